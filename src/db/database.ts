@@ -1,0 +1,174 @@
+// The one database contract of the app. Both engines (SQLite WebAssembly in a
+// browser worker, better-sqlite3 in Node) sit behind it, so controllers and
+// tests use the same calls.
+
+/** A value as SQLite hands it over: INTEGER/REAL as number (bigint beyond 2^53), TEXT, BLOB, NULL. */
+export type SqlValue = number | bigint | string | Uint8Array | null;
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  columns?: string[];
+  where?: string;
+  whereArgs?: SqlValue[];
+  orderBy?: string;
+  limit?: number;
+}
+
+/** What one statement gives back from an engine. */
+export interface RunResult {
+  rows: Row[];
+  changes: number;
+  lastInsertRowid: number;
+}
+
+/** The low-level engine: runs one statement at a time; knows nothing of queues. */
+export interface SqlEngine {
+  run(sql: string, args: SqlValue[]): Promise<RunResult>;
+  exportBytes(): Promise<Uint8Array>;
+  /** Checks the bytes are a sound SQLite file, then makes them the live database's content. */
+  replaceWith(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Statements on one handle. Inside a transaction this is the transaction's own handle. */
+export interface DbExecutor {
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** Inserts one row map; gives the new row id. */
+  insert(table: string, values: Row): Promise<number>;
+  /** Gives the number of rows changed. */
+  update(table: string, values: Row, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  delete(table: string, where?: string, whereArgs?: SqlValue[]): Promise<number>;
+  rawInsert(sql: string, args?: SqlValue[]): Promise<number>;
+  rawUpdate(sql: string, args?: SqlValue[]): Promise<number>;
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+}
+
+export interface Database extends DbExecutor {
+  /**
+   * Holds the statement lane from BEGIN to COMMIT (ROLLBACK on any error).
+   * Inside `work` only `tx` may be used and nothing else awaited: a call on the
+   * public lane would wait behind the transaction for ever.
+   */
+  transaction<T>(work: (tx: DbExecutor) => Promise<T>): Promise<T>;
+  getVersion(): Promise<number>;
+  setVersion(version: number): Promise<void>;
+  exportBytes(): Promise<Uint8Array>;
+  replaceWith(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+/** Table and column names come from code, never from input; refuse anything else. */
+function ident(name: string): string {
+  if (!IDENTIFIER.test(name)) throw new Error(`Bad SQL identifier: ${name}`);
+  return `"${name}"`;
+}
+
+export function buildSelect(table: string, o: QueryOptions = {}): string {
+  const cols = o.columns?.length ? o.columns.map(ident).join(', ') : '*';
+  let sql = `SELECT ${cols} FROM ${ident(table)}`;
+  if (o.where) sql += ` WHERE ${o.where}`;
+  if (o.orderBy) sql += ` ORDER BY ${o.orderBy}`;
+  if (o.limit !== undefined) sql += ` LIMIT ${Math.trunc(o.limit)}`;
+  return sql;
+}
+
+export function buildInsert(table: string, values: Row): [string, SqlValue[]] {
+  const keys = Object.keys(values).filter((k) => !(k === 'id' && values[k] === null));
+  if (keys.length === 0) return [`INSERT INTO ${ident(table)} DEFAULT VALUES`, []];
+  const sql = `INSERT INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
+  return [sql, keys.map((k) => values[k] ?? null)];
+}
+
+export function buildUpdate(table: string, values: Row, where?: string, whereArgs: SqlValue[] = []): [string, SqlValue[]] {
+  const keys = Object.keys(values);
+  let sql = `UPDATE ${ident(table)} SET ${keys.map((k) => `${ident(k)} = ?`).join(', ')}`;
+  if (where) sql += ` WHERE ${where}`;
+  return [sql, [...keys.map((k) => values[k] ?? null), ...whereArgs]];
+}
+
+export function buildDelete(table: string, where?: string): string {
+  return `DELETE FROM ${ident(table)}` + (where ? ` WHERE ${where}` : '');
+}
+
+/** The statement helpers on top of any "run one statement" function. */
+export function executorOver(run: (sql: string, args: SqlValue[]) => Promise<RunResult>): DbExecutor {
+  return {
+    query: async (table, o) => (await run(buildSelect(table, o), o?.whereArgs ?? [])).rows,
+    rawQuery: async (sql, args = []) => (await run(sql, args)).rows,
+    insert: async (table, values) => (await run(...buildInsert(table, values))).lastInsertRowid,
+    update: async (table, values, where, whereArgs) => (await run(...buildUpdate(table, values, where, whereArgs))).changes,
+    delete: async (table, where, whereArgs = []) => (await run(buildDelete(table, where), whereArgs)).changes,
+    rawInsert: async (sql, args = []) => (await run(sql, args)).lastInsertRowid,
+    rawUpdate: async (sql, args = []) => (await run(sql, args)).changes,
+    execute: async (sql, args = []) => {
+      await run(sql, args);
+    },
+  };
+}
+
+/**
+ * One lane over an engine: every call is queued the moment it is made and
+ * runs after the one before has finished; a failure rejects only its caller.
+ */
+export class QueuedDatabase implements Database {
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly lane: DbExecutor;
+
+  constructor(private readonly engine: Promise<SqlEngine>) {
+    this.lane = executorOver((sql, args) => this.enqueue((e) => e.run(sql, args)));
+    // A failed open rejects every queued job; keep the rejection handled here.
+    engine.catch(() => undefined);
+  }
+
+  private enqueue<T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> {
+    const result = this.tail.then(async () => job(await this.engine));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  query = (t: string, o?: QueryOptions) => this.lane.query(t, o);
+  rawQuery = (s: string, a?: SqlValue[]) => this.lane.rawQuery(s, a);
+  insert = (t: string, v: Row) => this.lane.insert(t, v);
+  update = (t: string, v: Row, w?: string, a?: SqlValue[]) => this.lane.update(t, v, w, a);
+  delete = (t: string, w?: string, a?: SqlValue[]) => this.lane.delete(t, w, a);
+  rawInsert = (s: string, a?: SqlValue[]) => this.lane.rawInsert(s, a);
+  rawUpdate = (s: string, a?: SqlValue[]) => this.lane.rawUpdate(s, a);
+  execute = (s: string, a?: SqlValue[]) => this.lane.execute(s, a);
+
+  transaction<T>(work: (tx: DbExecutor) => Promise<T>): Promise<T> {
+    return this.enqueue(async (engine) => {
+      let open = true;
+      const tx = executorOver((sql, args) => {
+        if (!open) return Promise.reject(new Error('The transaction has already ended'));
+        return engine.run(sql, args);
+      });
+      await engine.run('BEGIN IMMEDIATE', []);
+      try {
+        const value = await work(tx);
+        await engine.run('COMMIT', []);
+        return value;
+      } catch (error) {
+        await engine.run('ROLLBACK', []).catch(() => undefined);
+        throw error;
+      } finally {
+        open = false;
+      }
+    });
+  }
+
+  async getVersion(): Promise<number> {
+    const rows = await this.rawQuery('PRAGMA user_version');
+    return Number(rows[0]?.user_version ?? 0);
+  }
+
+  setVersion(version: number): Promise<void> {
+    return this.execute(`PRAGMA user_version = ${Math.trunc(version)}`);
+  }
+
+  exportBytes = () => this.enqueue((e) => e.exportBytes());
+  replaceWith = (bytes: Uint8Array) => this.enqueue((e) => e.replaceWith(bytes));
+  close = () => this.enqueue((e) => e.close());
+}

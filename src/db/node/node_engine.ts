@@ -1,0 +1,93 @@
+// better-sqlite3 behind the engine contract, for tests and tools in Node.
+import BetterSqlite3 from 'better-sqlite3';
+import { writeFileSync } from 'node:fs';
+import type { Row, RunResult, SqlEngine, SqlValue } from '../database';
+import { REQUIRED_TABLES } from '../schema';
+
+type Conn = BetterSqlite3.Database;
+
+/** Integers come back as bigint so nothing above 2^53 rounds; safe ones turn back into numbers. */
+function normalise(value: unknown): SqlValue {
+  if (typeof value === 'bigint') {
+    return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(value) : value;
+  }
+  if (value instanceof Uint8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength).slice();
+  return value as SqlValue;
+}
+
+function normaliseRow(row: Record<string, unknown>): Row {
+  const out: Row = {};
+  for (const key of Object.keys(row)) out[key] = normalise(row[key]);
+  return out;
+}
+
+function bindable(value: SqlValue): unknown {
+  return value instanceof Uint8Array && !(value instanceof Buffer) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
+}
+
+export function checkDatabaseBytes(bytes: Uint8Array): void {
+  let probe: Conn;
+  try {
+    probe = new BetterSqlite3(Buffer.from(bytes));
+  } catch {
+    throw new Error('The file is not a SQLite database');
+  }
+  try {
+    const check = probe.prepare('PRAGMA quick_check').pluck().get();
+    if (check !== 'ok') throw new Error('The database file is damaged');
+    const names = new Set(probe.prepare("SELECT name FROM sqlite_master WHERE type='table'").pluck().all() as string[]);
+    const missing = REQUIRED_TABLES.filter((t) => !names.has(t));
+    if (missing.length) throw new Error(`The file is not a shop database (missing ${missing.join(', ')})`);
+  } catch (e) {
+    throw e instanceof Error && e.message.startsWith('The ') ? e : new Error('The file is not a SQLite database');
+  } finally {
+    probe.close();
+  }
+}
+
+export class NodeEngine implements SqlEngine {
+  private conn: Conn;
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(private readonly path: string) {
+    this.conn = new BetterSqlite3(path);
+  }
+
+  async run(sql: string, args: SqlValue[]): Promise<RunResult> {
+    const stmt = this.prepared(sql);
+    const bound = args.map(bindable);
+    if (stmt.reader) {
+      const rows = (stmt.all(...bound) as Record<string, unknown>[]).map(normaliseRow);
+      return { rows, changes: 0, lastInsertRowid: 0 };
+    }
+    const info = stmt.run(...bound);
+    return { rows: [], changes: Number(info.changes), lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  private prepared(sql: string): BetterSqlite3.Statement {
+    let stmt = this.statements.get(sql);
+    if (!stmt) {
+      if (this.statements.size > 500) this.statements.clear();
+      stmt = this.conn.prepare(sql).safeIntegers(true);
+      this.statements.set(sql, stmt);
+    }
+    return stmt;
+  }
+
+  async exportBytes(): Promise<Uint8Array> {
+    return new Uint8Array(this.conn.serialize());
+  }
+
+  async replaceWith(bytes: Uint8Array): Promise<void> {
+    checkDatabaseBytes(bytes);
+    this.statements.clear();
+    this.conn.close();
+    writeFileSync(this.path, bytes);
+    this.conn = new BetterSqlite3(this.path);
+  }
+
+  async close(): Promise<void> {
+    this.statements.clear();
+    this.conn.close();
+  }
+}

@@ -1,0 +1,126 @@
+/// <reference lib="webworker" />
+// Owns pos.db in the origin's private file system (OPFS, "opfs-sahpool" VFS).
+// Statements arrive one at a time from the main thread's queue.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { Row, RunResult, SqlValue } from '../database';
+import { REQUIRED_TABLES } from '../schema';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+
+const LOCK_NAME = 'quorvane-pos-db';
+const SIDE_FILE = '/databases/restore-check.db';
+
+let sqlite3: Sqlite3;
+let pool: Pool;
+let db: Db | null = null;
+
+const post = (message: WorkerReply) => (self as unknown as Worker).postMessage(message);
+
+/** One tab owns the pool; a second one waits here until the first closes. */
+function holdLock(): Promise<void> {
+  return new Promise((resolve) => {
+    const hold = () => {
+      resolve();
+      return new Promise<void>(() => undefined);
+    };
+    void navigator.locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+      if (lock) return hold();
+      post({ kind: 'status', state: 'waiting-for-other-tab' });
+      void navigator.locks.request(LOCK_NAME, hold);
+      return undefined;
+    });
+  });
+}
+
+async function openDb(path: string): Promise<void> {
+  if (db) return;
+  await holdLock();
+  sqlite3 = await sqlite3InitModule();
+  pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorvane', initialCapacity: 8 });
+  db = new pool.OpfsSAHPoolDb(path);
+  post({ kind: 'status', state: 'ready' });
+}
+
+function live(): Db {
+  if (!db) throw new Error('The database is not open');
+  return db;
+}
+
+function runOn(target: Db, sql: string, args: SqlValue[]): RunResult {
+  const rows: Row[] = [];
+  const stmt = target.prepare(sql);
+  try {
+    if (args.length) stmt.bind(args as never);
+    while (stmt.step()) rows.push(stmt.get({}) as Row);
+  } finally {
+    stmt.finalize();
+  }
+  return {
+    rows,
+    changes: target.changes(),
+    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
+  };
+}
+
+function checkSide(side: Db): void {
+  const check = runOn(side, 'PRAGMA quick_check', []).rows[0];
+  if (!check || Object.values(check)[0] !== 'ok') throw new Error('The database file is damaged');
+  const names = new Set(runOn(side, "SELECT name FROM sqlite_master WHERE type='table'", []).rows.map((r) => String(r.name)));
+  const missing = REQUIRED_TABLES.filter((t) => !names.has(t));
+  if (missing.length) throw new Error(`The file is not a shop database (missing ${missing.join(', ')})`);
+}
+
+/** Checks the picked bytes under a side name first, then copies them in with SQLite's backup API. */
+async function replaceWith(bytes: Uint8Array): Promise<void> {
+  const target = live();
+  let side: Db | null = null;
+  try {
+    try {
+      await pool.importDb(SIDE_FILE, bytes);
+    } catch {
+      throw new Error('The file is not a SQLite database');
+    }
+    side = new pool.OpfsSAHPoolDb(SIDE_FILE);
+    checkSide(side);
+    const capi = sqlite3.capi;
+    const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
+    if (!backup) throw new Error('The database could not be replaced');
+    const step = capi.sqlite3_backup_step(backup, -1);
+    const finish = capi.sqlite3_backup_finish(backup);
+    if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new Error('The database could not be replaced');
+  } finally {
+    side?.close();
+    pool.unlink(SIDE_FILE);
+  }
+}
+
+async function handle(req: WorkerRequest): Promise<RunResult | Uint8Array | null> {
+  switch (req.op) {
+    case 'open':
+      await openDb(req.path);
+      return null;
+    case 'run':
+      return runOn(live(), req.sql, req.args);
+    case 'export':
+      return sqlite3.capi.sqlite3_js_db_export(live());
+    case 'replace':
+      await replaceWith(req.bytes);
+      return null;
+    case 'close':
+      live().close();
+      db = null;
+      return null;
+  }
+}
+
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const req = event.data;
+  try {
+    post({ kind: 'reply', id: req.id, ok: true, value: await handle(req) });
+  } catch (e) {
+    post({ kind: 'reply', id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) });
+  }
+};

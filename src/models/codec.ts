@@ -1,0 +1,146 @@
+// One declaration per record drives reading a row map, writing it back, and
+// its JSON text. Nothing is written twice per class.
+import type { Row, SqlValue } from '../db/database';
+import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_text';
+
+/** A stored PIN: the salted hash text, or a plain integer kept by an older file. */
+export type StoredPin = string | number | bigint;
+
+export type Kind =
+  | { t: 'int' }
+  | { t: 'real' }
+  | { t: 'number' }
+  | { t: 'text' }
+  | { t: 'bytes' }
+  | { t: 'pin' }
+  | { t: 'lines' }
+  | { t: 'record'; schema: () => RecordSchema<object> };
+
+export interface Field {
+  kind: Kind;
+  nullable: boolean;
+}
+
+/** Values of a row map, or of a decoded nested JSON object. */
+export type RowLike = Record<string, SqlValue | JsonValue | undefined>;
+
+export class RecordError extends Error {}
+
+const field = (kind: Kind) => ({ kind, nullable: false, get orNull(): Field { return { kind, nullable: true }; } });
+
+export const F = {
+  int: field({ t: 'int' }),
+  real: field({ t: 'real' }),
+  number: field({ t: 'number' }),
+  text: field({ t: 'text' }),
+  bytes: { kind: { t: 'bytes' }, nullable: true } as Field,
+  pin: field({ t: 'pin' }),
+  lines: field({ t: 'lines' }),
+  record: (schema: () => RecordSchema<object>) => field({ t: 'record', schema }),
+};
+
+type FieldMap = Record<string, Field | ReturnType<typeof field>>;
+
+export class RecordSchema<T extends object> {
+  readonly fields: ReadonlyArray<readonly [string, Field]>;
+
+  constructor(
+    readonly table: string,
+    fields: FieldMap,
+    private readonly make: (values: Partial<T>) => T,
+  ) {
+    this.fields = Object.entries(fields).map(([k, f]) => [k, { kind: f.kind, nullable: f.nullable }] as const);
+  }
+
+  /** Builds a record from a row map; a value that breaks its field's rule fails the whole read. */
+  read(row: RowLike): T {
+    if (typeof row !== 'object' || row === null) throw new RecordError(`${this.table}: not a row`);
+    const values: Record<string, unknown> = {};
+    for (const [name, f] of this.fields) values[name] = this.readField(name, f, row[name], row);
+    return this.make(values as Partial<T>);
+  }
+
+  /** The row map: every key in order, nested records as their JSON text. */
+  write(record: T): Row {
+    const out: Row = {};
+    const r = record as Record<string, unknown>;
+    for (const [name, f] of this.fields) out[name] = writeField(f, r[name]);
+    return out;
+  }
+
+  /** The record as a JSON value: the row map with reals marked, so whole numbers get ".0". */
+  jsonValue(record: T): JsonObject {
+    const out: JsonObject = {};
+    const row = this.write(record);
+    for (const [name, f] of this.fields) {
+      const v = row[name];
+      const isReal = f.kind.t === 'real' || f.kind.t === 'number';
+      out[name] = isReal && typeof v === 'number' ? new JsonReal(v) : (v as JsonValue);
+    }
+    return out;
+  }
+
+  jsonText(record: T): string {
+    return encodeJson(this.jsonValue(record));
+  }
+
+  private readField(name: string, f: Field, v: unknown, row: RowLike): unknown {
+    const fail = (why: string): never => {
+      throw new RecordError(`${this.table} row ${String(row.id ?? '(new)')}: field "${name}" ${why}`);
+    };
+    const k = f.kind;
+    if (v === undefined) v = null;
+    if (k.t === 'bytes') {
+      if (v === null || v instanceof Uint8Array) return v;
+      if (Array.isArray(v) && v.every((b) => typeof b === 'number')) return Uint8Array.from(v as number[]);
+      return fail('must be bytes');
+    }
+    if (v === null) return f.nullable && k.t !== 'record' && k.t !== 'lines' ? null : fail('must not be NULL');
+    switch (k.t) {
+      case 'int':
+        return typeof v === 'number' && Number.isInteger(v) ? v : fail('must be an integer');
+      case 'real':
+      case 'number':
+        if (typeof v === 'number') return v;
+        if (v instanceof JsonReal) return v.value;
+        return fail('must be a number');
+      case 'text':
+        return typeof v === 'string' ? v : fail('must be text');
+      case 'pin':
+        return typeof v === 'string' || typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v)) ? v : fail('must be a PIN value');
+      case 'record': {
+        if (typeof v !== 'string') return fail('must be JSON text');
+        if (f.nullable && v === 'null') return null;
+        const decoded = parse(v, fail);
+        if (!isJsonObject(decoded)) return fail('must be a JSON object');
+        return k.schema().read(decoded);
+      }
+      case 'lines': {
+        if (typeof v !== 'string') return fail('must be JSON text');
+        const decoded = parse(v, fail);
+        if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return fail('must be a JSON list of objects');
+        return decoded;
+      }
+    }
+  }
+}
+
+function parse(text: string, fail: (why: string) => never): JsonValue {
+  try {
+    return decodeJson(text);
+  } catch {
+    return fail('is not valid JSON');
+  }
+}
+
+function writeField(f: Field, v: unknown): SqlValue {
+  if (v === undefined) v = null;
+  switch (f.kind.t) {
+    case 'record':
+      return v === null ? 'null' : f.kind.schema().jsonText(v as object);
+    case 'lines':
+      return encodeJson((v ?? []) as JsonValue[]);
+    default:
+      return v as SqlValue;
+  }
+}

@@ -1,0 +1,145 @@
+// The compact JSON text form of the shop's records: no blanks, keys in map
+// order, reals always with a point (1500 is 1500.0), integers and reals kept
+// apart when read back. JSON.stringify/parse lose that difference.
+
+/** A JSON number that is a real. Plain JS numbers are written as integers when whole. */
+export class JsonReal {
+  constructor(readonly value: number) {}
+}
+
+export type JsonValue = null | boolean | number | bigint | string | JsonReal | Uint8Array | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A JSON number (integer or real) as a plain number; anything else is not a number. */
+export function jsonNumber(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
+  return null;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal) && !(value instanceof Uint8Array);
+}
+
+/** Shortest round-trip text of a real, with ".0" added to a whole number. */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`A JSON number must be finite, not ${value}`);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}
+
+function stringText(s: string): string {
+  let out = '"';
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) out += '\\"';
+    else if (c === 0x5c) out += '\\\\';
+    else if (c >= 0x20) out += s[i];
+    else if (c === 0x08) out += '\\b';
+    else if (c === 0x09) out += '\\t';
+    else if (c === 0x0a) out += '\\n';
+    else if (c === 0x0c) out += '\\f';
+    else if (c === 0x0d) out += '\\r';
+    else out += '\\u00' + c.toString(16).padStart(2, '0');
+  }
+  return out + '"';
+}
+
+export function encodeJson(value: JsonValue): string {
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'string') return stringText(value);
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new Error(`A JSON number must be finite, not ${value}`);
+    return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(0) : realText(value);
+  }
+  if (value instanceof JsonReal) return realText(value.value);
+  if (value instanceof Uint8Array) return '[' + Array.from(value).join(',') + ']';
+  if (Array.isArray(value)) return '[' + value.map(encodeJson).join(',') + ']';
+  return '{' + Object.keys(value).map((k) => stringText(k) + ':' + encodeJson(value[k])).join(',') + '}';
+}
+
+/** Reads JSON text; numbers with a point or exponent become JsonReal, others plain integers. */
+export function decodeJson(text: string): JsonValue {
+  let i = 0;
+  const fail = (what: string): never => {
+    throw new SyntaxError(`Bad JSON at ${i}: ${what}`);
+  };
+  const ws = () => {
+    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+  };
+  const value = (): JsonValue => {
+    ws();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const obj: JsonObject = {};
+      ws();
+      if (text[i] === '}') return i++, obj;
+      for (;;) {
+        ws();
+        if (text[i] !== '"') fail('expected a key');
+        const key = str();
+        ws();
+        if (text[i++] !== ':') fail('expected ":"');
+        obj[key] = value();
+        ws();
+        const next = text[i++];
+        if (next === '}') return obj;
+        if (next !== ',') fail('expected "," or "}"');
+      }
+    }
+    if (c === '[') {
+      i++;
+      const arr: JsonValue[] = [];
+      ws();
+      if (text[i] === ']') return i++, arr;
+      for (;;) {
+        arr.push(value());
+        ws();
+        const next = text[i++];
+        if (next === ']') return arr;
+        if (next !== ',') fail('expected "," or "]"');
+      }
+    }
+    if (c === '"') return str();
+    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+      if (text.startsWith(word, i)) return (i += word.length), v;
+    }
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
+    if (!m) return fail('unexpected character');
+    i += m[0].length;
+    const n = Number(m[0]);
+    return m[2] || m[3] ? new JsonReal(n) : n;
+  };
+  const str = (): string => {
+    const start = i;
+    i++;
+    let out = '';
+    for (;;) {
+      if (i >= text.length) fail('unterminated text');
+      const c = text[i];
+      if (c === '"') return i++, out;
+      if (c === '\\') {
+        const e = text[i + 1];
+        const simple: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+        if (e in simple) {
+          out += simple[e];
+          i += 2;
+        } else if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) {
+          out += String.fromCharCode(parseInt(text.slice(i + 2, i + 6), 16));
+          i += 6;
+        } else fail(`bad escape in text at ${start}`);
+      } else {
+        if (c.charCodeAt(0) < 0x20) fail('control character in text');
+        out += c;
+        i++;
+      }
+    }
+  };
+  const result = value();
+  ws();
+  if (i !== text.length) fail('trailing characters');
+  return result;
+}

@@ -1,0 +1,23 @@
+import { webDatabaseProvider, type DatabaseStatus } from '../db/web/web_provider';
+import type { Platform } from './platform';
+
+/** The browser's implementations of the platform services. */
+export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Platform {
+  return { database: webDatabaseProvider(onDatabaseStatus) };
+}
+
+/** Asks the browser not to evict the shop's data under storage pressure. */
+export async function askPersistentStorage(): Promise<boolean> {
+  try {
+    return (await navigator.storage?.persist?.()) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The service worker precaches the built app so it starts with no network. */
+export function registerServiceWorker(): void {
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js').catch((e) => console.error('Service worker', e));
+  }
+}

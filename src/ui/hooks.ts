@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+import type { Observable } from '../controllers/observable';
+
+/** Re-renders the component whenever the observable's value changes. */
+export function useObservable<T>(observable: Observable<T>): T {
+  return useSyncExternalStore(observable.subscribe, observable.getSnapshot, observable.getSnapshot);
+}

@@ -1,0 +1,87 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { DBHelper } from '../../../src/db/db_helper';
+import { TABLES } from '../../../src/db/schema';
+import { givenFreshDatabaseFolder, givenNewShopDatabase } from '../helpers/db';
+import { join } from 'node:path';
+
+const appTables = (db: { rawQuery: (s: string) => Promise<Record<string, unknown>[]> }) =>
+  db.rawQuery("SELECT name FROM sqlite_master WHERE type='table' AND name <> 'sqlite_sequence' ORDER BY rowid").then((r) => r.map((x) => x.name));
+
+describe('DBHelper', () => {
+  it('creates a new file with the 19 tables, their columns, version 2 and the four default rows', async () => {
+    const { db } = await givenNewShopDatabase();
+    expect(await appTables(db)).toEqual(TABLES.map(([n]) => n));
+    expect(await db.getVersion()).toBe(2);
+    const cols = await db.rawQuery("SELECT name, type FROM pragma_table_info('orderProduct')");
+    expect(cols.map((c) => `${c.name} ${c.type}`)).toEqual([
+      'id INTEGER', 'orderId TEXT', 'date TEXT', 'subTotal REAL', 'total REAL', 'totalDiscount REAL', 'deliCharge INTEGER',
+      'products TEXT', 'customer TEXT', 'orderType TEXT', 'payType TEXT', 'payAmount REAL', 'change REAL', 'status TEXT',
+      'orderDate TEXT', 'createdAt TIMESTAMP',
+    ]);
+    expect(await db.rawQuery('SELECT id, name FROM payment')).toEqual([{ id: 1, name: 'CASH' }]);
+    expect(await db.rawQuery('SELECT id, name, phone, email, address FROM customer')).toEqual([
+      { id: 1, name: 'WALK IN CUSTOMER', phone: null, email: null, address: null },
+    ]);
+    expect(await db.rawQuery('SELECT id, name FROM orderTypes ORDER BY id')).toEqual([
+      { id: 1, name: 'PICKUP' },
+      { id: 2, name: 'HOME DELIVERY' },
+    ]);
+    const counts = await db.rawQuery(
+      TABLES.map(([n]) => `SELECT '${n}' AS t, COUNT(*) AS c FROM ${n}`).join(' UNION ALL '),
+    );
+    const nonEmpty = counts.filter((r) => r.c !== 0).map((r) => r.t);
+    expect(nonEmpty.sort()).toEqual(['customer', 'orderTypes', 'payment']);
+  });
+
+  it('hands out one connection and creates the file only once', async () => {
+    givenFreshDatabaseFolder();
+    const [a, b] = await Promise.all([DBHelper.initDB(), DBHelper.initDB()]);
+    expect(a).toBe(b);
+    expect(DBHelper.database()).toBe(a);
+    expect(await a.rawQuery('SELECT COUNT(*) AS c FROM payment')).toEqual([{ c: 1 }]);
+  });
+
+  it('leaves an existing version-2 file as it is: deleted default rows do not come back', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.delete('payment', 'id=?', [1]);
+    await db.close();
+    DBHelper.reset();
+    const again = await DBHelper.initDB();
+    expect(await again.rawQuery('SELECT * FROM payment')).toEqual([]);
+  });
+
+  it('only sets the version of a file of another version', async () => {
+    const dir = givenFreshDatabaseFolder();
+    const raw = new BetterSqlite3(join(dir, 'pos.db'));
+    raw.exec('CREATE TABLE old (x TEXT); PRAGMA user_version = 1;');
+    raw.close();
+    const db = await DBHelper.initDB();
+    expect(await db.getVersion()).toBe(2);
+    expect(await appTables(db)).toEqual(['old']);
+  });
+
+  it('rolls the whole creation back when it fails, so the next start creates everything', async () => {
+    const dir = givenFreshDatabaseFolder();
+    const raw = new BetterSqlite3(join(dir, 'pos.db'));
+    raw.exec('CREATE TABLE product (x TEXT)'); // makes the 15th CREATE TABLE fail
+    raw.close();
+    await expect(DBHelper.initDB()).rejects.toThrow(/already exists/);
+    const check = new BetterSqlite3(join(dir, 'pos.db'));
+    expect(check.pragma('user_version', { simple: true })).toBe(0);
+    expect(check.prepare("SELECT name FROM sqlite_master WHERE type='table'").pluck().all()).toEqual(['product']);
+    check.exec('DROP TABLE product');
+    check.close();
+    const db = await DBHelper.initDB();
+    expect(await db.rawQuery('SELECT name FROM payment')).toEqual([{ name: 'CASH' }]);
+  });
+
+  it('never gives out an id twice in a table', async () => {
+    const { db } = await givenNewShopDatabase();
+    const a = await db.insert('unit', { name: 'pcs' });
+    const b = await db.insert('unit', { name: 'box' });
+    await db.delete('unit', 'id=?', [b]);
+    const c = await db.insert('unit', { name: 'kg' });
+    expect([a, b, c]).toEqual([1, 2, 3]);
+  });
+});

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { givenNewShopDatabase } from '../helpers/db';
+import { DBHelper } from '../../../src/db/db_helper';
+
+describe('the statement queue', () => {
+  it('runs statements in call order: a write started without waiting is seen by the next read', async () => {
+    await givenNewShopDatabase();
+    const db = DBHelper.database();
+    void db.insert('category', { name: 'Drinks' });
+    void db.update('category', { name: 'Cold drinks' }, 'id = ?', [1]);
+    const rows = await db.query('category');
+    expect(rows.map((r) => r.name)).toEqual(['Cold drinks']);
+  });
+
+  it('queues behind the open: statements issued before the file exists still run after its creation', async () => {
+    const { givenFreshDatabaseFolder } = await import('../helpers/db');
+    givenFreshDatabaseFolder();
+    const rows = await DBHelper.database().rawQuery('SELECT name FROM payment');
+    expect(rows).toEqual([{ name: 'CASH' }]);
+  });
+
+  it('a failed statement rejects only its caller and the lane goes on', async () => {
+    const { db } = await givenNewShopDatabase();
+    const bad = db.rawQuery('SELECT * FROM nowhere');
+    const good = db.rawQuery('SELECT name FROM payment');
+    await expect(bad).rejects.toThrow(/no such table/);
+    expect(await good).toEqual([{ name: 'CASH' }]);
+  });
+
+  it('a transaction holds the lane and rolls back as one on failure', async () => {
+    const { db } = await givenNewShopDatabase();
+    const failing = db.transaction(async (tx) => {
+      await tx.insert('unit', { name: 'pcs' });
+      await tx.rawUpdate('UPDATE nowhere SET x = 1');
+    });
+    const reader = db.query('unit');
+    await expect(failing).rejects.toThrow();
+    expect(await reader).toEqual([]);
+    const id = await db.transaction(async (tx) => tx.insert('unit', { name: 'box' }));
+    expect((await db.query('unit')).map((r) => [r.id, r.name])).toEqual([[id, 'box']]);
+  });
+
+  it('gives BLOBs back as plain Uint8Array and keeps integers above 2^53 exact', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.rawInsert('INSERT INTO shop (image, password) VALUES (?, ?)', [new Uint8Array([1, 2, 3]), 1234567890123456789n]);
+    const [row] = await db.query('shop');
+    expect(row.image).toBeInstanceOf(Uint8Array);
+    expect(Object.getPrototypeOf(row.image)).toBe(Uint8Array.prototype);
+    expect(Array.from(row.image as Uint8Array)).toEqual([1, 2, 3]);
+    // declared TEXT, so SQLite keeps the digits as text: exact either way
+    expect(String(row.password)).toBe('1234567890123456789');
+  });
+
+  it('exports a snapshot and replaces the live content only with a sound shop file', async () => {
+    const { db } = await givenNewShopDatabase();
+    const snapshot = await db.exportBytes();
+    await db.insert('unit', { name: 'pcs' });
+    await expect(db.replaceWith(new Uint8Array([1, 2, 3]))).rejects.toThrow(/not a SQLite database/);
+    expect((await db.query('unit')).length).toBe(1);
+    await db.replaceWith(snapshot);
+    expect(await db.query('unit')).toEqual([]);
+  });
+});
