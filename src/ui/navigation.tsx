@@ -1,0 +1,186 @@
+// The stack of screens. Every route is named "/" + the screen's class name;
+// a push or replace whose name equals the top route's does nothing. All
+// routes stay mounted (the top one visible, the others inactive), so a screen
+// keeps its state while another lies over it. The browser's back button pops
+// and never leaves the app, unless the top route takes over back.
+import { Activity, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import type { Controller } from '../controllers/registry';
+import { registry } from '../controllers/registry';
+
+export interface Route {
+  /** "/" + the screen's class name; the root's home page is "/". */
+  readonly name: string;
+  readonly key: number;
+  /** Registry owner: controllers this route registered first are released when it closes. */
+  readonly owner: symbol;
+  readonly element: ReactElement;
+  resolve: (result: unknown) => void;
+  /** Returns true when the screen handled back itself. */
+  backHandler: (() => boolean) | null;
+}
+
+let nextKey = 1;
+
+function makeRoute(name: string, element: ReactElement, resolve: (r: unknown) => void = () => undefined): Route {
+  return { name, key: nextKey++, owner: Symbol(name), element, resolve, backHandler: null };
+}
+
+export const routeName = (screen: string) => (screen === '/' || screen.startsWith('/') ? screen : `/${screen}`);
+
+class Navigator {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getRoutes = (): readonly Route[] => this.stack;
+
+  private set(next: Route[]): void {
+    const gone = this.stack.filter((r) => !next.includes(r));
+    this.stack = next;
+    for (const l of [...this.listeners]) l();
+    for (const route of gone) {
+      registry.release(route.owner);
+      route.resolve(undefined);
+    }
+  }
+
+  get current(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Shows `element` over the current screen; completes with what the screen pops with. */
+  push<T = unknown>(screen: string, element: ReactElement): Promise<T | undefined> {
+    const name = routeName(screen);
+    if (this.current?.name === name) return Promise.resolve(undefined);
+    return new Promise<T | undefined>((resolve) => {
+      this.set([...this.stack, makeRoute(name, element, resolve as (r: unknown) => void)]);
+    });
+  }
+
+  /** Puts `element` in place of the current screen. */
+  replace(screen: string, element: ReactElement): void {
+    const name = routeName(screen);
+    if (this.current?.name === name) return;
+    this.set([...this.stack.slice(0, -1), makeRoute(name, element)]);
+  }
+
+  /** Clears the whole stack, then shows `element`. */
+  clearAndShow(screen: string, element: ReactElement): void {
+    this.set([makeRoute(routeName(screen), element)]);
+  }
+
+  /** Closes the top screen, handing `result` to whoever pushed it. The last screen stays. */
+  pop(result?: unknown): void {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return;
+    top.resolve(result);
+    this.set(this.stack.slice(0, -1));
+  }
+
+  /** Closes a given route (a screen closing itself while not on top). */
+  remove(route: Route, result?: unknown): void {
+    if (!this.stack.includes(route) || this.stack.length < 2) return;
+    route.resolve(result);
+    this.set(this.stack.filter((r) => r !== route));
+  }
+
+  /** The system back: the top screen may take it over, else it pops. */
+  back(): void {
+    const top = this.current;
+    if (top?.backHandler?.()) return;
+    this.pop();
+  }
+
+  /** Starts the stack with the root's home page. */
+  start(element: ReactElement, name = '/'): void {
+    this.set([makeRoute(name, element)]);
+  }
+}
+
+export const nav = new Navigator();
+
+const RouteContext = createContext<Route | null>(null);
+const LayerContext = createContext<HTMLElement | null>(null);
+
+/** The route this screen lives in. */
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
+
+/**
+ * Registers the controller for this screen (or receives the live one) once.
+ * What this screen registered first is released when it closes.
+ */
+export function useController<T extends Controller>(cls: new () => T): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() => registry.put(cls, route?.owner ?? registry.ROOT_OWNER));
+  return instance;
+}
+
+/** The element dialogs, menus and sheets of this screen render into, so a screen pushed on top covers them. */
+export function useLayer(): HTMLElement | undefined {
+  return useContext(LayerContext) ?? undefined;
+}
+
+/** Takes over the system back while mounted: return true to keep the screen. */
+export function useBackHandler(handler: () => boolean): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!route) return;
+    route.backHandler = () => ref.current();
+    return () => {
+      route.backHandler = null;
+    };
+  }, [route]);
+}
+
+function RouteLayer({ route, active, index }: { route: Route; active: boolean; index: number }) {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  return (
+    <Activity mode={active ? 'visible' : 'hidden'}>
+      <Box
+        ref={setLayer}
+        data-route={route.name}
+        sx={{ position: 'fixed', inset: 0, zIndex: index + 1, bgcolor: 'background.default', overflow: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <RouteContext.Provider value={route}>
+          <LayerContext.Provider value={layer}>{route.element}</LayerContext.Provider>
+        </RouteContext.Provider>
+      </Box>
+    </Activity>
+  );
+}
+
+/** Keeps one spare history entry so the browser's back button comes to us instead of leaving. */
+function useSystemBack(): void {
+  useEffect(() => {
+    history.pushState({ quorvane: true }, '');
+    const onPop = () => {
+      history.pushState({ quorvane: true }, '');
+      nav.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}
+
+export function NavigatorView({ fallback }: { fallback?: ReactNode }) {
+  const routes = useSyncExternalStore(nav.subscribe, nav.getRoutes, nav.getRoutes);
+  useSystemBack();
+  if (routes.length === 0) return <>{fallback ?? null}</>;
+  return (
+    <>
+      {routes.map((route, i) => (
+        <RouteLayer key={route.key} route={route} index={i} active={i === routes.length - 1} />
+      ))}
+    </>
+  );
+}
