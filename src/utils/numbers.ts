@@ -1,0 +1,28 @@
+// Strict readers for numbers a person types. JS's own readers are loose:
+// Number("") is 0, Number("0x10") is 16, parseFloat("12abc") is 12. Here a
+// text either is a plain number or it is not one, the same on every field.
+import { realText } from '../models/json_text';
+
+const WHOLE = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A whole number ("12", "-3", "007"), or null ("", " 1", "1.5", "1e3", "0x10", "12,5", beyond 2^53). */
+export function parseWholeNumber(text: string): number | null {
+  if (!WHOLE.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** A plain decimal number ("12", "12.5", ".5", "-3."), or null (exponents, hex, blanks, commas, infinite). */
+export function parseRealNumber(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Like the readers above, but an empty text counts as 0 (amount fields that may stay empty). */
+export const parseWholeOrZero = (text: string) => (text === '' ? 0 : parseWholeNumber(text));
+export const parseRealOrZero = (text: string) => (text === '' ? 0 : parseRealNumber(text));
+
+/** A real as the system writes it into a field opened for editing: 1500 → "1500.0". */
+export const realFieldText = (value: number) => realText(value);
