@@ -2,9 +2,21 @@
 // start-up (web.ts in the browser, a recording double in tests) and installed
 // here; nothing outside src/platform touches a browser API directly.
 import type { DatabaseProvider } from '../db/db_helper';
+import type { Dialler } from './dialler/dialler';
+import type { KeyValueStore } from './key_value/key_value';
+import type { NotificationService } from './notifications/notifications';
+import type { PreferenceStore } from './preferences/preferences';
 
 export interface Platform {
   database: DatabaseProvider;
+  /** The string preference store (who is signed in, printing choices). */
+  preferences: PreferenceStore;
+  /** The key-value file store, opened at start-up (the cart mirrors itself there). */
+  keyValue: KeyValueStore;
+  /** Local notifications (the low-stock alert). */
+  notifications: NotificationService;
+  /** The phone's dialler ("tel:" addresses). */
+  dialler: Dialler;
 }
 
 let current: Platform | null = null;

@@ -1,9 +1,19 @@
 import { webDatabaseProvider, type DatabaseStatus } from '../db/web/web_provider';
 import type { Platform } from './platform';
+import { webDialler } from './dialler/web_dialler';
+import { webKeyValueStore } from './key_value/web_key_value';
+import { webNotifications } from './notifications/web_notifications';
+import { webPreferences } from './preferences/web_preferences';
 
 /** The browser's implementations of the platform services. */
 export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Platform {
-  return { database: webDatabaseProvider(onDatabaseStatus) };
+  return {
+    database: webDatabaseProvider(onDatabaseStatus),
+    preferences: webPreferences(),
+    keyValue: webKeyValueStore(),
+    notifications: webNotifications(),
+    dialler: webDialler(),
+  };
 }
 
 /** Asks the browser not to evict the shop's data under storage pressure. */

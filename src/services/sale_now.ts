@@ -1,0 +1,96 @@
+// "Sale Now": stores a composed sale as one unit. The debt of a credit sale,
+// its first payment, the sale row and one stock UPDATE per line run awaited,
+// in that order, inside one transaction: either all of them are stored or
+// none. Only after the commit are the lists reloaded, the cart emptied and
+// the low-stock alert raised, so a failed sale announces nothing and keeps
+// the cart. One sale runs at a time: a second tap while one runs stores nothing.
+import type { Database } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import type { Order } from '../models/order';
+import { ReceivableHistory } from '../models/receivable_history';
+import type { CartController } from '../controllers/cart.controller';
+import type { OrderController } from '../controllers/order.controller';
+import type { ProductController } from '../controllers/product.controller';
+import type { ReceivableController } from '../controllers/receivable.controller';
+import type { ReceivableHistoryController } from '../controllers/receivable_history.controller';
+import type { ComposedSale } from './checkout';
+
+export interface SaleDeps {
+  products: ProductController;
+  orders: OrderController;
+  receivables: ReceivableController;
+  receivableHistories: ReceivableHistoryController;
+  cart: CartController;
+  /** Shows the "Low stock alert" with the given text. */
+  notifyLowStock: (text: string) => Promise<void>;
+  /** The database to run the sale's transaction on (the app's one database by default). */
+  database?: () => Database;
+}
+
+export type SaleResult =
+  /** Stored and committed; `order` is the sale as stored, without its row id. */
+  | { kind: 'sold'; order: Order; receivableId: number | null }
+  /** Another sale was still running; nothing was done. */
+  | { kind: 'busy' }
+  /** Nothing was stored; the cart is as it was. */
+  | { kind: 'failed'; error: unknown };
+
+let running = false;
+
+/** Whether a sale is being stored right now. */
+export const isSaleRunning = () => running;
+
+export async function sellNow(sale: ComposedSale, deps: SaleDeps): Promise<SaleResult> {
+  if (running) return { kind: 'busy' };
+  running = true;
+  try {
+    let receivableId: number | null;
+    try {
+      receivableId = await store(sale, deps);
+    } catch (error) {
+      console.error('The sale was not stored', error);
+      return { kind: 'failed', error };
+    }
+    await afterCommit(sale, receivableId, deps);
+    return { kind: 'sold', order: sale.order, receivableId };
+  } finally {
+    running = false;
+  }
+}
+
+/** The writes of the sale, one transaction; gives the new debt's id (or null). */
+function store(sale: ComposedSale, deps: SaleDeps): Promise<number | null> {
+  const db = (deps.database ?? DBHelper.database)();
+  return db.transaction(async (tx) => {
+    let receivableId: number | null = null;
+    if (sale.receivable) {
+      receivableId = await deps.receivables.insert(sale.receivable, tx);
+      if (sale.firstPayment) {
+        await deps.receivableHistories.insert(new ReceivableHistory({ ...sale.firstPayment, receivableId }), tx);
+      }
+    }
+    await deps.orders.insert(sale.order, tx);
+    await deps.products.updateProductList(sale.order.products, tx);
+    return receivableId;
+  });
+}
+
+/**
+ * The sale is committed: nothing here may undo or repeat it. A reload that
+ * fails is logged and the rest still runs, so the cart is emptied whatever
+ * happens (a kept cart would invite the same sale twice).
+ */
+async function afterCommit(sale: ComposedSale, receivableId: number | null, deps: SaleDeps): Promise<void> {
+  if (receivableId !== null) logged(deps.receivables.getReceivableLists());
+  await logged(deps.products.getProduct());
+  await logged(deps.orders.getOrder());
+  deps.cart.clearCart();
+  if (sale.lowStockText !== null) logged(deps.notifyLowStock(sale.lowStockText));
+}
+
+function logged(work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    (e) => console.error(e),
+  );
+}
