@@ -1,0 +1,53 @@
+import type { DbExecutor, Row } from '../db/database';
+import { Expense } from '../models/expense';
+import type { DateRange } from './order.controller';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { totalExpense } from './sales_sums';
+
+export interface ExpenseQuery extends DateRange {
+  search?: string;
+}
+
+/** The expenses (table "expense"), searched by name and loaded by date range. */
+export class ExpenseController extends RecordListController<Expense> {
+  constructor() {
+    super(Expense.schema, 'name LIKE ?');
+  }
+
+  get expenses() {
+    return this.list;
+  }
+
+  override onReady(): void {
+    startLoad(this.getExpense());
+  }
+
+  /** The expenses whose name contains the search and, with a start, whose date lies in the range, into `expenses`. */
+  async getExpense(query: ExpenseQuery = {}): Promise<void> {
+    const rows = await this.expenseQuery(query);
+    this.expenses.value = rows.map((row) => Expense.fromJson(row));
+  }
+
+  /** A new list of the expenses in the range (every expense without a start), newest first. */
+  async getExpenses(range: DateRange = {}): Promise<Expense[]> {
+    return (await this.expenseQuery({ start: range.start, end: range.end })).map((row) => Expense.fromJson(row));
+  }
+
+  updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {
+    return this.updateRecord(id, expense, tx);
+  }
+
+  /** The sum of amount over the loaded expenses. */
+  get totalExpense(): number {
+    return totalExpense(this.expenses.value);
+  }
+
+  private expenseQuery({ search = '', start, end }: ExpenseQuery): Promise<Row[]> {
+    if (start === undefined || start === null) return this.query(search);
+    return dbOf().query(this.table, {
+      where: 'name LIKE ? and date BETWEEN ? AND ?',
+      whereArgs: [`%${search}%`, start, end ?? null],
+      orderBy: 'createdAt DESC',
+    });
+  }
+}

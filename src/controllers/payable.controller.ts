@@ -1,0 +1,26 @@
+import type { DbExecutor } from '../db/database';
+import { Payable } from '../models/payable';
+import { RecordListController, startLoad } from './record_list.controller';
+
+/** Amounts owed to suppliers (table "payable"); the search matches anywhere in the supplier's JSON text. */
+export class PayableController extends RecordListController<Payable> {
+  constructor() {
+    super(Payable.schema, 'supplier LIKE ?');
+  }
+
+  get payables() {
+    return this.list;
+  }
+
+  override onReady(): void {
+    startLoad(this.getPayableLists());
+  }
+
+  getPayableLists(search = ''): Promise<void> {
+    return this.load(search);
+  }
+
+  updatePayable(id: number, payable: Payable, tx?: DbExecutor): Promise<number> {
+    return this.updateRecord(id, payable, tx);
+  }
+}

@@ -1,0 +1,160 @@
+import type { DbExecutor, Row } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import { realText, type JsonObject } from '../models/json_text';
+import { Product } from '../models/product';
+import { readWhole } from './line_values';
+import { OrderController } from './order.controller';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { registry } from './registry';
+import * as sums from './sales_sums';
+
+/** The stock states `getProducts` knows; any other text (or none) lists every product. */
+export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
+
+const STOCK_CONDITION = new Map<string | null | undefined, string>([
+  ['in_stock', ' WHERE qty != 0'],
+  ['out_of_stock', ' WHERE qty = 0'],
+  ['low_stock', ' WHERE qty <= minQty and qty != 0'],
+]);
+
+const SELL = 'UPDATE product SET qty = qty - ? WHERE id = ?';
+const GIVE_BACK = 'UPDATE product SET qty = qty + ? WHERE id = ?';
+
+/** A stock line that is not a whole-number id and quantity; nothing was changed. */
+export class StockLineError extends Error {}
+
+/** A percentage that cannot change prices; nothing was changed. */
+export class PriceChangeError extends Error {}
+
+interface StockStep {
+  id: number;
+  qty: number;
+}
+
+/** Reads every line before any statement runs: one bad line refuses the whole call. */
+function stockSteps(lines: readonly JsonObject[], qtyKey: 'qty' | 'orderQty', kind: string): StockStep[] {
+  return lines.map((line, i) => {
+    try {
+      return { id: readWhole(line.id, 'the product id'), qty: readWhole(line[qtyKey], `"${qtyKey}"`) };
+    } catch (e) {
+      throw new StockLineError(`${kind} line ${i + 1}: ${(e as Error).message}`);
+    }
+  });
+}
+
+/**
+ * The price factor as it is written into the price statement: 1 + p/100 to
+ * increase, 1 − p/100 otherwise, as its shortest decimal text with ".0" after
+ * a whole number (0 % gives "1.0", 7 % down "0.9299999999999999").
+ */
+export function priceFactorText(percent: number, actionType: string): string {
+  if (typeof percent !== 'number' || !Number.isFinite(percent)) throw new PriceChangeError(`The percentage is not a finite number: ${String(percent)}`);
+  const factor = actionType === 'increase' ? 1 + percent / 100 : 1 - percent / 100;
+  if (!Number.isFinite(factor)) throw new PriceChangeError(`The price factor is not a finite number: ${String(factor)}`);
+  return realText(factor);
+}
+
+/**
+ * The products (table "product"): the stock-state and expiry lists, the stock
+ * changes of sales and purchase orders, the bulk price change, and the stock
+ * and cost sums. Registers the app's OrderController, whose loaded sales the
+ * cost sum reads.
+ *
+ * The stock loops run as one transaction: with a caller's `tx` inside it,
+ * otherwise in their own. A bad line refuses the whole call before any
+ * statement, and a failing statement undoes every line of the call.
+ */
+export class ProductController extends RecordListController<Product> {
+  readonly orderController: OrderController = registry.put(OrderController);
+
+  constructor() {
+    super(Product.schema, '(name LIKE ? OR code LIKE ?) AND category LIKE ?');
+  }
+
+  get products() {
+    return this.list;
+  }
+
+  override onReady(): void {
+    startLoad(this.getProduct());
+  }
+
+  /** Every product, newest first, into `products`. */
+  getProduct(): Promise<void> {
+    return this.load();
+  }
+
+  /** A new list of the products in a stock state, in storage order; `products` is left alone. */
+  async getProducts(inventoryType?: InventoryType | string | null): Promise<Product[]> {
+    const condition = STOCK_CONDITION.get(inventoryType) ?? '';
+    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+  }
+
+  /**
+   * A new list, in storage order: with "expired_products" the products whose
+   * expiry date is at or before the database's current (UTC) date, otherwise
+   * those whose expiry date is still ahead; "" or NULL is in neither list.
+   */
+  async getProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<Product[]> {
+    const condition = expiryType === 'expired_products' ? " WHERE expiryDate!='' and expiryDate <= DATE()" : " WHERE expiryDate!='' and expiryDate > DATE()";
+    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+  }
+
+  /** Rewrites the whole row, picture bytes included. */
+  updateProduct(id: number, product: Product, tx?: DbExecutor): Promise<number> {
+    return this.updateRecord(id, product, tx);
+  }
+
+  /**
+   * Takes a sale's quantities out of stock, one UPDATE per sale line in order,
+   * then reloads `products` after the commit. Given a caller's `tx`, it runs
+   * inside that transaction and does not reload: the caller calls
+   * `getProduct()` once its transaction has committed.
+   */
+  async updateProductList(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+    await this.applyStock(SELL, stockSteps(saleLines, 'qty', 'Sale'), tx);
+    if (!tx) await this.getProduct();
+  }
+
+  /** Gives a sale's quantities back to stock (a deleted sale); no reload. */
+  async returnProductQty(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+    await this.applyStock(GIVE_BACK, stockSteps(saleLines, 'qty', 'Sale'), tx);
+  }
+
+  /** Takes a purchase order's "orderQty" out of stock again (a deleted order), with no lower bound; no reload. */
+  async removeProductQty(purchaseLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+    await this.applyStock(SELL, stockSteps(purchaseLines, 'orderQty', 'Purchase'), tx);
+  }
+
+  /**
+   * Changes every product's sell and wholesale price by the percentage and
+   * rounds each to the nearest ten with SQLite's ROUND (halves away from zero);
+   * a NULL wholesale price stays NULL. No reload: the caller reloads.
+   */
+  async updateProductPrice(percent: number, actionType: string, tx?: DbExecutor): Promise<void> {
+    const f = priceFactorText(percent, actionType);
+    await dbOf(tx).rawUpdate('UPDATE product SET sellPrice=ROUND((sellPrice*' + f + ')/10)*10 , wholesalePrice=ROUND((wholesalePrice*' + f + ')/10)*10 ');
+  }
+
+  /** The stock on hand over the loaded products. */
+  get totalStockQty(): number {
+    return sums.totalStockQty(this.products.value);
+  }
+
+  /** The cost of the loaded stock plus the cost of what the loaded sales sold of those products. */
+  get totalCost(): number {
+    return sums.totalCost(this.products.value, (id) => this.orderController.getTotalSoldCostByProduct(id));
+  }
+
+  // Called in the same tick as the public operation, so the work is queued in call order.
+  private applyStock(sql: string, steps: StockStep[], tx?: DbExecutor): Promise<void> {
+    const run = async (db: DbExecutor) => {
+      for (const step of steps) await db.rawUpdate(sql, [step.qty, step.id]);
+    };
+    return tx ? run(tx) : DBHelper.database().transaction(run);
+  }
+}
+
+function toProducts(rows: Row[]): Product[] {
+  return rows.map((row) => Product.fromJson(row));
+}

@@ -1,0 +1,44 @@
+import type { DbExecutor } from '../db/database';
+import { ReceivableHistory } from '../models/receivable_history';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { totalPaid } from './sales_sums';
+
+/** Payments on customers' debts (table "receivableHistory"). */
+export class ReceivableHistoryController extends RecordListController<ReceivableHistory> {
+  constructor() {
+    super(ReceivableHistory.schema, null);
+  }
+
+  get receivableHistories() {
+    return this.list;
+  }
+
+  override onReady(): void {
+    startLoad(this.getReceivableHistory());
+  }
+
+  /** Every payment of every debt, newest first, into `receivableHistories`. */
+  getReceivableHistory(): Promise<void> {
+    return this.load();
+  }
+
+  /**
+   * A new list of one debt's payments, newest first. LIKE compares text
+   * forms, so the id is bound as its decimal text (a number can reach SQLite as
+   * the real 5.0): it matches exactly, 5 finds neither 15 nor 50.
+   */
+  async getReceivableHistoryById(receivableId: number): Promise<ReceivableHistory[]> {
+    const rows = await dbOf().query(this.table, { where: 'receivableId LIKE ?', whereArgs: [String(receivableId)], orderBy: 'createdAt DESC' });
+    return rows.map((row) => ReceivableHistory.fromJson(row));
+  }
+
+  /** The sum paid on a debt over the loaded payments (0 with none); reads no table. */
+  getTotalPaidById(receivableId: number | null): number {
+    return totalPaid(this.receivableHistories.value, (p) => p.receivableId, receivableId);
+  }
+
+  /** Rewrites the payment's row; a null id changes no row. */
+  updateReceivableHistory(id: number | null, payment: ReceivableHistory, tx?: DbExecutor): Promise<number> {
+    return id === null ? Promise.resolve(0) : this.updateRecord(id, payment, tx);
+  }
+}

@@ -1,0 +1,155 @@
+// Sums over the loaded lists, as plain functions: the controllers call them,
+// the reports and cards show their results. Each walks its list in order;
+// a line value that does not read fails the whole sum, so no partial total
+// is ever returned as if it were complete.
+import type { Expense } from '../models/expense';
+import type { JsonObject } from '../models/json_text';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import { lineProductId, readReal, readWhole } from './line_values';
+
+/** One day of the daily sales total. */
+export interface DayTotal {
+  /** The day as the display date's English form, e.g. "Dec 15 2025". */
+  date: string;
+  /** The sum of the day's sale totals. */
+  value: number;
+  /** The sum of the quantities of the day's sale lines. */
+  qty: number;
+}
+
+function lineQty(line: JsonObject, order: Order): number {
+  return readWhole(line.qty, `Sale ${order.id ?? order.orderId}: line quantity`);
+}
+
+function linePrice(line: JsonObject, key: 'sellPrice' | 'buyPrice', order: Order): number {
+  return readReal(line[key], `Sale ${order.id ?? order.orderId}: line ${key}`);
+}
+
+/** The lines of every sale, in order, each with its sale (for messages). */
+export type SoldLine = readonly [JsonObject, Order];
+
+/** The sale lines whose "id" names the given product, in sale and line order. */
+export function linesOfProduct(orders: readonly Order[], productId: number | null): SoldLine[] {
+  const out: SoldLine[] = [];
+  for (const order of orders) for (const line of order.products) if (lineProductId(line.id) === productId) out.push([line, order]);
+  return out;
+}
+
+/**
+ * The sale lines grouped by the product they name, so that a report over
+ * many products walks the sales once. Lines that name no product are left out.
+ */
+export function groupLinesByProduct(orders: readonly Order[]): Map<number | null, SoldLine[]> {
+  const groups = new Map<number | null, SoldLine[]>();
+  for (const order of orders) {
+    for (const line of order.products) {
+      const id = lineProductId(line.id);
+      if (id === undefined) continue;
+      let group = groups.get(id);
+      if (!group) groups.set(id, (group = []));
+      group.push([line, order]);
+    }
+  }
+  return groups;
+}
+
+/** The quantity sold over the given lines (0 with none). */
+export function soldQtyOf(lines: readonly SoldLine[]): number {
+  let total = 0;
+  for (const [line, order] of lines) total += lineQty(line, order);
+  return total;
+}
+
+/** qty × (sellPrice − buyPrice) over the given lines, at the lines' own prices. */
+export function profitOf(lines: readonly SoldLine[]): number {
+  let total = 0;
+  for (const [line, order] of lines) {
+    total += lineQty(line, order) * (linePrice(line, 'sellPrice', order) - linePrice(line, 'buyPrice', order));
+  }
+  return total;
+}
+
+/** qty × buyPrice over the given lines. */
+export function soldCostOf(lines: readonly SoldLine[]): number {
+  let total = 0;
+  for (const [line, order] of lines) total += lineQty(line, order) * linePrice(line, 'buyPrice', order);
+  return total;
+}
+
+/** The quantity of every line of every sale. */
+export function totalSoldQty(orders: readonly Order[]): number {
+  let total = 0;
+  for (const order of orders) for (const line of order.products) total += lineQty(line, order);
+  return total;
+}
+
+/** The sum of the sales' totals. */
+export function totalIncome(orders: readonly Order[]): number {
+  let total = 0;
+  for (const order of orders) total += order.total;
+  return total;
+}
+
+export function totalExpense(expenses: readonly Expense[]): number {
+  let total = 0;
+  for (const expense of expenses) total += expense.amount;
+  return total;
+}
+
+/** The sum of payAmount over the payments whose parent id equals the id (0 with none). */
+export function totalPaid<T extends { payAmount: number }>(payments: readonly T[], parentOf: (p: T) => number | null, id: number | null): number {
+  let total = 0;
+  for (const payment of payments) if (parentOf(payment) === id) total += payment.payAmount;
+  return total;
+}
+
+/** The stock on hand: the sum of qty over the products. */
+export function totalStockQty(products: readonly Product[]): number {
+  let total = 0;
+  for (const product of products) total += product.qty;
+  return total;
+}
+
+/**
+ * The cost of the stock on hand plus the cost of what was sold: for each
+ * product, buyPrice × qty plus the sold cost of its id. A sold product no
+ * longer listed adds nothing.
+ */
+export function totalCost(products: readonly Product[], soldCostOfId: (id: number | null) => number): number {
+  let total = 0;
+  for (const product of products) total += product.buyPrice * product.qty + soldCostOfId(product.id);
+  return total;
+}
+
+/**
+ * The day of a sale from its display date ("Mon, Dec 15, 2025 19:43" gives
+ * "Dec 15 2025"): pieces 2, 3 without its comma, and 4 of the text split at
+ * single blanks.
+ */
+export function saleDayKey(displayDate: string): string {
+  const pieces = displayDate.split(' ');
+  if (pieces.length < 4 || pieces[2].length === 0) throw new Error(`Not a sale display date: ${JSON.stringify(displayDate)}`);
+  return `${pieces[1]} ${pieces[2].slice(0, -1)} ${pieces[3]}`;
+}
+
+/** One entry per day, in the order each day is first met; a day's totals and quantities are added up. */
+export function dailySaleTotals(orders: readonly Order[]): DayTotal[] {
+  const days: DayTotal[] = [];
+  const byKey = new Map<string, DayTotal>();
+  for (const order of orders) {
+    const date = saleDayKey(order.date);
+    let qty = 0;
+    for (const line of order.products) qty += lineQty(line, order);
+    const day = byKey.get(date);
+    if (day) {
+      day.qty += qty;
+      day.value += order.total;
+    } else {
+      const entry = { date, value: order.total, qty };
+      byKey.set(date, entry);
+      days.push(entry);
+    }
+  }
+  return days;
+}
