@@ -121,6 +121,17 @@ export class ProductController extends RecordListController<Product> {
     await this.applyStock(GIVE_BACK, stockSteps(saleLines, 'qty', 'Sale'), tx);
   }
 
+  /**
+   * Adds a whole number (negative lowers it) to one product's stock as it is
+   * in the table now, writing nothing else of the row, so an edit made
+   * elsewhere since the product was loaded is kept. Gives the rows changed
+   * (0 when the product no longer exists); no reload.
+   */
+  addStock(id: number, qty: number, tx?: DbExecutor): Promise<number> {
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty)) return Promise.reject(new StockLineError(`Stock to add must be whole numbers: id ${id}, qty ${qty}`));
+    return dbOf(tx).rawUpdate(GIVE_BACK, [qty, id]);
+  }
+
   /** Takes a purchase order's "orderQty" out of stock again (a deleted order), with no lower bound; no reload. */
   async removeProductQty(purchaseLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
     await this.applyStock(SELL, stockSteps(purchaseLines, 'orderQty', 'Purchase'), tx);
