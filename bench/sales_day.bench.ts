@@ -7,7 +7,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bench, describe } from 'vitest';
-import { OrderController } from '../src/controllers/order.controller';
 import { ProductController } from '../src/controllers/product.controller';
 import { registry } from '../src/controllers/registry';
 import { dailySaleTotals } from '../src/controllers/sales_sums';
