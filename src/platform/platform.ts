@@ -6,6 +6,7 @@ import type { Dialler } from './dialler/dialler';
 import type { KeyValueStore } from './key_value/key_value';
 import type { NotificationService } from './notifications/notifications';
 import type { PreferenceStore } from './preferences/preferences';
+import type { PrinterChannel } from './printer/printer';
 
 export interface Platform {
   database: DatabaseProvider;
@@ -17,6 +18,8 @@ export interface Platform {
   notifications: NotificationService;
   /** The phone's dialler ("tel:" addresses). */
   dialler: Dialler;
+  /** The thermal receipt printer (Bluetooth, or a serial/USB port). */
+  printer: PrinterChannel;
 }
 
 let current: Platform | null = null;

@@ -4,6 +4,7 @@ import { webDialler } from './dialler/web_dialler';
 import { webKeyValueStore } from './key_value/web_key_value';
 import { webNotifications } from './notifications/web_notifications';
 import { webPreferences } from './preferences/web_preferences';
+import { webPrinterChannel } from './printer/web_printer';
 
 /** The browser's implementations of the platform services. */
 export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Platform {
@@ -13,6 +14,7 @@ export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Plat
     keyValue: webKeyValueStore(),
     notifications: webNotifications(),
     dialler: webDialler(),
+    printer: webPrinterChannel(),
   };
 }
 
