@@ -19,18 +19,28 @@ let scheduleFrame: (run: () => void) => void = (run) => {
   else setTimeout(run, 0);
 };
 
+let constructingOwner: Owner | null = null;
+
 const live = new Map<Ctor<Controller>, { instance: Controller; owner: Owner }>();
 
 export const registry = {
   ROOT_OWNER,
 
   /** Returns the live instance of the class, or makes, registers and starts one for this owner. */
-  put<T extends Controller>(cls: Ctor<T>, owner: Owner = ROOT_OWNER): T {
+  put<T extends Controller>(cls: Ctor<T>, owner: Owner = constructingOwner ?? ROOT_OWNER): T {
     const found = live.get(cls);
     if (found) return found.instance as T;
-    const instance = new cls();
-    live.set(cls, { instance, owner });
-    instance.onInit();
+    // A controller that registers another while it is made or started shares its owner.
+    const outer = constructingOwner;
+    constructingOwner = owner;
+    let instance: T;
+    try {
+      instance = new cls();
+      live.set(cls, { instance, owner });
+      instance.onInit();
+    } finally {
+      constructingOwner = outer;
+    }
     scheduleFrame(() => {
       if (live.get(cls)?.instance === instance) instance.onReady();
     });

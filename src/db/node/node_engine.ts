@@ -21,7 +21,13 @@ function normaliseRow(row: Record<string, unknown>): Row {
   return out;
 }
 
+/**
+ * better-sqlite3 binds every JS number as a REAL; SQLite in the browser binds
+ * whole numbers as INTEGER. Bind whole numbers as integers here too, so both
+ * engines store and compare the same values (5 LIKE ?, a number in a TEXT column).
+ */
 function bindable(value: SqlValue): unknown {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0)) return BigInt(value);
   return value instanceof Uint8Array && !(value instanceof Buffer) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { registry } from '../../../src/controllers/registry';
+import { Controller, registry } from '../../../src/controllers/registry';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { CategoryController } from '../../../src/controllers/category.controller';
 import { UserController } from '../../../src/controllers/user.controller';
@@ -28,6 +28,17 @@ describe('the controller family', () => {
     registry.release('list screen');
     expect(() => registry.find(CategoryController)).toThrow(/not registered/);
     expect(registry.put(CategoryController, 'list screen')).not.toBe(a);
+  });
+
+  it('gives a controller registered while another is made the same owner', async () => {
+    await givenNewShopDatabase();
+    class Inner extends Controller {}
+    class Outer extends Controller {
+      readonly inner = registry.put(Inner);
+    }
+    registry.put(Outer, 'screen');
+    registry.release('screen');
+    expect(registry.isRegistered(Inner)).toBe(false);
   });
 
   it('loads customers at once and catalogue lists after the next frame', async () => {

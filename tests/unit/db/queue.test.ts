@@ -61,3 +61,13 @@ describe('the statement queue', () => {
     expect(await db.query('unit')).toEqual([]);
   });
 });
+
+describe('values bound from JS', () => {
+  it('bind whole numbers as integers and fractions as reals, as in the browser', async () => {
+    const { db } = await givenNewShopDatabase();
+    const [row] = await db.rawQuery('SELECT typeof(?) AS a, typeof(?) AS b, 5 LIKE ? AS c, ? AS d', [5, 2.5, 5, 1500]);
+    expect(row).toEqual({ a: 'integer', b: 'real', c: 1, d: 1500 });
+    await db.insert('unit', { name: 7 as unknown as string });
+    expect((await db.query('unit'))[0].name).toBe('7');
+  });
+});
