@@ -1,0 +1,97 @@
+// Writing text into a PDF made with jsPDF. Its built-in fonts hold only the
+// Latin-1 letters; text in any other script (Myanmar names of shops, products
+// and customers) is drawn as a picture of the text, made by the caller (the
+// browser renders it with the app's own fonts).
+import type { jsPDF } from 'jspdf';
+
+/** A picture of a text: PNG bytes and their size in pixels. */
+export interface TextPicture {
+  png: Uint8Array;
+  width: number;
+  height: number;
+}
+
+/** Renders a text as a picture at a font size in points; null when it cannot. */
+export type TextPainter = (text: string, sizePt: number, bold: boolean) => TextPicture | null;
+
+export interface TextStyle {
+  size: number;
+  bold?: boolean;
+}
+
+/** The line height of text at a size, in points. */
+export const lineHeight = (size: number) => size * 1.15;
+
+/** Whether the built-in fonts can write the text as it is. */
+export function latinText(text: string): boolean {
+  return /^[\x20-\x7e\xa0-\xff]*$/.test(text);
+}
+
+export class PdfWriter {
+  private readonly pictures = new Map<string, TextPicture | null>();
+
+  constructor(
+    readonly doc: jsPDF,
+    private readonly painter?: TextPainter,
+  ) {}
+
+  /** The picture for a text the built-in fonts cannot write (none for Latin text or without a painter). */
+  picture(text: string, style: TextStyle): TextPicture | null {
+    if (latinText(text) || !this.painter) return null;
+    const key = `${style.size}|${style.bold ? 1 : 0}|${text}`;
+    if (!this.pictures.has(key)) this.pictures.set(key, this.painter(text, style.size, style.bold ?? false));
+    return this.pictures.get(key) ?? null;
+  }
+
+  /** The width the text takes, in points. */
+  width(text: string, style: TextStyle): number {
+    const picture = this.picture(text, style);
+    if (picture) return (picture.width / picture.height) * lineHeight(style.size);
+    this.font(style);
+    return this.doc.getTextWidth(fallback(text));
+  }
+
+  /** Writes one line with its top at y; x is its left end, or its right end with align "right". */
+  text(text: string, x: number, y: number, style: TextStyle, align: 'left' | 'right' = 'left'): void {
+    if (text === '') return;
+    const picture = this.picture(text, style);
+    if (picture) {
+      const h = lineHeight(style.size);
+      const w = (picture.width / picture.height) * h;
+      this.doc.addImage(picture.png, 'PNG', align === 'right' ? x - w : x, y, w, h, undefined, 'FAST');
+      return;
+    }
+    this.font(style);
+    this.doc.text(fallback(text), x, y, { baseline: 'top', align });
+  }
+
+  /** Splits Latin text into lines no wider than `max`; other text stays one line (its picture is scaled down to fit). */
+  lines(text: string, max: number, style: TextStyle): string[] {
+    if (this.picture(text, style)) return [text];
+    this.font(style);
+    return this.doc.splitTextToSize(fallback(text), max) as string[];
+  }
+
+  /** Writes a line that may be a picture, scaled down to `max` points wide when wider. */
+  fitted(text: string, x: number, y: number, max: number, style: TextStyle, align: 'left' | 'right' = 'left'): void {
+    const picture = this.picture(text, style);
+    if (!picture) return this.text(text, x, y, style, align);
+    let h = lineHeight(style.size);
+    let w = (picture.width / picture.height) * h;
+    if (w > max) {
+      h *= max / w;
+      w = max;
+    }
+    this.doc.addImage(picture.png, 'PNG', align === 'right' ? x - w : x, y, w, h, undefined, 'FAST');
+  }
+
+  font(style: TextStyle): void {
+    this.doc.setFont('helvetica', style.bold ? 'bold' : 'normal');
+    this.doc.setFontSize(style.size);
+  }
+}
+
+/** Without a painter, letters the fonts lack become "?" rather than wrong letters. */
+function fallback(text: string): string {
+  return text.replace(/[^\x20-\x7e\xa0-\xff]/g, '?');
+}
