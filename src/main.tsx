@@ -1,21 +1,70 @@
+// The program entry. In this order, each step awaited: the platform services
+// are installed, the database is opened (and created on first run), the
+// key-value store is opened, and only then is the app root shown. Until then
+// the page is white with a spinner, or says plainly why the shop cannot open.
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/noto-sans-myanmar/myanmar-400.css';
+import '@fontsource/noto-sans-myanmar/myanmar-700.css';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DBHelper } from './db/db_helper';
 import { installPlatform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
 import { askPersistentStorage, registerServiceWorker, webPlatform } from './platform/web';
-import { App } from './App';
+import { MyApp } from './MyApp';
 import { databaseStatus } from './startup_status';
+import { useObservable } from './ui/hooks';
+import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
+import { appTheme } from './ui/theme';
 
-const platform = webPlatform((s) => (databaseStatus.value = s));
-installPlatform(platform);
-DBHelper.useProvider(platform.database);
-installTestHooks();
-void askPersistentStorage();
-registerServiceWorker();
+const OTHER_TAB: StartupProblem = {
+  title: 'The shop is open in another tab',
+  text: 'Close the other tab of Quorvane to continue here.',
+};
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+/** The page before the root exists: the spinner, or why the start cannot go on. */
+function StartupShell({ problem }: { problem?: StartupProblem }) {
+  const status = useObservable(databaseStatus);
+  const shown = problem ?? (status === 'waiting-for-other-tab' ? OTHER_TAB : null);
+  return (
+    <ThemeProvider theme={appTheme()}>
+      <CssBaseline />
+      {shown ? <StartupProblemPage problem={shown} /> : <LoadingPage />}
+    </ThemeProvider>
+  );
+}
+
+async function step(root: Root, title: string, run: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (e) {
+    console.error(title, e);
+    root.render(<StartupShell problem={{ title, text: errorText(e), retry: true }} />);
+    return false;
+  }
+}
+
+async function main(): Promise<void> {
+  const platform = webPlatform((s) => (databaseStatus.value = s));
+  installPlatform(platform);
+  DBHelper.useProvider(platform.database);
+  installTestHooks();
+  void askPersistentStorage();
+  registerServiceWorker();
+
+  const root = createRoot(document.getElementById('root')!);
+  root.render(<StartupShell />);
+  if (!(await step(root, "The shop's data could not be opened", () => DBHelper.initDB()))) return;
+  if (!(await step(root, "The app's local storage could not be opened", () => platform.keyValue.open()))) return;
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

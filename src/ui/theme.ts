@@ -1,10 +1,26 @@
 import { createTheme } from '@mui/material/styles';
+import type { ThemeChoice } from '../app_settings';
 
 /** The app's accent colour, 0xFFC1A742. */
 export const ACCENT = '#C1A742';
 
-export function appTheme(dark = false) {
+/** Latin text in Roboto, Myanmar script in Noto Sans Myanmar; both are bundled with the app. */
+export const FONT_FAMILY = '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif';
+
+/**
+ * "app" is the start-up theme: light, with the accent colour for primary, the
+ * app bars and the floating buttons. "light" and "dark" are the plain themes
+ * the dark mode switch moves between.
+ */
+export function appTheme(choice: ThemeChoice = 'app') {
+  const typography = { fontFamily: FONT_FAMILY };
+  if (choice !== 'app') return createTheme({ palette: { mode: choice }, typography });
   return createTheme({
-    palette: { mode: dark ? 'dark' : 'light', primary: { main: ACCENT, contrastText: '#ffffff' } },
+    palette: { mode: 'light', primary: { main: ACCENT, contrastText: '#ffffff' } },
+    typography,
+    components: {
+      MuiAppBar: { defaultProps: { color: 'primary' } },
+      MuiFab: { defaultProps: { color: 'primary' } },
+    },
   });
 }

@@ -1,16 +1,53 @@
-import { dbQuery, dbRun, expect, openApp, test } from './support/app';
+import { clearUser, dbQuery, dbRun, expect, expectHomePage, getPref, openApp, setPref, test } from './support/app';
 
-test('the app opens pos.db in the browser and keeps it across a reload', async ({ page }) => {
+const SHOP_ROW =
+  "INSERT INTO shop (name, phone, email, address, image, currencySymbol, password, fatherName, favNumber, tax) VALUES ('Tea shop', '09123', '', '', X'', 'K', '1234', '', '7', 0.0)";
+
+test('a fresh start shows the spinner, then registration, and pos.db holds its tables across a reload', async ({ page }) => {
   await openApp(page);
-  const title = page.getByRole('heading', { name: 'Quorvane' });
-  await expect(title).toBeVisible();
-  await expect(title).toHaveCSS('color', 'rgb(193, 167, 66)');
-  await expect(page.getByTestId('db-ready')).toBeVisible();
+  const loading = page.getByTestId('loading-page');
+  await expect(loading.getByRole('progressbar')).toBeVisible();
+  await expect(loading).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const spinnerSeen = Date.now();
+  await expectHomePage(page, 'Register');
+  // The loading page stays at least the one second after the start-up reads.
+  expect(Date.now() - spinnerSeen).toBeGreaterThanOrEqual(900);
+  await expect(loading).toHaveCount(0);
+
+  const tables = await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name");
+  expect(tables).toHaveLength(19);
+  expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['shop', 'user', 'product', 'orderProduct', 'cart', 'debts']));
   expect(await dbQuery(page, 'SELECT name FROM payment')).toEqual([{ name: 'CASH' }]);
   await dbRun(page, "INSERT INTO unit (name) VALUES ('pcs')");
 
   await page.reload();
-  await expect(page.getByTestId('db-ready')).toBeVisible();
+  await expectHomePage(page, 'Register');
   expect(await dbQuery(page, 'SELECT name FROM unit')).toEqual([{ name: 'pcs' }]);
   expect(await dbQuery(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+});
+
+test('the first screen follows the shop row and the preference "user", and the start is in Myanmar', async ({ page }) => {
+  await openApp(page);
+  await expectHomePage(page, 'Register');
+
+  // Without a shop row, registration comes first whatever "user" holds.
+  await setPref(page, 'user', 'UserActive');
+  await page.reload();
+  await expectHomePage(page, 'Register');
+
+  await dbRun(page, SHOP_ROW);
+  await page.reload();
+  await expectHomePage(page, 'POS');
+  await expect(page.getByRole('heading', { name: 'အရောင်းနေရာ' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+  const bar = page.getByRole('banner');
+  await expect(bar).toHaveCSS('background-color', 'rgb(193, 167, 66)');
+
+  // Sign-out removes "user" only, and it is gone by the time it completes.
+  await setPref(page, 'userRole', 'Cashier');
+  await clearUser(page);
+  await page.reload();
+  await expectHomePage(page, 'Login');
+  expect(await getPref(page, 'user')).toBeNull();
+  expect(await getPref(page, 'userRole')).toBe('Cashier');
 });

@@ -6,7 +6,14 @@ export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
 }
 
-type Hook = { query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>; run: (sql: string, args?: unknown[]) => Promise<number> };
+type Hook = {
+  query: (sql: string, args?: unknown[]) => Promise<Record<string, unknown>[]>;
+  run: (sql: string, args?: unknown[]) => Promise<number>;
+  getPref: (key: string) => Promise<string | null>;
+  setPref: (key: string, value: string) => Promise<boolean>;
+  clearUser: () => Promise<void>;
+  notify: (body: string) => Promise<void>;
+};
 
 /** Runs a SELECT in the page's own database and gives the rows back. */
 export function dbQuery(page: Page, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
@@ -15,6 +22,31 @@ export function dbQuery(page: Page, sql: string, args: unknown[] = []): Promise<
 
 export function dbRun(page: Page, sql: string, args: unknown[] = []): Promise<number> {
   return page.evaluate(([s, a]) => (window as unknown as { __quorvane: Hook }).__quorvane.run(s as string, a as unknown[]), [sql, args] as const);
+}
+
+/** Reads a preference as the app keeps it (null when absent). */
+export function getPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window as unknown as { __quorvane: Hook }).__quorvane.getPref(k), key);
+}
+
+/** Writes a preference as the app's sign-in would. */
+export async function setPref(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([k, v]) => (window as unknown as { __quorvane: Hook }).__quorvane.setPref(k, v), [key, value] as const);
+}
+
+/** Signs out as the app does: removes the preference "user". */
+export async function clearUser(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.clearUser());
+}
+
+/** Raises the low-stock alert through the app's notification service. */
+export async function notifyLowStock(page: Page, body: string): Promise<void> {
+  await page.evaluate((b) => (window as unknown as { __quorvane: Hook }).__quorvane.notify(b), body);
+}
+
+/** Waits until the start-up has shown its first screen ("Register", "Login" or "POS"). */
+export async function expectHomePage(page: Page, name: 'Register' | 'Login' | 'POS'): Promise<void> {
+  await expect(page.getByTestId(`stand-in-${name}`)).toBeVisible();
 }
 
 export const test = base;
