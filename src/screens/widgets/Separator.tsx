@@ -1,0 +1,17 @@
+// A dashed line across the width it is given: floor(width / 20) dashes, each
+// 10 wide, the first at the start, the last at the end, equal gaps between.
+import { Box } from '@mui/material';
+import { DASH_WIDTH, dashCount } from './rules';
+import { useElementWidth } from './useMeasures';
+
+export function Separator({ height, color }: { height: number; color: string }) {
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const dashes = dashCount(width);
+  return (
+    <Box ref={ref} role="separator" data-dashes={dashes} sx={{ width: '100%', height, display: 'flex', justifyContent: 'space-between' }}>
+      {Array.from({ length: dashes }, (_, i) => (
+        <Box key={i} sx={{ width: DASH_WIDTH, height, bgcolor: color, flexShrink: 0 }} />
+      ))}
+    </Box>
+  );
+}
