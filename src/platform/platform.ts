@@ -6,6 +6,9 @@ import type { Dialler } from './dialler/dialler';
 import type { KeyValueStore } from './key_value/key_value';
 import type { NotificationService } from './notifications/notifications';
 import type { PreferenceStore } from './preferences/preferences';
+import type { Files } from './files/files';
+import type { Permissions } from './permissions/permissions';
+import type { CameraScanner } from './scanner/scanner';
 import type { PrinterChannel } from './printer/printer';
 
 export interface Platform {
@@ -18,6 +21,12 @@ export interface Platform {
   notifications: NotificationService;
   /** The phone's dialler ("tel:" addresses). */
   dialler: Dialler;
+  /** Shared storage: the folders of exports and backups under "/storage/emulated/0". */
+  files: Files;
+  /** Storage, media-location and manage-storage permissions. */
+  permissions: Permissions;
+  /** The rear camera reading QR codes and barcodes. */
+  scanner: CameraScanner;
   /** The thermal receipt printer (Bluetooth, or a serial/USB port). */
   printer: PrinterChannel;
 }

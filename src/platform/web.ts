@@ -4,6 +4,9 @@ import { webDialler } from './dialler/web_dialler';
 import { webKeyValueStore } from './key_value/web_key_value';
 import { webNotifications } from './notifications/web_notifications';
 import { webPreferences } from './preferences/web_preferences';
+import { webFiles } from './files/web_files';
+import { webPermissions } from './permissions/web_permissions';
+import { webScanner } from './scanner/web_scanner';
 import { webPrinterChannel } from './printer/web_printer';
 
 /** The browser's implementations of the platform services. */
@@ -14,6 +17,9 @@ export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Plat
     keyValue: webKeyValueStore(),
     notifications: webNotifications(),
     dialler: webDialler(),
+    files: webFiles(),
+    permissions: webPermissions(),
+    scanner: webScanner(),
     printer: webPrinterChannel(),
   };
 }
