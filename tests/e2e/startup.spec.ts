@@ -40,6 +40,9 @@ test('the first screen follows the shop row and the preference "user", and the s
   await expectHomePage(page, 'POS');
   await expect(page.getByRole('heading', { name: 'အရောင်းနေရာ' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'my');
+  // The Myanmar font comes with the app, so the script renders on any device.
+  const fonts = await page.evaluate(async () => (await document.fonts.load('16px "Noto Sans Myanmar"', 'အ')).map((f) => f.status));
+  expect(fonts).toEqual(expect.arrayContaining(['loaded']));
   const bar = page.getByRole('banner');
   await expect(bar).toHaveCSS('background-color', 'rgb(193, 167, 66)');
 
@@ -50,4 +53,14 @@ test('the first screen follows the shop row and the preference "user", and the s
   await expectHomePage(page, 'Login');
   expect(await getPref(page, 'user')).toBeNull();
   expect(await getPref(page, 'userRole')).toBe('Cashier');
+});
+
+test('a second tab says the shop is open elsewhere, and starts once the first tab closes', async ({ page, context }) => {
+  await openApp(page);
+  await expectHomePage(page, 'Register');
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('status')).toContainText('The shop is open in another tab');
+  await page.close();
+  await expectHomePage(second, 'Register');
 });
