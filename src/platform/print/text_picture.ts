@@ -1,0 +1,44 @@
+// Pictures of texts for PDFs: the browser draws a text in the app's fonts
+// (Myanmar script included), which the PDF's built-in fonts cannot write.
+import type { TextPainter } from '../../services/receipt/pdf_text';
+
+/** Pixels per point: sharp enough for a printed page. */
+const PIXELS_PER_POINT = 4;
+const FONT_FAMILY = '"Noto Sans Myanmar", Roboto, sans-serif';
+
+export const canvasTextPainter: TextPainter = (text, sizePt, bold) => {
+  const px = sizePt * PIXELS_PER_POINT;
+  const font = `${bold ? 700 : 400} ${px}px ${FONT_FAMILY}`;
+  const measure = document.createElement('canvas').getContext('2d');
+  if (!measure) return null;
+  measure.font = font;
+  const width = Math.max(1, Math.ceil(measure.measureText(text).width));
+  const height = Math.ceil(px * 1.15);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.font = font;
+  context.fillStyle = '#000000';
+  context.textBaseline = 'middle';
+  context.fillText(text, 0, height / 2);
+  const dataUrl = canvas.toDataURL('image/png');
+  const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
+  const png = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return { png, width, height };
+};
+
+/** Picture bytes as PNG, for pictures (a WebP or GIF logo) that the PDF cannot take as they are. */
+export async function pictureAsPng(bytes: Uint8Array): Promise<Uint8Array | null> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } catch (e) {
+    console.error('The picture could not be read', e);
+    return null;
+  }
+}

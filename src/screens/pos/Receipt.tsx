@@ -1,0 +1,123 @@
+// The receipt of one sale, every text bold, with a print icon (the captured
+// receipt goes to the printer screen) and a PDF menu: "A4 Size" (a laid-out
+// invoice) or "Normal Size" (the captured receipt on one page), both handed
+// to the print dialog. Pushed by the sale-success screen and the sale detail.
+import { useRef, useState } from 'react';
+import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import PrintIcon from '@mui/icons-material/Print';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Order } from '../../models/order';
+import { printPdf } from '../../platform/print/print_dialog';
+import { canvasTextPainter, pictureAsPng } from '../../platform/print/text_picture';
+import { captureViewPng } from '../../platform/print/view_capture';
+import { receiptLines } from '../../services/receipt/receipt_lines';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { BluetoothPrintScreen } from './BluetoothPrintScreen';
+import { checkPrint } from './receipt_state';
+import { ReceiptView } from './ReceiptView';
+
+/** The width of the picture the printer gets, in pixels. */
+const CAPTURE_WIDTH = 576;
+const JOB_NAME = 'Document';
+/** On a tablet or desktop the receipt keeps a paper-like width, so its picture prints at a readable size. */
+export const RECEIPT_MAX_WIDTH = 600;
+
+export function Receipt({ order }: { order: Order }) {
+  const productController = useController(ProductController);
+  const shopController = useController(ShopController);
+  const products = useObservable(productController.products);
+  const shop = useObservable(shopController.shop);
+  const [logoSetting, setLogoSetting] = useState('');
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const layer = useLayer();
+  const receipt = useRef<HTMLDivElement>(null);
+
+  useOnce(() => {
+    startLoad(productController.getProduct());
+    void checkPrint().then(setLogoSetting);
+  });
+
+  /** The receipt as drawn now, about 576 pixels wide whatever the screen. */
+  const _capturePng = async (): Promise<Uint8Array> => {
+    const element = receipt.current;
+    if (!element) throw new Error('The receipt is not drawn');
+    return captureViewPng(element, CAPTURE_WIDTH / element.getBoundingClientRect().width);
+  };
+
+  /** The logo bytes when receipts print the logo and the shop has one, as a picture the PDF takes. */
+  const _logoPng = async (): Promise<Uint8Array | null> => {
+    const image = shopController.shop.value.image;
+    if (logoSetting !== 'true' || !image || image.length === 0) return null;
+    const { imageFormat } = await import('../../services/receipt/receipt_pdf');
+    return imageFormat(image) ? image : pictureAsPng(image);
+  };
+
+  const _print = async () => {
+    let png: Uint8Array;
+    try {
+      png = await _capturePng();
+    } catch (e) {
+      console.error(e);
+      return;
+    }
+    void nav.push('BluetoothPrintScreen', <BluetoothPrintScreen png={png} />);
+  };
+
+  const _pdf = async (value: 0 | 1) => {
+    setMenuAnchor(null);
+    try {
+      const documents = await import('../../services/receipt/receipt_pdf');
+      if (value === 0) {
+        const current = shopController.shop.value;
+        const pdf = documents.a4Invoice({
+          order,
+          lines: receiptLines(order, productController.products.value),
+          shop: { name: current.name, phone: current.phone, address: current.address },
+          logo: await _logoPng(),
+          now: new Date(),
+          painter: canvasTextPainter,
+        });
+        await printPdf(pdf, JOB_NAME);
+      } else {
+        await printPdf(documents.receiptImageDocument(await _capturePng()), JOB_NAME);
+      }
+    } catch (e) {
+      console.error(e);
+    }
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            Receipt
+          </Typography>
+          <IconButton color="inherit" aria-label="print" onClick={() => void _print()}>
+            <PrintIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="pdf" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <PictureAsPdfIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => void _pdf(0)}>A4 Size</MenuItem>
+        <MenuItem onClick={() => void _pdf(1)}>Normal Size</MenuItem>
+      </Menu>
+      <Box sx={{ p: '10px', overflow: 'auto' }}>
+        <Box sx={{ maxWidth: RECEIPT_MAX_WIDTH, mx: 'auto' }}>
+          <ReceiptView ref={receipt} order={order} products={products} shop={shop} logoSetting={logoSetting} variant="receipt" />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
