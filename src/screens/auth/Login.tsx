@@ -1,6 +1,38 @@
-// Stand-in for PIN sign-in; the sign-in screen replaces this file.
-import { StandIn } from '../../ui/StandIn';
+// PIN sign-in: the owner's PIN or a staff PIN leads into the point of sale.
+import { Box, Link } from '@mui/material';
+import { ShopController } from '../../controllers/shop.controller';
+import { UserController } from '../../controllers/user.controller';
+import { nav, useController } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { SharedPref } from '../../utils/shared_pref';
+import { POS } from '../pos/POS';
+import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
+import { InputField } from '../widgets/InputField';
+import { signIn } from './auth_actions';
+import { useAction } from './useAction';
+import { AuthPage } from './AuthPage';
+import { ForgetPassword } from './ForgetPassword';
 
 export function Login() {
-  return <StandIn name="Login" />;
+  const shops = useController(ShopController);
+  // Its start loads the staff list after the first frame.
+  const users = useController(UserController);
+  const pin = useTextController();
+
+  const handleLogin = useAction(
+    () => signIn(pin.text, { shops, users, prefs: SharedPref }),
+    () => nav.replace('POS', <POS />),
+  );
+
+  return (
+    <AuthPage screen="Login" subtitle="Enter PIN">
+      <InputField label="PIN number" controller={pin} inputType="number" isPassword />
+      <Box sx={{ width: '100%' }}>
+        <CustomButton label="Login" onPressed={handleLogin} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
+      </Box>
+      <Link component="button" type="button" underline="none" onClick={() => void nav.push('ForgetPassword', <ForgetPassword />)} sx={{ mt: 2, fontSize: 16 }}>
+        Forgot PIN ?
+      </Link>
+    </AuthPage>
+  );
 }

@@ -37,11 +37,8 @@ function givenPrefs(initial: Record<string, string> = {}) {
   };
 }
 
-/**
- * A registered shop (owner PIN 1234, recovery 0777 by phone "09 123"), loaded into a fresh controller.
- * Older files' plain PINs are seeded as bigint: the Node driver binds a JS number as REAL ("42.0").
- */
-async function givenShop(staff: Array<[string, string, string | bigint]> = []) {
+/** A registered shop (owner PIN 1234, recovery 0777 by phone "09 123"), loaded into a fresh controller. */
+async function givenShop(staff: Array<[string, string, string | number]> = []) {
   await givenNewShopDatabase();
   const db = DBHelper.database();
   await db.insert('shop', new Shop({
@@ -71,14 +68,14 @@ describe('sign-in', () => {
     ['0005555', OK, ['userRole=Cashier', 'user=UserActive']],
     ['42', OK, ['userRole=Manager', 'user=UserActive']],
   ])('PIN %j gives %j and writes %j', async (typed, outcome, writes) => {
-    const { deps, users, prefs } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)], ['Old file', 'Manager', 42n]]);
+    const { deps, users, prefs } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)], ['Old file', 'Manager', 42]]);
     await users.getUsers();
     expect(await signIn(typed, deps)).toEqual(outcome);
     expect(prefs.log).toEqual(writes);
   });
 
   it('tries the owner before the staff: a staff account with the same PIN still signs the owner in', async () => {
-    const { deps, users, prefs } = await givenShop([['Legacy twin', 'Cashier', 1234n]]);
+    const { deps, users, prefs } = await givenShop([['Legacy twin', 'Cashier', 1234]]);
     await users.getUsers();
     expect(await signIn('1234', deps)).toEqual(OK);
     expect(prefs.values.get('userRole')).toBe('');
@@ -158,7 +155,7 @@ describe('PIN reset by the recovery question', () => {
     [{ newPin: '5555', confirmPin: '5555' }, PIN_IN_USE],
     [{ newPin: '042', confirmPin: '042' }, PIN_IN_USE],
   ])('refuses %j with %j and keeps the PIN', async (change, outcome) => {
-    const { deps } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)], ['Old file', 'Manager', 42n]]);
+    const { deps } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)], ['Old file', 'Manager', 42]]);
     const before = await shopRow();
     expect(await resetPin({ ...reset, ...change }, deps)).toEqual(outcome);
     expect(await shopRow()).toEqual(before);

@@ -1,0 +1,56 @@
+// The owner's PIN change, opened from the settings page. It ends as sign-out
+// does: the owner is signed out and only the sign-in screen is left, so back
+// cannot return into the app without a PIN.
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { ShopController } from '../../controllers/shop.controller';
+import { UserController } from '../../controllers/user.controller';
+import { showSuccess } from '../../ui/message';
+import { nav, useController } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { SharedPref } from '../../utils/shared_pref';
+import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
+import { InputField } from '../widgets/InputField';
+import { CHANGE_DONE, changePin } from './auth_actions';
+import { Login } from './Login';
+import { useAction } from './useAction';
+
+export function ChangePassword() {
+  const shops = useController(ShopController);
+  const users = useController(UserController);
+  const currentPin = useTextController();
+  const newPin = useTextController();
+  const confirmPin = useTextController();
+
+  const change = useAction(
+    () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref }),
+    () => {
+      showSuccess(CHANGE_DONE.title, CHANGE_DONE.text);
+      nav.clearAndShow('Login', <Login />);
+    },
+  );
+
+  return (
+    <Box data-testid="screen-ChangePassword" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" sx={{ bgcolor: ACCENT }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.back()} sx={{ mr: 1 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Change PIN
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ m: '15px', display: 'flex', flexDirection: 'column' }}>
+        <InputField label="Current PIN" controller={currentPin} inputType="number" isPassword />
+        <InputField label="New PIN" controller={newPin} inputType="number" isPassword />
+        <InputField label="Confirm PIN" controller={confirmPin} inputType="number" isPassword />
+        <Box sx={{ width: '100%' }}>
+          <CustomButton label="Change password" onPressed={change} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+// The owner's PIN reset by the recovery question (the shop's contact number
+// and the favourite number given at registration). Staff PINs cannot be
+// taken: a staff member would sign in as the owner.
+import { Box } from '@mui/material';
+import { ShopController } from '../../controllers/shop.controller';
+import { UserController } from '../../controllers/user.controller';
+import { showSuccess } from '../../ui/message';
+import { nav, useController } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
+import { InputField } from '../widgets/InputField';
+import { RESET_DONE, resetPin } from './auth_actions';
+import { AuthNote, AuthPage } from './AuthPage';
+import { Login } from './Login';
+import { useAction } from './useAction';
+
+export function ForgetPassword() {
+  const shops = useController(ShopController);
+  const users = useController(UserController);
+  const newPin = useTextController();
+  const confirmPin = useTextController();
+  const phone = useTextController();
+  const favNumber = useTextController();
+
+  const handleRegister = useAction(
+    () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users }),
+    () => {
+      showSuccess(RESET_DONE.title, RESET_DONE.text);
+      nav.replace('Login', <Login />);
+    },
+  );
+
+  return (
+    <AuthPage screen="ForgetPassword" subtitle="Recovery Question">
+      <InputField label="Shop Contact Number" controller={phone} inputType="phone" />
+      <InputField label="Favourite number" controller={favNumber} inputType="number" />
+      <AuthNote>Reset new PIN</AuthNote>
+      <InputField label="New PIN" controller={newPin} inputType="number" isPassword />
+      <InputField label="Confirm PIN" controller={confirmPin} inputType="number" isPassword />
+      <Box sx={{ width: '100%' }}>
+        <CustomButton label="Reset PIN" onPressed={handleRegister} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
+      </Box>
+    </AuthPage>
+  );
+}
