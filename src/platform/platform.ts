@@ -9,6 +9,7 @@ import type { PreferenceStore } from './preferences/preferences';
 import type { Files } from './files/files';
 import type { Permissions } from './permissions/permissions';
 import type { CameraScanner } from './scanner/scanner';
+import type { ImagePicker } from './image_picker/image_picker';
 import type { PrinterChannel } from './printer/printer';
 
 export interface Platform {
@@ -27,6 +28,8 @@ export interface Platform {
   permissions: Permissions;
   /** The rear camera reading QR codes and barcodes. */
   scanner: CameraScanner;
+  /** One picture from the gallery or the camera. */
+  imagePicker: ImagePicker;
   /** The thermal receipt printer (Bluetooth, or a serial/USB port). */
   printer: PrinterChannel;
 }

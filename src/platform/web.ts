@@ -7,6 +7,7 @@ import { webPreferences } from './preferences/web_preferences';
 import { webFiles } from './files/web_files';
 import { webPermissions } from './permissions/web_permissions';
 import { webScanner } from './scanner/web_scanner';
+import { webImagePicker } from './image_picker/web_image_picker';
 import { webPrinterChannel } from './printer/web_printer';
 
 /** The browser's implementations of the platform services. */
@@ -20,6 +21,7 @@ export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Plat
     files: webFiles(),
     permissions: webPermissions(),
     scanner: webScanner(),
+    imagePicker: webImagePicker(),
     printer: webPrinterChannel(),
   };
 }
