@@ -1,0 +1,108 @@
+// The products screen: the shop's products in four stock tabs, with count
+// cards, the red badges of the low-stock and out-of-stock counts, search and
+// scan, the add button and the export menu. It writes nothing itself.
+import { useState } from 'react';
+import { AppBar, Badge, BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ListIcon from '@mui/icons-material/List';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
+import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { useTranslation } from 'react-i18next';
+import { ProductController } from '../../controllers/product.controller';
+import { useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { exportProducts } from './export_products';
+import { ProductForm } from './ProductForm';
+import { PRODUCT_TABS } from './product_tabs';
+import { ProductTab } from './ProductTab';
+
+export function Products() {
+  const { t } = useTranslation();
+  const layer = useLayer();
+  const controller = useController(ProductController);
+  const [selected, setSelected] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [lowCount, setLowCount] = useState(0);
+  const [outCount, setOutCount] = useState(0);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  /** The screen load: the whole list, then the two counts; the body stays empty meanwhile. */
+  const getProducts = async () => {
+    setLoading(true);
+    await controller.getProduct();
+    const low = await controller.getProducts('low_stock');
+    const out = await controller.getProducts('out_of_stock');
+    setLoading(false);
+    setLowCount(low.length);
+    setOutCount(out.length);
+  };
+  // A failed load keeps the body empty, and says so.
+  const startScreenLoad = () =>
+    void getProducts().catch((e: unknown) => {
+      console.error('Products', e);
+      showError('Error', 'The products could not be loaded.');
+    });
+  useOnce(startScreenLoad);
+
+  /** The add button: push the form and reload when it comes back with a result. */
+  const _navigateAndRefresh = async () => {
+    const result = await nav.push<string>('ProductForm', <ProductForm />);
+    if (result !== undefined) startScreenLoad();
+  };
+
+  const icons = [
+    <ListIcon key="all" />,
+    <ShoppingCartIcon key="in" />,
+    <Badge key="low" color="error" badgeContent={lowCount} invisible={lowCount === 0} data-testid="badge-low">
+      <ShoppingBasketOutlinedIcon />
+    </Badge>,
+    <Badge key="out" color="error" badgeContent={outCount} invisible={outCount === 0} data-testid="badge-out">
+      <RemoveCircleIcon />
+    </Badge>,
+  ];
+  const tab = PRODUCT_TABS[selected];
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          {/* MainDrawer: the side menu's button goes here once the side menu exists. */}
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('products')}
+          </Typography>
+          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            exportProducts();
+          }}
+        >
+          Export Excel
+        </MenuItem>
+      </Menu>
+
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {loading ? null : <ProductTab key={tab.name} tab={tab} refresh={startScreenLoad} />}
+      </Box>
+
+      <Fab aria-label="add product" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 72, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <AddIcon />
+      </Fab>
+
+      <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => setSelected(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>
+        {PRODUCT_TABS.map((spec, i) => (
+          <BottomNavigationAction key={spec.name} label={spec.label} icon={icons[i]} sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: ACCENT } }} />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

@@ -1,0 +1,70 @@
+// The quick-add dialogs of the product form: a new unit, category or supplier
+// stored at once. Each opening starts with empty fields. The new record is not
+// chosen; the person picks it in the list dialog.
+import { useState } from 'react';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { showError, showSuccess } from '../../ui/message';
+import { useLayer } from '../../ui/navigation';
+import { TextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { DialogFields } from '../widgets/DialogFields';
+
+export interface QuickAddSpec {
+  title: string;
+  /** The labels of the fields; the first is the required name. */
+  labels: readonly string[];
+  /** Stores the record built from the field texts; completes once it is stored. */
+  store: (texts: string[]) => Promise<unknown>;
+  /** The reloads started, without waiting, after the record is stored. */
+  reload: () => void;
+  message: readonly [title: string, text: string];
+}
+
+export function QuickAddDialog({ spec, onClose }: { spec: QuickAddSpec | null; onClose: () => void }) {
+  const layer = useLayer();
+  return (
+    <Dialog open={spec !== null} onClose={onClose} container={layer} aria-labelledby="quick-add-title">
+      {spec && <QuickAddBody key={spec.title} spec={spec} onClose={onClose} />}
+    </Dialog>
+  );
+}
+
+function QuickAddBody({ spec, onClose }: { spec: QuickAddSpec; onClose: () => void }) {
+  const [controllers] = useState(() => spec.labels.map(() => new TextController()));
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    if (saving) return;
+    const texts = controllers.map((c) => c.text);
+    if (texts[0] === '') return showError('Error', 'Please fill required data!');
+    setSaving(true);
+    try {
+      await spec.store(texts);
+    } catch (e) {
+      // Nothing was stored: the dialog stays open with what was typed.
+      console.error('Quick add', e);
+      setSaving(false);
+      return showError('Error', 'It could not be saved. Please try again.');
+    }
+    spec.reload();
+    showSuccess(spec.message[0], spec.message[1]);
+    onClose();
+  };
+
+  return (
+    <>
+      <DialogTitle id="quick-add-title">{spec.title}</DialogTitle>
+      <DialogContent>
+        <DialogFields fields={spec.labels.map((labelText, i) => ({ labelText, controller: controllers[i] }))} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: ACCENT }}>
+          Cancel
+        </Button>
+        <Button onClick={() => void save()} variant="contained" disableElevation sx={{ bgcolor: ACCENT, color: '#fff' }}>
+          Save
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
