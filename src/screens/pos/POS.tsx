@@ -1,8 +1,168 @@
-// Stand-in for the point of sale; the point-of-sale screen replaces this file.
+// The point of sale: the grid of products in stock, searched by name or code
+// (typed or scanned) or chosen by category; a tap puts a product into the
+// cart, the stock row adds stock, and the cart button opens the cart.
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StandIn } from '../../ui/StandIn';
+import { AppBar, Badge, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import { CartController } from '../../controllers/cart.controller';
+import { CategoryController } from '../../controllers/category.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Category } from '../../models/category';
+import type { Product } from '../../models/product';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { scanCode } from '../products/scan_code';
+import { AddStockDialog } from './AddStockDialog';
+import { Cart } from './Cart';
+import { CategoryStrip } from './CategoryStrip';
+import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
+import { NO_STOCK } from './pos_messages';
+import { ProductGrid } from './ProductGrid';
 
 export function POS() {
   const { t } = useTranslation();
-  return <StandIn name="POS" title={t('pos')} />;
+  const categoryController = useController(CategoryController);
+  const products = useController(ProductController);
+  const cart = useController(CartController);
+  const shop = useController(ShopController);
+  const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
+
+  const [productList, setProductList] = useState<readonly Product[]>([]);
+  const [productFilter, setProductFilter] = useState<readonly Product[]>([]);
+  const [search, setSearch] = useState('');
+  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
+  const [isLoading, setLoading] = useState(false);
+  const [stockProduct, setStockProduct] = useState<Product | null>(null);
+  const categories = useObservable(categoryController.categories);
+  const chips = useMemo(() => chipCategories(categories), [categories]);
+  const lines = useObservable(cart.cartItems);
+
+  // Only the latest load may set the grid, whichever finishes first.
+  const loads = useRef(0);
+  const getProducts = useCallback(async () => {
+    const load = ++loads.current;
+    setLoading(true);
+    try {
+      const inStock = await products.getProducts('in_stock');
+      if (load !== loads.current) return;
+      setProductList(inStock);
+      setProductFilter(inStock);
+      setSelectedCategory(null);
+    } catch (e) {
+      console.error('The products could not be loaded', e);
+    } finally {
+      if (load === loads.current) setLoading(false);
+    }
+  }, [products]);
+
+  useOnce(() => {
+    void getProducts();
+    setSelectedCategory(null);
+  });
+
+  const addToCartAction = useCallback(
+    (product: Product) => {
+      if (cart.addToCart(product) === 'noStock') showError(NO_STOCK.title, NO_STOCK.text);
+    },
+    [cart],
+  );
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setProductFilter(searchProducts(productList, text));
+  };
+
+  const reloadAll = () => {
+    setSearch('');
+    startLoad(products.getProduct());
+    void getProducts();
+  };
+
+  const scan = async () => {
+    const code = await scanCode();
+    if (code === undefined) return;
+    onSearch(code.trim());
+  };
+
+  const openCart = () => {
+    if (lines.length === 0) return;
+    startLoad(products.getProduct());
+    void nav.push('Cart', <Cart />);
+  };
+
+  return (
+    <Box data-testid="screen-POS" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT }}>
+        <Toolbar>
+          {/* MainDrawer: the side menu's button goes here once the side menu exists. */}
+          <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#fff' }}>
+            {t('pos')}
+          </Typography>
+          <IconButton aria-label="Cart" data-testid="cart-button" onClick={openCart} sx={{ color: '#fff' }}>
+            {lines.length === 0 ? (
+              <ShoppingCartIcon />
+            ) : (
+              <Badge badgeContent={lines.length} max={Number.MAX_SAFE_INTEGER} sx={{ '& .MuiBadge-badge': { bgcolor: 'red', color: '#fff' } }}>
+                <ShoppingCartIcon />
+              </Badge>
+            )}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ m: '10px', display: 'flex', alignItems: 'center', border: '1px solid', borderColor: 'grey.400', borderRadius: '8px', pl: 1.5, flexShrink: 0 }}>
+        <InputBase
+          fullWidth
+          placeholder="Search..."
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
+          inputProps={{ 'aria-label': 'Search products' }}
+        />
+        <IconButton aria-label="Search" tabIndex={-1}>
+          <SearchIcon />
+        </IconButton>
+        <IconButton aria-label="Scan" onClick={() => void scan()}>
+          <QrCodeScannerIcon />
+        </IconButton>
+        <IconButton aria-label="Refresh" onClick={reloadAll}>
+          <RefreshIcon />
+        </IconButton>
+      </Box>
+
+      <Typography sx={{ px: '10px', fontWeight: 700 }}>{t('categories')}</Typography>
+      <CategoryStrip
+        categories={chips}
+        selected={selectedCategory}
+        onAll={reloadAll}
+        onChoose={(category) => {
+          setSelectedCategory(category);
+          setProductFilter(productsOfCategory(productList, category));
+        }}
+      />
+      <Typography sx={{ px: '10px', pb: '10px', fontWeight: 700 }}>{t('products')}</Typography>
+
+      {isLoading ? (
+        <Box sx={{ flex: 1 }} />
+      ) : (
+        <ProductGrid products={productFilter} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} />
+      )}
+
+      {stockProduct && (
+        <AddStockDialog
+          product={stockProduct}
+          products={products}
+          onClose={() => setStockProduct(null)}
+          onAdded={() => void getProducts()}
+        />
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,224 @@
+// The cart: its lines with −/+, line edit and delete, "Clear", "Add new
+// customer", the total, and "Checkout", which opens the payment dialog. Its
+// way back pushes a new point of sale (the cart stays below).
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import SearchIcon from '@mui/icons-material/Search';
+import { startLoad } from '../../controllers/record_list.controller';
+import { realText } from '../../models/json_text';
+import type { Product } from '../../models/product';
+import { composeSale, WALK_IN_CUSTOMER } from '../../services/checkout';
+import { sellNow } from '../../services/sale_now';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useObservable } from '../../ui/hooks';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useBackHandler } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { currencyFormat } from '../../utils/currency';
+import { AddCustomerDialog } from './AddCustomerDialog';
+import { CartLineCard } from './CartLineCard';
+import { CartLineEditDialog } from './CartLineEditDialog';
+import { NamePicker } from './NamePicker';
+import { PaymentDialog, type Picker } from './PaymentDialog';
+import { POS } from './POS';
+import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from './pos_messages';
+import { SaleSuccess } from './SaleSuccessStandIn';
+import { useCheckout } from './useCheckout';
+
+type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };
+
+export function Cart() {
+  const { t } = useTranslation();
+  const checkout = useCheckout();
+  const { cart, products, currencySymbol } = checkout;
+  const lines = useObservable(cart.cartItems);
+  const [open, setOpen] = useState<Open>(null);
+  const [selling, setSelling] = useState(false);
+
+  const back = () => void nav.push('POS', <POS />);
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  // A line whose product was deleted meanwhile has no stock to check against: say so, change nothing.
+  const withStock = (line: Product, then: (stock: Product) => void) => {
+    const stock = checkout.stockProductOf(line);
+    if (!stock) return showError(PRODUCT_GONE.title, PRODUCT_GONE.text);
+    then(stock);
+  };
+
+  const onMore = (line: Product) => {
+    startLoad(products.getProduct());
+    withStock(line, (stock) => {
+      if (line.qty >= stock.qty) return showError(OVER_STOCK.title, OVER_STOCK.text);
+      cart.updateQty(line, true);
+    });
+  };
+  const onLess = useCallback(
+    (line: Product) => {
+      startLoad(products.getProduct());
+      cart.updateQty(line, false);
+    },
+    [cart, products],
+  );
+  const onEdit = (line: Product) => withStock(line, (stock) => setOpen({ edit: line, stock }));
+  const onDelete = useCallback((line: Product) => cart.removeFromCart(line.id), [cart]);
+
+  const toggleCredit = () => {
+    if (checkout.selectedCustomer?.name === WALK_IN_CUSTOMER) return showError(NO_CREDIT_FOR_WALK_IN.title, NO_CREDIT_FOR_WALK_IN.text);
+    checkout.setCredit((c) => !c);
+  };
+
+  const saleNow = async () => {
+    if (selling) return;
+    const composed = composeSale({
+      lines: cart.cartItems.value,
+      customer: checkout.selectedCustomer,
+      orderType: checkout.selectedOrderType,
+      payType: checkout.selectedPayType,
+      isCredit: checkout.isCredit,
+      amounts: checkout.amounts,
+      stockProducts: checkout.productList.length > 0 ? checkout.productList : products.products.value,
+      now: new Date(),
+    });
+    if (!composed.ok) {
+      const notice = composed.reason === 'missingChoice' ? CHOOSE_FIRST : NOT_A_NUMBER;
+      return showError(notice.title, notice.text);
+    }
+    setSelling(true);
+    const result = await sellNow(composed.sale, checkout.saleDeps);
+    setSelling(false);
+    if (result.kind === 'failed') return showError(SALE_FAILED.title, SALE_FAILED.text);
+    if (result.kind === 'sold') {
+      void nav.push('SaleSuccess', <SaleSuccess order={result.order} />);
+      showSuccess(SALE_DONE.title, SALE_DONE.text);
+    }
+  };
+
+  const pickerDone = () => setOpen('payment');
+
+  return (
+    <Box data-testid="screen-Cart" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Back" onClick={back} sx={{ color: '#fff' }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#fff' }}>
+            {t('cart')}
+          </Typography>
+          <IconButton aria-label="Add new customer" onClick={() => setOpen('addCustomer')} sx={{ color: '#fff' }}>
+            <AddIcon />
+          </IconButton>
+          {lines.length > 0 && (
+            <Button onClick={() => setOpen('clear')} sx={{ color: '#fff', fontWeight: 700, fontSize: 16, textTransform: 'none' }}>
+              Clear
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {lines.length === 0 ? (
+          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+            <Typography>No Product</Typography>
+          </Box>
+        ) : (
+          lines.map((line) => (
+            <CartLineCard key={line.id} line={line} currencySymbol={currencySymbol} onMore={onMore} onLess={onLess} onEdit={onEdit} onDelete={onDelete} />
+          ))
+        )}
+      </Box>
+
+      <Box sx={{ height: 73, display: 'flex', alignItems: 'stretch', borderTop: '1px solid', borderColor: 'grey.300', flexShrink: 0 }}>
+        <Box sx={{ flex: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <Typography sx={{ fontWeight: 700 }}>{t('total')}</Typography>
+          <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="cart-total">
+            {`${currencySymbol} ${currencyFormat(realText(cart.subTotal))}`}
+          </Typography>
+        </Box>
+        <Button onClick={() => setOpen('payment')} sx={{ bgcolor: ACCENT, color: '#fff', fontWeight: 700, fontSize: 16, px: 4, borderRadius: 0, textTransform: 'none' }}>
+          Checkout
+        </Button>
+      </Box>
+
+      {open === 'payment' && (
+        <PaymentDialog checkout={checkout} onPick={setOpen} onToggleCredit={toggleCredit} onSaleNow={() => void saleNow()} selling={selling} onClose={() => setOpen(null)} />
+      )}
+      {open === 'customer' && (
+        <NamePicker
+          testId="customer-picker"
+          title={t('customers')}
+          items={checkout.customerFilter}
+          selected={checkout.selectedCustomer}
+          onChoose={(c) => {
+            checkout.setSelectedCustomer(c);
+            pickerDone();
+          }}
+          onClose={pickerDone}
+          onDismiss={() => setOpen(null)}
+          header={
+            <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400', borderRadius: '8px', pl: 1.5 }}>
+              <InputBase
+                fullWidth
+                placeholder="Search..."
+                value={checkout.customerSearch}
+                onChange={(e) => checkout.searchCustomers(e.target.value)}
+                inputProps={{ 'aria-label': 'Search customers' }}
+              />
+              <IconButton aria-label="Search" onClick={() => checkout.searchCustomers(checkout.customerSearch)}>
+                <SearchIcon />
+              </IconButton>
+            </Box>
+          }
+        />
+      )}
+      {open === 'orderType' && (
+        <NamePicker
+          testId="order-type-picker"
+          title="Shipping method"
+          items={checkout.orderTypeList}
+          selected={checkout.selectedOrderType}
+          onChoose={(o) => {
+            checkout.setSelectedOrderType(o);
+            pickerDone();
+          }}
+          onClose={pickerDone}
+          onDismiss={() => setOpen(null)}
+        />
+      )}
+      {open === 'payType' && (
+        <NamePicker
+          testId="pay-type-picker"
+          title="Pay Type List"
+          items={checkout.payTypeList}
+          selected={checkout.selectedPayType}
+          onChoose={(p) => {
+            checkout.setSelectedPayType(p);
+            pickerDone();
+          }}
+          onClose={pickerDone}
+          onDismiss={() => setOpen(null)}
+        />
+      )}
+      {open === 'addCustomer' && <AddCustomerDialog customers={checkout.customers} onAdded={checkout.getCustomer} onClose={() => setOpen(null)} />}
+      {typeof open === 'object' && open !== null && (
+        <CartLineEditDialog line={open.edit} stock={open.stock} cart={cart} currencySymbol={currencySymbol} onClose={() => setOpen(null)} />
+      )}
+      <ConfirmDialog
+        open={open === 'clear'}
+        title="Clear"
+        text="Are you sure to clear items in the cart? "
+        onCancel={() => setOpen(null)}
+        onConfirm={() => {
+          cart.clearCart();
+          setOpen(null);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,65 @@
+// The product grid of the point of sale: 2 columns, 3 on a screen wider than
+// 600, cells 265 high and 10 apart. Only the rows on screen (and a couple
+// around them) are rendered, so 10,000 products scroll as smoothly as ten.
+import { useRef } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { Product } from '../../models/product';
+import { useScreenWidth } from '../widgets/useMeasures';
+import { gridColumns } from './pos_filter';
+import { CARD_HEIGHT, PosProductCard } from './PosProductCard';
+
+const GAP = 10;
+
+interface Props {
+  products: readonly Product[];
+  currencySymbol: string;
+  onAdd: (product: Product) => void;
+  onAddStock: (product: Product) => void;
+}
+
+export function ProductGrid({ products, currencySymbol, onAdd, onAddStock }: Props) {
+  const columns = gridColumns(useScreenWidth());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const rows = Math.ceil(products.length / columns);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CARD_HEIGHT + GAP,
+    overscan: 2,
+  });
+
+  if (products.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Typography>No Data</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box ref={scroller} data-testid="pos-grid" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '10px', contain: 'strict' }}>
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: CARD_HEIGHT,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              columnGap: `${GAP}px`,
+            }}
+          >
+            {products.slice(row.index * columns, row.index * columns + columns).map((product) => (
+              <PosProductCard key={product.id} product={product} currencySymbol={currencySymbol} onAdd={onAdd} onAddStock={onAddStock} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

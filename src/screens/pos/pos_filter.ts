@@ -1,0 +1,33 @@
+// What the product grid shows: the search by name or code, and the category
+// chips. Plain functions of the loaded list, so they are tested in Node.
+import type { Category } from '../../models/category';
+import type { Customer } from '../../models/customer';
+import type { Product } from '../../models/product';
+
+/** The name of the product's category, or "" when it has none. */
+export const getCategoryName = (product: Product): string => product.category?.name ?? '';
+
+/** Products whose name or code holds the text, ignoring case; "" keeps every product. */
+export function searchProducts(products: readonly Product[], text: string): readonly Product[] {
+  if (text === '') return products;
+  const wanted = text.toLowerCase();
+  return products.filter((p) => p.name.toLowerCase().includes(wanted) || p.code.toLowerCase().includes(wanted));
+}
+
+/**
+ * Products whose category name contains the chip's name, case-sensitively:
+ * the chip "Tea" also picks "Green Tea", but not "green tea".
+ */
+export function productsOfCategory(products: readonly Product[], category: Category): readonly Product[] {
+  return products.filter((p) => getCategoryName(p).includes(category.name));
+}
+
+/** The grid's columns: 3 on a screen wider than 600, else 2. */
+export const gridColumns = (screenWidth: number): number => (screenWidth > 600 ? 3 : 2);
+
+/** The chips' categories: the controller lists newest first, the strip shows the oldest first. */
+export const chipCategories = (categories: readonly Category[]): Category[] => [...categories].reverse();
+
+/** The customer picker's search: customers whose name holds the text, ignoring case. */
+export const filterCustomers = (customers: readonly Customer[], text: string): Customer[] =>
+  customers.filter((c) => c.name.toLowerCase().includes(text.toLowerCase()));

@@ -1,0 +1,133 @@
+// The state of one cart screen that checkout works on: every product (for
+// stock checks and the low-stock alert), the customers oldest first, the
+// shipping and payment methods newest first, the three selections, the credit
+// box and the typed amounts. A new state is made with every cart screen.
+import { useCallback, useState } from 'react';
+import { CartController } from '../../controllers/cart.controller';
+import { CustomerController } from '../../controllers/customer.controller';
+import { OrderController } from '../../controllers/order.controller';
+import { OrderTypeController } from '../../controllers/order_type.controller';
+import { PaymentController } from '../../controllers/payment.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ReceivableController } from '../../controllers/receivable.controller';
+import { ReceivableHistoryController } from '../../controllers/receivable_history.controller';
+import { registry } from '../../controllers/registry';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Customer } from '../../models/customer';
+import type { OrderType } from '../../models/order_type';
+import type { Payment } from '../../models/payment';
+import type { Product } from '../../models/product';
+import { platform } from '../../platform/platform';
+import { Noti } from '../../services/noti';
+import type { SaleDeps } from '../../services/sale_now';
+import { useOnce } from '../../ui/hooks';
+import { useController } from '../../ui/navigation';
+import type { AmountTexts } from '../../services/checkout';
+import { filterCustomers } from './pos_filter';
+
+export function useCheckout() {
+  // Looked up: the point of sale (or the side menu) registered it.
+  const [cart] = useState(() => registry.find(CartController));
+  const payments = useController(PaymentController);
+  const orderTypes = useController(OrderTypeController);
+  const receivableHistories = useController(ReceivableHistoryController);
+  const customers = useController(CustomerController);
+  const orders = useController(OrderController);
+  const products = useController(ProductController);
+  const receivables = useController(ReceivableController);
+  const shop = useController(ShopController);
+  const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
+
+  const [productList, setProductList] = useState<readonly Product[]>([]);
+  const [customerList, setCustomerList] = useState<readonly Customer[]>([]);
+  const [customerFilter, setCustomerFilter] = useState<readonly Customer[]>([]);
+  const [orderTypeList, setOrderTypeList] = useState<readonly OrderType[]>([]);
+  const [payTypeList, setPayTypeList] = useState<readonly Payment[]>([]);
+  const [selectedCustomer, setSelectedCustomer] = useState<Customer | null>(null);
+  const [selectedOrderType, setSelectedOrderType] = useState<OrderType | null>(null);
+  const [selectedPayType, setSelectedPayType] = useState<Payment | null>(null);
+  const [isCredit, setCredit] = useState(false);
+  const [amounts, setAmounts] = useState<AmountTexts>({ deliveryFee: '', discount: '0', paid: '' });
+  const [customerSearch, setCustomerSearch] = useState('');
+
+  const getCustomer = useCallback(async () => {
+    await customers.getCustomer();
+    const oldestFirst = [...customers.customers.value].reverse();
+    setCustomerList(oldestFirst);
+    setCustomerFilter(oldestFirst);
+    setSelectedCustomer(oldestFirst[0] ?? null);
+  }, [customers]);
+
+  const getPayType = useCallback(async () => {
+    await payments.getPayment();
+    setPayTypeList(payments.payments.value);
+    setSelectedPayType(payments.payments.value[0] ?? null);
+  }, [payments]);
+
+  const getOrderTypes = useCallback(async () => {
+    await orderTypes.getOrderTypes();
+    setOrderTypeList(orderTypes.orderTypes.value);
+    setSelectedOrderType(orderTypes.orderTypes.value[0] ?? null);
+  }, [orderTypes]);
+
+  const getProducts = useCallback(async () => {
+    await products.getProduct();
+    setProductList(await products.getProducts());
+  }, [products]);
+
+  useOnce(() => {
+    startLoad(products.getProduct());
+    startLoad(Noti.initialize(platform().notifications));
+    startLoad(getCustomer());
+    startLoad(getPayType());
+    startLoad(getOrderTypes());
+    startLoad(getProducts());
+  });
+
+  /** The product of a line as listed: the cart screen's list, or the controller's while that is still empty. */
+  const stockProductOf = (line: Product): Product | undefined =>
+    (productList.length > 0 ? productList : products.products.value).find((p) => p.id === line.id);
+
+  const saleDeps: SaleDeps = {
+    products,
+    orders,
+    receivables,
+    receivableHistories,
+    cart,
+    notifyLowStock: (text) => Noti.showBigTextNotification(text, platform().notifications),
+  };
+
+  return {
+    cart,
+    products,
+    customers,
+    currencySymbol,
+    productList,
+    customerList,
+    customerFilter,
+    orderTypeList,
+    payTypeList,
+    selectedCustomer,
+    selectedOrderType,
+    selectedPayType,
+    isCredit,
+    amounts,
+    customerSearch,
+    setSelectedCustomer,
+    setSelectedOrderType,
+    setSelectedPayType,
+    setCredit,
+    setAmount: (field: keyof AmountTexts, text: string) => setAmounts((a) => ({ ...a, [field]: text })),
+    /** The customer picker's search: it stays for the next opening. */
+    searchCustomers: (text: string) => {
+      setCustomerSearch(text);
+      setCustomerFilter(filterCustomers(customerList, text));
+    },
+    getCustomer,
+    stockProductOf,
+    saleDeps,
+  };
+}
+
+export type Checkout = ReturnType<typeof useCheckout>;
