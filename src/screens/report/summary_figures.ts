@@ -26,21 +26,28 @@ export function summaryFigures(income: number, cost: number, expense: number): S
   return { income, cost, expense, profit: Math.abs(raw) <= noise ? 0 : raw };
 }
 
-/** One bar of the summary chart: its series id, its category text, its height and colour. */
-export interface ReportItem {
-  series: string;
-  text: string;
-  value: number;
+/** One data point of the chart: a category text and its value. */
+export class ReportItem {
+  constructor(
+    readonly text: string,
+    readonly value: number,
+  ) {}
+}
+
+/** One series of the chart: its id (not shown), its one item and its colour. */
+export interface ChartSeries {
+  id: string;
+  item: ReportItem;
   colour: string;
 }
 
-/** The four bars, in the axis order Income, Cost, Expense, Profit; only a profit above 0 is green. */
-export function summaryBars(f: SummaryFigures): ReportItem[] {
+/** The four series, in the axis order Income, Cost, Expense, Profit; only a profit above 0 is green. */
+export function _createSampleData(f: SummaryFigures): ChartSeries[] {
   return [
-    { series: 'Income', text: 'Income', value: f.income, colour: SUMMARY_GREEN },
-    { series: 'Total Cost', text: 'Cost', value: f.cost, colour: SUMMARY_RED },
-    { series: 'Total Expense', text: 'Expense', value: f.expense, colour: SUMMARY_RED },
-    { series: 'Profit / Loss', text: 'Profit', value: f.profit, colour: f.profit > 0 ? SUMMARY_GREEN : SUMMARY_RED },
+    { id: 'Income', item: new ReportItem('Income', f.income), colour: SUMMARY_GREEN },
+    { id: 'Total Cost', item: new ReportItem('Cost', f.cost), colour: SUMMARY_RED },
+    { id: 'Total Expense', item: new ReportItem('Expense', f.expense), colour: SUMMARY_RED },
+    { id: 'Profit / Loss', item: new ReportItem('Profit', f.profit), colour: f.profit > 0 ? SUMMARY_GREEN : SUMMARY_RED },
   ];
 }
 

@@ -13,11 +13,11 @@ import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
 import {
+  _createSampleData,
   counterText,
   readFigure,
   SUMMARY_GREEN as GREEN,
   SUMMARY_RED as RED,
-  summaryBars,
   summaryFigures,
   summaryLines,
 } from '../../../src/screens/report/summary_figures';
@@ -76,7 +76,7 @@ describe('the summary report over a shop that runs at a loss', () => {
       { label: 'Total Expense', labelColour: RED, amount: '1,026', amountColour: RED }, // 1025.5: halves away from zero
       { label: 'Profit / Loss', labelColour: GREEN, amount: '-1,165', amountColour: RED },
     ]);
-    expect(summaryBars(f).map((b) => [b.series, b.text, b.value, b.colour])).toEqual([
+    expect(_createSampleData(f).map((s) => [s.id, s.item.text, s.item.value, s.colour])).toEqual([
       ['Income', 'Income', 560, GREEN],
       ['Total Cost', 'Cost', 699, RED],
       ['Total Expense', 'Expense', 1025.5, RED],
@@ -98,7 +98,7 @@ describe('the summary report over a shop that runs at a loss', () => {
       ['Total Expense', '0', RED],
       ['Profit / Loss', '0', GREEN],
     ]);
-    expect(summaryBars(f)[3].colour).toBe(RED);
+    expect(_createSampleData(f)[3].colour).toBe(RED);
     expect([hub.products.totalStockQty, hub.orders.totalSoldQty, hub.customers.customers.value.length].map(counterText)).toEqual(['0', '0', '1']);
   });
 
@@ -131,7 +131,7 @@ describe('profit and its colours', () => {
     expect(f.profit).toBe(profit);
     const last = summaryLines(f, 'Ks')[3];
     expect([last.label, last.labelColour, last.amount, last.amountColour]).toEqual(['Profit / Loss', GREEN, amount, amountColour]);
-    expect(summaryBars(f)[3].colour).toBe(barColour);
+    expect(_createSampleData(f)[3].colour).toBe(barColour);
   });
 
   it('writes counters as plain integers with no grouping', () => {

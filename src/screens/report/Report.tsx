@@ -1,0 +1,97 @@
+// The reports hub: five live counters of the shop's data and the cards that
+// open the reports. It reads the loaded lists only and writes nothing.
+import { useMemo, type ReactElement } from 'react';
+import { Alert, AppBar, Box, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
+import PeopleIcon from '@mui/icons-material/People';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import { useTranslation } from 'react-i18next';
+import { CustomerController } from '../../controllers/customer.controller';
+import { ExpenseController } from '../../controllers/expense.controller';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { ReportController } from '../../controllers/report.controller';
+import { useObservable } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
+import { counterText, readFigure, type Figure } from './summary_figures';
+import { SummaryReport } from './SummaryReport';
+
+const REPORT_IMAGE = '/assets/menu/report.svg';
+
+/** The report cards in order: their title key, and the screen each opens (null: not built yet). */
+const REPORTS: ReadonlyArray<{ key: string; screen: string; open: (() => ReactElement) | null }> = [
+  { key: 'productReport', screen: 'ProductReport', open: null },
+  { key: 'saleReport', screen: 'SaleReport', open: null },
+  { key: 'productSaleReport', screen: 'ProductSaleReport', open: null },
+  { key: 'dailySaleReport', screen: 'DailySalesReport', open: null },
+  { key: 'summaryReport', screen: 'SummaryReport', open: () => <SummaryReport /> },
+];
+
+const doNothing = () => undefined;
+
+/** A counter's text; one whose sum could not be read shows a dash. */
+const shown = (figure: Figure<number>) => (figure.ok ? counterText(figure.value) : '-');
+
+export function Report() {
+  const { t } = useTranslation();
+  // Registered in this order; a controller already registered (the point of sale's) is used as it stands.
+  const products = useController(ProductController);
+  useController(ExpenseController);
+  const orders = useController(OrderController);
+  useController(ReportController);
+  const customers = useController(CustomerController);
+
+  // The counters follow the lists: each replaced list redraws them.
+  const productList = useObservable(products.products);
+  const orderList = useObservable(orders.orders);
+  const customerList = useObservable(customers.customers);
+  const stockRemain = useMemo(() => readFigure(() => products.totalStockQty), [products, productList]);
+  const itemSold = useMemo(() => readFigure(() => orders.totalSoldQty), [orders, orderList]);
+  const problem = [stockRemain, itemSold].find((f) => !f.ok);
+
+  const counter = (key: string, icon: typeof ShoppingBasketIcon, value: string) => (
+    <Box data-testid={`counter-${key}`} sx={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
+      <RowCard icon={icon} iconColor={ROW_CARD_ICON_COLOR} circleColor={ROW_CARD_CIRCLE_COLOR} title={t(key)} value={value} onTap={doNothing} />
+    </Box>
+  );
+
+  const openReport = (report: (typeof REPORTS)[number]) => {
+    if (report.open) void nav.push(report.screen, report.open());
+    else showError('Not available', `${t(report.key)}: this report is not built yet.`);
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          {/* MainDrawer: the side menu's button and drawer go here once the side menu exists. */}
+          <Typography variant="h6" component="h1">
+            {t('reports')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {counter('products', ShoppingBasketIcon, counterText(productList.length))}
+          {counter('sales', ReceiptIcon, counterText(orderList.length))}
+        </Box>
+        {counter('customers', PeopleIcon, counterText(customerList.length))}
+        {counter('stockRemain', ShoppingBasketIcon, shown(stockRemain))}
+        {counter('itemSold', ShoppingBagIcon, shown(itemSold))}
+        {REPORTS.map((report) => (
+          <Card key={report.key} elevation={3}>
+            <CardActionArea data-testid={`report-card-${report.key}`} onClick={() => openReport(report)} sx={{ p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
+              <Box component="img" src={REPORT_IMAGE} alt="" sx={{ width: 48, height: 48, flexShrink: 0 }} />
+              <Typography sx={{ fontWeight: 700, textAlign: 'end' }}>{t(report.key)}</Typography>
+            </CardActionArea>
+          </Card>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+// The summary report: income, cost, expense and profit or loss over all the
+// loaded sales, products and expenses, as a bar chart over a card of the four
+// amounts. It writes nothing. The chart module (and chart.js with it) is
+// loaded only when this screen opens.
+import { lazy, Suspense, useMemo, useState } from 'react';
+import { Alert, AppBar, Box, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTranslation } from 'react-i18next';
+import { ExpenseController } from '../../controllers/expense.controller';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { registry } from '../../controllers/registry';
+import { ReportController } from '../../controllers/report.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import { useObservable } from '../../ui/hooks';
+import { nav, useController } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { readFigure, summaryFigures, summaryLines } from './summary_figures';
+
+const Barchart = lazy(() => import('./Barchart'));
+
+const CHART_HEIGHT = 320;
+
+/** The shop's currency symbol as it stands when the screen is made. */
+function readCurrencySymbol(): string {
+  return registry.isRegistered(ShopController) ? registry.find(ShopController).shop.value.currencySymbol : '';
+}
+
+export function SummaryReport() {
+  const { t } = useTranslation();
+  const products = useController(ProductController);
+  const expenses = useController(ExpenseController);
+  const orders = useController(OrderController);
+  useController(ReportController);
+  const [currencySymbol] = useState(readCurrencySymbol);
+
+  // Each list replaced (a load completed, another screen reloaded) redraws the figures.
+  const productList = useObservable(products.products);
+  const orderList = useObservable(orders.orders);
+  const expenseList = useObservable(expenses.expenses);
+  const figures = useMemo(
+    () => readFigure(() => summaryFigures(orders.totalIncomeQty, products.totalCost, expenses.totalExpense)),
+    // The sums read exactly these lists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [productList, orderList, expenseList],
+  );
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {t('summaryReport')}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        {figures.ok ? (
+          <>
+            <Box sx={{ height: CHART_HEIGHT, width: '100%' }}>
+              <Suspense fallback={<ChartPlaceholder />}>
+                <Barchart figures={figures.value} />
+              </Suspense>
+            </Box>
+            <Card data-testid="summary-card" sx={{ mt: 2, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+              {summaryLines(figures.value, currencySymbol).map((line) => (
+                <Box key={line.label} data-testid="summary-line" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                  <Typography sx={{ fontWeight: 700, color: line.labelColour }}>{line.label}</Typography>
+                  <Typography data-testid="summary-amount" sx={{ fontWeight: 700, color: line.amountColour }}>
+                    {line.amount}
+                  </Typography>
+                </Box>
+              ))}
+            </Card>
+          </>
+        ) : (
+          <Alert severity="error">The totals cannot be shown, because a stored sale could not be read. {figures.message}</Alert>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ChartPlaceholder() {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress sx={{ color: ACCENT }} />
+    </Box>
+  );
+}

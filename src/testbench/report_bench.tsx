@@ -1,0 +1,46 @@
+// Test-only page for the reports: stands in for the side menu's "reports"
+// entry until the side menu exists. It opens the database and loads the shop
+// row (whose currency symbol the summary report reads) as the app root does,
+// then offers the one button that pushes the reports hub. "&lang=en_US"
+// switches the texts to English first.
+import { useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { setI18n, useTranslation } from 'react-i18next';
+import { appSettings } from '../app_settings';
+import { registry } from '../controllers/registry';
+import { ShopController } from '../controllers/shop.controller';
+import { DBHelper } from '../db/db_helper';
+import { i18n } from '../i18n';
+import { Report } from '../screens/report/Report';
+import { useOnce } from '../ui/hooks';
+import { nav } from '../ui/navigation';
+
+// The test pages have no I18nextProvider above the stack: the screens take this instance.
+setI18n(i18n);
+
+export function ReportBench() {
+  const { t } = useTranslation();
+  const [ready, setReady] = useState(false);
+  const [problem, setProblem] = useState('');
+  useOnce(() => {
+    const english = new URLSearchParams(location.search).get('lang') === 'en_US';
+    const shop = registry.put(ShopController);
+    DBHelper.initDB()
+      .then(() => shop.getShop())
+      .then(() => (english ? appSettings.setLanguage('en_US') : undefined))
+      .then(
+        () => setReady(true),
+        (e: unknown) => setProblem(String(e)),
+      );
+  });
+  return (
+    <Box sx={{ p: 2 }}>
+      {problem && <Typography role="alert">{problem}</Typography>}
+      {ready && (
+        <Button variant="contained" data-testid="open-reports" onClick={() => void nav.push('Report', <Report />)}>
+          {t('reports')}
+        </Button>
+      )}
+    </Box>
+  );
+}
