@@ -19,6 +19,7 @@ const STOCK_CONDITION = new Map<string | null | undefined, string>([
 
 const SELL = 'UPDATE product SET qty = qty - ? WHERE id = ?';
 const GIVE_BACK = 'UPDATE product SET qty = qty + ? WHERE id = ?';
+const RECEIVE = 'UPDATE product SET qty = qty + ?, buyPrice = ? WHERE id = ?';
 
 /** A stock line that is not a whole-number id and quantity; nothing was changed. */
 export class StockLineError extends Error {}
@@ -130,6 +131,18 @@ export class ProductController extends RecordListController<Product> {
   addStock(id: number, qty: number, tx?: DbExecutor): Promise<number> {
     if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty)) return Promise.reject(new StockLineError(`Stock to add must be whole numbers: id ${id}, qty ${qty}`));
     return dbOf(tx).rawUpdate(GIVE_BACK, [qty, id]);
+  }
+
+  /**
+   * One line of a purchase: adds the ordered quantity to the stock as it is in
+   * the table now and sets the line's buy price, writing nothing else of the
+   * row. Gives the rows changed (0 when the product no longer exists); no reload.
+   */
+  receivePurchase(id: number, qty: number, buyPrice: number, tx?: DbExecutor): Promise<number> {
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty) || !Number.isFinite(buyPrice)) {
+      return Promise.reject(new StockLineError(`A purchase line needs a whole-number id and quantity and a finite price: id ${id}, qty ${qty}, price ${buyPrice}`));
+    }
+    return dbOf(tx).rawUpdate(RECEIVE, [qty, buyPrice, id]);
   }
 
   /** Takes a purchase order's "orderQty" out of stock again (a deleted order), with no lower bound; no reload. */

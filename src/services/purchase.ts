@@ -1,0 +1,148 @@
+// Recording and deleting a purchase order as one unit each.
+//
+// The save stores, in this order and inside one transaction: the payable when
+// the form asked for one, each line's stock rise and buy price (added to the
+// stock the row holds at that moment, so a stale list cannot write an old
+// stock back), and the purchase-order row. Either all of it is stored or
+// none. A line whose product no longer exists is kept in the order and
+// changes no product. The lists are reloaded only after the commit.
+//
+// The delete, with the quantities taken back, subtracts them and removes the
+// row in one transaction as well.
+import type { Database } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import type { PayableController } from '../controllers/payable.controller';
+import type { POController } from '../controllers/po.controller';
+import type { ProductController } from '../controllers/product.controller';
+import type { JsonObject } from '../models/json_text';
+import { Payable } from '../models/payable';
+import { PO } from '../models/po';
+import { Supplier } from '../models/supplier';
+import { dayText } from '../utils/dates';
+import { parseRealNumber } from '../utils/numbers';
+import { buyPriceOf, lineId, orderQtyOf } from './purchase_lines';
+
+/** The supplier of an order recorded without one: an empty name, every other field null. */
+export const emptySupplier = (): Supplier => new Supplier({ id: null, name: '', phone: null, email: null, address: null });
+
+/** An empty name (or none stored) means the order has no supplier. */
+export const hasSupplier = (supplier: Supplier | null | undefined): supplier is Supplier => !!supplier && supplier.name !== '';
+
+/** What the purchase-order form holds at "Save". */
+export interface PurchaseForm {
+  amountText: string;
+  lines: readonly JsonObject[];
+  /** Only its local day is kept. */
+  date: Date;
+  image: Uint8Array | null;
+  supplier: Supplier;
+  note: string;
+  /** "Payable to supplier" ticked. */
+  payable: boolean;
+}
+
+export interface ComposedPurchase {
+  po: PO;
+  /** The amount owed to the supplier, when the form asked for it. */
+  payable: Payable | null;
+}
+
+export type ComposeResult = { ok: true; purchase: ComposedPurchase } | { ok: false; error: 'required' | 'number' };
+
+/** Builds the order (and its payable) from the form; refuses an empty or unreadable amount before anything is written. */
+export function composePurchase(form: PurchaseForm): ComposeResult {
+  if (form.amountText === '') return { ok: false, error: 'required' };
+  const amount = parseRealNumber(form.amountText);
+  if (amount === null) return { ok: false, error: 'number' };
+  const date = dayText(form.date);
+  const supplier = hasSupplier(form.supplier) ? form.supplier : emptySupplier();
+  const po = new PO({
+    id: null,
+    products: form.lines.map((line) => ({ ...line })),
+    date,
+    amount,
+    image: form.image,
+    supplier,
+    note: form.note,
+  });
+  // A payable needs a supplier: the form's tick cannot be set without one.
+  const payable = form.payable && hasSupplier(supplier) ? new Payable({ id: null, supplier, amount, date, status: null, note: '' }) : null;
+  return { ok: true, purchase: { po, payable } };
+}
+
+export interface PurchaseDeps {
+  products: ProductController;
+  orders: POController;
+  payables: PayableController;
+  /** The database to run on (the app's one database by default). */
+  database?: () => Database;
+}
+
+export type SaveResult =
+  /** Committed; `missingProducts` are the ids of lines whose product no longer exists. */
+  | { kind: 'saved'; poId: number; payableId: number | null; missingProducts: (number | null)[] }
+  | { kind: 'failed'; error: unknown };
+
+export async function savePurchase(purchase: ComposedPurchase, deps: PurchaseDeps): Promise<SaveResult> {
+  let stored: Omit<Extract<SaveResult, { kind: 'saved' }>, 'kind'>;
+  try {
+    stored = await store(purchase, deps);
+  } catch (error) {
+    console.error('The purchase order was not stored', error);
+    return { kind: 'failed', error };
+  }
+  if (stored.missingProducts.length) console.warn('Purchase lines whose product no longer exists', stored.missingProducts);
+  if (stored.payableId !== null) logged(deps.payables.getPayableLists());
+  logged(deps.products.getProduct());
+  logged(deps.orders.getPOLists());
+  return { kind: 'saved', ...stored };
+}
+
+function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
+  // Every line is read before the transaction starts: a bad line stores nothing.
+  const steps = po.products.map((line) => ({ id: lineId(line), qty: orderQtyOf(line), price: buyPriceOf(line) }));
+  return databaseOf(deps).transaction(async (tx) => {
+    const payableId = payable ? await deps.payables.insert(payable, tx) : null;
+    const missingProducts: (number | null)[] = [];
+    for (const step of steps) {
+      const changed = step.id === null ? 0 : await deps.products.receivePurchase(step.id, step.qty, step.price, tx);
+      if (changed === 0) missingProducts.push(step.id);
+    }
+    const poId = await deps.orders.insert(po, tx);
+    return { poId, payableId, missingProducts };
+  });
+}
+
+export type DeleteResult = { kind: 'deleted' } | { kind: 'failed'; error: unknown };
+
+/**
+ * Deletes the order; with `removeQty` its lines' quantities are first taken
+ * out of stock again (no lower bound; a line of a product that no longer
+ * exists changes nothing). Its payable and the buy prices it set stay.
+ */
+export async function deletePurchase(po: PO, removeQty: boolean, deps: PurchaseDeps): Promise<DeleteResult> {
+  const id = po.id;
+  try {
+    if (id === null) throw new Error('The purchase order has no id');
+    await databaseOf(deps).transaction(async (tx) => {
+      if (removeQty && po.products.length > 0) await deps.products.removeProductQty(po.products, tx);
+      await deps.orders.delete(id, tx);
+    });
+  } catch (error) {
+    console.error('The purchase order was not deleted', error);
+    return { kind: 'failed', error };
+  }
+  await logged(deps.products.getProduct());
+  logged(deps.orders.getPOLists());
+  return { kind: 'deleted' };
+}
+
+const databaseOf = (deps: PurchaseDeps) => (deps.database ?? DBHelper.database)();
+
+/** A reload after the commit: its failure is logged and changes nothing of the outcome. */
+function logged(work: Promise<unknown>): Promise<void> {
+  return work.then(
+    () => undefined,
+    (e) => console.error(e),
+  );
+}
