@@ -8,7 +8,6 @@ import {
   amountTextOf,
   linesTotal,
   priceEditText,
-  purchaseLineOf,
   removeLine,
   stepLine,
   typedLineNumber,
