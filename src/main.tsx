@@ -55,6 +55,7 @@ async function main(): Promise<void> {
   installTestHooks();
   void askPersistentStorage();
   registerServiceWorker();
+  if (new URLSearchParams(location.search).has('testbench') && localStorage.getItem('quorvane.testHooks') === '1') return void import('./testbench/Testbench').then((m) => m.showTestbench()); // test-only pages
 
   const root = createRoot(document.getElementById('root')!);
   root.render(<StartupShell />);

@@ -21,7 +21,7 @@ export interface CustomButtonProps {
 
 export function CustomButton({ label, onPressed, labelColor, gradient, height = 45 }: CustomButtonProps) {
   return (
-    <Box sx={{ width: '100%', height, borderRadius: '4px', background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})`, overflow: 'hidden' }}>
+    <Box sx={{ width: '100%', height: `${height}px`, borderRadius: '4px', background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})`, overflow: 'hidden' }}>
       <Button
         variant="text"
         disableElevation

@@ -49,7 +49,7 @@ export function InputField(props: InputFieldProps) {
   const { label, leftIcon, widget } = props;
   const width = fieldWidth(useScreenWidth());
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width, maxWidth: '100%', mb: '20px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: `${width}px`, maxWidth: '100%', mb: '20px' }}>
       <Typography sx={{ fontSize: 15 }}>{label}</Typography>
       <Box
         data-testid="input-field-box"
@@ -120,8 +120,9 @@ function FieldText({ autoFocus = false, controller, enabled = true, focusNode, i
 /** Puts the caret back where the filter says, once React has written the value. */
 function useCaretKeeper() {
   const ref = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  // React writes (or restores) a controlled value before the event's microtasks run.
   const keepAt = (at: number) =>
-    requestAnimationFrame(() => {
+    queueMicrotask(() => {
       const el = ref.current;
       if (el && document.activeElement === el) el.setSelectionRange(at, at);
     });

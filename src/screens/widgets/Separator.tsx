@@ -7,10 +7,12 @@ import { useElementWidth } from './useMeasures';
 export function Separator({ height, color }: { height: number; color: string }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
   const dashes = dashCount(width);
+  // A string, since the styling system reads a bare number up to 1 as a fraction (1 would be 100 %).
+  const thickness = `${height}px`;
   return (
-    <Box ref={ref} role="separator" data-dashes={dashes} sx={{ width: '100%', height, display: 'flex', justifyContent: 'space-between' }}>
+    <Box ref={ref} role="separator" data-dashes={dashes} sx={{ width: '100%', height: thickness, display: 'flex', justifyContent: 'space-between' }}>
       {Array.from({ length: dashes }, (_, i) => (
-        <Box key={i} sx={{ width: DASH_WIDTH, height, bgcolor: color, flexShrink: 0 }} />
+        <Box key={i} sx={{ width: DASH_WIDTH, height: thickness, bgcolor: color, flexShrink: 0 }} />
       ))}
     </Box>
   );

@@ -7,5 +7,5 @@ import { useScreenWidth } from './useMeasures';
 
 export function TextFieldContainer({ child }: { child: ReactNode }) {
   const width = fieldWidth(useScreenWidth());
-  return <Box sx={{ width, maxWidth: '100%', height: 50, mb: '20px' }}>{child}</Box>;
+  return <Box sx={{ width: `${width}px`, maxWidth: '100%', height: 50, mb: '20px' }}>{child}</Box>;
 }
