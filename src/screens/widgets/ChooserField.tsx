@@ -2,7 +2,7 @@
 // choice and opens the chooser when tapped anywhere (label, text or icon).
 // The text is a read-only input with the disabled look, not a disabled one:
 // a click on a disabled input never reaches the row around it in Chromium.
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { Box, InputBase } from '@mui/material';
 import { InputField, readOnlyLook } from './InputField';
 
@@ -50,7 +50,7 @@ export function ChooserField({ label, value, onOpen, icon, placeholder, enabled 
             readOnly
             value={value}
             placeholder={placeholder}
-            inputProps={{ tabIndex: -1, 'aria-hidden': true }}
+            inputProps={{ tabIndex: -1, 'aria-hidden': true, onMouseDown: (e: MouseEvent) => e.preventDefault() }}
             sx={{ py: '10px', fontSize: 16, '& input': { ...readOnlyLook, cursor: 'inherit' } }}
           />
         }

@@ -2,7 +2,7 @@
 // holds a one-line text field (or the caller's own view), with an optional
 // icon at the box's end. Read-only fields stay clickable, so a tap on them
 // reaches the row around them (a picker opens from there).
-import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { Box, InputBase, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useObservable } from '../../ui/hooks';
@@ -101,6 +101,8 @@ function FieldText({ autoFocus = false, controller, enabled = true, focusNode, i
         autoCapitalize: keyboard.autoCapitalize,
         'aria-label': label,
         tabIndex: enabled ? undefined : -1,
+        // Not even a click gives a field that is not enabled the focus; the click itself still bubbles.
+        onMouseDown: enabled ? undefined : (e: MouseEvent) => e.preventDefault(),
         'aria-readonly': !enabled || undefined,
       }}
       onChange={(e) => {
