@@ -4,6 +4,11 @@
 // none. Only after the commit are the lists reloaded, the cart emptied and
 // the low-stock alert raised, so a failed sale announces nothing and keeps
 // the cart. One sale runs at a time: a second tap while one runs stores nothing.
+//
+// The reloads (every product, every sale) are started after the commit and
+// not awaited: with tens of thousands of sales they take seconds on a phone,
+// and the person should see the sale succeed as soon as it is stored. They
+// are queued before anything the next screen reads, so it sees the sale.
 import type { Database } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { Order } from '../models/order';
@@ -29,7 +34,7 @@ export interface SaleDeps {
 
 export type SaleResult =
   /** Stored and committed; `order` is the sale as stored, without its row id. */
-  | { kind: 'sold'; order: Order; receivableId: number | null }
+  | { kind: 'sold'; order: Order; receivableId: number | null; reloaded: Promise<void> }
   /** Another sale was still running; nothing was done. */
   | { kind: 'busy' }
   /** Nothing was stored; the cart is as it was. */
@@ -51,8 +56,8 @@ export async function sellNow(sale: ComposedSale, deps: SaleDeps): Promise<SaleR
       console.error('The sale was not stored', error);
       return { kind: 'failed', error };
     }
-    await afterCommit(sale, receivableId, deps);
-    return { kind: 'sold', order: sale.order, receivableId };
+    const reloaded = afterCommit(sale, receivableId, deps);
+    return { kind: 'sold', order: sale.order, receivableId, reloaded };
   } finally {
     running = false;
   }
@@ -76,16 +81,21 @@ function store(sale: ComposedSale, deps: SaleDeps): Promise<number | null> {
 }
 
 /**
- * The sale is committed: nothing here may undo or repeat it. A reload that
- * fails is logged and the rest still runs, so the cart is emptied whatever
- * happens (a kept cart would invite the same sale twice).
+ * The sale is committed: nothing here may undo or repeat it. The reloads are
+ * queued in the fixed order (debts, products, sales) and the cart is emptied
+ * at once; a reload that fails is logged, and the cart is emptied whatever
+ * happens (a kept cart would invite the same sale twice). Gives a promise
+ * that settles once every reload has finished.
  */
-async function afterCommit(sale: ComposedSale, receivableId: number | null, deps: SaleDeps): Promise<void> {
-  if (receivableId !== null) logged(deps.receivables.getReceivableLists());
-  await logged(deps.products.getProduct());
-  await logged(deps.orders.getOrder());
+function afterCommit(sale: ComposedSale, receivableId: number | null, deps: SaleDeps): Promise<void> {
+  const reloads = [
+    receivableId !== null ? logged(deps.receivables.getReceivableLists()) : null,
+    logged(deps.products.getProduct()),
+    logged(deps.orders.getOrder()),
+  ];
   deps.cart.clearCart();
-  if (sale.lowStockText !== null) logged(deps.notifyLowStock(sale.lowStockText));
+  if (sale.lowStockText !== null) void logged(deps.notifyLowStock(sale.lowStockText));
+  return Promise.all(reloads).then(() => undefined);
 }
 
 function logged(work: Promise<unknown>): Promise<void> {

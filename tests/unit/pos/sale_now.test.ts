@@ -60,6 +60,9 @@ describe('"Sale Now"', () => {
     const sale = compose(deps, stock);
     const result = await sellNow(sale, deps);
     expect(result).toMatchObject({ kind: 'sold', order: sale.order, receivableId: 1 });
+    // The cart is emptied at the commit; the reloads finish after.
+    expect(deps.cart.cartItems.value).toEqual([]);
+    if (result.kind === 'sold') await result.reloaded;
 
     const db = DBHelper.database();
     expect(await db.rawQuery('SELECT customer, amount, date, status, note FROM receivable')).toEqual([
