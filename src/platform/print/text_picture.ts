@@ -4,7 +4,16 @@ import type { TextPainter } from '../../services/receipt/pdf_text';
 
 /** Pixels per point: sharp enough for a printed page. */
 const PIXELS_PER_POINT = 4;
-const FONT_FAMILY = '"Noto Sans Myanmar", Roboto, sans-serif';
+const FONT_FAMILY = 'Roboto, "Noto Sans Myanmar", sans-serif';
+
+/** Loads the app's fonts before texts are drawn, since a canvas draws with a fallback font until then. */
+export async function loadPictureFonts(): Promise<void> {
+  try {
+    await Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 16px ${FONT_FAMILY}`, 'Aက')));
+  } catch (e) {
+    console.error('The fonts could not be loaded', e);
+  }
+}
 
 export const canvasTextPainter: TextPainter = (text, sizePt, bold) => {
   const px = sizePt * PIXELS_PER_POINT;

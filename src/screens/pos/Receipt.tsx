@@ -12,7 +12,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Order } from '../../models/order';
 import { printPdf } from '../../platform/print/print_dialog';
-import { canvasTextPainter, pictureAsPng } from '../../platform/print/text_picture';
+import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../platform/print/text_picture';
 import { captureViewPng } from '../../platform/print/view_capture';
 import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
@@ -74,6 +74,7 @@ export function Receipt({ order }: { order: Order }) {
       const documents = await import('../../services/receipt/receipt_pdf');
       if (value === 0) {
         const current = shopController.shop.value;
+        await loadPictureFonts();
         const pdf = documents.a4Invoice({
           order,
           lines: receiptLines(order, productController.products.value),

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+import { dbQuery, dbRun, expect, getPref, test } from './support/app';
+import { installPrinterStandIn, lastPdfText, pdfCount, printedBytes } from './support/printer_stand_in';
+
+const CUP = '{"id":1,"name":"cup"}';
+const SALE_LINES = '[{"id":1,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0},{"id":2,"qty":1,"sellPrice":2500.0,"buyPrice":2000.0},{"id":3,"qty":4,"sellPrice":100.0,"buyPrice":50.0}]';
+
+/** A shop with Tea (older) and Cake (newer), and one sale of Tea, Cake and a product deleted since. */
+async function seedShopAndSale(page: Page): Promise<void> {
+  await dbRun(page, "INSERT INTO shop (name, phone, email, address, image, currencySymbol, password, fatherName, favNumber, tax) VALUES ('Golden Tea Shop', '09 111 222', '', 'No. 5, Main Road', NULL, 'Ks', NULL, NULL, NULL, 0.0)");
+  await dbRun(page, "INSERT INTO unit (name) VALUES ('cup')");
+  const product = "INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt) VALUES (?, ?, NULL, ?, 1000.0, ?, NULL, 'null', 'null', ?, 2, '', '', ?)";
+  await dbRun(page, product, ['Tea', 'T1', 20, 1500.0, CUP, '2025-12-01 10:00:00']);
+  await dbRun(page, product, ['Cake', 'C1', 10, 2500.0, CUP, '2025-12-02 10:00:00']);
+  await dbRun(page, product, ['Soap', 'S1', 5, 100.0, CUP, '2025-12-03 10:00:00']);
+  await dbRun(page, "DELETE FROM product WHERE name = 'Soap'");
+  await dbRun(
+    page,
+    "INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, deliCharge, products, customer, orderType, payType, payAmount, change, status, orderDate) VALUES ('1765800000000', 'Mon, Dec 15, 2025 19:43', 5900.0, 7400.0, 500.0, 2000, ?, ?, 'PICKUP', 'CASH', 7400.0, 0.0, 'Paid', '2025-12-15')",
+    [SALE_LINES, '{"id":2,"name":"Daw Hla","phone":"0911","email":null,"address":null}'],
+  );
+}
+
+async function expectReceipt(receipt: ReturnType<Page['getByTestId']>): Promise<void> {
+  await expect(receipt.getByTestId('receipt-shop-name')).toHaveText('Golden Tea Shop');
+  await expect(receipt).toContainText('No. 5, Main Road');
+  await expect(receipt.getByTestId('receipt-order-id')).toHaveText('1765800000000');
+  await expect(receipt.getByTestId('receipt-customer')).toHaveText(/Customer : Daw Hla\s*Phone : 0911/);
+  await expect(receipt).not.toContainText('Address : ');
+  // Newest product first; the deleted product gives no row; quantities and prices are the sale's.
+  await expect(receipt.getByTestId('receipt-lines').locator('[data-row]')).toHaveText(['Cake2,5001 cup2,500', 'Tea1,5002 cup3,000']);
+  await expect(receipt.getByTestId('receipt-totals').locator('[data-total]')).toHaveText(['SUB TOTAL:5,900', 'Delivery fee:2,000', 'Discount:500', 'TOTAL:7,400']);
+}
+
+test('a stored sale shows its receipt, prints it as an ESC/POS ticket and becomes a PDF', async ({ page }) => {
+  await installPrinterStandIn(page);
+  await page.addInitScript(() => localStorage.setItem('quorvane.testHooks', '1'));
+  await page.goto('/?testbench=receipt');
+  await expect(page.getByRole('alert')).toHaveText('No sale is stored');
+  await seedShopAndSale(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Open sale 1765800000000' }).click();
+
+  // The sale-success screen: the receipt, and back is refused.
+  const success = page.locator('[data-route="/SaleSuccess"]');
+  await expectReceipt(success.getByTestId('receipt'));
+  await page.goBack();
+  await expect(success).toBeVisible();
+  await expect(success.getByTestId('receipt')).toBeVisible();
+
+  // The receipt screen shows the same receipt.
+  await success.getByRole('button', { name: 'Receipt' }).click();
+  const receiptScreen = page.locator('[data-route="/Receipt"]');
+  await expectReceipt(receiptScreen.getByTestId('receipt'));
+
+  // "Normal Size": the captured receipt, about 576 pixels wide, on one page.
+  await receiptScreen.getByRole('button', { name: 'pdf' }).click();
+  await page.getByRole('menuitem', { name: 'Normal Size' }).click();
+  await expect.poll(() => pdfCount(page)).toBe(1);
+  const picturePdf = await lastPdfText(page);
+  expect(picturePdf.startsWith('%PDF-')).toBe(true);
+  const size = /\/Width (\d+)\s*\/Height (\d+)/.exec(picturePdf);
+  expect(size).not.toBeNull();
+  const [w0, h0] = [Number(size![1]), Number(size![2])];
+  expect(w0).toBe(576);
+
+  // Print: allow the stand-in printer, connect, print at the default 80 mm.
+  await receiptScreen.getByRole('button', { name: 'print' }).click();
+  const printer = page.locator('[data-route="/BluetoothPrintScreen"]');
+  await expect(printer.getByText('Select printer')).toBeVisible();
+  await expect(printer.getByRole('radio', { name: '80 mm' })).toBeChecked();
+  await expect(printer.getByRole('button', { name: 'Print', exact: true })).toHaveCount(0);
+  await printer.getByRole('button', { name: 'search' }).click();
+  const bluetoothChoice = page.getByRole('menuitem', { name: 'Bluetooth printer' });
+  if (await bluetoothChoice.isVisible().catch(() => false)) await bluetoothChoice.click();
+  const device = printer.getByTestId('printer-device');
+  await expect(device).toHaveText('Counter＃Printer');
+  await expect(printer.getByRole('button', { name: 'Print', exact: true })).toHaveCount(0);
+  await device.getByText('Counter＃Printer').click();
+  await printer.getByRole('button', { name: 'Print', exact: true }).click();
+
+  const ticketLength = (dots: number) => {
+    const h = Math.floor((dots * h0) / w0);
+    return 8 + (Math.floor(h / 24) + 1) * (6 + 3 * dots) + 5;
+  };
+  const first = ticketLength(576);
+  await expect.poll(async () => (await printedBytes(page)).bytes.length, { timeout: 30_000 }).toBe(first);
+  const printed = await printedBytes(page);
+  expect(printed.bytes.slice(0, 13)).toEqual([0x1b, 0x61, 0x31, 0x1c, 0x2e, 0x1b, 0x33, 0x10, 0x1b, 0x2a, 0x21, 0x40, 0x02]);
+  expect(printed.bytes.slice(-6)).toEqual([0x0a, 0x1b, 0x32, 0x1b, 0x64, 0x01]);
+  expect(Math.max(...printed.chunks)).toBeLessThanOrEqual(180);
+  // Black text was printed somewhere: not every band is blank.
+  expect(printed.bytes.slice(13, -6).some((b) => b !== 0 && b !== 0x0a)).toBe(true);
+
+  // 58 mm: kept in "paperSize" and printed 384 dots wide.
+  await printer.getByRole('radio', { name: '58 mm' }).check();
+  await expect.poll(() => getPref(page, 'paperSize')).toBe('58mm');
+  await printer.getByRole('button', { name: 'Print', exact: true }).click();
+  await expect.poll(async () => (await printedBytes(page)).bytes.length, { timeout: 30_000 }).toBe(first + ticketLength(384));
+  const second = (await printedBytes(page)).bytes.slice(first);
+  expect(second.slice(8, 13)).toEqual([0x1b, 0x2a, 0x21, 0x80, 0x01]);
+  expect(second.slice(-5)).toEqual([0x1b, 0x32, 0x1b, 0x64, 0x01]);
+
+  // "A4 Size": an invoice with the sale's lines and its total.
+  await printer.getByRole('button', { name: 'back' }).click();
+  await receiptScreen.getByRole('button', { name: 'pdf' }).click();
+  await page.getByRole('menuitem', { name: 'A4 Size' }).click();
+  await expect.poll(() => pdfCount(page)).toBe(2);
+  const invoice = await lastPdfText(page);
+  expect(invoice.startsWith('%PDF-')).toBe(true);
+  for (const shown of ['(Golden Tea Shop)', '(Cake)', '(Tea)', '(2 cup)', '(3,000)', '(MMK 7,400)', '(1765800000000)', '(Daw Hla)']) expect(invoice).toContain(shown);
+  expect(invoice).not.toContain('(Soap)');
+
+  // Showing, printing and the PDFs changed no product.
+  expect(await dbQuery(page, 'SELECT name, qty, sellPrice FROM product ORDER BY id')).toEqual([
+    { name: 'Tea', qty: 20, sellPrice: 1500 },
+    { name: 'Cake', qty: 10, sellPrice: 2500 },
+  ]);
+});
