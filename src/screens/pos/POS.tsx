@@ -18,6 +18,7 @@ import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { MainDrawerButton } from '../drawer';
 import { ACCENT } from '../../ui/theme';
 import { scanCode } from '../products/scan_code';
 import { AddStockDialog } from './AddStockDialog';
@@ -102,7 +103,7 @@ export function POS() {
     <Box data-testid="screen-POS" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT }}>
         <Toolbar>
-          {/* MainDrawer: the side menu's button goes here once the side menu exists. */}
+          <MainDrawerButton />
           <Typography variant="h6" component="h1" sx={{ flex: 1, color: '#fff' }}>
             {t('pos')}
           </Typography>

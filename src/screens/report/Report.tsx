@@ -15,6 +15,7 @@ import { ReportController } from '../../controllers/report.controller';
 import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { MainDrawerButton } from '../drawer';
 import { ACCENT } from '../../ui/theme';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { counterText, readFigure, type Figure } from './summary_figures';
@@ -68,7 +69,7 @@ export function Report() {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
         <Toolbar>
-          {/* MainDrawer: the side menu's button and drawer go here once the side menu exists. */}
+          <MainDrawerButton />
           <Typography variant="h6" component="h1">
             {t('reports')}
           </Typography>

@@ -1,0 +1,133 @@
+// The side menu of the main screens: the map of the app. A main screen puts
+// `<MainDrawerButton />` at the start of its app bar; the button opens
+// `MainDrawer` inside the screen's own layer, so a screen that an entry
+// pushes covers the menu, and going back shows it still open.
+//
+// The menu's body is made afresh at every opening (the drawer unmounts it
+// when closed): it registers its controllers for the screen that hosts it,
+// reads the role and the bell count, and shows the entries of that role.
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import MenuIcon from '@mui/icons-material/Menu';
+import { CartController } from '../controllers/cart.controller';
+import { PayableHistoryController } from '../controllers/payable_history.controller';
+import { ProductController } from '../controllers/product.controller';
+import { ReceivableHistoryController } from '../controllers/receivable_history.controller';
+import { startLoad } from '../controllers/record_list.controller';
+import { useOnce } from '../ui/hooks';
+import { showError } from '../ui/message';
+import { nav, useController, useLayer, useRoute } from '../ui/navigation';
+import { ACCENT } from '../ui/theme';
+import { SharedPref } from '../utils/shared_pref';
+import { getCount } from './drawer/bell_count';
+import { DrawerHeader } from './drawer/DrawerHeader';
+import { LogoutDialog } from './drawer/LogoutDialog';
+import { MENU_LINES, NOTIFICATIONS, SHOP_INFO, type MenuEntry, type OpenScreen } from './drawer/menu_entries';
+import { visibleLines, type Role } from './drawer/menu_rules';
+
+export const DRAWER_WIDTH = 304;
+
+/** The side menu; the screen that carries it owns `open`. */
+export function MainDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const layer = useLayer();
+  return (
+    <Drawer anchor="left" open={open} onClose={onClose} container={layer} slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}>
+      <MenuBody onClose={onClose} />
+    </Drawer>
+  );
+}
+
+/** The app bar's menu button together with the menu it opens. */
+export function MainDrawerButton() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IconButton edge="start" aria-label="Open navigation menu" data-testid="menu-button" onClick={() => setOpen(true)} sx={{ color: '#fff', mr: 1 }}>
+        <MenuIcon />
+      </IconButton>
+      <MainDrawer open={open} onClose={() => setOpen(false)} />
+    </>
+  );
+}
+
+function MenuBody({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  // In this order; an instance made here belongs to the screen whose menu this is.
+  const debtPayments = useController(ReceivableHistoryController);
+  const payablePayments = useController(PayableHistoryController);
+  const products = useController(ProductController);
+  useController(CartController);
+
+  const [role, setRole] = useState<Role>(null);
+  const [bellCount, setBellCount] = useState(0);
+  const [askingLogout, setAskingLogout] = useState(false);
+  useCloseOnBack(onClose);
+
+  // Side by side; a failed read leaves the role unread or the count at 0.
+  useOnce(() => {
+    SharedPref.getData('userRole').then(
+      (stored) => setRole(stored ?? ''),
+      (e: unknown) => console.error('The role could not be read', e),
+    );
+    getCount(products).then(setBellCount, (e: unknown) => console.error('The bell count could not be read', e));
+  });
+
+  // Opens the screen over the one whose menu this is; the menu stays open under it.
+  const open = (target: OpenScreen, key: string) => {
+    if (!target.open) {
+      showError('Not built yet', `${t(key)} is not built yet.`);
+      return;
+    }
+    if (target.reload === 'debtPayments') startLoad(debtPayments.getReceivableHistory());
+    if (target.reload === 'payablePayments') startLoad(payablePayments.getPayableHistory());
+    void nav.push(target.screen, target.open());
+  };
+
+  const tap = (entry: MenuEntry) => {
+    if (entry.action === 'logout') setAskingLogout(true);
+    else open(entry.action, entry.key);
+  };
+
+  return (
+    <>
+      <DrawerHeader role={role} bellCount={bellCount} onBell={() => open(NOTIFICATIONS, NOTIFICATIONS.key)} onShop={() => open(SHOP_INFO, SHOP_INFO.key)} />
+      <List component="nav" aria-label="Main menu" data-testid="drawer-entries" sx={{ py: 0 }}>
+        {visibleLines(MENU_LINES, role).map((line, i) => {
+          if (line.kind === 'divider') return <Divider key={`divider-${i}`} data-testid="drawer-divider" />;
+          const Icon = line.icon;
+          return (
+            <ListItemButton key={line.key} data-testid={`drawer-entry-${line.key}`} onClick={() => tap(line)}>
+              <ListItemIcon sx={{ color: ACCENT }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={t(line.key)} />
+            </ListItemButton>
+          );
+        })}
+      </List>
+      <LogoutDialog open={askingLogout} onClose={() => setAskingLogout(false)} />
+    </>
+  );
+}
+
+/**
+ * While the menu is open, the system back closes it instead of leaving the
+ * screen; the handler that was there before comes back when the menu closes.
+ */
+function useCloseOnBack(onClose: () => void): void {
+  const route = useRoute();
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    const before = route.backHandler;
+    const mine = () => {
+      close.current();
+      return true;
+    };
+    route.backHandler = mine;
+    return () => {
+      if (route.backHandler === mine) route.backHandler = before;
+    };
+  }, [route]);
+}

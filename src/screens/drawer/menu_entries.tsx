@@ -1,0 +1,93 @@
+// The lines of the side menu, top to bottom: each entry's translation key,
+// icon, who sees it and what a tap does. An entry whose screen is not built
+// yet has `open: null` and says so when tapped; wiring a screen is filling in
+// its `open` on its one line.
+import type { ReactElement } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import DateRangeIcon from '@mui/icons-material/DateRange';
+import ExitToAppIcon from '@mui/icons-material/ExitToApp';
+import FormatListBulletedIcon from '@mui/icons-material/FormatListBulleted';
+import ListIcon from '@mui/icons-material/List';
+import MoneyIcon from '@mui/icons-material/Money';
+import PaymentIcon from '@mui/icons-material/Payment';
+import PeopleIcon from '@mui/icons-material/People';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import SettingsIcon from '@mui/icons-material/Settings';
+import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
+import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
+import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
+import ViewModuleIcon from '@mui/icons-material/ViewModule';
+import { POS } from '../pos/POS';
+import { Products } from '../products/Products';
+import { Report } from '../report/Report';
+import type { ShownTo } from './menu_rules';
+
+/** A payments list reloaded, without waiting, just before its list screen opens. */
+export type Reload = 'debtPayments' | 'payablePayments';
+
+/** Pushes a screen: its class name (the route is "/" + it) and how to make it (null: not built yet). */
+export interface OpenScreen {
+  screen: string;
+  open: (() => ReactElement) | null;
+  reload?: Reload;
+}
+
+export interface MenuEntry {
+  kind: 'entry';
+  /** The translation key of its text. */
+  key: string;
+  icon: SvgIconComponent;
+  shownTo: ShownTo;
+  action: OpenScreen | 'logout';
+}
+
+export interface MenuDivider {
+  kind: 'divider';
+  shownTo: ShownTo;
+}
+
+export type MenuLine = MenuEntry | MenuDivider;
+
+function entry(key: string, icon: SvgIconComponent, shownTo: ShownTo, screen: string, open: (() => ReactElement) | null, reload?: Reload): MenuEntry {
+  return { kind: 'entry', key, icon, shownTo, action: { screen, open, reload } };
+}
+
+function divider(shownTo: ShownTo = 'all'): MenuDivider {
+  return { kind: 'divider', shownTo };
+}
+
+export const MENU_LINES: readonly MenuLine[] = [
+  entry('pos', ShoppingCartIcon, 'all', 'POS', () => <POS />),
+  entry('products', ShoppingBasketIcon, 'all', 'Products', () => <Products />),
+  entry('sales', ReceiptIcon, 'all', 'Sales', null),
+  entry('po', ShoppingBagIcon, 'notCashier', 'POLists', null),
+  entry('expiryLists', DateRangeIcon, 'all', 'Expiry', null),
+  divider(),
+  entry('customers', PeopleIcon, 'all', 'Customers', null),
+  entry('suppliers', PeopleIcon, 'all', 'Suppliers', null),
+  entry('staffs', PeopleIcon, 'owner', 'Users', null),
+  divider(),
+  entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', null),
+  entry('debts', MoneyIcon, 'all', 'ReceivableLists', null, 'debtPayments'),
+  entry('payable', MoneyIcon, 'notCashier', 'PayableLists', null, 'payablePayments'),
+  divider('notCashier'),
+  entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />),
+  divider(),
+  entry('categories', ListIcon, 'all', 'Categories', null),
+  entry('units', ViewModuleIcon, 'all', 'Units', null),
+  entry('payments', PaymentIcon, 'all', 'PaymentMethod', null),
+  entry('shippingMethods', FormatListBulletedIcon, 'all', 'OrderTypes', null),
+  divider(),
+  entry('priceChange', AutorenewIcon, 'all', 'PriceChange', null),
+  divider(),
+  entry('setting', SettingsIcon, 'all', 'Menu', null),
+  divider(),
+  { kind: 'entry', key: 'logout', icon: ExitToAppIcon, shownTo: 'all', action: 'logout' },
+];
+
+/** The header's two targets, with the translation key that names them: the bell and the shop's name. */
+export const NOTIFICATIONS: OpenScreen & { key: string } = { key: 'notifications', screen: 'NotiView', open: null };
+export const SHOP_INFO: OpenScreen & { key: string } = { key: 'shopInfo', screen: 'ShopInfo', open: null };

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { ProductController } from '../../../src/controllers/product.controller';
+import { Product } from '../../../src/models/product';
+import { Unit } from '../../../src/models/unit';
+import { getCount } from '../../../src/screens/drawer/bell_count';
+import { MENU_LINES } from '../../../src/screens/drawer/menu_entries';
+import { headerSecondLine, isShown, visibleLines, type Role } from '../../../src/screens/drawer/menu_rules';
+import { givenNewShopDatabase } from '../helpers/db';
+
+/** The menu as a role sees it: entry keys, "|" for a divider. */
+const menuOf = (role: Role) => visibleLines(MENU_LINES, role).map((line) => (line.kind === 'divider' ? '|' : line.key));
+
+const OWNER = [
+  'pos', 'products', 'sales', 'po', 'expiryLists', '|',
+  'customers', 'suppliers', 'staffs', '|',
+  'expenses', 'debts', 'payable', '|',
+  'reports', '|',
+  'categories', 'units', 'payments', 'shippingMethods', '|',
+  'priceChange', '|', 'setting', '|', 'logout',
+];
+const ROLE_DEPENDENT = ['po', 'staffs', 'expenses', 'payable', 'reports'];
+const without = (keys: string[]) => {
+  const out = OWNER.filter((k) => !keys.includes(k));
+  // The divider before "reports" goes with the entries hidden from cashiers.
+  if (keys.includes('reports')) out.splice(out.indexOf('debts') + 1, 1);
+  return out;
+};
+
+describe('the menu by role', () => {
+  it.each<[string, Role, string[]]>([
+    ['the owner sees all nineteen entries', '', OWNER],
+    ['a Manager sees all but "staffs"', 'Manager', without(['staffs'])],
+    ['a Cashier sees neither "staffs" nor purchase orders, expenses, payables and reports', 'Cashier', without(ROLE_DEPENDENT)],
+    ['an unknown role is treated as staff that is not a cashier', 'manager', without(['staffs'])],
+    ['a role with a blank is not the owner and not a cashier', ' ', without(['staffs'])],
+    ['until the role is read, no entry that depends on it', null, without(ROLE_DEPENDENT)],
+  ])('%s', (_name, role, expected) => {
+    expect(menuOf(role)).toEqual(expected);
+  });
+
+  it('counts nineteen entries for the owner, and the cashier list matches the shop’s own list', () => {
+    expect(menuOf('').filter((k) => k !== '|')).toHaveLength(19);
+    expect(menuOf('Cashier').filter((k) => k !== '|')).toEqual([
+      'pos', 'products', 'sales', 'expiryLists', 'customers', 'suppliers', 'debts',
+      'categories', 'units', 'payments', 'shippingMethods', 'priceChange', 'setting', 'logout',
+    ]);
+  });
+
+  it('reloads the debt payments before "debts" and the payable payments before "payable", and nothing else', () => {
+    const reloads = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' && line.action.reload ? [[line.key, line.action.reload]] : []));
+    expect(reloads).toEqual([['debts', 'debtPayments'], ['payable', 'payablePayments']]);
+  });
+
+  it('opens each screen under its own class name, so its own entry does nothing on its menu', () => {
+    const screens = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' ? [line.action.screen] : []));
+    expect(new Set(screens).size).toBe(screens.length);
+    const wired = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' && line.action.open ? [[line.action.screen, line.action.open().type]] : []));
+    for (const [screen, type] of wired) expect((type as { name: string }).name).toBe(screen);
+  });
+
+  it('rules: "owner" only for exactly "", "notCashier" for anything read but exactly "Cashier"', () => {
+    expect([null, '', 'Manager', 'Cashier', 'cashier'].map((r) => [isShown('all', r), isShown('owner', r), isShown('notCashier', r)])).toEqual([
+      [true, false, false],
+      [true, true, true],
+      [true, false, true],
+      [true, false, false],
+      [true, false, true],
+    ]);
+  });
+
+  it('header second line: the phone for the owner, the role for staff, nothing before the role is read', () => {
+    expect(headerSecondLine('', '09 450 123')).toBe('09 450 123');
+    expect(headerSecondLine('', null)).toBe('');
+    expect(headerSecondLine('Manager', '09 450 123')).toBe('Manager');
+    expect(headerSecondLine('Cashier', null)).toBe('Cashier');
+    expect(headerSecondLine(null, '09 450 123')).toBeNull();
+  });
+});
+
+describe('the bell count', () => {
+  const pcs = new Unit({ id: 1, name: 'pcs' });
+
+  async function countWith(specs: Partial<Product>[]): Promise<number> {
+    await givenNewShopDatabase();
+    const pc = new ProductController();
+    for (const [i, spec] of specs.entries()) await pc.insert(new Product({ name: `P${i}`, code: `C${i}`, unit: pcs, qty: 10, minQty: 2, expiryDate: '', ...spec }));
+    return getCount(pc);
+  }
+
+  it.each<[string, Partial<Product>[], number]>([
+    ['no products', [], 0],
+    ['nothing low, nothing ahead (in stock, out of stock, expired, no date)', [{ qty: 10 }, { qty: 0, minQty: 5 }, { expiryDate: '2000-01-01' }, { expiryDate: '' }], 0],
+    ['two low and three ahead give 5', [{ qty: 1 }, { qty: 2 }, { expiryDate: '2099-01-01' }, { expiryDate: '2099-06-30' }, { expiryDate: '2100-12-31' }], 5],
+    ['low and ahead at once counts twice; negative stock is low', [{ qty: 1, expiryDate: '2099-01-01' }, { qty: -3, minQty: 0 }], 3],
+    ['expired low-stock product counts once, for its stock', [{ qty: 2, expiryDate: '2000-01-01' }], 1],
+  ])('%s', async (_name, specs, expected) => {
+    expect(await countWith(specs)).toBe(expected);
+  });
+
+  it('asks for low stock first, then for expiry ahead; a failed query fails the count', async () => {
+    const calls: string[] = [];
+    const queries = {
+      getProducts: async (type: string) => (calls.push(type), [1, 2]),
+      getProductsByExpiryDate: async (...args: unknown[]) => (calls.push(`expiry(${args.length})`), [3]),
+    };
+    expect(await getCount(queries)).toBe(3);
+    expect(calls).toEqual(['low_stock', 'expiry(0)']);
+    await expect(getCount({ ...queries, getProductsByExpiryDate: () => Promise.reject(new Error('disk')) })).rejects.toThrow('disk');
+  });
+});
