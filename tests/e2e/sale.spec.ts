@@ -45,7 +45,7 @@ test('two products sold for cash: the sale row, both stocks and an empty cart', 
   expect(['PICKUP', 'HOME DELIVERY']).toContain(shownShipping);
   await saleNowButton(dialog).click();
   await expectMessage(page, 'Success', 'sale create success');
-  await expect(page.getByTestId('stand-in-SaleSuccess')).toBeVisible();
+  await expect(page.locator('[data-route="/SaleSuccess"]')).toBeVisible();
 
   const [sale] = await dbQuery(page, 'SELECT * FROM orderProduct');
   expect(sale).toMatchObject({
@@ -68,7 +68,7 @@ test('two products sold for cash: the sale row, both stocks and an empty cart', 
   expect(await cartMirror(page)).toBeNull();
 
   // A new point of sale shows the lowered stock and an empty cart.
-  await page.getByRole('button', { name: 'POS' }).click();
+  await page.locator('[data-route="/SaleSuccess"]').getByRole('button', { name: 'POS', exact: true }).click();
   await expect(pos(page).getByTestId('pos-product').filter({ hasText: 'Tea' })).toContainText('8 pcs');
   await expect(pos(page).getByTestId('cart-button')).not.toContainText(/\d/);
 });
