@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, getPref, test } from './support/app';
+import { addToCart, cartLine, checkout, givenSignedInShop, openCart, saleNowButton } from './support/pos';
 import { installPrinterStandIn, lastPdfText, pdfCount, printedBytes } from './support/printer_stand_in';
 
 const CUP = '{"id":1,"name":"cup"}';
@@ -116,4 +117,34 @@ test('a stored sale shows its receipt, prints it as an ESC/POS ticket and become
     { name: 'Tea', qty: 20, sellPrice: 1500 },
     { name: 'Cake', qty: 10, sellPrice: 2500 },
   ]);
+});
+
+test('after a sale at the counter, the sale-success and receipt screens show its lines and totals', async ({ page }) => {
+  await givenSignedInShop(page, [
+    { name: 'Tea', code: 'T-1', qty: 10, sellPrice: 1500 },
+    { name: 'Rice', code: 'R-1', qty: 4, sellPrice: 2500.5 },
+  ]);
+  await addToCart(page, 'Tea');
+  await addToCart(page, 'Rice');
+  await openCart(page);
+  await cartLine(page, 'Tea').getByRole('button', { name: 'More' }).click();
+  await saleNowButton(await checkout(page)).click();
+
+  const success = page.locator('[data-route="/SaleSuccess"]');
+  await expect(success).toBeVisible();
+  const [sale] = await dbQuery(page, 'SELECT orderId FROM orderProduct');
+  const expectCounterReceipt = async (receipt: Locator) => {
+    await expect(receipt.getByTestId('receipt-shop-name')).toHaveText('Corner Shop');
+    await expect(receipt.getByTestId('receipt-order-id')).toHaveText(String(sale.orderId));
+    // The walk-in customer has no customer block; without a delivery fee there is no delivery row.
+    await expect(receipt.getByTestId('receipt-customer')).toHaveCount(0);
+    const rows = receipt.getByTestId('receipt-lines').locator('[data-row]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'Tea' })).toHaveText('Tea1,5002 pcs3,000');
+    await expect(rows.filter({ hasText: 'Rice' })).toHaveText('Rice2,5011 pcs2,501');
+    await expect(receipt.getByTestId('receipt-totals').locator('[data-total]')).toHaveText(['SUB TOTAL:5,501', 'Discount:0', 'TOTAL:5,501']);
+  };
+  await expectCounterReceipt(success.getByTestId('receipt'));
+  await success.getByRole('button', { name: 'Receipt' }).click();
+  await expectCounterReceipt(page.locator('[data-route="/Receipt"]').getByTestId('receipt'));
 });
