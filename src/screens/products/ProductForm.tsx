@@ -105,7 +105,7 @@ export function ProductForm({ product }: { product?: Product }) {
   );
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    <Box data-testid="screen-ProductForm" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
@@ -117,7 +117,8 @@ export function ProductForm({ product }: { product?: Product }) {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {/* Stretched, so the chooser rows are no wider than the form; each field keeps its own width rule. */}
+        <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <InputField label={`${t('productName')}  *`} controller={texts.name} />
           <InputField
             label={`${t('productCode')} *`}

@@ -14,6 +14,7 @@ import { ProductController } from '../../controllers/product.controller';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController, useLayer } from '../../ui/navigation';
+import { MainDrawerButton } from '../drawer';
 import { ACCENT } from '../../ui/theme';
 import { exportProducts } from './export_products';
 import { ProductForm } from './ProductForm';
@@ -57,20 +58,20 @@ export function Products() {
   const icons = [
     <ListIcon key="all" />,
     <ShoppingCartIcon key="in" />,
-    <Badge key="low" color="error" badgeContent={lowCount} invisible={lowCount === 0} data-testid="badge-low">
+    <Badge key="low" color="error" max={Number.MAX_SAFE_INTEGER} badgeContent={lowCount} invisible={lowCount === 0} data-testid="badge-low">
       <ShoppingBasketOutlinedIcon />
     </Badge>,
-    <Badge key="out" color="error" badgeContent={outCount} invisible={outCount === 0} data-testid="badge-out">
+    <Badge key="out" color="error" max={Number.MAX_SAFE_INTEGER} badgeContent={outCount} invisible={outCount === 0} data-testid="badge-out">
       <RemoveCircleIcon />
     </Badge>,
   ];
   const tab = PRODUCT_TABS[selected];
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+    <Box data-testid="screen-Products" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
         <Toolbar>
-          {/* MainDrawer: the side menu's button goes here once the side menu exists. */}
+          <MainDrawerButton />
           <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
             {t('products')}
           </Typography>
