@@ -120,7 +120,7 @@ export type DeleteResult = { kind: 'deleted' } | { kind: 'failed'; error: unknow
  * out of stock again (no lower bound; a line of a product that no longer
  * exists changes nothing). Its payable and the buy prices it set stay.
  */
-export async function deletePurchase(po: PO, removeQty: boolean, deps: PurchaseDeps): Promise<DeleteResult> {
+export async function deletePurchase(po: PO, removeQty: boolean, deps: Omit<PurchaseDeps, 'payables'>): Promise<DeleteResult> {
   const id = po.id;
   try {
     if (id === null) throw new Error('The purchase order has no id');
@@ -137,7 +137,7 @@ export async function deletePurchase(po: PO, removeQty: boolean, deps: PurchaseD
   return { kind: 'deleted' };
 }
 
-const databaseOf = (deps: PurchaseDeps) => (deps.database ?? DBHelper.database)();
+const databaseOf = (deps: Pick<PurchaseDeps, 'database'>) => (deps.database ?? DBHelper.database)();
 
 /** A reload after the commit: its failure is logged and changes nothing of the outcome. */
 function logged(work: Promise<unknown>): Promise<void> {

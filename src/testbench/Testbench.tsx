@@ -28,6 +28,7 @@ import { appTheme } from '../ui/theme';
 import { ReceiptBench } from './receipt_bench';
 import { ReportBench } from './report_bench';
 import { ProductsBench } from './products_bench';
+import { POBench } from './po_bench';
 
 function WidgetsBench() {
   const name = useTextController();
@@ -111,6 +112,7 @@ const BENCHES: Record<string, () => React.ReactElement> = {
   receipt: () => <ReceiptBench />,
   report: () => <ReportBench />,
   products: () => <ProductsBench />,
+  po: () => <POBench />,
 };
 
 export function showTestbench(): void {

@@ -1,0 +1,249 @@
+// The purchase-order form: a new purchase from a supplier, always empty when
+// it opens. "Save" stores the order, the stock rise and buy price of every
+// line and, when ticked, the amount owed to the supplier, as one unit; the
+// form closes with "success" only after that has committed. A failed save
+// says so in red and keeps everything typed.
+import { useRef, useState } from 'react';
+import { AppBar, Box, Button, Checkbox, Divider, FormControlLabel, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { useTranslation } from 'react-i18next';
+import { PayableController } from '../../controllers/payable.controller';
+import { POController } from '../../controllers/po.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import { SupplierController } from '../../controllers/supplier.controller';
+import type { Supplier } from '../../models/supplier';
+import type { ImageSource } from '../../platform/image_picker/image_picker';
+import { platform } from '../../platform/platform';
+import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../../services/purchase';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useController, useRoute } from '../../ui/navigation';
+import { useTextController, type TextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { dayText } from '../../utils/dates';
+import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
+import { ChooserDialog, SupplierSearchBox } from '../products/ChooserDialogs';
+import { quickAddSupplier } from '../products/product_form_values';
+import { QuickAddDialog, type QuickAddSpec } from '../products/QuickAddDialog';
+import { useImageUrl } from '../products/useImageUrl';
+import { ChooserField } from '../widgets/ChooserField';
+import { InputField } from '../widgets/InputField';
+import { filterSuppliers, oldestFirst } from './po_form_rules';
+import { PurchaseDateDialog } from './PurchaseDateDialog';
+import { usePurchaseLines } from './usePurchaseLines';
+
+export function POForm() {
+  const { t } = useTranslation();
+  const route = useRoute();
+  // Registered in this order; instances already live are reused.
+  const supplierController = useController(SupplierController);
+  const poController = useController(POController);
+  const productController = useController(ProductController);
+  const payableController = useController(PayableController);
+  const shopController = useController(ShopController);
+  const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+
+  const [supplier, setSupplier] = useState<Supplier>(emptySupplier);
+  const [payable, setPayable] = useState(false);
+  const [date, setDate] = useState(() => new Date());
+  const [image, setImage] = useState<Uint8Array | null>(null);
+  const amount = useTextController();
+  const note = useTextController();
+  const [supplierSearch, setSupplierSearch] = useState('');
+  const [supplierList, setSupplierList] = useState<Supplier[]>([]);
+  const [supplierFilter, setSupplierFilter] = useState<Supplier[]>([]);
+  const [choosingSupplier, setChoosingSupplier] = useState(false);
+  const [quickAdd, setQuickAdd] = useState<QuickAddSpec | null>(null);
+  const [pickingDate, setPickingDate] = useState<Date | null>(null);
+  const saving = useRef(false);
+  const picture = useImageUrl(image);
+  const products = usePurchaseLines({ productController, amount, symbol });
+
+  /** Every supplier, oldest first, into the chooser. */
+  const getSupplier = async () => {
+    await supplierController.getSupplier();
+    const all = oldestFirst(supplierController.suppliers.value);
+    setSupplierList(all);
+    setSupplierFilter(all);
+  };
+
+  useOnce(() => {
+    startLoad(productController.getProduct());
+    startLoad(products.getProducts());
+    startLoad(getSupplier());
+  });
+
+  const _filterSuppliers = (text: string) => {
+    setSupplierSearch(text);
+    setSupplierFilter(filterSuppliers(supplierList, text));
+  };
+
+  const _handleShowAddSupplierDialog = () =>
+    setQuickAdd({
+      title: 'Add new supplier',
+      labels: ['Name *', 'Phone', 'Address'],
+      store: ([name, phone, address]) => supplierController.insert(quickAddSupplier(name, phone, address)),
+      reload: () => {
+        startLoad(supplierController.getSupplier());
+        startLoad(getSupplier());
+      },
+      message: ['Add new supplier', 'Successfully added!'],
+    });
+
+  const togglePayable = () => {
+    if (!hasSupplier(supplier)) return showError('Error', 'No supplier selected');
+    setPayable((on) => !on);
+  };
+
+  const _getImgFromGallery = async (source: ImageSource) => {
+    try {
+      const bytes = await platform().imagePicker.pickImage(source);
+      if (bytes) setImage(bytes);
+    } catch (e) {
+      console.error('Image picker', e);
+      showError('Error', 'The picture could not be read.');
+    }
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    const composed = composePurchase({ amountText: amount.text, lines: products.lines, date, image, supplier, note: note.text, payable });
+    if (!composed.ok) return showError('Error', composed.error === 'required' ? 'Please fill required data!' : 'Please enter a valid number!');
+    saving.current = true;
+    const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
+    if (result.kind === 'failed') {
+      saving.current = false;
+      return showError('Error', 'The purchase was not saved. Please try again.');
+    }
+    nav.remove(route, 'success');
+    showSuccess('Add new record', 'Successfully added!');
+  };
+
+  const addSupplierIcon = (
+    <IconButton
+      aria-label="add supplier"
+      onClick={(e) => {
+        e.stopPropagation(); // the field around it opens the chooser
+        _handleShowAddSupplierDialog();
+      }}
+    >
+      <AddCircleIcon sx={{ color: ACCENT }} />
+    </IconButton>
+  );
+  const imageButton = { bgcolor: ACCENT, color: '#fff', textTransform: 'none' } as const;
+
+  return (
+    <Box data-testid="screen-POForm" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Purchase form
+          </Typography>
+          <Button color="inherit" onClick={() => void save()} sx={{ textTransform: 'none', fontSize: 16 }}>
+            Save
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label="Supplier" value={supplier.name} onOpen={() => setChoosingSupplier(true)} icon={addSupplierIcon} />
+        </Box>
+        <InputField label="Amount *" controller={amount} inputType="number" />
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label="Date" value={dayText(date)} onOpen={() => setPickingDate(date)} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
+        </Box>
+        <InputField label="Note" widget={<NoteText controller={note} label="Note" />} />
+
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 1, mb: 1 }}>
+          <Button variant="contained" disableElevation onClick={() => void _getImgFromGallery('gallery')} sx={imageButton}>
+            Pick Receipt Image
+          </Button>
+          <Button variant="contained" disableElevation onClick={() => void _getImgFromGallery('camera')} sx={imageButton}>
+            Capture Receipt Image
+          </Button>
+        </Box>
+        {image && (
+          <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center', mb: 1 }}>
+            <Button variant="contained" color="error" disableElevation onClick={() => setImage(null)} sx={{ textTransform: 'none' }}>
+              Remove Image
+            </Button>
+          </Box>
+        )}
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'center', mb: 1 }}>
+          <Box
+            component="img"
+            src={picture ?? PRODUCT_IMAGE_PLACEHOLDER}
+            alt={image ? 'Receipt picture' : 'No receipt picture'}
+            data-testid="receipt-picture"
+            sx={{ width: 200, height: 200, borderRadius: 2, objectFit: 'cover' }}
+          />
+        </Box>
+
+        <FormControlLabel
+          control={<Checkbox checked={payable} onChange={togglePayable} sx={{ '&.Mui-checked': { color: ACCENT } }} />}
+          label={t('payableForSupplier')}
+          sx={{ mb: 1 }}
+        />
+        <Divider sx={{ width: '100%', mb: 1 }} />
+        {products.section}
+      </Box>
+
+      <ChooserDialog
+        open={choosingSupplier}
+        title={t('suppliers')}
+        heightShare={0.7}
+        storedCount={supplierList.length}
+        emptyText=""
+        records={supplierFilter}
+        entry={(s, i) => ({ key: String(s.id ?? `new-${i}`), name: s.name, detail: s.phone ?? '' })}
+        current={supplier.name}
+        onPick={(s) => {
+          setSupplier(s);
+          setChoosingSupplier(false);
+        }}
+        reset={{
+          label: 'Reset supplier',
+          onReset: () => {
+            setSupplier(emptySupplier());
+            setPayable(false);
+            setChoosingSupplier(false);
+          },
+        }}
+        onClose={() => setChoosingSupplier(false)}
+        header={<SupplierSearchBox text={supplierSearch} onSearch={_filterSuppliers} />}
+      />
+      <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
+      <PurchaseDateDialog
+        value={pickingDate}
+        onClose={(day) => {
+          setPickingDate(null);
+          if (day) setDate(day);
+        }}
+      />
+      {products.dialogs}
+    </Box>
+  );
+}
+
+/** The note: five lines high, longer text scrolls inside; Enter starts a new line. */
+function NoteText({ controller, label }: { controller: TextController; label: string }) {
+  const text = useObservable(controller);
+  return (
+    <InputBase
+      fullWidth
+      multiline
+      rows={5}
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      inputProps={{ 'aria-label': label }}
+      sx={{ py: '10px', fontSize: 16 }}
+    />
+  );
+}

@@ -1,0 +1,171 @@
+// The recorded purchase orders, newest first, as collapsible cards: search by
+// supplier, a date range, the export, the delete with or without taking the
+// quantities back out of stock, and "+" to record a new purchase.
+import { useRef, useState } from 'react';
+import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useTranslation } from 'react-i18next';
+import { POController } from '../../controllers/po.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { PO } from '../../models/po';
+import { deletePurchase } from '../../services/purchase';
+import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
+import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
+import { exportExcel } from '../../ui/export_excel';
+import { useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { MainDrawerButton } from '../drawer';
+import { ACCENT } from '../../ui/theme';
+import { DeletePurchaseDialog } from './DeletePurchaseDialog';
+import { POCard } from './POCard';
+import { POForm } from './POForm';
+import { filterOrders, purchaseExport } from './po_list_rules';
+import { SearchBox } from './SearchBox';
+
+export function POLists() {
+  const { t } = useTranslation();
+  const layer = useLayer();
+  const poController = useController(POController);
+  const productController = useController(ProductController);
+  const shopController = useController(ShopController);
+  const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const [poList, setPoList] = useState<PO[]>([]);
+  const [poFilter, setPoFilter] = useState<PO[]>([]);
+  const [range, setRange] = useState<DateRange>(() => todayRange());
+  const [rangeOn, setRangeOn] = useState(false);
+  const [search, setSearch] = useState('');
+  const searchRef = useRef(search);
+  const [deleting, setDeleting] = useState<PO | null>(null);
+  const [removeQty, setRemoveQty] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
+
+  /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
+  const show = (orders: PO[]) => {
+    setPoList(orders);
+    setPoFilter(filterOrders(orders, searchRef.current));
+  };
+
+  /** Every purchase order again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
+  const getLists = () =>
+    void poController.handleGetPOLists().then(
+      (orders) => {
+        show(orders);
+        setRangeOn(false);
+      },
+      (e: unknown) => {
+        console.error('Purchase orders', e);
+        showError('Error', 'The purchase orders could not be loaded.');
+      },
+    );
+  useOnce(getLists);
+
+  const _search = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+    setPoFilter(filterOrders(poList, text));
+  };
+
+  const dateRangePicker = async () => {
+    const picked = await pickDateRange(range);
+    if (!picked) return;
+    try {
+      show(await poController.handleGetPOLists(picked));
+      setRange(picked);
+      setRangeOn(true);
+    } catch (e) {
+      console.error('Purchase orders', e);
+      showError('Error', 'The purchase orders could not be loaded.');
+    }
+  };
+
+  const _navigateAndRefresh = async () => {
+    const result = await nav.push<string>('POForm', <POForm />);
+    if (result !== undefined) getLists();
+  };
+
+  const _showDeleteDialog = (po: PO) => {
+    setRemoveQty(true);
+    setDeleting(po);
+  };
+
+  const confirmDelete = async () => {
+    if (!deleting || busy) return;
+    setBusy(true);
+    const result = await deletePurchase(deleting, removeQty, { products: productController, orders: poController });
+    setBusy(false);
+    if (result.kind === 'failed') return showError('Error', 'The purchase was not deleted. Please try again.');
+    setDeleting(null);
+    getLists();
+  };
+
+  const exportList = () => {
+    setMenuAnchor(null);
+    void exportExcel(purchaseExport(poController.poLists.value));
+  };
+
+  return (
+    <Box data-testid="screen-POLists" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <MainDrawerButton />
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('po')}
+          </Typography>
+          <IconButton color="inherit" aria-label="date range" onClick={() => void dateRangePicker()}>
+            <CalendarMonthIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={exportList}>Export Excel</MenuItem>
+      </Menu>
+
+      <Box sx={{ p: '10px' }}>
+        <SearchBox text={search} onSearch={_search} label="Search purchase orders" />
+      </Box>
+      {rangeOn && (
+        <Typography data-testid="range-line" sx={{ textAlign: 'center', mb: 1 }}>
+          {rangeLine(range)}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px', pb: '88px' }}>
+        {poFilter.length === 0 ? (
+          <Typography sx={{ textAlign: 'center', mt: 4 }}>No Data</Typography>
+        ) : (
+          poFilter.map((po) => (
+            <POCard
+              key={po.id ?? ''}
+              po={po}
+              symbol={symbol}
+              onDelete={() => _showDeleteDialog(po)}
+              onDetails={() => showError('Purchase Details', 'The purchase-order detail is not available yet.')}
+            />
+          ))
+        )}
+      </Box>
+
+      <Fab aria-label="add purchase order" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <AddIcon />
+      </Fab>
+
+      <DeletePurchaseDialog
+        open={deleting !== null}
+        removeQty={removeQty}
+        onRemoveQtyChange={setRemoveQty}
+        busy={busy}
+        onCancel={() => setDeleting(null)}
+        onConfirm={() => void confirmDelete()}
+      />
+      {rangeDialog}
+    </Box>
+  );
+}

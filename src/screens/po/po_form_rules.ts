@@ -1,0 +1,11 @@
+// The purchase-order form's supplier chooser, as plain functions.
+import type { Supplier } from '../../models/supplier';
+
+/** The suppliers whose name or phone contains the text, case ignored, in list order; "" keeps every one. */
+export function filterSuppliers(list: readonly Supplier[], text: string): Supplier[] {
+  const q = text.toLowerCase();
+  return list.filter((s) => s.name.toLowerCase().includes(q) || (s.phone ?? '').toLowerCase().includes(q));
+}
+
+/** The controller's list (newest first) turned oldest first, as the chooser lists it. */
+export const oldestFirst = (suppliers: readonly Supplier[]): Supplier[] => [...suppliers].reverse();

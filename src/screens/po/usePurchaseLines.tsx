@@ -1,0 +1,153 @@
+// The product section of the purchase-order form: the lines of the order,
+// the product chooser (search by text or by a scanned code), the line cards
+// with their stepper, edit dialog and delete, and "Clear". Every change of
+// the lines writes their total's whole part into "Amount *".
+import { useRef, useState } from 'react';
+import { Box, Button, IconButton, Typography } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import type { ProductController } from '../../controllers/product.controller';
+import type { JsonObject } from '../../models/json_text';
+import type { Product } from '../../models/product';
+import { addLine, amountTextOf, lineId, linesTotal, orderQtyOf, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { showError } from '../../ui/message';
+import type { TextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { filterProducts } from '../products/product_search';
+import { scanCode } from '../products/scan_code';
+import { LineEditDialog, type LineEdit } from './LineEditDialog';
+import { ProductChooserDialog } from './ProductChooserDialog';
+import { PurchaseLineCard } from './PurchaseLineCard';
+
+interface Deps {
+  productController: ProductController;
+  /** The form's "Amount *" text. */
+  amount: TextController;
+  symbol: string;
+}
+
+export function usePurchaseLines({ productController, amount, symbol }: Deps) {
+  const [productList, setProductList] = useState<Product[]>([]);
+  const [productFilter, setProductFilter] = useState<Product[]>([]);
+  const [search, setSearch] = useState('');
+  const [lines, setLinesState] = useState<JsonObject[]>([]);
+  // The latest lines and products, for handlers that run after an await or from a dialog.
+  const linesRef = useRef(lines);
+  const productsRef = useRef(productList);
+  const [choosing, setChoosing] = useState(false);
+  const [editing, setEditing] = useState<{ id: number | null; edit: LineEdit } | null>(null);
+  const [clearing, setClearing] = useState(false);
+
+  /** Every change of the lines goes through here, then `saveTotal`. */
+  const setLines = (next: JsonObject[]) => {
+    linesRef.current = next;
+    setLinesState(next);
+    saveTotal(next);
+  };
+  const saveTotal = (of: readonly JsonObject[]) => {
+    amount.text = amountTextOf(linesTotal(of));
+  };
+
+  /** Every product whatever its stock, in storage order, into the chooser. */
+  const getProducts = async () => {
+    const all = await productController.getProducts();
+    productsRef.current = all;
+    setProductList(all);
+    setProductFilter(all);
+  };
+
+  const _filter = (text: string) => {
+    setSearch(text);
+    setProductFilter(filterProducts(productsRef.current, text));
+  };
+
+  const scan = async () => {
+    const code = await scanCode();
+    if (code !== undefined) _filter(code.trim());
+  };
+
+  const handleSelectedProduct = (product: Product) => {
+    const next = addLine(linesRef.current, product);
+    if (next === null) return showError('Error', 'Already exist!');
+    setLines(next);
+    setChoosing(false);
+  };
+
+  const handleRemoveProduct = (id: number | null) => setLines(removeLine(linesRef.current, id));
+
+  const step = (id: number | null, by: 1 | -1) => {
+    const next = stepLine(linesRef.current, id, by);
+    if (next === null) return showError('Error', 'Cannot action!');
+    setLines(next);
+  };
+
+  const _showCartItemEdit = (line: JsonObject) =>
+    setEditing({
+      id: lineId(line),
+      edit: { name: typeof line.name === 'string' ? line.name : '', priceText: priceEditText(line), qtyText: String(orderQtyOf(line)) },
+    });
+
+  const section = (
+    <Box data-testid="po-products" sx={{ width: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 17 }}>Products</Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <IconButton aria-label="add product" onClick={() => setChoosing(true)}>
+            <AddCircleIcon sx={{ color: ACCENT }} />
+          </IconButton>
+          {lines.length > 0 && (
+            <Button onClick={() => setClearing(true)} sx={{ color: ACCENT, textTransform: 'none' }}>
+              Clear
+            </Button>
+          )}
+        </Box>
+      </Box>
+      {lines.map((line, i) => {
+        const id = lineId(line);
+        return (
+          <PurchaseLineCard
+            key={id ?? `line-${i}`}
+            line={line}
+            symbol={symbol}
+            onPlus={() => step(id, 1)}
+            onMinus={() => step(id, -1)}
+            onEdit={() => _showCartItemEdit(line)}
+            onDelete={() => handleRemoveProduct(id)}
+          />
+        );
+      })}
+    </Box>
+  );
+
+  const dialogs = (
+    <>
+      <ProductChooserDialog
+        open={choosing}
+        search={search}
+        products={productFilter}
+        onSearch={_filter}
+        onScan={() => void scan()}
+        onPick={handleSelectedProduct}
+        onClose={() => setChoosing(false)}
+      />
+      <LineEditDialog
+        edit={editing?.edit ?? null}
+        onPrice={(price) => editing && setLines(withBuyPrice(linesRef.current, editing.id, price))}
+        onQty={(qty) => editing && setLines(withOrderQty(linesRef.current, editing.id, qty))}
+        onClose={() => setEditing(null)}
+      />
+      <ConfirmDialog
+        open={clearing}
+        title="Clear"
+        text="Are you sure to clear items in the form? "
+        onCancel={() => setClearing(false)}
+        onConfirm={() => {
+          setLines([]);
+          setClearing(false);
+        }}
+      />
+    </>
+  );
+
+  return { lines, getProducts, section, dialogs };
+}
