@@ -1,7 +1,7 @@
 import type { DbExecutor, Row } from '../db/database';
 import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from './sales_sums';
 
 export interface ExpenseQuery extends DateRange {
@@ -47,7 +47,7 @@ export class ExpenseController extends RecordListController<Expense> {
     return dbOf().query(this.table, {
       where: 'name LIKE ? and date BETWEEN ? AND ?',
       whereArgs: [`%${search}%`, start, end ?? null],
-      orderBy: 'createdAt DESC',
+      orderBy: NEWEST_FIRST,
     });
   }
 }

@@ -1,7 +1,7 @@
 import type { Row } from '../db/database';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
 
 /** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
@@ -48,7 +48,7 @@ export class OrderController extends RecordListController<Order> {
    * customer's JSON text itself (no "%" added), newest first.
    */
   async getSalesByCustomer(customerJson: string): Promise<Order[]> {
-    const rows = await dbOf().query(this.table, { where: 'customer LIKE ?', whereArgs: [customerJson], orderBy: 'createdAt DESC' });
+    const rows = await dbOf().query(this.table, { where: 'customer LIKE ?', whereArgs: [customerJson], orderBy: NEWEST_FIRST });
     return rows.map((row) => Order.fromJson(row));
   }
 
@@ -87,7 +87,7 @@ export class OrderController extends RecordListController<Order> {
     return dbOf().query(this.table, {
       where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`,
       whereArgs: ['%%', '%%', start, end ?? null],
-      orderBy: 'createdAt DESC',
+      orderBy: NEWEST_FIRST,
     });
   }
 

@@ -1,6 +1,6 @@
 import type { DbExecutor } from '../db/database';
 import { PayableHistory } from '../models/payable_history';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalPaid } from './sales_sums';
 
 /** Payments on amounts owed to suppliers (table "payableHistory"). */
@@ -28,7 +28,7 @@ export class PayableHistoryController extends RecordListController<PayableHistor
    * the real 5.0): it matches exactly, 5 finds neither 15 nor 50.
    */
   async getPayableHistoryById(payableId: number): Promise<PayableHistory[]> {
-    const rows = await dbOf().query(this.table, { where: 'payableId LIKE ?', whereArgs: [String(payableId)], orderBy: 'createdAt DESC' });
+    const rows = await dbOf().query(this.table, { where: 'payableId LIKE ?', whereArgs: [String(payableId)], orderBy: NEWEST_FIRST });
     return rows.map((row) => PayableHistory.fromJson(row));
   }
 

@@ -1,7 +1,7 @@
 import type { Row } from '../db/database';
 import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 
 /**
  * Purchase orders (table "po"). Inserts and deletes are the family's; an
@@ -35,7 +35,7 @@ export class POController extends RecordListController<PO> {
     return dbOf().query(this.table, {
       where: 'supplier LIKE ? and date>= ? AND date<=?',
       whereArgs: ['%%', start, end ?? null],
-      orderBy: 'createdAt DESC',
+      orderBy: NEWEST_FIRST,
     });
   }
 }

@@ -1,6 +1,6 @@
 import type { DbExecutor } from '../db/database';
 import { ReceivableHistory } from '../models/receivable_history';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalPaid } from './sales_sums';
 
 /** Payments on customers' debts (table "receivableHistory"). */
@@ -28,7 +28,7 @@ export class ReceivableHistoryController extends RecordListController<Receivable
    * the real 5.0): it matches exactly, 5 finds neither 15 nor 50.
    */
   async getReceivableHistoryById(receivableId: number): Promise<ReceivableHistory[]> {
-    const rows = await dbOf().query(this.table, { where: 'receivableId LIKE ?', whereArgs: [String(receivableId)], orderBy: 'createdAt DESC' });
+    const rows = await dbOf().query(this.table, { where: 'receivableId LIKE ?', whereArgs: [String(receivableId)], orderBy: NEWEST_FIRST });
     return rows.map((row) => ReceivableHistory.fromJson(row));
   }
 

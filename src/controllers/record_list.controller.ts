@@ -8,6 +8,12 @@ import type { RecordSchema } from '../models/codec';
 import { Observable } from './observable';
 import { Controller } from './registry';
 
+/**
+ * "Newest first". createdAt has one-second resolution, so rows written in the
+ * same second are ordered by id too: the newest (last added) still comes first.
+ */
+export const NEWEST_FIRST = 'createdAt DESC, id DESC';
+
 /** The handle to run on: the caller's transaction, or the shared queue. */
 export function dbOf(tx?: DbExecutor): DbExecutor {
   return tx ?? DBHelper.database();
@@ -37,7 +43,7 @@ export abstract class RecordListController<T extends object> extends Controller 
     const pattern = `%${search}%`;
     const where = this.searchWhere ?? undefined;
     const whereArgs = where ? Array.from(where.matchAll(/\?/g), () => pattern) : undefined;
-    return dbOf().query(this.table, { where, whereArgs, orderBy: 'createdAt DESC' });
+    return dbOf().query(this.table, { where, whereArgs, orderBy: NEWEST_FIRST });
   }
 
   /** Replaces the list only after the query and every row's reading succeeded. */

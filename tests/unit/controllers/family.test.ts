@@ -165,3 +165,15 @@ describe('the PIN rule', () => {
     expect(await users.getUserRole(2222n)).toBe('');
   });
 });
+
+describe('newest first', () => {
+  it('puts the row added last first also when rows share the same second', async () => {
+    await givenNewShopDatabase();
+    const p = new PaymentController();
+    await p.insert(new Payment({ name: 'KPay' }));
+    await p.insert(new Payment({ name: 'WavePay' }));
+    await DBHelper.database().rawUpdate("UPDATE payment SET createdAt = '2025-01-01 00:00:00'");
+    await p.getPayment();
+    expect(p.payments.value.map((x) => x.name)).toEqual(['WavePay', 'KPay', 'CASH']);
+  });
+});
