@@ -1,8 +1,7 @@
 // better-sqlite3 behind the engine contract, for tests and tools in Node.
 import BetterSqlite3 from 'better-sqlite3';
-import { writeFileSync } from 'node:fs';
 import type { Row, RunResult, SqlEngine, SqlValue } from '../database';
-import { REQUIRED_TABLES } from '../schema';
+import { asDamaged, checkDatabaseHeader, checkQuickCheck, checkShopTables, REFUSED, RestoreRefused } from '../restore_check';
 
 type Conn = BetterSqlite3.Database;
 
@@ -31,23 +30,25 @@ function bindable(value: SqlValue): unknown {
   return value instanceof Uint8Array && !(value instanceof Buffer) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 }
 
-export function checkDatabaseBytes(bytes: Uint8Array): void {
-  let probe: Conn;
+/**
+ * Opens the picked bytes in memory (the side copy) and checks them there: the
+ * header, `PRAGMA quick_check` and the shop's tables. Gives the opened copy.
+ */
+function openCheckedCopy(bytes: Uint8Array): Conn {
+  const sound = checkDatabaseHeader(bytes);
+  let side: Conn;
   try {
-    probe = new BetterSqlite3(Buffer.from(bytes));
+    side = new BetterSqlite3(Buffer.from(sound.buffer, sound.byteOffset, sound.byteLength));
   } catch {
-    throw new Error('The file is not a SQLite database');
+    throw new RestoreRefused(REFUSED.notDatabase);
   }
   try {
-    const check = probe.prepare('PRAGMA quick_check').pluck().get();
-    if (check !== 'ok') throw new Error('The database file is damaged');
-    const names = new Set(probe.prepare("SELECT name FROM sqlite_master WHERE type='table'").pluck().all() as string[]);
-    const missing = REQUIRED_TABLES.filter((t) => !names.has(t));
-    if (missing.length) throw new Error(`The file is not a shop database (missing ${missing.join(', ')})`);
+    asDamaged(() => checkQuickCheck(side.prepare('PRAGMA quick_check').pluck().all()));
+    asDamaged(() => checkShopTables(side.prepare("SELECT name FROM sqlite_master WHERE type='table'").pluck().all() as string[]));
+    return side;
   } catch (e) {
-    throw e instanceof Error && e.message.startsWith('The ') ? e : new Error('The file is not a SQLite database');
-  } finally {
-    probe.close();
+    side.close();
+    throw e;
   }
 }
 
@@ -84,12 +85,22 @@ export class NodeEngine implements SqlEngine {
     return new Uint8Array(this.conn.serialize());
   }
 
+  /**
+   * Copies the checked side copy into the live file with SQLite's backup API,
+   * in one step inside the destination's own transaction: a failure leaves the
+   * old content whole.
+   */
   async replaceWith(bytes: Uint8Array): Promise<void> {
-    checkDatabaseBytes(bytes);
+    const side = openCheckedCopy(bytes);
+    try {
+      await side.backup(this.path, { progress: () => 0x7fffffff });
+    } catch {
+      throw new RestoreRefused(REFUSED.notReplaced);
+    } finally {
+      side.close();
+    }
+    // The schema of the file changed under the cached statements.
     this.statements.clear();
-    this.conn.close();
-    writeFileSync(this.path, bytes);
-    this.conn = new BetterSqlite3(this.path);
   }
 
   async close(): Promise<void> {

@@ -3,7 +3,7 @@
 // Statements arrive one at a time from the main thread's queue.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlValue } from '../database';
-import { REQUIRED_TABLES } from '../schema';
+import { asDamaged, checkDatabaseHeader, checkQuickCheck, checkShopTables, REFUSED, RestoreRefused } from '../restore_check';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -66,31 +66,33 @@ function runOn(target: Db, sql: string, args: SqlValue[]): RunResult {
 }
 
 function checkSide(side: Db): void {
-  const check = runOn(side, 'PRAGMA quick_check', []).rows[0];
-  if (!check || Object.values(check)[0] !== 'ok') throw new Error('The database file is damaged');
-  const names = new Set(runOn(side, "SELECT name FROM sqlite_master WHERE type='table'", []).rows.map((r) => String(r.name)));
-  const missing = REQUIRED_TABLES.filter((t) => !names.has(t));
-  if (missing.length) throw new Error(`The file is not a shop database (missing ${missing.join(', ')})`);
+  asDamaged(() => checkQuickCheck(runOn(side, 'PRAGMA quick_check', []).rows.map((r) => Object.values(r)[0])));
+  asDamaged(() => checkShopTables(runOn(side, "SELECT name FROM sqlite_master WHERE type='table'", []).rows.map((r) => String(r.name))));
 }
 
-/** Checks the picked bytes under a side name first, then copies them in with SQLite's backup API. */
+/**
+ * Puts the picked bytes under a side name and checks them there, then copies
+ * them into the live database with SQLite's backup API, atomic through the
+ * live file's journal: on any failure pos.db keeps its old content.
+ */
 async function replaceWith(bytes: Uint8Array): Promise<void> {
   const target = live();
+  const sound = checkDatabaseHeader(bytes);
   let side: Db | null = null;
   try {
     try {
-      await pool.importDb(SIDE_FILE, bytes);
+      await pool.importDb(SIDE_FILE, sound);
+      side = new pool.OpfsSAHPoolDb(SIDE_FILE);
     } catch {
-      throw new Error('The file is not a SQLite database');
+      throw new RestoreRefused(REFUSED.notDatabase);
     }
-    side = new pool.OpfsSAHPoolDb(SIDE_FILE);
     checkSide(side);
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
-    if (!backup) throw new Error('The database could not be replaced');
+    if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
     const step = capi.sqlite3_backup_step(backup, -1);
     const finish = capi.sqlite3_backup_finish(backup);
-    if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new Error('The database could not be replaced');
+    if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new RestoreRefused(REFUSED.notReplaced);
   } finally {
     side?.close();
     pool.unlink(SIDE_FILE);

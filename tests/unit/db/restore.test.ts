@@ -1,0 +1,124 @@
+// Restore takes a file as the shop's database only after it passed the header,
+// quick_check and table checks, and copies it in atomically; anything refused
+// leaves the live data exactly as it was.
+import BetterSqlite3 from 'better-sqlite3';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { createTableSql, TABLES } from '../../../src/db/schema';
+import { checkDatabaseHeader, REFUSED, restoreFailureText, RestoreRefused } from '../../../src/db/restore_check';
+import { givenNewShopDatabase } from '../helpers/db';
+
+/** A database image made in memory by better-sqlite3 from the given statements. */
+function imageOf(statements: string[], setup: (db: BetterSqlite3.Database) => void = () => undefined): Uint8Array {
+  const db = new BetterSqlite3(':memory:');
+  setup(db);
+  for (const sql of statements) db.exec(sql);
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(600).fill(0)]);
+
+/** The shop's tables as an older build declared them: the PIN columns INTEGER. */
+const OLDER_SCHEMA = TABLES.map(([name, columns]) => createTableSql(name, columns.replace(/password TEXT/, 'password INTEGER').replace(/favNumber TEXT/, 'favNumber INTEGER')));
+
+async function givenShopWithData() {
+  const given = await givenNewShopDatabase();
+  const { db } = given;
+  for (let i = 0; i < 300; i++) await db.insert('category', { name: `Category ${i} ${'x'.repeat(40)}` });
+  const snapshot = await db.exportBytes();
+  await db.insert('customer', { name: 'Added after the backup' });
+  return { ...given, snapshot };
+}
+
+const customers = async (db: Awaited<ReturnType<typeof givenNewShopDatabase>>['db']) => (await db.rawQuery('SELECT name FROM customer ORDER BY id')).map((r) => r.name);
+
+describe('restore refuses a file that is not a sound shop database and keeps pos.db', () => {
+  const pageSize = (bytes: Uint8Array) => (bytes[16] << 8) | bytes[17];
+
+  const cases: Array<[string, (snapshot: Uint8Array) => Uint8Array, string]> = [
+    ['three bytes', () => new Uint8Array([1, 2, 3]), REFUSED.notDatabase],
+    ['a PNG picture', () => PNG, REFUSED.notDatabase],
+    ['a backup cut in the middle of a page', (s) => s.slice(0, Math.floor(s.length / 2) + 100), REFUSED.incomplete],
+    ['a backup cut at a page boundary', (s) => s.slice(0, pageSize(s) * 3), REFUSED.incomplete],
+    [
+      'a backup with a damaged page',
+      (s) => {
+        const damaged = s.slice();
+        const size = pageSize(s);
+        damaged.fill(0xa5, size * 4, size * 4 + 64);
+        return damaged;
+      },
+      REFUSED.damaged,
+    ],
+    ['a SQLite file of another program', () => imageOf(['CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT)']), REFUSED.notShop],
+  ];
+
+  it.each(cases)('%s', async (_name, make, reason) => {
+    const { db, snapshot } = await givenShopWithData();
+    const error = await db.replaceWith(make(snapshot)).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RestoreRefused);
+    expect(restoreFailureText(error)).toMatch(new RegExp(`^${reason.replace(/[()]/g, '\\$&')}`));
+    expect(await customers(db)).toEqual(['WALK IN CUSTOMER', 'Added after the backup']);
+    // The lane and the connection go on working.
+    await db.insert('unit', { name: 'pcs' });
+    expect((await db.query('unit')).map((r) => r.name)).toEqual(['pcs']);
+  });
+});
+
+describe('restore of a sound file', () => {
+  it('replaces the live content and the file on disk with the backup', async () => {
+    const { db, path, snapshot } = await givenShopWithData();
+    await db.replaceWith(snapshot);
+    expect(await customers(db)).toEqual(['WALK IN CUSTOMER']);
+    expect((await db.rawQuery('SELECT COUNT(*) AS n FROM category'))[0].n).toBe(300);
+    await db.insert('unit', { name: 'box' });
+    const onDisk = new BetterSqlite3(readFileSync(path));
+    expect(onDisk.prepare('SELECT name FROM unit').pluck().all()).toEqual(['box']);
+    expect(onDisk.prepare('SELECT COUNT(*) FROM customer').pluck().get()).toBe(1);
+    onDisk.close();
+  });
+
+  it('takes an older backup whose PIN columns are declared INTEGER and hold plain numbers', async () => {
+    const { db } = await givenNewShopDatabase();
+    const older = imageOf([...OLDER_SCHEMA, "INSERT INTO shop (name, password, favNumber, currencySymbol, tax) VALUES ('Old shop', 1234, 77, 'MMK', 0)"]);
+    await db.replaceWith(older);
+    expect(await db.rawQuery('SELECT name, typeof(password) AS t FROM shop')).toEqual([{ name: 'Old shop', t: 'integer' }]);
+  });
+
+  it('takes a file written in WAL mode', async () => {
+    const { db } = await givenNewShopDatabase();
+    const wal = imageOf([...OLDER_SCHEMA, "INSERT INTO category (name) VALUES ('From WAL')"]);
+    wal[18] = 2;
+    wal[19] = 2;
+    await db.replaceWith(wal);
+    expect((await db.query('category')).map((r) => r.name)).toEqual(['From WAL']);
+  });
+});
+
+describe('the header check', () => {
+  it('marks the bytes for the rollback journal and leaves the given bytes alone', () => {
+    const image = imageOf(['CREATE TABLE t (x)']);
+    image[18] = 2;
+    const checked = checkDatabaseHeader(image);
+    expect([checked[18], checked[19], image[18]]).toEqual([1, 1, 2]);
+  });
+
+  it.each([
+    ['a bad page size', (b: Uint8Array) => ((b[16] = 0x03), (b[17] = 0x00))],
+    ['an unknown file format version', (b: Uint8Array) => (b[18] = 9)],
+  ])('refuses %s', (_name, spoil) => {
+    const image = imageOf(['CREATE TABLE t (x)']);
+    spoil(image);
+    expect(() => checkDatabaseHeader(image)).toThrow(REFUSED.notDatabase);
+  });
+
+  it('names anything that is not one of its own refusals "could not be replaced"', () => {
+    expect(restoreFailureText(new Error('SQLITE_BUSY: database is locked'))).toBe(REFUSED.notReplaced);
+    expect(restoreFailureText(new Error(`${REFUSED.notShop} (missing user)`))).toBe(`${REFUSED.notShop} (missing user)`);
+  });
+});
