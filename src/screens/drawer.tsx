@@ -14,7 +14,6 @@ import { CartController } from '../controllers/cart.controller';
 import { PayableHistoryController } from '../controllers/payable_history.controller';
 import { ProductController } from '../controllers/product.controller';
 import { ReceivableHistoryController } from '../controllers/receivable_history.controller';
-import { startLoad } from '../controllers/record_list.controller';
 import { useOnce } from '../ui/hooks';
 import { showError } from '../ui/message';
 import { nav, useController, useLayer, useRoute } from '../ui/navigation';
@@ -25,6 +24,7 @@ import { DrawerHeader } from './drawer/DrawerHeader';
 import { LogoutDialog } from './drawer/LogoutDialog';
 import { MENU_LINES, NOTIFICATIONS, SHOP_INFO, type MenuEntry, type OpenScreen } from './drawer/menu_entries';
 import { visibleLines, type Role } from './drawer/menu_rules';
+import { openTarget } from './drawer/open_target';
 
 export const DRAWER_WIDTH = 304;
 
@@ -74,15 +74,12 @@ function MenuBody({ onClose }: { onClose: () => void }) {
   });
 
   // Opens the screen over the one whose menu this is; the menu stays open under it.
-  const open = (target: OpenScreen, key: string) => {
-    if (!target.open) {
-      showError('Not built yet', `${t(key)} is not built yet.`);
-      return;
-    }
-    if (target.reload === 'debtPayments') startLoad(debtPayments.getReceivableHistory());
-    if (target.reload === 'payablePayments') startLoad(payablePayments.getPayableHistory());
-    void nav.push(target.screen, target.open());
-  };
+  const open = (target: OpenScreen, key: string) =>
+    openTarget(target, key, {
+      reloads: { debtPayments: () => debtPayments.getReceivableHistory(), payablePayments: () => payablePayments.getPayableHistory() },
+      push: (screen, element) => void nav.push(screen, element),
+      notBuilt: (name) => showError('Not built yet', `${t(name)} is not built yet.`),
+    });
 
   const tap = (entry: MenuEntry) => {
     if (entry.action === 'logout') setAskingLogout(true);

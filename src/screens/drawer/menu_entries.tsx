@@ -20,6 +20,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
+import { POLists } from '../po/POLists';
 import { POS } from '../pos/POS';
 import { Products } from '../products/Products';
 import { Report } from '../report/Report';
@@ -63,7 +64,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   entry('pos', ShoppingCartIcon, 'all', 'POS', () => <POS />),
   entry('products', ShoppingBasketIcon, 'all', 'Products', () => <Products />),
   entry('sales', ReceiptIcon, 'all', 'Sales', null),
-  entry('po', ShoppingBagIcon, 'notCashier', 'POLists', null),
+  entry('po', ShoppingBagIcon, 'notCashier', 'POLists', () => <POLists />),
   entry('expiryLists', DateRangeIcon, 'all', 'Expiry', null),
   divider(),
   entry('customers', PeopleIcon, 'all', 'Customers', null),

@@ -5,6 +5,8 @@ import { Unit } from '../../../src/models/unit';
 import { getCount } from '../../../src/screens/drawer/bell_count';
 import { MENU_LINES } from '../../../src/screens/drawer/menu_entries';
 import { headerSecondLine, isShown, visibleLines, type Role } from '../../../src/screens/drawer/menu_rules';
+import { openTarget, type OpenDeps } from '../../../src/screens/drawer/open_target';
+import { createElement } from 'react';
 import { givenNewShopDatabase } from '../helpers/db';
 
 /** The menu as a role sees it: entry keys, "|" for a divider. */
@@ -106,5 +108,41 @@ describe('the bell count', () => {
     expect(await getCount(queries)).toBe(3);
     expect(calls).toEqual(['low_stock', 'expiry(0)']);
     await expect(getCount({ ...queries, getProductsByExpiryDate: () => Promise.reject(new Error('disk')) })).rejects.toThrow('disk');
+  });
+});
+
+describe('a tap on an entry', () => {
+  /** Deps that record what happens, in order; each reload never settles unless told to fail. */
+  function recorder(failReload = false) {
+    const calls: string[] = [];
+    const reload = (name: string) => () => {
+      calls.push(`reload ${name}`);
+      return failReload ? Promise.reject(new Error('disk')) : new Promise(() => undefined);
+    };
+    const deps: OpenDeps = {
+      reloads: { debtPayments: reload('debtPayments'), payablePayments: reload('payablePayments') },
+      push: (screen) => calls.push(`push ${screen}`),
+      notBuilt: (key) => calls.push(`not built ${key}`),
+    };
+    return { calls, deps };
+  }
+  const screen = () => createElement('div');
+
+  it.each<[string, Parameters<typeof openTarget>[0], string[]]>([
+    ['starts the debt payments reload, then pushes without waiting for it', { screen: 'ReceivableLists', open: screen, reload: 'debtPayments' }, ['reload debtPayments', 'push ReceivableLists']],
+    ['starts the payable payments reload, then pushes', { screen: 'PayableLists', open: screen, reload: 'payablePayments' }, ['reload payablePayments', 'push PayableLists']],
+    ['pushes a screen with no reload', { screen: 'Products', open: screen }, ['push Products']],
+    ['says a screen is not built yet, and neither reloads nor pushes', { screen: 'ReceivableLists', open: null, reload: 'debtPayments' }, ['not built debts']],
+  ])('%s', (_name, target, expected) => {
+    const { calls, deps } = recorder();
+    openTarget(target, 'debts', deps);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a reload that fails still opens the list (with the payments loaded before)', async () => {
+    const { calls, deps } = recorder(true);
+    openTarget({ screen: 'PayableLists', open: screen, reload: 'payablePayments' }, 'payable', deps);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['reload payablePayments', 'push PayableLists']);
   });
 });
