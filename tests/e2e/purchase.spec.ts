@@ -167,6 +167,42 @@ test('an amount that is not a number is refused and nothing is stored; the form 
   expect((await stock(page)).map((p) => p.qty)).toEqual([11, 4]);
 });
 
+test('a one-day range lists that day\'s orders under the range line; the search and the export cover the suppliers', async ({ page }) => {
+  await givenShop(page, []);
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  const acme = '{"id":1,"name":"ACME Ltd","phone":"09 777","email":null,"address":null}';
+  await dbRun(page, "INSERT INTO po (supplier, date, products, image, amount, note) VALUES (?, '2019-05-01', '[]', NULL, 700.0, 'old')", [acme]);
+  await dbRun(page, "INSERT INTO po (supplier, date, products, image, amount, note) VALUES (?, ?, '[]', NULL, 1500.0, '')", ['{"id":2,"name":"Zaw Traders","phone":"01","email":null,"address":null}', today]);
+  // The list loaded before these rows: a new list screen loads them.
+  await page.reload();
+  await page.getByRole('button', { name: 'Open purchase orders' }).click();
+  await expect(list(page).getByTestId('po-card')).toHaveCount(2);
+
+  await list(page).getByLabel('Search purchase orders', { exact: true }).fill('acme');
+  await expect(list(page).getByTestId('po-card')).toHaveCount(1);
+  await expect(list(page).getByTestId('po-card')).toContainText('ACME Ltd');
+  await list(page).getByLabel('Search purchase orders', { exact: true }).fill('');
+
+  await list(page).getByRole('button', { name: 'date range' }).click();
+  const picker = page.getByRole('dialog', { name: 'Select range' });
+  await picker.locator(`[data-day="${today}"]`).click();
+  await picker.locator(`[data-day="${today}"]`).click();
+  await picker.getByRole('button', { name: 'Save' }).click();
+  await expect(list(page).getByTestId('po-card')).toHaveCount(1);
+  await expect(list(page).getByTestId('po-card')).toContainText('Zaw Traders');
+  await expect(list(page).getByTestId('range-line')).toBeVisible();
+
+  // The export writes every order, whatever the range shows.
+  await list(page).getByRole('button', { name: 'more options' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('menuitem', { name: 'Export Excel' }).click();
+  await expectMessage(page, 'Success', 'po export success, view in /storage/emulated/0/Quorvane/PurchaseOrder');
+  expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}-\d+\.xlsx$/);
+});
+
 const EAN = '4006381333931';
 
 cameraTest.describe('picking a product by its scanned code', () => {
