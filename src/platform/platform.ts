@@ -11,6 +11,7 @@ import type { Permissions } from './permissions/permissions';
 import type { CameraScanner } from './scanner/scanner';
 import type { ImagePicker } from './image_picker/image_picker';
 import type { PrinterChannel } from './printer/printer';
+import type { DeviceFilePicker } from './file_picker/file_picker';
 
 export interface Platform {
   database: DatabaseProvider;
@@ -32,6 +33,8 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** The thermal receipt printer (Bluetooth, or a serial/USB port). */
   printer: PrinterChannel;
+  /** One file of any type from the device (restore's "a file from this device"). */
+  filePicker: DeviceFilePicker;
 }
 
 let current: Platform | null = null;

@@ -9,6 +9,7 @@ import { webPermissions } from './permissions/web_permissions';
 import { webScanner } from './scanner/web_scanner';
 import { webImagePicker } from './image_picker/web_image_picker';
 import { webPrinterChannel } from './printer/web_printer';
+import { webFilePicker } from './file_picker/web_file_picker';
 
 /** The browser's implementations of the platform services. */
 export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Platform {
@@ -23,6 +24,7 @@ export function webPlatform(onDatabaseStatus: (s: DatabaseStatus) => void): Plat
     scanner: webScanner(),
     imagePicker: webImagePicker(),
     printer: webPrinterChannel(),
+    filePicker: webFilePicker(),
   };
 }
 
