@@ -1,8 +1,8 @@
 // Inventory on the main road, clicked as a person would: register a shop, add
 // products through the product form (with a unit, category and supplier added
 // on the way), see the stock tabs count them, edit one, have a bad number
-// refused, and sell one on the point of sale. Until the side menu and the
-// product sheet exist, the products test page stands in for their entries.
+// refused, and sell one on the point of sale. Until the product sheet exists,
+// the products test page stands in for its edit action.
 import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, openApp, test } from './support/app';
 import { addToCart, checkout, expectMessage as expectSaleMessage, openCart, pos, saleNowButton } from './support/pos';
@@ -17,6 +17,7 @@ import {
   openBench,
   openProducts,
   productForm,
+  productsFromMenu,
   productsScreen,
   quickAdd,
   tabButton,
@@ -64,7 +65,7 @@ async function addProduct(page: Page, p: TypedProduct, extra?: () => Promise<voi
 
 test('register, quick-add a unit, add three products and see the stock tabs; edit one; sell one and see its stock fall', async ({ page }) => {
   await register(page);
-  const screen = await openProducts(page);
+  const screen = await productsFromMenu(page);
   await expect(screen.getByRole('heading', { name: mm.products })).toBeVisible();
   await expect(screen.getByTestId('tab-count')).toHaveText('0');
   await expect(screen.getByText('No Data')).toBeVisible();
@@ -165,8 +166,7 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   expect(await dbQuery(page, 'SELECT qty, sellPrice, wholesalePrice, minQty FROM product WHERE id = 2')).toEqual([{ qty: 20, sellPrice: 1600, wholesalePrice: 0, minQty: 5 }]);
 
   // The whole road: one Tea sold on the point of sale lowers its stock on the products screen.
-  await openBench(page);
-  await page.getByRole('button', { name: 'Open POS' }).click();
+  await page.goto('/');
   await expect(pos(page).getByTestId('pos-grid')).toBeVisible();
   await addToCart(page, 'Tea');
   await openCart(page);
@@ -174,15 +174,16 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   await saleNowButton(dialog).click();
   await expectSaleMessage(page, 'Success', 'sale create success');
   expect(await dbQuery(page, 'SELECT qty FROM product WHERE id = 2')).toEqual([{ qty: 19 }]);
-
-  const after = await openProducts(page);
+  await page.getByRole('button', { name: 'POS', exact: true }).click();
+  const after = await productsFromMenu(page);
   await expect(card(after, 'Tea').getByTestId('stock-qty')).toHaveText('19 pcs');
   await expect(card(after, 'Tea').getByTestId('product-price')).toHaveText('MMK 1,600');
+  await expect(after.getByTestId('tab-count')).toHaveText('3');
 });
 
 test('a bad number or a missing required field is refused: nothing stored, the form keeps what was typed', async ({ page }) => {
   await register(page);
-  const screen = await openProducts(page);
+  const screen = await productsFromMenu(page);
   await screen.getByRole('button', { name: 'add product' }).click();
   const form = productForm(page);
   await quickAdd(page, form, 'add unit', ['box']);
@@ -214,6 +215,56 @@ test('a bad number or a missing required field is refused: nothing stored, the f
   expect(await dbQuery(page, 'SELECT name, qty, buyPrice, sellPrice, wholesalePrice, minQty, unit FROM product')).toEqual([
     { name: 'Rice', qty: 5, buyPrice: 1000, sellPrice: 1200, wholesalePrice: 0, minQty: 0, unit: '{"id":1,"name":"box"}' },
   ]);
+});
+
+test('a picture from the gallery is stored and removed; the scanner\'s back empties the code; a failed write keeps the form open', async ({ page }) => {
+  await register(page);
+  const screen = await productsFromMenu(page);
+  await screen.getByRole('button', { name: 'add product' }).click();
+  const form = productForm(page);
+  await quickAdd(page, form, 'add unit', ['pcs']);
+  await expectMessage(page, 'Success', 'Successfully new unit added!');
+  await typeProduct(form, { name: 'Milk', code: 'M-1', qty: '4', buyPrice: '900', sellPrice: '1100' });
+  await choose(page, form, 'unit', 'pcs');
+
+  // The scanner left by its own "back" gives "", which empties the code field; the save is then refused.
+  await form.getByRole('button', { name: 'scan product code' }).click();
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(field(form, 'code')).toHaveValue('');
+  await form.getByRole('button', { name: mm.save }).click();
+  await expectMessage(page, 'Error', 'Please fill required data!');
+  await field(form, 'code').fill('M-1');
+
+  // A picture from the gallery: shown at once, stored with the save.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: mm.pickImage, exact: true }).click();
+  await (await chooser).setFiles({ name: 'milk.png', mimeType: 'image/png', buffer: png });
+  await expect(form.getByRole('img', { name: 'Product picture' })).toBeVisible();
+
+  // The write fails: a red message, nothing stored, the form stays open with what was typed.
+  await dbRun(page, "CREATE TRIGGER refuse_product BEFORE INSERT ON product BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await form.getByRole('button', { name: mm.save }).click();
+  await expectMessage(page, 'Error', 'The product was not saved. Please try again.');
+  await expect(form).toBeVisible();
+  await expect(field(form, 'name')).toHaveValue('Milk');
+  await expect(form.getByRole('img', { name: 'Product picture' })).toBeVisible();
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 0 }]);
+
+  await dbRun(page, 'DROP TRIGGER refuse_product');
+  await form.getByRole('button', { name: mm.save }).click();
+  await expectMessage(page, 'Add new product', 'Successfully added!');
+  expect(await dbQuery(page, 'SELECT code, hex(image) AS image FROM product')).toEqual([{ code: 'M-1', image: png.toString('hex').toUpperCase() }]);
+
+  // "Remove Image" in update mode stores the product without a picture.
+  await openBench(page, 1);
+  await page.getByRole('button', { name: 'Edit Milk' }).click();
+  await expect(productForm(page).getByRole('img', { name: 'Product picture' })).toBeVisible();
+  await productForm(page).getByRole('button', { name: 'Remove Image' }).click();
+  await expect(productForm(page).getByRole('img', { name: 'No picture' })).toBeVisible();
+  await productForm(page).getByRole('button', { name: 'Update', exact: true }).click();
+  await expectMessage(page, 'Update product', 'Successfully product update!');
+  expect(await dbQuery(page, 'SELECT image FROM product')).toEqual([{ image: null }]);
 });
 
 test('with 10,000 products the screen counts them all but renders only the cards on screen', async ({ page }) => {

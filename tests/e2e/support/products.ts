@@ -12,7 +12,21 @@ const screen = (page: Page, name: string): Locator => page.getByTestId(`screen-$
 export const productsScreen = (page: Page) => screen(page, 'Products');
 export const productForm = (page: Page) => screen(page, 'ProductForm');
 
-/** The products test page (after a registration, the same tab and the same pos.db). */
+/** Opens the side menu of the screen on top and taps one of its entries. */
+export async function fromMenu(page: Page, entry: 'products' | 'pos'): Promise<void> {
+  const top = page.locator('[data-route]').last();
+  await top.getByTestId('menu-button').click();
+  await top.getByTestId(`drawer-entry-${entry}`).click();
+}
+
+/** The side menu's "products" entry, from the screen on top. */
+export async function productsFromMenu(page: Page): Promise<Locator> {
+  await fromMenu(page, 'products');
+  await expect(productsScreen(page)).toBeVisible();
+  return productsScreen(page);
+}
+
+/** The products test page (after a registration, the same tab and the same pos.db): it stands in for the product sheet's edit action. */
 export async function openBench(page: Page, edit?: number): Promise<void> {
   await page.goto(`/?testbench=products${edit === undefined ? '' : `&edit=${edit}`}`);
   await expect(page.getByRole('button', { name: 'Open products' })).toBeVisible();

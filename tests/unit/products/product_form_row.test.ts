@@ -104,6 +104,15 @@ describe('the row the product form stores', () => {
     expect(await storedRow(built(form))).toMatchObject(expected);
   });
 
+  it('a reset category and supplier read back as records with an empty name, which the form opens as empty fields', async () => {
+    await givenNewShopDatabase();
+    const id = await new ProductController().insert(built(filledForm({}, { category: resetCategory(), supplier: resetSupplier() })));
+    const [row] = await DBHelper.database().rawQuery('SELECT * FROM product WHERE id = ?', [id]);
+    const product = Product.fromJson(row);
+    expect([product.category, product.supplier]).toEqual([resetCategory(), resetSupplier()]);
+    expect(productFormFrom(product).texts).toMatchObject({ category: '', supplier: '' });
+  });
+
   it('update mode opens a product with reals as "1000.0" and, saved unchanged, stores the same row', async () => {
     await givenNewShopDatabase();
     const pc = new ProductController();
