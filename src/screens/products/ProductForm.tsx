@@ -2,7 +2,7 @@
 // Without a product it adds; with one it opens ready for editing. It closes
 // with "success" only after the write has completed; a failed write leaves it
 // open with everything typed, and says so in red.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppBar, Box, Button, Checkbox, FormControlLabel, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -47,7 +47,8 @@ export function ProductForm({ product }: { product?: Product }) {
   const { texts, choices } = state;
   const choosers = useProductChoosers({ state, unitController, categoryController, supplierController });
   const [picking, setPicking] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Set while a write is under way, so a second tap does not store the product twice.
+  const saving = useRef(false);
   const picture = useImageUrl(choices.image);
 
   useOnce(() => {
@@ -71,19 +72,19 @@ export function ProductForm({ product }: { product?: Product }) {
   };
 
   const save = async () => {
-    if (saving) return;
+    if (saving.current) return;
     const id = mode === 'update' ? (product?.id ?? 0) : null;
     const result = productFromForm(state.snapshot(), id);
     if (!result.ok) {
       return result.error === 'required' ? showError('Error', 'Please fill required data!') : showError('Error', 'Please enter a valid number!');
     }
-    setSaving(true);
+    saving.current = true;
     try {
       if (id === null) await productController.insert(result.product);
       else if ((await productController.updateProduct(id, result.product)) === 0) throw new Error(`No product with id ${id}`);
     } catch (e) {
       console.error('Product form', e);
-      setSaving(false);
+      saving.current = false;
       return showError('Error', 'The product was not saved. Please try again.');
     }
     startLoad(productController.getProduct());

@@ -1,7 +1,7 @@
 // The quick-add dialogs of the product form: a new unit, category or supplier
 // stored at once. Each opening starts with empty fields. The new record is not
 // chosen; the person picks it in the list dialog.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { showError, showSuccess } from '../../ui/message';
 import { useLayer } from '../../ui/navigation';
@@ -31,19 +31,19 @@ export function QuickAddDialog({ spec, onClose }: { spec: QuickAddSpec | null; o
 
 function QuickAddBody({ spec, onClose }: { spec: QuickAddSpec; onClose: () => void }) {
   const [controllers] = useState(() => spec.labels.map(() => new TextController()));
-  const [saving, setSaving] = useState(false);
+  const saving = useRef(false);
 
   const save = async () => {
-    if (saving) return;
+    if (saving.current) return;
     const texts = controllers.map((c) => c.text);
     if (texts[0] === '') return showError('Error', 'Please fill required data!');
-    setSaving(true);
+    saving.current = true;
     try {
       await spec.store(texts);
     } catch (e) {
       // Nothing was stored: the dialog stays open with what was typed.
       console.error('Quick add', e);
-      setSaving(false);
+      saving.current = false;
       return showError('Error', 'It could not be saved. Please try again.');
     }
     spec.reload();
