@@ -1,0 +1,149 @@
+// Backup writes a consistent copy into the backup folder and hands it over;
+// restore brings memory onto the restored file (shop, cart, every live list)
+// and leaves everything as it was when the file is refused.
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { CART_KEY, CartController } from '../../../src/controllers/cart.controller';
+import { CustomerController } from '../../../src/controllers/customer.controller';
+import { ProductController } from '../../../src/controllers/product.controller';
+import { registry } from '../../../src/controllers/registry';
+import { ShopController } from '../../../src/controllers/shop.controller';
+import { SupplierController } from '../../../src/controllers/supplier.controller';
+import { UserController } from '../../../src/controllers/user.controller';
+import { DBHelper } from '../../../src/db/db_helper';
+import { REFUSED } from '../../../src/db/restore_check';
+import { RecordingFiles } from '../../../src/platform/files/recording_files';
+import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
+import { backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
+import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
+import { settle } from '../helpers/db';
+import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
+
+const FOLDER = '/storage/emulated/0/Quorvane/BackupFiles';
+
+async function givenShopRow(name: string) {
+  await DBHelper.database().insert('shop', { name, phone: '09', email: 'a@b', address: '', currencySymbol: 'MMK', password: 'pbkdf2$1$x$y', tax: 0 });
+}
+
+function backupDeps(files = new RecordingFiles(), permissions = new RecordingPermissions(), at = 1766300000123) {
+  let now = at;
+  return { database: DBHelper.database(), files, permissions, now: () => new Date(now++) };
+}
+
+describe('backup', () => {
+  it('writes "<milliseconds>pos.db" into the backup folder made with its parents, hands it over, and keeps earlier backups', async () => {
+    await givenShop();
+    await givenShopRow('Tea House');
+    const deps = backupDeps();
+    expect(await runBackup(deps)).toEqual({ kind: 'written', path: `${FOLDER}/1766300000123pos.db`, folderPath: FOLDER });
+    await DBHelper.database().insert('customer', { name: 'After the first backup' });
+    expect((await runBackup(deps)).kind).toBe('written');
+
+    expect([...deps.files.files.keys()]).toEqual([`${FOLDER}/1766300000123pos.db`, `${FOLDER}/1766300000124pos.db`]);
+    expect(deps.files.handedOver.map((h) => h.fileName)).toEqual(['1766300000123pos.db', '1766300000124pos.db']);
+    expect(await backupFiles(deps.files)).toEqual(['1766300000124pos.db', '1766300000123pos.db']);
+
+    // The first copy opens as a database with the rows of that moment.
+    const copy = new BetterSqlite3(Buffer.from(await readBackupFile(deps.files, '1766300000123pos.db')));
+    expect(copy.prepare('SELECT name FROM shop').pluck().all()).toEqual(['Tea House']);
+    expect(copy.prepare('SELECT name FROM customer').pluck().all()).toEqual(['WALK IN CUSTOMER']);
+    copy.close();
+  });
+
+  it('ends at the first refused permission with no folder, no file and nothing handed over', async () => {
+    await givenShop();
+    const deps = backupDeps(new RecordingFiles(), new RecordingPermissions({ mediaLocation: false }));
+    expect(await runBackup(deps)).toEqual({ kind: 'refused' });
+    expect(deps.permissions.asked).toEqual(['storage', 'mediaLocation']);
+    expect([deps.files.files.size, deps.files.handedOver.length, await deps.files.exists(FOLDER)]).toEqual([0, 0, false]);
+  });
+
+  it('a write that fails reports the failure and hands nothing over; the folder made stays', async () => {
+    await givenShop();
+    const files = new RecordingFiles();
+    files.failWrites = true;
+    const deps = backupDeps(files);
+    expect((await runBackup(deps)).kind).toBe('failed');
+    expect([files.handedOver.length, await files.exists(FOLDER)]).toEqual([0, true]);
+  });
+
+  it('lists no backup before the folder exists', async () => {
+    expect(await backupFiles(new RecordingFiles())).toEqual([]);
+  });
+});
+
+describe('restore', () => {
+  /** A shop with a backup taken, then changed: renamed, a customer, a product in the cart. */
+  async function givenChangedSinceBackup() {
+    const given = await givenShop();
+    await givenShopRow('Backup shop');
+    const backup = await DBHelper.database().exportBytes();
+    const db = DBHelper.database();
+    await db.update('shop', { name: 'Renamed later' }, 'id = ?', [1]);
+    await db.insert('customer', { name: 'Added later' });
+    await db.insert('user', { name: 'Staff added later', userRole: 'Cashier', password: '1234' });
+    const [tea] = await givenProducts([productSpec('Tea', 5)]);
+    const shops = registry.put(ShopController);
+    const products = registry.put(ProductController);
+    const customers = registry.put(CustomerController);
+    const users = registry.put(UserController);
+    const cart = registry.put(CartController);
+    await Promise.all([shops.getShop(), products.getProduct(), customers.getCustomer(), users.getUsers()]);
+    cart.addToCart(tea);
+    cart.updateQty(cart.cartItems.value[0], true);
+    await settle();
+    expect(given.keyValue.values.has(CART_KEY)).toBe(true);
+    return { ...given, backup, shops, products, customers, users, cart };
+  }
+
+  it('after a restore the shop, the cart and every live list come from the restored file', async () => {
+    const { backup, keyValue, shops, products, customers, users, cart } = await givenChangedSinceBackup();
+    expect(await restoreDatabase(backup, { database: DBHelper.database(), keyValue })).toEqual({ ok: true });
+    // The shop is read again before the restore completes.
+    expect(shops.shop.value.name).toBe('Backup shop');
+    expect(cart.cartItems.value).toEqual([]);
+    await settle();
+    expect(keyValue.values.has(CART_KEY)).toBe(false);
+    expect(products.products.value).toEqual([]);
+    expect(customers.customers.value.map((c) => c.name)).toEqual(['WALK IN CUSTOMER']);
+    expect(users.users.value).toEqual([]);
+    // Only registered controllers are reloaded; none is made for the restore.
+    expect(registry.isRegistered(SupplierController)).toBe(false);
+  });
+
+  it('a refused file changes nothing: no reload, the cart and its mirror stay', async () => {
+    const { backup, keyValue, shops, customers, cart } = await givenChangedSinceBackup();
+    const outcome = await restoreDatabase(backup.slice(0, backup.length - 1000), { database: DBHelper.database(), keyValue });
+    expect(outcome).toEqual({ ok: false, reason: REFUSED.incomplete });
+    expect(restoreFailedText(REFUSED.incomplete)).toBe('Data Restore failed: The file is incomplete (it was cut short). Nothing was changed.');
+    await settle();
+    expect(shops.shop.value.name).toBe('Renamed later');
+    expect(customers.customers.value.map((c) => c.name)).toEqual(['Added later', 'WALK IN CUSTOMER']);
+    expect(cart.cartItems.value.map((l) => [l.name, l.qty])).toEqual([['Tea', 2]]);
+    expect(keyValue.values.has(CART_KEY)).toBe(true);
+  });
+
+  it('a restored file without a shop row leaves the empty shop record, not the old shop', async () => {
+    const { keyValue } = await givenShop();
+    const empty = await DBHelper.database().exportBytes();
+    await givenShopRow('Old shop');
+    const shops = registry.put(ShopController);
+    await shops.getShop();
+    expect((await restoreDatabase(empty, { database: DBHelper.database(), keyValue })).ok).toBe(true);
+    expect([shops.shop.value.id, shops.shop.value.name, shops.shop.value.password]).toEqual([null, '', null]);
+  });
+
+  it('a list whose restored rows cannot be read is emptied rather than left showing the old file', async () => {
+    const { keyValue } = await givenShop();
+    await DBHelper.database().rawInsert("INSERT INTO product (name, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty) VALUES ('Broken', 'many', 1, 1, 1, 'null', 0)");
+    const broken = await DBHelper.database().exportBytes();
+    await DBHelper.database().rawUpdate('DELETE FROM product');
+    await givenProducts([productSpec('Old tea', 5)]);
+    const products = registry.put(ProductController);
+    await products.getProduct();
+    expect(products.products.value.map((p) => p.name)).toEqual(['Old tea']);
+    await restoreDatabase(broken, { database: DBHelper.database(), keyValue });
+    await settle();
+    expect(products.products.value).toEqual([]);
+  });
+});
