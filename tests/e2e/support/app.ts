@@ -46,7 +46,7 @@ export async function notifyLowStock(page: Page, body: string): Promise<void> {
 
 /** Waits until the start-up has shown its first screen ("Register", "Login" or "POS"). */
 export async function expectHomePage(page: Page, name: 'Register' | 'Login' | 'POS'): Promise<void> {
-  await expect(page.getByTestId(`stand-in-${name}`)).toBeVisible();
+  await expect(page.getByTestId(`screen-${name}`)).toBeVisible();
 }
 
 export const test = base;
