@@ -188,8 +188,8 @@ test("an entry of the screen that is open pushes nothing; on the home page every
   await menu(page).getByTestId('drawer-entry-products').click();
   await expect(routes(page)).toHaveCount(2);
   // An entry whose screen comes later says so and pushes nothing.
-  await menu(page).getByTestId('drawer-entry-sales').click();
-  await expectMessage(page, 'Not built yet', `${MYANMAR.sales} is not built yet.`);
+  await menu(page).getByTestId('drawer-entry-expiryLists').click();
+  await expectMessage(page, 'Not built yet', `${MYANMAR.expiryLists} is not built yet.`);
   await menu(page).getByTestId('drawer-entry-reports').click();
   await expect(top(page).getByRole('heading', { name: MYANMAR.reports })).toBeVisible();
   await expect(routes(page)).toHaveCount(3);

@@ -20,10 +20,13 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
+import { Customers } from '../customer/Customers';
 import { POLists } from '../po/POLists';
 import { POS } from '../pos/POS';
 import { Products } from '../products/Products';
+import { ReceivableLists } from '../receivable/ReceivableLists';
 import { Report } from '../report/Report';
+import { Sales } from '../sales/Sales';
 import type { ShownTo } from './menu_rules';
 
 /** A payments list reloaded, without waiting, just before its list screen opens. */
@@ -63,16 +66,16 @@ function divider(shownTo: ShownTo = 'all'): MenuDivider {
 export const MENU_LINES: readonly MenuLine[] = [
   entry('pos', ShoppingCartIcon, 'all', 'POS', () => <POS />),
   entry('products', ShoppingBasketIcon, 'all', 'Products', () => <Products />),
-  entry('sales', ReceiptIcon, 'all', 'Sales', null),
+  entry('sales', ReceiptIcon, 'all', 'Sales', () => <Sales />),
   entry('po', ShoppingBagIcon, 'notCashier', 'POLists', () => <POLists />),
   entry('expiryLists', DateRangeIcon, 'all', 'Expiry', null),
   divider(),
-  entry('customers', PeopleIcon, 'all', 'Customers', null),
+  entry('customers', PeopleIcon, 'all', 'Customers', () => <Customers />),
   entry('suppliers', PeopleIcon, 'all', 'Suppliers', null),
   entry('staffs', PeopleIcon, 'owner', 'Users', null),
   divider(),
   entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', null),
-  entry('debts', MoneyIcon, 'all', 'ReceivableLists', null, 'debtPayments'),
+  entry('debts', MoneyIcon, 'all', 'ReceivableLists', () => <ReceivableLists />, 'debtPayments'),
   entry('payable', MoneyIcon, 'notCashier', 'PayableLists', null, 'payablePayments'),
   divider('notCashier'),
   entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />),

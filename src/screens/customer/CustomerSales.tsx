@@ -1,0 +1,71 @@
+// The sales of one customer: those whose stored customer text equals the
+// customer's record as it is now (a customer edited since a sale no longer
+// finds it), newest first, with the sale detail and the same delete as the
+// sales history.
+import { useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Customer } from '../../models/customer';
+import type { Order } from '../../models/order';
+import { useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useRoute } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { SaleDetail } from '../sales/SaleDetail';
+import { SaleList } from '../sales/SaleList';
+import { useSaleDelete } from '../sales/useSaleDelete';
+
+export function CustomerSales({ customer }: { customer: Customer }) {
+  const route = useRoute();
+  const orderController = useController(OrderController);
+  const productController = useController(ProductController);
+  const shopController = useController(ShopController);
+  const [currencySymbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const [saleFilter, setSaleFilter] = useState<Order[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const getSales = async () => {
+    setIsLoading(true);
+    try {
+      setSaleFilter(await orderController.getSalesByCustomer(customer.toJsonText()));
+    } catch (e) {
+      console.error('Customer sales', e);
+      showError('Error', 'The sales could not be loaded.');
+    } finally {
+      setIsLoading(false);
+    }
+  };
+  useOnce(() => void getSales());
+
+  const { _showDeleteDialog, dialog } = useSaleDelete(productController, orderController, () => void getSales());
+
+  return (
+    <Box data-testid="screen-CustomerSales" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {`${customer.name}'s Sales`}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {!isLoading && (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '15px' }}>
+          <SaleList
+            sales={saleFilter}
+            symbol={currencySymbol}
+            variant="customer"
+            onDelete={_showDeleteDialog}
+            onDetails={(order) => void nav.push('SaleDetail', <SaleDetail order={order} />)}
+          />
+        </Box>
+      )}
+      {dialog}
+    </Box>
+  );
+}

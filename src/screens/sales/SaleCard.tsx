@@ -1,0 +1,85 @@
+// One sale in the sales history or a customer's sales: a collapsible card
+// with the customer, the orderId and day, and the total; open, a small table
+// and the two buttons of the list it stands in.
+import { Box, Button, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DescriptionIcon from '@mui/icons-material/Description';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import type { Order } from '../../models/order';
+import { ACCENT } from '../../ui/theme';
+import { Accordion } from '../widgets/Accordion';
+import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
+import { moneyWithSymbol, saleSubtitle } from './sales_rules';
+
+interface Props {
+  order: Order;
+  symbol: string;
+  onDelete: () => void;
+  onDetails: () => void;
+  /** "history": "Delete" and "Details" at the right; "customer": "Delete Sale" and "Sale Details" across the card. */
+  variant: 'history' | 'customer';
+}
+
+export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props) {
+  const total = moneyWithSymbol(symbol, order.total);
+  const bold = { fontWeight: 700 };
+  const rows: Array<[string, string]> = [
+    ['Sale Id', order.orderId],
+    ['Payment Type', order.payType],
+    ['Shipping method', order.orderType],
+    ['Sale date', order.orderDate ?? ''],
+  ];
+  return (
+    <Box data-testid="sale-card" data-order-id={order.orderId} sx={{ mb: '10px' }}>
+      <Accordion
+        leading={<ReceiptIcon sx={{ color: ACCENT, fontSize: 50 }} />}
+        title={order.customer.name}
+        subtitle={saleSubtitle(order)}
+        extra={
+          <Typography data-testid="sale-total" sx={bold}>
+            {total}
+          </Typography>
+        }
+        content={
+          <Box sx={{ px: 2, pb: 2 }}>
+            <Table size="small">
+              <TableHead>
+                <TableRow>
+                  <TableCell sx={bold}>Total amount</TableCell>
+                  <TableCell sx={bold}>{total}</TableCell>
+                </TableRow>
+              </TableHead>
+              <TableBody>
+                {rows.map(([label, value]) => (
+                  <TableRow key={label}>
+                    <TableCell>{label}</TableCell>
+                    <TableCell>{value}</TableCell>
+                  </TableRow>
+                ))}
+              </TableBody>
+            </Table>
+            {variant === 'history' ? (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: 2 }}>
+                <Button variant="contained" color="error" disableElevation startIcon={<DeleteIcon />} onClick={onDelete}>
+                  Delete
+                </Button>
+                <Button variant="contained" disableElevation startIcon={<DescriptionIcon />} onClick={onDetails} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+                  Details
+                </Button>
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', gap: '20px', mt: '20px' }}>
+                <Box sx={{ width: 130, flexShrink: 0 }}>
+                  <CustomButton label="Delete Sale" onPressed={onDelete} labelColor="#fff" gradient={RED_GRADIENT} />
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <CustomButton label="Sale Details" onPressed={onDetails} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+                </Box>
+              </Box>
+            )}
+          </Box>
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,102 @@
+// One sale's lines and totals, and the way to its receipt. The lines follow
+// the loaded catalogue (reloaded when the screen opens): a product deleted
+// since the sale has no line, the stored totals stay as sold. The app bar's
+// back arrow starts again from a fresh sales history; the system back just
+// closes the detail.
+import { useMemo, useState } from 'react';
+import { AppBar, Box, Card, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Order } from '../../models/order';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { nav, useController } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { Receipt } from '../pos/Receipt';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { detailLines, type DetailLine } from './sale_detail_lines';
+import { money, moneyWithSymbol } from './sales_rules';
+import { Sales } from './Sales';
+
+export function SaleDetail({ order }: { order: Order }) {
+  const shopController = useController(ShopController);
+  const productController = useController(ProductController);
+  useController(OrderController);
+  const [currencySymbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const products = useObservable(productController.products);
+
+  useOnce(() => startLoad(productController.getProduct()));
+
+  const lines = useMemo(() => {
+    try {
+      return { lines: detailLines(order, products), error: null };
+    } catch (e) {
+      return { lines: [], error: (e as Error).message };
+    }
+  }, [order, products]);
+
+  const row = (label: string, value: string, big = false) => (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: '4px' }}>
+      <Typography sx={big ? { fontSize: 20, fontWeight: 700 } : {}}>{label}</Typography>
+      <Typography data-testid={`detail-${label}`} sx={big ? { fontSize: 20, fontWeight: 700 } : {}}>
+        {value}
+      </Typography>
+    </Box>
+  );
+
+  return (
+    <Box data-testid="screen-SaleDetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.clearAndShow('Sales', <Sales />)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Sale details
+          </Typography>
+        </Toolbar>
+      </AppBar>
+
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
+        {lines.error && (
+          <Typography role="alert" color="error" sx={{ mb: 1 }}>
+            {lines.error}
+          </Typography>
+        )}
+        {lines.lines.map((line) => (
+          <LineCard key={line.productId} line={line} />
+        ))}
+      </Box>
+
+      <Card elevation={3} sx={{ m: '10px', p: 2, flexShrink: 0 }}>
+        {row('Sub Total', money(order.subTotal))}
+        {order.deliCharge !== null && order.deliCharge !== 0 && row('Delivery fee', money(order.deliCharge))}
+        {row('Discount', money(order.totalDiscount))}
+        {row('Total', moneyWithSymbol(currencySymbol, order.total), true)}
+        <Box sx={{ mt: 2 }}>
+          <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', <Receipt order={order} />)} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+        </Box>
+      </Card>
+    </Box>
+  );
+}
+
+function LineCard({ line }: { line: DetailLine }) {
+  return (
+    <Card data-testid="detail-line" elevation={2} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, p: '10px', mb: '8px' }}>
+      <Box sx={{ width: '65%', minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.name}</Typography>
+        <Typography variant="body2"># {line.code}</Typography>
+        <Typography variant="body2">Buy price : {money(line.buyPrice)}</Typography>
+        <Typography variant="body2">
+          Sell price : {money(line.unitPrice)} x {line.qty} {line.unitName}
+        </Typography>
+      </Box>
+      <Typography data-testid="detail-line-amount" sx={{ fontWeight: 700 }}>
+        {money(line.amount)}
+      </Typography>
+    </Card>
+  );
+}

@@ -1,0 +1,51 @@
+// The delete of a sale as the sales history and a customer's sales offer it:
+// the "Delete sale" dialog and the one delete they share. After the commit
+// the list reloads; a failure says so in red and keeps the dialog open, with
+// nothing changed, so the person can try again or cancel.
+import { useRef, useState } from 'react';
+import type { OrderController } from '../../controllers/order.controller';
+import type { ProductController } from '../../controllers/product.controller';
+import type { Order } from '../../models/order';
+import { deleteSale } from '../../services/sale_delete';
+import { showError } from '../../ui/message';
+import { DeleteSaleDialog } from './DeleteSaleDialog';
+
+export function useSaleDelete(products: ProductController, orders: OrderController, reload: () => void) {
+  const [deleting, setDeleting] = useState<Order | null>(null);
+  const [returnQty, setReturnQty] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  /** Opens the dialog for the sale, the stock box ticked. */
+  const _showDeleteDialog = (order: Order) => {
+    setReturnQty(true);
+    setDeleting(order);
+  };
+
+  const confirm = async () => {
+    if (!deleting || running.current) return;
+    running.current = true;
+    setBusy(true);
+    const result = await deleteSale(deleting, returnQty, { products, orders });
+    running.current = false;
+    setBusy(false);
+    if (result.kind === 'failed') return showError('Error', 'The sale was not deleted. Please try again.');
+    setDeleting(null);
+    if (result.kind === 'gone') showError('Error', 'This sale had already been deleted.');
+    reload();
+  };
+
+  const dialog = (
+    <DeleteSaleDialog
+      open={deleting !== null}
+      returnQty={returnQty}
+      onReturnQtyChange={setReturnQty}
+      busy={busy}
+      onCancel={() => {
+        if (!running.current) setDeleting(null);
+      }}
+      onConfirm={() => void confirm()}
+    />
+  );
+  return { _showDeleteDialog, dialog };
+}

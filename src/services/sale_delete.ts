@@ -1,0 +1,54 @@
+// Deleting a stored sale, from the sales history and from a customer's sales.
+//
+// With `returnQty`, each line's quantity goes back to its product's stock and
+// then the sale row is removed, both in one transaction: either the stock is
+// back and the sale gone, or neither happened. A sale that is no longer in the
+// table (deleted from another list that was still showing it) changes
+// nothing, so its stock is never given back twice. The catalogue and the
+// sales list reload only after the commit. The debt of a credit sale and its
+// payments stay.
+import type { Database } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import type { OrderController } from '../controllers/order.controller';
+import type { ProductController } from '../controllers/product.controller';
+import { startLoad } from '../controllers/record_list.controller';
+import { Order } from '../models/order';
+
+export interface SaleDeleteDeps {
+  products: ProductController;
+  orders: OrderController;
+  /** The database to run on (the app's one database by default). */
+  database?: () => Database;
+}
+
+export type SaleDeleteResult =
+  | { kind: 'deleted' }
+  /** The sale was not in the table any more; nothing was written. */
+  | { kind: 'gone' }
+  | { kind: 'failed'; error: unknown };
+
+export async function deleteSale(order: Order, returnQty: boolean, deps: SaleDeleteDeps): Promise<SaleDeleteResult> {
+  const id = order.id;
+  let found: boolean;
+  try {
+    if (id === null) throw new Error('The sale has no id');
+    found = await (deps.database ?? DBHelper.database)().transaction(async (tx) => {
+      const rows = await tx.query(Order.schema.table, { columns: ['id'], where: 'id = ?', whereArgs: [id] });
+      if (rows.length === 0) return false;
+      if (returnQty && order.products.length > 0) await deps.products.returnProductQty(order.products, tx);
+      await deps.orders.delete(id, tx);
+      return true;
+    });
+  } catch (error) {
+    console.error('The sale was not deleted', error);
+    return { kind: 'failed', error };
+  }
+  // After the commit: the catalogue first (awaited, as the lists show its stock), then the sales.
+  try {
+    await deps.products.getProduct();
+  } catch (e) {
+    console.error('The products could not be reloaded', e);
+  }
+  startLoad(deps.orders.getOrder());
+  return found ? { kind: 'deleted' } : { kind: 'gone' };
+}
