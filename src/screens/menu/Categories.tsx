@@ -1,0 +1,7 @@
+import { CATEGORIES } from './name_list_kinds';
+import { NameList } from './NameList';
+
+/** The product categories. */
+export function Categories() {
+  return <NameList kind={CATEGORIES} />;
+}

@@ -1,0 +1,82 @@
+// Backup and restore of the whole database. Backup writes a consistent copy
+// to the backup folder (and hands it over as a download), shows the folder,
+// then says so. Restore takes a listed backup or a file from this device; the
+// database checks it before it replaces anything, and a refused or failed
+// restore says why in red and leaves the shop's data as it was.
+import { useState } from 'react';
+import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { CustomerController } from '../../controllers/customer.controller';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { registry } from '../../controllers/registry';
+import { DBHelper } from '../../db/db_helper';
+import { platform } from '../../platform/platform';
+import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
+import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedText } from '../../services/backup/restore';
+import { showError, showSuccess } from '../../ui/message';
+import { useRoute } from '../../ui/navigation';
+import { exclusive } from '../auth/auth_actions';
+import { useBackupFilePicker } from './BackupFilePicker';
+import { ScreenBar } from './ScreenBar';
+
+const UNREADABLE = 'The file could not be read';
+
+export function DataBackup() {
+  const route = useRoute();
+  const { dialog, pick } = useBackupFilePicker();
+
+  const [actions] = useState(() => {
+    const _backupDB = async () => {
+      const { files, permissions } = platform();
+      const outcome = await runBackup({ database: DBHelper.database(), files, permissions, now: () => new Date() });
+      if (outcome.kind !== 'written') return;
+      // The folder is shown until the person closes it; a file picked there is not used.
+      await pick({ fromDevice: false });
+      showSuccess(BACKUP_DONE.title, BACKUP_DONE.text, BACKUP_MESSAGE_SECONDS);
+    };
+
+    const _restoreDB = async () => {
+      // The restore's own lists; ones already registered are used as they are.
+      registry.put(ProductController, route.owner);
+      registry.put(OrderController, route.owner);
+      registry.put(CustomerController, route.owner);
+      const picked = await pick({ fromDevice: true });
+      if (picked.kind === 'none') return;
+      if (picked.kind === 'unreadable') {
+        console.error('Restore', picked.error);
+        return showError('Error', restoreFailedText(UNREADABLE), RESTORE_MESSAGE_SECONDS);
+      }
+      const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
+      if (outcome.ok) showSuccess(RESTORE_DONE.title, RESTORE_DONE.text, RESTORE_MESSAGE_SECONDS);
+      else showError('Error', restoreFailedText(outcome.reason), RESTORE_MESSAGE_SECONDS);
+    };
+
+    // One backup or restore at a time: a second tap while one runs does nothing.
+    const once = exclusive(async (run: () => Promise<void>) => run());
+    const start = (run: () => Promise<void>) => () => void once(run).catch((e: unknown) => console.error(e));
+    return { backup: start(_backupDB), restore: start(_restoreDB) };
+  });
+
+  return (
+    <Box data-testid="screen-DataBackup" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBar title="Data backup / restore" lead="back" />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {_settingMenu('/assets/util/storage.svg', 'Data Backup', actions.backup)}
+        {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', actions.restore)}
+      </Box>
+      {dialog}
+    </Box>
+  );
+}
+
+/** One tile: a white card, as wide as the screen and 130 high, the picture above the label. */
+function _settingMenu(image: string, label: string, action: () => void) {
+  return (
+    <Card sx={{ borderRadius: 3, boxShadow: '0 1px 6px rgba(0, 0, 0, 0.12)', bgcolor: '#fff', color: '#000' }}>
+      <CardActionArea onClick={action} sx={{ height: 130, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+        <Box component="img" src={image} alt="" sx={{ height: 64, width: 64 }} />
+        <Typography sx={{ fontSize: 18 }}>{label}</Typography>
+      </CardActionArea>
+    </Card>
+  );
+}

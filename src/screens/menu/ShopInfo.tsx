@@ -1,0 +1,145 @@
+// The shop's name, contact number, address, currency and logo, and the
+// print-logo switch (stored at each change). Edits live in the screen until
+// "Save", which awaits the update and says how it went.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Box, Button, InputBase, Switch, Typography } from '@mui/material';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Shop } from '../../models/shop';
+import { platform } from '../../platform/platform';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { showSuccess } from '../../ui/message';
+import { useController } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { SharedPref } from '../../utils/shared_pref';
+import { useAction } from '../auth/useAction';
+import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
+import { useImageUrl } from '../products/useImageUrl';
+import { ChooserDialog } from '../widgets/ChooserDialog';
+import { ChooserField } from '../widgets/ChooserField';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { InputField } from '../widgets/InputField';
+import { nextPrintLogo, PRINT_LOGO_KEY } from './print_logo';
+import { ScreenBar } from './ScreenBar';
+import { CURRENCIES, fieldsOf, saveShopInfo, SHOP_UPDATED } from './shop_info_actions';
+
+export function ShopInfo() {
+  const { t } = useTranslation();
+  const shops = useController(ShopController);
+  const name = useTextController();
+  const phone = useTextController();
+  const address = useTextController();
+  const addressText = useObservable(address);
+  const [currency, setCurrency] = useState('');
+  const [_shopInfo, setShopInfo] = useState<Shop | null>(null);
+  const [logoBytes, setLogoBytes] = useState<Uint8Array | null>(null);
+  const [printLogo, setPrintLogo] = useState('');
+  const [choosingCurrency, setChoosingCurrency] = useState(false);
+  const logoUrl = useImageUrl(logoBytes);
+
+  // Both started once, neither awaited.
+  useOnce(() => {
+    const queryShopInfo = async () => {
+      const shop = await shops.getShop();
+      if (!shop) return;
+      const fields = fieldsOf(shop);
+      name.text = fields.name;
+      phone.text = fields.phone;
+      address.text = fields.address;
+      setCurrency(fields.currency);
+      setShopInfo(shop);
+      setLogoBytes(shop.image);
+    };
+    queryShopInfo().catch((e: unknown) => console.error('The shop could not be read', e));
+    SharedPref.getData(PRINT_LOGO_KEY).then(
+      (stored) => setPrintLogo(stored ?? ''),
+      (e: unknown) => console.error('The print-logo setting could not be read', e),
+    );
+  });
+
+  const togglePrintLogo = () => {
+    const next = nextPrintLogo(printLogo);
+    SharedPref.setData(PRINT_LOGO_KEY, next).catch((e: unknown) => console.error('The print-logo setting was not kept', e));
+    setPrintLogo(next);
+  };
+
+  const _getImgFromGallery = async () => {
+    const bytes = await platform().imagePicker.pickImage('gallery');
+    if (bytes) setLogoBytes(bytes);
+  };
+
+  const save = useAction(
+    () => saveShopInfo({ name: name.text, phone: phone.text, address: address.text, currency }, _shopInfo, logoBytes, shops),
+    () => showSuccess(SHOP_UPDATED.title, SHOP_UPDATED.text),
+  );
+
+  return (
+    <Box data-testid="screen-ShopInfo" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <ScreenBar title={t('shopInfo')} lead="menu" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <InputField label="Shop Name *" controller={name} />
+        <InputField label="Shop Contact Number *" controller={phone} inputType="phone" />
+        <InputField
+          label="Shop Address"
+          widget={
+            <InputBase
+              fullWidth
+              multiline
+              minRows={3}
+              maxRows={3}
+              value={addressText}
+              onChange={(e) => (address.text = e.target.value)}
+              inputProps={{ 'aria-label': 'Shop Address' }}
+              sx={{ py: '10px', fontSize: 16 }}
+            />
+          }
+        />
+        <ChooserField label={t('currency')} value={currency} onOpen={() => setChoosingCurrency(true)} icon={<ArrowDropDownIcon />} />
+        <Box sx={{ width: '100%', display: 'flex', alignItems: 'center', mb: 2 }}>
+          <Switch
+            checked={printLogo === 'true'}
+            onChange={togglePrintLogo}
+            slotProps={{ input: { 'aria-label': 'Printl logo in receipt' } }}
+            sx={{ '& .MuiSwitch-switchBase.Mui-checked': { color: ACCENT }, '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { bgcolor: ACCENT } }}
+          />
+          <Typography>Printl logo in receipt</Typography>
+        </Box>
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', mb: 2 }}>
+          <Button variant="contained" disableElevation onClick={() => void _getImgFromGallery().catch((e: unknown) => console.error(e))} sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none' }}>
+            Pick Shop Logo
+          </Button>
+          {logoBytes && (
+            <Button variant="contained" color="error" disableElevation onClick={() => setLogoBytes(null)} sx={{ textTransform: 'none' }}>
+              Remove Image
+            </Button>
+          )}
+        </Box>
+        <Box
+          component="img"
+          data-testid="shop-logo"
+          src={logoUrl ?? PRODUCT_IMAGE_PLACEHOLDER}
+          alt={logoUrl ? 'Shop logo' : 'No shop logo'}
+          sx={logoUrl ? { width: 200, height: 200, objectFit: 'cover', borderRadius: '20px', mb: 2 } : { width: 200, mb: 2 }}
+        />
+        <Box sx={{ width: '100%' }}>
+          <CustomButton label="Save" onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+        </Box>
+      </Box>
+      <ChooserDialog
+        open={choosingCurrency}
+        title={t('currency')}
+        testId="currency-dialog"
+        options={CURRENCIES.map((c) => ({ key: c.id, label: c.label, chosen: c.id === currency }))}
+        onChoose={(id) => {
+          setCurrency(id);
+          setChoosingCurrency(false);
+        }}
+        onClose={() => setChoosingCurrency(false)}
+        checkColor={ACCENT}
+        dividerColor="grey.400"
+      />
+    </Box>
+  );
+}
