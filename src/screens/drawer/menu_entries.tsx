@@ -21,12 +21,19 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
 import { Customers } from '../customer/Customers';
+import { Categories } from '../menu/Categories';
+import { Menu } from '../menu/Menu';
+import { OrderTypes } from '../menu/OrderTypes';
+import { PaymentMethod } from '../menu/PaymentMethod';
+import { ShopInfo } from '../menu/ShopInfo';
+import { Units } from '../menu/Units';
 import { POLists } from '../po/POLists';
 import { POS } from '../pos/POS';
 import { Products } from '../products/Products';
 import { ReceivableLists } from '../receivable/ReceivableLists';
 import { Report } from '../report/Report';
 import { Sales } from '../sales/Sales';
+import { Users } from '../users/Users';
 import type { ShownTo } from './menu_rules';
 
 /** A payments list reloaded, without waiting, just before its list screen opens. */
@@ -72,7 +79,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   divider(),
   entry('customers', PeopleIcon, 'all', 'Customers', () => <Customers />),
   entry('suppliers', PeopleIcon, 'all', 'Suppliers', null),
-  entry('staffs', PeopleIcon, 'owner', 'Users', null),
+  entry('staffs', PeopleIcon, 'owner', 'Users', () => <Users />),
   divider(),
   entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', null),
   entry('debts', MoneyIcon, 'all', 'ReceivableLists', () => <ReceivableLists />, 'debtPayments'),
@@ -80,18 +87,18 @@ export const MENU_LINES: readonly MenuLine[] = [
   divider('notCashier'),
   entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />),
   divider(),
-  entry('categories', ListIcon, 'all', 'Categories', null),
-  entry('units', ViewModuleIcon, 'all', 'Units', null),
-  entry('payments', PaymentIcon, 'all', 'PaymentMethod', null),
-  entry('shippingMethods', FormatListBulletedIcon, 'all', 'OrderTypes', null),
+  entry('categories', ListIcon, 'all', 'Categories', () => <Categories />),
+  entry('units', ViewModuleIcon, 'all', 'Units', () => <Units />),
+  entry('payments', PaymentIcon, 'all', 'PaymentMethod', () => <PaymentMethod />),
+  entry('shippingMethods', FormatListBulletedIcon, 'all', 'OrderTypes', () => <OrderTypes />),
   divider(),
   entry('priceChange', AutorenewIcon, 'all', 'PriceChange', null),
   divider(),
-  entry('setting', SettingsIcon, 'all', 'Menu', null),
+  entry('setting', SettingsIcon, 'all', 'Menu', () => <Menu />),
   divider(),
   { kind: 'entry', key: 'logout', icon: ExitToAppIcon, shownTo: 'all', action: 'logout' },
 ];
 
 /** The header's two targets, with the translation key that names them: the bell and the shop's name. */
 export const NOTIFICATIONS: OpenScreen & { key: string } = { key: 'notifications', screen: 'NotiView', open: null };
-export const SHOP_INFO: OpenScreen & { key: string } = { key: 'shopInfo', screen: 'ShopInfo', open: null };
+export const SHOP_INFO: OpenScreen & { key: string } = { key: 'shopInfo', screen: 'ShopInfo', open: () => <ShopInfo /> };
