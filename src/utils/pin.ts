@@ -6,8 +6,11 @@
 import type { StoredPin } from '../models/codec';
 
 const PREFIX = 'pbkdf2';
-/** Chosen so a sign-in against a shop's staff list stays quick on a low-end phone. */
-export let PIN_HASH_ITERATIONS = 20_000;
+/**
+ * Chosen so a sign-in against 20 staff accounts (21 hashes) stays under half a
+ * second on a low-end phone; `npm run bench` measures it (docs/architecture.md).
+ */
+export let PIN_HASH_ITERATIONS = 8_000;
 
 /** Benchmarks and tests may lower or raise the cost of new hashes. */
 export function setPinHashIterations(n: number): void {
@@ -41,11 +44,35 @@ function legacyNumber(stored: StoredPin): bigint | null {
   return /^\d+$/.test(stored) ? BigInt(stored) : null;
 }
 
+/**
+ * The last typed PIN's results under each stored hash, kept for a moment:
+ * sign-in asks whether any account matches and then for the matching role,
+ * each a scan of every account, and this keeps each salt hashed once.
+ */
+const RECENT_MS = 2000;
+let recent: { pin: bigint; results: Map<string, Promise<boolean>> } | null = null;
+let forgetRecent: ReturnType<typeof setTimeout> | undefined;
+
+function remembered(stored: string, pin: bigint, match: () => Promise<boolean>): Promise<boolean> {
+  if (recent?.pin !== pin) recent = { pin, results: new Map() };
+  const { results } = recent;
+  clearTimeout(forgetRecent);
+  forgetRecent = setTimeout(() => (recent = null), RECENT_MS);
+  forgetRecent.unref?.(); // never keeps a Node process alive
+  let result = results.get(stored);
+  if (!result) results.set(stored, (result = match()));
+  return result;
+}
+
 export async function pinMatches(stored: StoredPin | null, pin: bigint | null): Promise<boolean> {
   if (stored === null || pin === null) return false;
   const legacy = legacyNumber(stored);
   if (legacy !== null) return legacy === pin;
   if (typeof stored !== 'string') return false;
+  return remembered(stored, pin, () => hashMatches(stored, pin));
+}
+
+async function hashMatches(stored: string, pin: bigint): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 4 || parts[0] !== PREFIX) return false;
   const iterations = Number(parts[1]);

@@ -9,13 +9,16 @@ import { clearUser, dbQuery, dbRun, expect, getPref, openApp, test } from './sup
 setPinHashIterations(1000);
 
 /** The screen on top of the stack (the routes under it stay in the page, hidden). */
-const screen = (page: Page, name: string) => page.locator('[data-route]').last().getByTestId(`screen-${name}`);
+const top = (page: Page) => page.locator('[data-route]').last();
+const screen = (page: Page, name: string) => top(page).getByTestId(`screen-${name}`);
+const routes = (page: Page) => page.locator('[data-route]');
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 
-async function expectMessage(page: Page, title: string, text: string) {
+async function expectMessage(page: Page, title: string, text: string, kind: 'error' | 'success' = 'error') {
   const bar = page.getByTestId('message-bar');
   await expect(bar).toContainText(title);
   await expect(bar).toContainText(text);
+  await expect(bar).toHaveAttribute('data-kind', kind);
   // The bar keeps itself while the pointer rests on it; move away and let it go before the next tap.
   await page.mouse.move(1, 1);
   await expect(bar).toBeHidden();
@@ -129,7 +132,7 @@ test('forgot PIN: the recovery question resets the PIN; the old PIN is then refu
   expect(await shopRow(page)).toEqual(before);
 
   await answer('09 450 123', '077', '1357');
-  await expectMessage(page, 'Rest new PIN', 'Successfully changed!');
+  await expectMessage(page, 'Rest new PIN', 'Successfully changed!', 'success');
   await expect(route(page, 'ForgetPassword')).toHaveCount(0);
   const after = await shopRow(page);
   expect({ ...after, password: null }).toEqual({ ...before, password: null });
@@ -141,4 +144,61 @@ test('forgot PIN: the recovery question resets the PIN; the old PIN is then refu
   await signIn(page, '1357');
   await expect(route(page, 'POS')).toBeVisible();
   expect(await getPref(page, 'userRole')).toBe('');
+});
+
+test('PIN change from the settings page: a staff PIN is refused; after the change only sign-in is left, back included', async ({ page }) => {
+  await givenShop(page, [['Aye', 'Cashier', await hashPin(5555n)], ['Old file', 'Manager', '4242']]);
+  await signIn(page, '2580');
+  await expect(route(page, 'POS')).toBeVisible();
+  const before = await shopRow(page);
+
+  await top(page).getByTestId('menu-button').click();
+  await top(page).getByTestId('drawer-entry-setting').click();
+  await expect(screen(page, 'Menu')).toBeVisible();
+  await top(page).getByTestId('setting-change-pin').click();
+  const change = screen(page, 'ChangePassword');
+  await expect(change.getByRole('heading', { name: 'Change PIN' })).toBeVisible();
+  // Before a change, back returns to the settings page.
+  await change.getByRole('button', { name: 'back' }).click();
+  await expect(screen(page, 'Menu')).toBeVisible();
+  await top(page).getByTestId('setting-change-pin').click();
+  await expect(change).toBeVisible();
+
+  const changeTo = async (current: string, next: string, confirm = next) => {
+    await change.getByLabel('Current PIN').fill(current);
+    await change.getByLabel('New PIN').fill(next);
+    await change.getByLabel('Confirm PIN').fill(confirm);
+    await change.getByRole('button', { name: 'Change password' }).click();
+  };
+  await changeTo('2580', '1357', '01357');
+  await expectMessage(page, 'Error', 'Does not match new PIN and confirm PIN!');
+  await changeTo('1111', '1357');
+  await expectMessage(page, 'Wrong current PIN', 'Please try again!');
+  await changeTo('2580', '5555');
+  await expectMessage(page, 'Error', 'Already defined pin code!');
+  await changeTo('02580', '04242');
+  await expectMessage(page, 'Error', 'Already defined pin code!');
+  expect(await shopRow(page)).toEqual(before);
+  expect(await getPref(page, 'user')).toBe('UserActive');
+
+  await changeTo('2580', '1357');
+  await expectMessage(page, 'Change PIN', 'Successfully updated!', 'success');
+  await expect(routes(page)).toHaveCount(1);
+  await expect(route(page, 'Login')).toBeVisible();
+  const after = await shopRow(page);
+  expect({ ...after, password: null }).toEqual({ ...before, password: null });
+  expect(await pinMatches(after.password as string, 1357n)).toBe(true);
+  expect(await getPref(page, 'user')).toBeNull();
+  expect(await getPref(page, 'userRole')).toBe('');
+
+  // The system back stays on the sign-in screen: nothing of the app lies under it.
+  await page.goBack();
+  await page.goBack();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(screen(page, 'Login')).toBeVisible();
+
+  await signIn(page, '2580');
+  await expectMessage(page, 'Wrong PIN', 'Please try again!');
+  await signIn(page, '1357');
+  await expect(route(page, 'POS')).toBeVisible();
 });

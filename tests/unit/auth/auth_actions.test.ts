@@ -1,7 +1,7 @@
 // Sign-in, registration, PIN reset and PIN change against a real shop
 // database: the check order and its messages, what is stored, and that
 // success is only reported after the write changed the row.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ShopController } from '../../../src/controllers/shop.controller';
 import { UserController } from '../../../src/controllers/user.controller';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -79,6 +79,19 @@ describe('sign-in', () => {
     await users.getUsers();
     expect(await signIn('1234', deps)).toEqual(OK);
     expect(prefs.values.get('userRole')).toBe('');
+  });
+
+  it('hashes the typed PIN once per stored salt, though the staff list is scanned for a match and again for the role', async () => {
+    const { deps, users } = await givenShop([['A', 'Cashier', await hashPin(5555n)], ['B', 'Manager', await hashPin(6666n)], ['C', 'Cashier', await hashPin(7777n)]]);
+    await users.getUsers();
+    const derive = vi.spyOn(crypto.subtle, 'deriveBits');
+    try {
+      expect(await signIn('6666', deps)).toEqual(OK);
+      expect(derive).toHaveBeenCalledTimes(4); // the owner, then each of the three accounts once
+      expect(deps.prefs.values.get('userRole')).toBe('Manager');
+    } finally {
+      derive.mockRestore();
+    }
   });
 
   it('refuses a staff PIN while the staff list is not loaded yet', async () => {

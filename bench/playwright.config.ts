@@ -1,0 +1,26 @@
+// Benchmarks that need the real app in Chromium (bench/*.browser.ts). They
+// build the app into their own folder and serve it on their own port, so they
+// never disturb an end-to-end run (nor wait on its Vite lock: the output
+// folder is their own).
+import { defineConfig } from '@playwright/test';
+import base from '../playwright.config';
+
+const PORT = 4175;
+const OUT = '.bench-dist';
+
+export default defineConfig({
+  ...base,
+  testDir: '.',
+  testMatch: '*.browser.ts',
+  timeout: 600_000,
+  workers: 1,
+  reporter: 'list',
+  use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}` },
+  webServer: {
+    command: `npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    url: `http://127.0.0.1:${PORT}`,
+    cwd: process.cwd(), // the project root, where npm runs the benchmarks
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
+});
