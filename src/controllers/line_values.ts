@@ -23,8 +23,13 @@ function describe(value: JsonValue | undefined): string {
   return text === null ? String(value) : JSON.stringify(text);
 }
 
+// Fast paths: the text of a JS number is String(n) and that of a JsonReal
+// always holds "." or "e", so numbers need no text. -0 reads as "0", hence 0.
+
 /** The value read as a whole number (a safe integer), or null when it is not one. */
 export function wholeOrNull(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value || 0 : null;
+  if (value instanceof JsonReal) return null;
   const text = textOf(value);
   if (text === null || !WHOLE.test(text)) return null;
   const n = Number(text);
@@ -33,6 +38,8 @@ export function wholeOrNull(value: JsonValue | undefined): number | null {
 
 /** The value read as a finite real number, or null when it is not one. */
 export function realOrNull(value: JsonValue | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value || 0 : null;
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value.value || 0 : null;
   const text = textOf(value);
   if (text === null || !REAL.test(text)) return null;
   const n = Number(text);
