@@ -113,20 +113,30 @@ function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
   });
 }
 
-export type DeleteResult = { kind: 'deleted' } | { kind: 'failed'; error: unknown };
+export type DeleteResult =
+  | { kind: 'deleted' }
+  /** The order was not in the table any more; nothing was written. */
+  | { kind: 'gone' }
+  | { kind: 'failed'; error: unknown };
 
 /**
  * Deletes the order; with `removeQty` its lines' quantities are first taken
  * out of stock again (no lower bound; a line of a product that no longer
- * exists changes nothing). Its payable and the buy prices it set stay.
+ * exists changes nothing). Its payable and the buy prices it set stay. An
+ * order already deleted (from another list still showing it) changes
+ * nothing, so its quantities are never taken out twice.
  */
 export async function deletePurchase(po: PO, removeQty: boolean, deps: Omit<PurchaseDeps, 'payables'>): Promise<DeleteResult> {
   const id = po.id;
+  let found: boolean;
   try {
     if (id === null) throw new Error('The purchase order has no id');
-    await databaseOf(deps).transaction(async (tx) => {
+    found = await databaseOf(deps).transaction(async (tx) => {
+      const rows = await tx.query(PO.schema.table, { columns: ['id'], where: 'id = ?', whereArgs: [id] });
+      if (rows.length === 0) return false;
       if (removeQty && po.products.length > 0) await deps.products.removeProductQty(po.products, tx);
       await deps.orders.delete(id, tx);
+      return true;
     });
   } catch (error) {
     console.error('The purchase order was not deleted', error);
@@ -134,7 +144,7 @@ export async function deletePurchase(po: PO, removeQty: boolean, deps: Omit<Purc
   }
   await logged(deps.products.getProduct());
   logged(deps.orders.getPOLists());
-  return { kind: 'deleted' };
+  return found ? { kind: 'deleted' } : { kind: 'gone' };
 }
 
 const databaseOf = (deps: Pick<PurchaseDeps, 'database'>) => (deps.database ?? DBHelper.database)();

@@ -155,6 +155,13 @@ describe('deleting a purchase order', () => {
     expect(await count('po')).toBe(1);
   });
 
+  it('takes the quantities out only once when the same order is deleted again from a list still showing it', async () => {
+    const { deps, po } = await givenStoredOrder();
+    expect(await deletePurchase(po, true, deps)).toEqual({ kind: 'deleted' });
+    expect(await deletePurchase(po, true, deps)).toEqual({ kind: 'gone' });
+    expect((await productRows()).map((r) => r.qty)).toEqual([5, 10]);
+  });
+
   it('passes over a line whose product no longer exists', async () => {
     const { deps, po } = await givenStoredOrder();
     await deps.products.delete(2);
