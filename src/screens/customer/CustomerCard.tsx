@@ -26,10 +26,7 @@ function RoundButton({ label, color, onClick, children }: { label: string; color
     <IconButton
       aria-label={label}
       size="small"
-      onClick={(e) => {
-        e.stopPropagation(); // the card around it opens the form
-        onClick();
-      }}
+      onClick={onClick}
       sx={{ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } }}
     >
       {children}
@@ -40,12 +37,12 @@ function RoundButton({ label, color, onClick, children }: { label: string; color
 export function CustomerCard({ customer, onOpen, onSales, onCall, onDelete }: Props) {
   const walkIn = isWalkIn(customer);
   return (
-    <Card data-testid="customer-card" elevation={2} sx={{ mx: '10px', mb: '8px' }}>
+    <Card data-testid="customer-card" elevation={2} sx={{ mx: '10px', mb: '8px', display: 'flex', alignItems: 'center' }}>
       <ButtonBase
         component="div"
         disabled={walkIn}
         onClick={onOpen}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'start', gap: 2, p: '12px' }}
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'start', gap: 2, p: '12px' }}
       >
         <PersonIcon sx={{ color: ACCENT, fontSize: 30 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,20 +58,20 @@ export function CustomerCard({ customer, onOpen, onSales, onCall, onDelete }: Pr
             </Typography>
           )}
         </Box>
-        {!walkIn && (
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            <RoundButton label="sales" color={BLUE} onClick={onSales}>
-              <ReceiptIcon fontSize="small" />
-            </RoundButton>
-            <RoundButton label="call" color={BLUE} onClick={onCall}>
-              <PhoneIcon fontSize="small" />
-            </RoundButton>
-            <RoundButton label="delete" color={RED} onClick={onDelete}>
-              <DeleteIcon fontSize="small" />
-            </RoundButton>
-          </Box>
-        )}
       </ButtonBase>
+      {!walkIn && (
+        <Box sx={{ display: 'flex', gap: '12px', pr: '12px' }}>
+          <RoundButton label="sales" color={BLUE} onClick={onSales}>
+            <ReceiptIcon fontSize="small" />
+          </RoundButton>
+          <RoundButton label="call" color={BLUE} onClick={onCall}>
+            <PhoneIcon fontSize="small" />
+          </RoundButton>
+          <RoundButton label="delete" color={RED} onClick={onDelete}>
+            <DeleteIcon fontSize="small" />
+          </RoundButton>
+        </Box>
+      )}
     </Card>
   );
 }
