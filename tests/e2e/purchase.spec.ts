@@ -203,6 +203,32 @@ test('a one-day range lists that day\'s orders under the range line; the search 
   expect((await download).suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}-\d+\.xlsx$/);
 });
 
+test('with 10,000 products the chooser renders only the choices on screen and still finds any of them', async ({ page }) => {
+  await givenShop(page, []);
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 10000)
+     INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note)
+     SELECT 'Item ' || i, 'C' || i, NULL, 5, 100.0, 150.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0, '', '' FROM n`,
+  );
+  await list(page).getByRole('button', { name: 'add purchase order' }).click();
+  await form(page).getByRole('button', { name: 'add product' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Products' });
+  await expect(chooser.getByTestId('po-product-choice').first()).toBeVisible();
+  expect(await chooser.getByTestId('po-product-choice').count()).toBeLessThan(50);
+
+  const scroller = chooser.getByRole('list', { name: 'Products to purchase' }).locator('..');
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(chooser.getByTestId('po-product-choice').filter({ hasText: 'Item 10000' })).toBeVisible();
+  expect(await chooser.getByTestId('po-product-choice').count()).toBeLessThan(50);
+
+  await chooser.getByLabel('Search products', { exact: true }).fill('item 9999');
+  await expect(chooser.getByTestId('po-product-choice')).toHaveCount(1);
+  await chooser.getByTestId('po-product-choice').click();
+  await expect(line(page, 'Item 9999')).toHaveCount(1);
+  await expect(form(page).getByLabel('Amount *')).toHaveValue('100');
+});
+
 const EAN = '4006381333931';
 
 cameraTest.describe('picking a product by its scanned code', () => {

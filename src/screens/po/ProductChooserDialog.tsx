@@ -1,8 +1,11 @@
 // The products a purchase line can be made of: a search by name or code (typed
 // or read by the camera), the matching products, and "Close". The search text
-// and the list shown belong to the form, so they stay between openings.
+// and the list shown belong to the form, so they stay between openings. Only
+// the choices on screen are rendered: a shop may keep thousands of products.
+import { useRef } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, Divider, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../models/product';
@@ -39,18 +42,7 @@ export function ProductChooserDialog({ open, search, products, onSearch, onScan,
             }
           />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <List disablePadding aria-label="Products to purchase">
-            {products.map((p, i) => (
-              <Box key={p.id ?? `new-${i}`}>
-                {i > 0 && <Divider sx={{ borderColor: grey[400] }} />}
-                <ListItemButton data-testid="po-product-choice" onClick={() => onPick(p)}>
-                  <ListItemText primary={p.name} secondary={`#${p.code}`} />
-                </ListItemButton>
-              </Box>
-            ))}
-          </List>
-        </Box>
+        <Choices products={products} onPick={onPick} />
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Box sx={{ width: 150 }}>
             <CustomButton label="Close" onPressed={onClose} labelColor="#fff" gradient={ACCENT_GRADIENT} />
@@ -58,5 +50,41 @@ export function ProductChooserDialog({ open, search, products, onSearch, onScan,
         </Box>
       </DialogContent>
     </Dialog>
+  );
+}
+
+/** A choice's height before it is measured (a name and a code line). */
+const CHOICE_HEIGHT = 73;
+
+/** The list of choices; mounted with the dialog's content, so its scroller exists when it is measured. */
+function Choices({ products, onPick }: Pick<Props, 'products' | 'onPick'>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => CHOICE_HEIGHT,
+    overscan: 8,
+  });
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <List disablePadding aria-label="Products to purchase" sx={{ height: rows.getTotalSize(), position: 'relative' }}>
+        {rows.getVirtualItems().map((item) => {
+          const p = products[item.index];
+          return (
+            <Box
+              key={p.id ?? `new-${item.index}`}
+              data-index={item.index}
+              ref={rows.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}
+            >
+              {item.index > 0 && <Divider sx={{ borderColor: grey[400] }} />}
+              <ListItemButton data-testid="po-product-choice" onClick={() => onPick(p)}>
+                <ListItemText primary={p.name} secondary={`#${p.code}`} />
+              </ListItemButton>
+            </Box>
+          );
+        })}
+      </List>
+    </Box>
   );
 }
