@@ -15,8 +15,8 @@ export const cardSubtitle = (po: PO): string => `${poNumber(po)}  |  ${po.date}`
 
 export const poNumber = (po: PO): string => `#PO-${po.id ?? ''}`;
 
-/** The symbol, a blank and the rounded, grouped amount ("Ks 1,500"). */
-export const moneyText = (symbol: string, amount: number): string => `${symbol} ${currencyFormat(realText(amount))}`;
+/** The symbol, a blank and the rounded, grouped amount ("Ks 1,500"); a stored amount that is not finite shows as "∞" or "NaN" instead of failing the list. */
+export const moneyText = (symbol: string, amount: number): string => `${symbol} ${currencyFormat(Number.isFinite(amount) ? realText(amount) : String(amount))}`;
 
 /** The orders whose supplier's name contains the text, case ignored, in list order; "" keeps every order. */
 export function filterOrders(list: readonly PO[], text: string): PO[] {

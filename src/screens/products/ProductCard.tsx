@@ -41,7 +41,7 @@ function ProductCardView({ product, currencySymbol, onOpen }: Props) {
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
             <Typography noWrap variant="body2" sx={{ color: 'grey.600', minWidth: 0 }}>{`#${product.code}`}</Typography>
             <Typography noWrap sx={{ fontWeight: 700, flexShrink: 0 }} data-testid="product-price">
-              {`${currencySymbol} ${currencyFormat(realText(product.sellPrice))}`}
+              {`${currencySymbol} ${currencyFormat(Number.isFinite(product.sellPrice) ? realText(product.sellPrice) : String(product.sellPrice))}`}
             </Typography>
           </Box>
         </Box>

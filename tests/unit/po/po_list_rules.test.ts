@@ -31,6 +31,8 @@ describe('the purchase-order list', () => {
     expect(cardSubtitle(orders[0])).toBe('#PO-3  |  2025-12-15');
     expect(moneyText('Ks', 2500.5)).toBe('Ks 2,501');
     expect(moneyText('Ks', 0)).toBe('Ks 0');
+    // An odd stored amount (a REAL column can hold Inf) is shown, not thrown at the list.
+    expect([moneyText('Ks', Infinity), moneyText('Ks', -Infinity)]).toEqual(['Ks ∞', 'Ks -∞']);
   });
 
   it('exports every order: supplier with its phone or "", the amount as a real, the stored date and note', () => {
