@@ -131,12 +131,14 @@ test('the bell counts low-stock products plus products expiring ahead, afresh at
   await expect(badge).not.toHaveClass(/MuiBadge-invisible/);
   await expect(badge).toHaveCSS('background-color', 'rgb(255, 0, 0)');
 
-  // The screens behind the bell and the shop's name come later: each says so, and nothing is pushed.
+  // The screen behind the bell comes later: it says so, and nothing is pushed.
   await top(page).getByTestId('drawer-bell').click();
   await expectMessage(page, 'Not built yet', `${MYANMAR.notifications} is not built yet.`);
-  await top(page).getByTestId('drawer-shop').click();
-  await expectMessage(page, 'Not built yet', `${MYANMAR.shopInfo} is not built yet.`);
   await expect(routes(page)).toHaveCount(1);
+  // The shop's name opens the shop information over the screen whose menu it is.
+  await top(page).getByTestId('drawer-shop').click();
+  await expect(screen(page, 'ShopInfo')).toBeVisible();
+  await expect(routes(page)).toHaveCount(2);
 });
 
 test('sign-out: "Cancel" keeps the user in; "OK" forgets "user", leaves only the sign-in screen, and back does not return', async ({ page }) => {

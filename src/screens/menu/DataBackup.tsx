@@ -2,7 +2,8 @@
 // to the backup folder (and hands it over as a download), shows the folder,
 // then says so. Restore takes a listed backup or a file from this device; the
 // database checks it before it replaces anything, and a refused or failed
-// restore says why in red and leaves the shop's data as it was.
+// restore says why in red and leaves the shop's data as it was. A restore
+// that succeeded starts again on a fresh point of sale.
 import { useState } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CustomerController } from '../../controllers/customer.controller';
@@ -14,8 +15,9 @@ import { platform } from '../../platform/platform';
 import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedText } from '../../services/backup/restore';
 import { showError, showSuccess } from '../../ui/message';
-import { useRoute } from '../../ui/navigation';
+import { nav, useRoute } from '../../ui/navigation';
 import { exclusive } from '../auth/auth_actions';
+import { POS } from '../pos/POS';
 import { useBackupFilePicker } from './BackupFilePicker';
 import { ScreenBar } from './ScreenBar';
 
@@ -47,8 +49,12 @@ export function DataBackup() {
         return showError('Error', restoreFailedText(UNREADABLE), RESTORE_MESSAGE_SECONDS);
       }
       const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-      if (outcome.ok) showSuccess(RESTORE_DONE.title, RESTORE_DONE.text, RESTORE_MESSAGE_SECONDS);
-      else showError('Error', restoreFailedText(outcome.reason), RESTORE_MESSAGE_SECONDS);
+      if (!outcome.ok) return showError('Error', restoreFailedText(outcome.reason), RESTORE_MESSAGE_SECONDS);
+      // Screens under this one hold copies of the old file's records (the point of sale's
+      // product grid, open forms); tapping or saving one would act on whatever rows carry
+      // those ids now. Start again on a fresh point of sale, still signed in.
+      nav.clearAndShow('POS', <POS />);
+      showSuccess(RESTORE_DONE.title, RESTORE_DONE.text, RESTORE_MESSAGE_SECONDS);
     };
 
     // One backup or restore at a time: a second tap while one runs does nothing.

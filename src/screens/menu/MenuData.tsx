@@ -50,7 +50,7 @@ export function MenuData() {
   const dark = theme.palette.mode === 'dark';
   return (
     <>
-      <List disablePadding data-testid="setting-rows">
+      <List disablePadding data-testid="setting-rows" data-role={role ?? undefined}>
         <Row testId="setting-language" icon={<LanguageIcon />} title={t('languages')} onTap={() => setChoosingLanguage(true)}>
           <Typography sx={{ color: 'text.secondary' }}>{languageLabel(language)}</Typography>
         </Row>
