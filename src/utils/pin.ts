@@ -10,7 +10,7 @@ const PREFIX = 'pbkdf2';
  * Chosen so a sign-in against 20 staff accounts (21 hashes) stays under half a
  * second on a low-end phone; `npm run bench` measures it (docs/architecture.md).
  */
-export let PIN_HASH_ITERATIONS = 8_000;
+export let PIN_HASH_ITERATIONS = 5_000;
 
 /** Benchmarks and tests may lower or raise the cost of new hashes. */
 export function setPinHashIterations(n: number): void {
