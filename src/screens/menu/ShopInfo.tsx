@@ -78,7 +78,7 @@ export function ShopInfo() {
   return (
     <Box data-testid="screen-ShopInfo" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title={t('shopInfo')} lead="menu" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <InputField label="Shop Name *" controller={name} />
         <InputField label="Shop Contact Number *" controller={phone} inputType="phone" />
         <InputField
@@ -121,7 +121,7 @@ export function ShopInfo() {
           data-testid="shop-logo"
           src={logoUrl ?? PRODUCT_IMAGE_PLACEHOLDER}
           alt={logoUrl ? 'Shop logo' : 'No shop logo'}
-          sx={logoUrl ? { width: 200, height: 200, objectFit: 'cover', borderRadius: '20px', mb: 2 } : { width: 200, mb: 2 }}
+          sx={{ alignSelf: 'center', width: 200, mb: 2, ...(logoUrl ? { height: 200, objectFit: 'cover', borderRadius: '20px' } : {}) }}
         />
         <Box sx={{ width: '100%' }}>
           <CustomButton label="Save" onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} />

@@ -44,7 +44,7 @@ export function UserForm({ user }: { user?: User }) {
   return (
     <Box data-testid="screen-UserForm" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title={editing ? 'Edit User' : 'Add User'} lead="back" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <InputField label="Name *" controller={name} />
         <InputField label="Phone" controller={phone} />
         <ChooserField label="User role" value={role} onOpen={() => setChoosingRole(true)} icon={<ArrowDropDownIcon />} />
