@@ -1,13 +1,8 @@
-// A picker of checkout: a full-screen dialog listing names, the current
-// choice marked with a light-blue check, light-blue lines between names, an
-// optional search box on top and a "Close" button at the foot. A tap outside
-// closes it without a choice.
+// A picker of checkout: the app's chooser dialog, full screen, over records
+// with a name, the current choice marked; an optional search box on top. A
+// tap outside closes it without a choice (back to the cart screen).
 import type { ReactNode } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, List, ListItemButton, ListItemText } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
-import { lightBlue } from '@mui/material/colors';
-import { useLayer } from '../../ui/navigation';
-import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { ChooserDialog } from '../widgets/ChooserDialog';
 
 interface Props<T extends { name: string }> {
   title: string;
@@ -24,24 +19,21 @@ interface Props<T extends { name: string }> {
 }
 
 export function NamePicker<T extends { id: number | null; name: string }>({ title, items, selected, onChoose, onClose, onDismiss, header, testId }: Props<T>) {
-  const layer = useLayer();
+  const keyOf = (item: T, i: number) => (item.id === null ? `n${i}` : String(item.id));
   return (
-    <Dialog open fullScreen onClose={onDismiss} container={layer} data-testid={testId}>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {header}
-        <List sx={{ flex: 1, overflowY: 'auto' }}>
-          {items.map((item, i) => (
-            <ListItemButton key={item.id ?? `n${i}`} divider onClick={() => onChoose(item)} sx={{ borderColor: lightBlue[200] }}>
-              <ListItemText primary={item.name} />
-              {selected?.name === item.name && <CheckIcon aria-label="chosen" sx={{ color: lightBlue[300] }} />}
-            </ListItemButton>
-          ))}
-        </List>
-        <Box sx={{ pb: 1 }}>
-          <CustomButton label="Close" onPressed={onClose} labelColor="#fff" gradient={ACCENT_GRADIENT} />
-        </Box>
-      </DialogContent>
-    </Dialog>
+    <ChooserDialog
+      open
+      fullScreen
+      title={title}
+      testId={testId}
+      header={header}
+      options={items.map((item, i) => ({ key: keyOf(item, i), label: item.name, chosen: selected?.name === item.name }))}
+      onChoose={(key) => {
+        const i = items.findIndex((item, j) => keyOf(item, j) === key);
+        if (i >= 0) onChoose(items[i]);
+      }}
+      onClose={onClose}
+      onDismiss={onDismiss}
+    />
   );
 }
