@@ -10,6 +10,7 @@ import {
   checkout,
   chooseCustomer,
   creditBox,
+  dialog,
   expectMessage,
   givenSignedInShop,
   openCart,
@@ -36,14 +37,14 @@ test('two products sold for cash: the sale row, both stocks and an empty cart', 
   await expect(cart(page).getByTestId('cart-total')).toHaveText('Ks 5,501');
   expect(JSON.parse((await cartMirror(page))!).map((l: { name: string; qty: number }) => [l.name, l.qty])).toEqual([['Tea', 2], ['Rice', 1]]);
 
-  const dialog = await checkout(page);
-  await dialog.getByLabel('Delivery fee').fill('300');
-  await dialog.getByLabel('Discount').fill('1.5');
-  await expect(dialog.getByTestId('payment-total')).toHaveText('Ks 5,799');
+  const payment = await checkout(page);
+  await payment.getByLabel('Delivery fee').fill('300');
+  await payment.getByLabel('Discount').fill('1.5');
+  await expect(payment.getByTestId('payment-total')).toHaveText('Ks 5,799');
   // The sale stores the shipping method the dialog shows preselected (the first of the list).
-  const shownShipping = (await dialog.getByRole('button', { name: 'Shipping method' }).innerText()).trim();
+  const shownShipping = (await payment.getByRole('button', { name: 'Shipping method' }).innerText()).trim();
   expect(['PICKUP', 'HOME DELIVERY']).toContain(shownShipping);
-  await saleNowButton(dialog).click();
+  await saleNowButton(payment).click();
   await expectMessage(page, 'Success', 'sale create success');
   await expect(page.locator('[data-route="/SaleSuccess"]')).toBeVisible();
 
@@ -78,18 +79,18 @@ test('a credit sale to a named customer with a paid amount stores the debt and i
   await addToCart(page, 'Soap');
   await openCart(page);
   await cartLine(page, 'Soap').getByRole('button', { name: 'Edit line' }).click();
-  const edit = page.getByTestId('line-edit-dialog');
+  const edit = dialog(page, 'line-edit-dialog');
   await edit.getByLabel('Quantity').fill('3');
   await edit.getByRole('button', { name: 'Save' }).click();
   await expect(edit).toBeHidden();
 
-  const dialog = await checkout(page);
+  const payment = await checkout(page);
   await chooseCustomer(page, 'Ma Hla');
-  await creditBox(dialog).click();
-  await expect(creditBox(dialog)).toBeChecked();
-  await dialog.getByLabel('Paid').fill('1000');
-  await expect(dialog.getByTestId('payment-balance')).toHaveText('Ks 2,600');
-  await saleNowButton(dialog).click();
+  await creditBox(payment).click();
+  await expect(creditBox(payment)).toBeChecked();
+  await payment.getByLabel('Paid').fill('1000');
+  await expect(payment.getByTestId('payment-balance')).toHaveText('Ks 2,600');
+  await saleNowButton(payment).click();
   await expectMessage(page, 'Success', 'sale create success');
 
   const [sale] = await dbQuery(page, 'SELECT id, orderId, total, payAmount, customer FROM orderProduct');
@@ -107,13 +108,13 @@ test('credit is refused for the walk-in customer, and a bad amount stores nothin
   await givenSignedInShop(page, [{ name: 'Milk', code: 'M-1', qty: 5 }]);
   await addToCart(page, 'Milk');
   await openCart(page);
-  const dialog = await checkout(page);
-  await creditBox(dialog).click();
+  const payment = await checkout(page);
+  await creditBox(payment).click();
   await expectMessage(page, 'Error', 'No available credit for WALK IN CUSTOMER');
-  await expect(creditBox(dialog)).not.toBeChecked();
+  await expect(creditBox(payment)).not.toBeChecked();
 
-  await dialog.getByLabel('Delivery fee').fill('12.5');
-  await saleNowButton(dialog).click();
+  await payment.getByLabel('Delivery fee').fill('12.5');
+  await saleNowButton(payment).click();
   await expectMessage(page, 'Error', 'Please enter a valid number!');
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM orderProduct')).toEqual([{ n: 0 }]);
   expect(await stock(page)).toEqual({ Milk: 5 });

@@ -96,6 +96,10 @@ export function Cart() {
     if (result.kind === 'sold') {
       void nav.push('SaleSuccess', <SaleSuccess order={result.order} />);
       showSuccess(SALE_DONE.title, SALE_DONE.text);
+      // The cart screen stays on the stack under the sale, never to be seen
+      // again (the sale-success screen refuses back): its dialog need not
+      // hold on to its views for the rest of the day.
+      setOpen(null);
     }
   };
 

@@ -27,6 +27,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
+import { useWhileShown } from './useWhileShown';
 
 export function POS() {
   const { t } = useTranslation();
@@ -48,17 +49,20 @@ export function POS() {
 
   // Only the latest load may set the grid, whichever finishes first.
   const loads = useRef(0);
-  const getProducts = useCallback(async () => {
+  /** Loads the products in stock into the grid; gives them, or null when a later load took over or it failed. */
+  const getProducts = useCallback(async (): Promise<readonly Product[] | null> => {
     const load = ++loads.current;
     setLoading(true);
     try {
       const inStock = await products.getProducts('in_stock');
-      if (load !== loads.current) return;
+      if (load !== loads.current) return null;
       setProductList(inStock);
       setProductFilter(inStock);
       setSelectedCategory(null);
+      return inStock;
     } catch (e) {
       console.error('The products could not be loaded', e);
+      return null;
     } finally {
       if (load === loads.current) setLoading(false);
     }
@@ -68,6 +72,18 @@ export function POS() {
     void getProducts();
     setSelectedCategory(null);
   });
+  // Under another screen the grid's lists are let go; shown again, it loads
+  // afresh (the choice returns to "All", a search text is applied again).
+  const searchNow = useRef(search);
+  searchNow.current = search;
+  useWhileShown(
+    () => {
+      loads.current++;
+      setProductList([]);
+      setProductFilter([]);
+    },
+    () => void getProducts().then((loaded) => loaded && searchNow.current !== '' && setProductFilter(searchProducts(loaded, searchNow.current))),
+  );
 
   const addToCartAction = useCallback(
     (product: Product) => {

@@ -25,6 +25,7 @@ import { useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import type { AmountTexts } from '../../services/checkout';
 import { filterCustomers } from './pos_filter';
+import { useWhileShown } from './useWhileShown';
 
 export function useCheckout() {
   // Looked up: the point of sale (or the side menu) registered it.
@@ -75,6 +76,14 @@ export function useCheckout() {
     await products.getProduct();
     setProductList(await products.getProducts());
   }, [products]);
+
+  // Under another screen (the sale-success screen, a new point of sale) the
+  // list of every product is let go; the stock checks then use the product
+  // controller's list until the cart screen shows again and reloads it.
+  useWhileShown(
+    () => setProductList([]),
+    () => startLoad(products.getProducts().then(setProductList)),
+  );
 
   useOnce(() => {
     startLoad(products.getProduct());

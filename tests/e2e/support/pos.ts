@@ -42,6 +42,8 @@ export async function givenSignedInShop(page: Page, products: SeedProduct[], cus
 /** The visible screen of that name (older ones stay hidden on the stack). */
 const screen = (page: Page, name: string): Locator => page.getByTestId(`screen-${name}`).filter({ visible: true });
 export const pos = (page: Page) => screen(page, 'POS');
+/** A dialog of the top screen (those of screens below stay open, hidden, as they were left). */
+export const dialog = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 export const cart = (page: Page) => screen(page, 'Cart');
 
 export async function addToCart(page: Page, name: string): Promise<void> {
@@ -59,15 +61,15 @@ export function cartLine(page: Page, name: string): Locator {
 
 export async function checkout(page: Page): Promise<Locator> {
   await cart(page).getByRole('button', { name: 'Checkout' }).click();
-  const dialog = page.getByTestId('payment-dialog');
-  await expect(dialog).toBeVisible();
-  return dialog;
+  const payment = dialog(page, 'payment-dialog');
+  await expect(payment).toBeVisible();
+  return payment;
 }
 
 export async function chooseCustomer(page: Page, name: string): Promise<void> {
-  await page.getByTestId('payment-dialog').getByRole('button', { name: 'Customer' }).click();
-  await page.getByTestId('customer-picker').getByRole('button', { name }).click();
-  await expect(page.getByTestId('payment-dialog')).toBeVisible();
+  await dialog(page, 'payment-dialog').getByRole('button', { name: 'Customer' }).click();
+  await dialog(page, 'customer-picker').getByRole('button', { name }).click();
+  await expect(dialog(page, 'payment-dialog')).toBeVisible();
 }
 
 export const creditBox = (dialog: Locator) => dialog.getByRole('checkbox', { name: mm.credit });
