@@ -76,11 +76,12 @@ test('the hub counts the stored data and the summary report charts and totals it
   );
   expect(held).toEqual({ products: 2, sales: 2, customers: 2, stock: 2, sold: 9 });
 
-  // Tapping a counter opens nothing; the table reports are not built yet.
+  // Tapping a counter opens nothing; a report card opens its report, whose back arrow returns here.
   await counter(page, 'products').click();
   await expect(page.getByRole('heading', { name: 'Reports' })).toBeVisible();
   await page.getByTestId('report-card-productReport').click();
-  await expect(page.getByTestId('message-bar')).toContainText('not built yet');
+  await expect(page.getByRole('heading', { name: 'Product report' })).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).click();
   await expect(page.getByRole('heading', { name: 'Reports' })).toBeVisible();
 
   expect(scripts.filter((url) => /Barchart/.test(url))).toEqual([]);

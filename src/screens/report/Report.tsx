@@ -13,22 +13,25 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
 import { useObservable } from '../../ui/hooks';
-import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { MainDrawerButton } from '../drawer';
 import { ACCENT } from '../../ui/theme';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { counterText, readFigure, type Figure } from './summary_figures';
+import { DailySalesReport } from './DailySalesReport';
+import { ProductReport } from './ProductReport';
+import { ProductSaleReport } from './ProductSaleReport';
+import { SaleReport } from './SaleReport';
 import { SummaryReport } from './SummaryReport';
 
 const REPORT_IMAGE = '/assets/menu/report.svg';
 
-/** The report cards in order: their title key, and the screen each opens (null: not built yet). */
-const REPORTS: ReadonlyArray<{ key: string; screen: string; open: (() => ReactElement) | null }> = [
-  { key: 'productReport', screen: 'ProductReport', open: null },
-  { key: 'saleReport', screen: 'SaleReport', open: null },
-  { key: 'productSaleReport', screen: 'ProductSaleReport', open: null },
-  { key: 'dailySaleReport', screen: 'DailySalesReport', open: null },
+/** The report cards in order: their title key, and the screen each opens. */
+const REPORTS: ReadonlyArray<{ key: string; screen: string; open: () => ReactElement }> = [
+  { key: 'productReport', screen: 'ProductReport', open: () => <ProductReport /> },
+  { key: 'saleReport', screen: 'SaleReport', open: () => <SaleReport /> },
+  { key: 'productSaleReport', screen: 'ProductSaleReport', open: () => <ProductSaleReport /> },
+  { key: 'dailySaleReport', screen: 'DailySalesReport', open: () => <DailySalesReport /> },
   { key: 'summaryReport', screen: 'SummaryReport', open: () => <SummaryReport /> },
 ];
 
@@ -60,10 +63,7 @@ export function Report() {
     </Box>
   );
 
-  const openReport = (report: (typeof REPORTS)[number]) => {
-    if (report.open) void nav.push(report.screen, report.open());
-    else showError('Not available', `${t(report.key)}: this report is not built yet.`);
-  };
+  const openReport = (report: (typeof REPORTS)[number]) => void nav.push(report.screen, report.open());
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -1,0 +1,27 @@
+// The sale total by date: one row per day with the items sold and the sum of
+// the sales' totals, over every sale at first and a picked range afterwards.
+import { useTranslation } from 'react-i18next';
+import { OrderController } from '../../controllers/order.controller';
+import { exportExcel } from '../../ui/export_excel';
+import { useController } from '../../ui/navigation';
+import { DAILY_COLUMNS, dailyCells, dailyExport } from './daily_sales_report';
+import { ReportBody, ReportFrame } from './ReportFrame';
+import { ReportTable } from './ReportTable';
+import { useDatedReport } from './useDatedReport';
+
+export function DailySalesReport() {
+  const { t } = useTranslation();
+  const orders = useController(OrderController);
+  const report = useDatedReport({ load: (range) => orders.getTotalSaleByDay(range), keepRangeBeforeLoad: false });
+  return (
+    <ReportFrame screen="DailySalesReport" title={t('dailySaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(dailyExport(report.list))}>
+      <ReportBody
+        loading={report.loading}
+        failure={report.failure}
+        shownRange={report.shownRange}
+        table={report.list.length > 0 ? <ReportTable label="Sale total by date" columns={DAILY_COLUMNS} rows={report.list} cells={dailyCells} fitWidth /> : null}
+      />
+      {report.dialog}
+    </ReportFrame>
+  );
+}

@@ -1,0 +1,76 @@
+// The product-sale report: one row per sold line of a listed product, with a
+// search over the rows, totals under the table and the export of the rows
+// shown; every sale at first, the sales of a picked range afterwards.
+import { useMemo, useState } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useTranslation } from 'react-i18next';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { exportExcel } from '../../ui/export_excel';
+import { useController } from '../../ui/navigation';
+import { SearchBox } from '../po/SearchBox';
+import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRows, productSaleTotals } from './product_sale_report';
+import { ReportBody, ReportFrame } from './ReportFrame';
+import { ReportTable } from './ReportTable';
+import { useDatedReport } from './useDatedReport';
+
+export function ProductSaleReport() {
+  const { t } = useTranslation();
+  const orders = useController(OrderController);
+  const products = useController(ProductController);
+  const report = useDatedReport({
+    load: async (range) => productSaleRows(await orders.getSales(range), products.products.value),
+    keepRangeBeforeLoad: true,
+  });
+  const [search, setSearch] = useState('');
+  // The rows shown always answer the text in the field, whichever load brought them.
+  const shown = useMemo(() => filterProductSales(report.list, search), [report.list, search]);
+  const footer = useMemo(() => productSaleFooter(productSaleTotals(shown)), [shown]);
+
+  const refresh = () => {
+    setSearch('');
+    report.reloadAll();
+  };
+
+  const searchRow = (
+    <Box sx={{ px: 1, mb: 1 }}>
+      <SearchBox
+        text={search}
+        onSearch={setSearch}
+        label="Search product sales"
+        extra={
+          <IconButton aria-label="refresh" onClick={refresh}>
+            <RefreshIcon />
+          </IconButton>
+        }
+      />
+    </Box>
+  );
+
+  const totals =
+    shown.length > 0 ? (
+      <Box data-testid="report-totals" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        {footer.map(([label, value]) => (
+          <Box key={label} data-testid="report-total" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+            <Typography sx={{ fontWeight: 700 }}>{label}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+          </Box>
+        ))}
+      </Box>
+    ) : null;
+
+  return (
+    <ReportFrame screen="ProductSaleReport" title={t('productSaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(productSaleExport(shown))}>
+      <ReportBody
+        loading={report.loading}
+        failure={report.failure}
+        shownRange={report.shownRange}
+        above={searchRow}
+        table={shown.length > 0 ? <ReportTable label="Product sale report" columns={PRODUCT_SALE_COLUMNS} rows={shown} cells={productSaleCells} /> : null}
+        below={totals}
+      />
+      {report.dialog}
+    </ReportFrame>
+  );
+}

@@ -1,0 +1,27 @@
+// The sale report: one row per sale with its id, customer, total and day,
+// over every sale at first and a picked range afterwards.
+import { useTranslation } from 'react-i18next';
+import { OrderController } from '../../controllers/order.controller';
+import { exportExcel } from '../../ui/export_excel';
+import { useController } from '../../ui/navigation';
+import { ReportBody, ReportFrame } from './ReportFrame';
+import { ReportTable } from './ReportTable';
+import { SALE_COLUMNS, saleCells, saleExport } from './sale_report';
+import { useDatedReport } from './useDatedReport';
+
+export function SaleReport() {
+  const { t } = useTranslation();
+  const orders = useController(OrderController);
+  const report = useDatedReport({ load: (range) => orders.getSales(range), keepRangeBeforeLoad: true });
+  return (
+    <ReportFrame screen="SaleReport" title={t('saleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(saleExport(report.list))}>
+      <ReportBody
+        loading={report.loading}
+        failure={report.failure}
+        shownRange={report.shownRange}
+        table={report.list.length > 0 ? <ReportTable label="Sale report" columns={SALE_COLUMNS} rows={report.list} cells={saleCells} /> : null}
+      />
+      {report.dialog}
+    </ReportFrame>
+  );
+}
