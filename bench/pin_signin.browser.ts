@@ -1,7 +1,7 @@
 // Time of a PIN sign-in against 20 staff accounts, in Chromium, with the CPU
 // slowed down as on a low-end phone. Sign-in hashes the typed PIN once under
-// each stored salt: the owner's, then each staff account's (the role look-up
-// after the match reuses those results), so a staff sign-in costs 21 hashes.
+// each stored salt: the owner's, then each staff account's (the match and its
+// role come from one pass), so a staff sign-in costs 21 hashes.
 //
 // Chromium's CPU throttle slows the page's main thread but not the thread on
 // which WebCrypto derives keys, so the throttled figure understates the

@@ -24,17 +24,24 @@ export class UserController extends RecordListController<User> {
     return this.updateRecord(id, user, tx);
   }
 
+  /**
+   * One pass over the loaded users, each stored PIN hashed once: the role of
+   * the last one (newest first, so the earliest created) whose PIN matches
+   * the typed one, or null when none does. Reads no table.
+   */
+  async matchingRole(pin: bigint | null): Promise<string | null> {
+    let role: string | null = null;
+    for (const user of this.users.value) if (await pinMatches(user.password, pin)) role = user.userRole;
+    return role;
+  }
+
   /** Whether any loaded user's stored PIN matches the typed one. Reads no table. */
   async checkUser(pin: bigint | null): Promise<boolean> {
-    let found = false;
-    for (const user of this.users.value) if (await pinMatches(user.password, pin)) found = true;
-    return found;
+    return (await this.matchingRole(pin)) !== null;
   }
 
   /** The role of the last loaded user (newest first, so the earliest created) whose PIN matches, or "". */
   async getUserRole(pin: bigint | null): Promise<string> {
-    let role = '';
-    for (const user of this.users.value) if (await pinMatches(user.password, pin)) role = user.userRole;
-    return role;
+    return (await this.matchingRole(pin)) ?? '';
   }
 }

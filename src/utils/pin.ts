@@ -44,32 +44,12 @@ function legacyNumber(stored: StoredPin): bigint | null {
   return /^\d+$/.test(stored) ? BigInt(stored) : null;
 }
 
-/**
- * The last typed PIN's results under each stored hash, kept for a moment:
- * sign-in asks whether any account matches and then for the matching role,
- * each a scan of every account, and this keeps each salt hashed once.
- */
-const RECENT_MS = 2000;
-let recent: { pin: bigint; results: Map<string, Promise<boolean>> } | null = null;
-let forgetRecent: ReturnType<typeof setTimeout> | undefined;
-
-function remembered(stored: string, pin: bigint, match: () => Promise<boolean>): Promise<boolean> {
-  if (recent?.pin !== pin) recent = { pin, results: new Map() };
-  const { results } = recent;
-  clearTimeout(forgetRecent);
-  forgetRecent = setTimeout(() => (recent = null), RECENT_MS);
-  forgetRecent.unref?.(); // never keeps a Node process alive
-  let result = results.get(stored);
-  if (!result) results.set(stored, (result = match()));
-  return result;
-}
-
 export async function pinMatches(stored: StoredPin | null, pin: bigint | null): Promise<boolean> {
   if (stored === null || pin === null) return false;
   const legacy = legacyNumber(stored);
   if (legacy !== null) return legacy === pin;
   if (typeof stored !== 'string') return false;
-  return remembered(stored, pin, () => hashMatches(stored, pin));
+  return hashMatches(stored, pin);
 }
 
 async function hashMatches(stored: string, pin: bigint): Promise<boolean> {

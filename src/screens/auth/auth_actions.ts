@@ -85,11 +85,10 @@ export async function signIn(pinText: string, { shops, users, prefs }: AuthDeps)
   if (await pinMatches(shops.shop.value.password, pin)) {
     return (await keepSignIn(prefs, [['user', 'UserActive'], ['userRole', '']])) ? OK : PREFS_NOT_SAVED;
   }
-  if (await users.checkUser(pin)) {
-    const role = await users.getUserRole(pin);
-    return (await keepSignIn(prefs, [['userRole', role], ['user', 'UserActive']])) ? OK : PREFS_NOT_SAVED;
-  }
-  return WRONG_PIN;
+  // The match and its role in one pass over the staff: each stored PIN is hashed once.
+  const role = await users.matchingRole(pin);
+  if (role === null) return WRONG_PIN;
+  return (await keepSignIn(prefs, [['userRole', role], ['user', 'UserActive']])) ? OK : PREFS_NOT_SAVED;
 }
 
 export interface RegisterFields {

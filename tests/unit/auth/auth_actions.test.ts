@@ -81,7 +81,7 @@ describe('sign-in', () => {
     expect(prefs.values.get('userRole')).toBe('');
   });
 
-  it('hashes the typed PIN once per stored salt, though the staff list is scanned for a match and again for the role', async () => {
+  it('hashes the typed PIN once per stored salt: the match and its role come from one pass over the staff', async () => {
     const { deps, users } = await givenShop([['A', 'Cashier', await hashPin(5555n)], ['B', 'Manager', await hashPin(6666n)], ['C', 'Cashier', await hashPin(7777n)]]);
     await users.getUsers();
     const derive = vi.spyOn(crypto.subtle, 'deriveBits');
@@ -92,6 +92,18 @@ describe('sign-in', () => {
     } finally {
       derive.mockRestore();
     }
+  });
+
+  it('follows a staff PIN edited a moment before: the old PIN is refused and the new one gives the edited role', async () => {
+    const { deps, users } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)]]);
+    await users.getUsers();
+    expect(await signIn('5555', deps)).toEqual(OK);
+    const [aye] = users.users.value;
+    await users.updateUser(aye.id ?? 0, new User({ ...aye, userRole: 'Manager', password: await hashPin(6666n) }));
+    await users.getUsers();
+    expect(await signIn('5555', deps)).toEqual(WRONG_PIN);
+    expect(await signIn('6666', deps)).toEqual(OK);
+    expect(deps.prefs.values.get('userRole')).toBe('Manager');
   });
 
   it('refuses a staff PIN while the staff list is not loaded yet', async () => {
