@@ -1,21 +1,15 @@
 // The cards of a products tab. Only the cards on screen are rendered (a shop
 // may keep thousands of products), and only their pictures are decoded.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { ShopController } from '../../controllers/shop.controller';
-import { registry } from '../../controllers/registry';
 import type { Product } from '../../models/product';
 import { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
-import { openProductSheet } from './openProductSheet';
+import { readCurrencySymbol } from './currency_symbol';
+import { ProductBottomSheet } from './ProductBottomSheet';
 
 /** Room under the last card, so the add button does not hide it. */
 const ROOM_FOR_ADD_BUTTON = 88;
-
-/** The shop's currency symbol, read once when the list is made. */
-function readCurrencySymbol(): string {
-  return registry.isRegistered(ShopController) ? registry.find(ShopController).shop.value.currencySymbol : '';
-}
 
 interface Props {
   products: readonly Product[];
@@ -24,7 +18,9 @@ interface Props {
 }
 
 export function ProductLists({ products, refresh }: Props) {
+  // The shop's currency symbol, read once when the list is made.
   const [currencySymbol] = useState(readCurrencySymbol);
+  const [sheetProduct, setSheetProduct] = useState<Product | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
     count: products.length,
@@ -32,20 +28,24 @@ export function ProductLists({ products, refresh }: Props) {
     estimateSize: () => PRODUCT_CARD_HEIGHT,
     overscan: 6,
   });
-  const open = (product: Product) => openProductSheet(product, refresh);
+  // A tap opens the product sheet over the screen; nothing awaits it.
+  const open = useCallback((product: Product) => setSheetProduct(product), []);
 
   return (
-    <Box ref={scroller} data-testid="product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
-          const product = products[item.index];
-          return (
-            <Box key={product.id ?? item.index} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)`, pt: 1 }}>
-              <ProductCard product={product} currencySymbol={currencySymbol} onOpen={open} />
-            </Box>
-          );
-        })}
+    <>
+      <Box ref={scroller} data-testid="product-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
+          {rows.getVirtualItems().map((item) => {
+            const product = products[item.index];
+            return (
+              <Box key={product.id ?? item.index} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: item.size, transform: `translateY(${item.start}px)`, pt: 1 }}>
+                <ProductCard product={product} currencySymbol={currencySymbol} onOpen={open} />
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
-    </Box>
+      {sheetProduct && <ProductBottomSheet key={sheetProduct.id ?? undefined} product={sheetProduct} refresh={refresh} onClose={() => setSheetProduct(null)} />}
+    </>
   );
 }

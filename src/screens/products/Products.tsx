@@ -84,7 +84,7 @@ export function Products() {
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
-            exportProducts();
+            void exportProducts(controller.products.value);
           }}
         >
           Export Excel

@@ -1,7 +1,18 @@
-// "Export Excel" of the products screen. Until the product spreadsheet lands,
-// the menu item says so instead of doing nothing.
-import { showError } from '../../ui/message';
+// "Export Excel" of the products screen: the products as the controller holds
+// them now go to "/Quorvane/Products". A second choice while one export is
+// still writing does nothing.
+import type { Product } from '../../models/product';
+import { exportExcel } from '../../ui/export_excel';
+import { productExport } from './product_export';
 
-export function exportProducts(): void {
-  showError('Export Excel', 'The product export is not built yet.');
+let running = false;
+
+export async function exportProducts(products: readonly Product[]): Promise<void> {
+  if (running) return;
+  running = true;
+  try {
+    await exportExcel(productExport(products));
+  } finally {
+    running = false;
+  }
 }

@@ -1,0 +1,151 @@
+// The sheet that slides up over the products screen when a card is tapped:
+// the product's stock state and main figures, and its detail, edit, delete
+// and add-stock actions. After a delete, added stock or a saved edit it
+// closes and calls `refresh`, which reloads the screen.
+import { useRef, useState } from 'react';
+import { Box, Drawer, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import DeleteIcon from '@mui/icons-material/Delete';
+import DescriptionIcon from '@mui/icons-material/Description';
+import EditIcon from '@mui/icons-material/Edit';
+import { OrderController } from '../../controllers/order.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import type { Product } from '../../models/product';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { AddStockDialog } from '../pos/AddStockDialog';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { readCurrencySymbol } from './currency_symbol';
+import { sheetFigures } from './product_figures';
+import { ProductDetail } from './ProductDetail';
+import { ProductForm } from './ProductForm';
+import { StockStatusLabel } from './StockBadge';
+import { STOCK_COLOURS } from './stock_status';
+
+interface Props {
+  product: Product;
+  /** The shown tab's refreshAction: reloads the products screen. */
+  refresh: () => void;
+  onClose: () => void;
+}
+
+export function ProductBottomSheet({ product, refresh, onClose }: Props) {
+  const layer = useLayer();
+  const productController = useController(ProductController);
+  const orderController = useController(OrderController);
+  const [currencySymbol] = useState(readCurrencySymbol);
+  const [productList, setProductList] = useState<Product[]>([]);
+  const [dialog, setDialog] = useState<'delete' | 'addStock' | null>(null);
+  // Set while the delete runs, so a second "Ok" deletes nothing twice.
+  const deleting = useRef(false);
+
+  // The fresh copy from the database replaces the card's product once it is read.
+  useOnce(() => {
+    const getProducts = async () => {
+      await productController.getProduct();
+      setProductList(await productController.getProducts());
+    };
+    getProducts().catch((e: unknown) => console.error('Product sheet', e));
+  });
+  const shown = productList.find((p) => p.id === product.id) ?? product;
+  const figures = sheetFigures(shown, orderController.getTotalSoldQtyByProduct(shown.id), currencySymbol);
+
+  const _navigateAndRefresh = async () => {
+    const result = await nav.push<string>('ProductForm', <ProductForm product={shown} />);
+    if (result === undefined) return;
+    onClose();
+    refresh();
+  };
+
+  // Awaited: a delete that fails says so and keeps the dialog and the sheet open.
+  const deleteProduct = async () => {
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await productController.delete(shown.id ?? 0);
+    } catch (e) {
+      console.error('Product delete', e);
+      deleting.current = false;
+      return showError('Error', 'The product could not be deleted. Please try again.');
+    }
+    startLoad(productController.getProduct());
+    refresh();
+    setDialog(null);
+    onClose();
+  };
+
+  return (
+    <Drawer anchor="bottom" open onClose={onClose} container={layer} slotProps={{ paper: { 'data-testid': 'product-sheet', sx: { p: 2, gap: 1.5 } } as object }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
+        <Box sx={{ width: '50%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
+          <Typography noWrap sx={{ fontWeight: 700, maxWidth: '100%' }} data-testid="sheet-name">
+            {shown.name}
+          </Typography>
+          <StockStatusLabel product={shown} />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <RoundAction label="product detail" colour={ACCENT} onClick={() => void nav.push('ProductDetail', <ProductDetail product={shown} />)}>
+            <DescriptionIcon fontSize="small" />
+          </RoundAction>
+          <RoundAction label="edit product" colour={ACCENT} onClick={() => void _navigateAndRefresh()}>
+            <EditIcon fontSize="small" />
+          </RoundAction>
+          <RoundAction label="delete product" colour={STOCK_COLOURS['Out of stock']} onClick={() => setDialog('delete')}>
+            <DeleteIcon fontSize="small" />
+          </RoundAction>
+        </Box>
+      </Box>
+
+      <Table size="small" aria-label="Product figures">
+        <TableHead>
+          <TableRow>
+            <TableCell>{figures.heading.label}</TableCell>
+            <TableCell align="right">{figures.heading.value}</TableCell>
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {figures.rows.map((row) => (
+            <TableRow key={row.label}>
+              <TableCell>{row.label}</TableCell>
+              <TableCell align="right" sx={{ fontWeight: 700 }}>
+                {row.value}
+              </TableCell>
+            </TableRow>
+          ))}
+        </TableBody>
+      </Table>
+
+      <CustomButton label="Add stock" labelColor="#ffffff" gradient={ACCENT_GRADIENT} onPressed={() => setDialog('addStock')} />
+
+      <ConfirmDialog
+        open={dialog === 'delete'}
+        title="Delete"
+        text={`Are you sure to delete ${shown.name}?`}
+        onCancel={() => setDialog(null)}
+        onConfirm={() => void deleteProduct()}
+      />
+      {dialog === 'addStock' && (
+        <AddStockDialog
+          product={shown}
+          products={productController}
+          onClose={() => setDialog(null)}
+          onAdded={() => {
+            refresh();
+            onClose();
+          }}
+        />
+      )}
+    </Drawer>
+  );
+}
+
+function RoundAction({ label, colour, onClick, children }: { label: string; colour: string; onClick: () => void; children: React.ReactNode }) {
+  return (
+    <IconButton aria-label={label} size="small" onClick={onClick} sx={{ bgcolor: colour, color: '#fff', '&:hover': { bgcolor: colour } }}>
+      {children}
+    </IconButton>
+  );
+}
