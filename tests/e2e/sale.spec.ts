@@ -139,6 +139,30 @@ test('"Add stock quantity" adds to the stock as stored and refuses what is not a
   await expect(pos(page).getByTestId('pos-product').filter({ hasText: 'Sea salt' })).toContainText('14 pcs');
 });
 
+test('with 10,000 products the grid renders only the cards on screen and decodes only their pictures', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'First', code: 'F-1', qty: 1 }]);
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 2 UNION ALL SELECT i + 1 FROM n WHERE i < 10000)
+     INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note)
+     SELECT 'Item ' || i, 'C' || i, randomblob(64), 5, 1000.0, 1500.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0, '', '' FROM n`,
+  );
+  await pos(page).getByRole('button', { name: 'Refresh' }).click();
+  const grid = pos(page).getByTestId('pos-grid');
+  await expect(grid.getByTestId('pos-product').filter({ hasText: 'Item 2' }).first()).toBeVisible();
+  const cards = async () => grid.getByTestId('pos-product').count();
+  const pictures = () => grid.locator('img[src^="blob:"]').count();
+  expect(await cards()).toBeLessThan(30);
+  expect(await pictures()).toBeLessThanOrEqual(await cards());
+
+  await grid.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(grid.getByTestId('pos-product').filter({ hasText: 'Item 10000' })).toBeVisible();
+  expect(await cards()).toBeLessThan(30);
+  expect(await pictures()).toBeLessThanOrEqual(await cards());
+  await addToCart(page, 'Item 10000');
+  await expect(pos(page).getByTestId('cart-button')).toContainText('1');
+});
+
 test.describe('with the app\'s service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
