@@ -3,7 +3,7 @@
 // once the file is opened under a side name, `PRAGMA quick_check` and the
 // shop's tables by name. Column types are not compared: older backups declare
 // the PIN columns INTEGER.
-import { REQUIRED_TABLES } from './schema';
+import { REQUIRED_TABLES, SCHEMA_VERSION } from './schema';
 
 /** Why a file was refused; the texts are shown to the person as they stand. */
 export const REFUSED = {
@@ -18,6 +18,8 @@ export class RestoreRefused extends Error {}
 
 const MAGIC = 'SQLite format 3\0';
 const HEADER_SIZE = 100;
+/** Where the header keeps `PRAGMA user_version` (4 bytes, big-endian). */
+const USER_VERSION_AT = 60;
 
 function readUint32(bytes: Uint8Array, at: number): number {
   return ((bytes[at] << 24) >>> 0) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
@@ -27,7 +29,11 @@ function readUint32(bytes: Uint8Array, at: number): number {
  * Checks the 100-byte header: the magic text, a valid page size, whole pages,
  * and, where the header's page count is valid, that every page is there.
  * Gives the bytes to import, marked for the rollback journal (a file written in
- * WAL mode cannot be opened from memory or from the browser's file pool).
+ * WAL mode cannot be opened from memory or from the browser's file pool), and
+ * with this schema's version where the file has none (user_version 0, as in
+ * older backups or a copy rebuilt from a dump): the next start would take
+ * such a file for a new one and fail creating tables that are already there.
+ * A file without the shop's tables is refused after this anyway.
  */
 export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   if (bytes.byteLength < HEADER_SIZE) throw new RestoreRefused(REFUSED.notDatabase);
@@ -43,6 +49,7 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   const copy = bytes.slice();
   copy[18] = 1;
   copy[19] = 1;
+  if (readUint32(copy, USER_VERSION_AT) === 0) new DataView(copy.buffer, copy.byteOffset).setUint32(USER_VERSION_AT, SCHEMA_VERSION);
   return copy;
 }
 

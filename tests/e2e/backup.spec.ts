@@ -129,3 +129,23 @@ test('restoring a PNG or a backup cut short changes nothing and says why in red;
   await expect(page.getByTestId('message-bar')).toBeHidden();
   expect(await rowsOf(page)).toEqual(before);
 });
+
+test('a backup without a schema version (an older file, a copy rebuilt from a dump) is restored and the app still starts on it', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const { bytes } = await backUp(page);
+  const unversioned = Buffer.from(bytes);
+  unversioned.writeUInt32BE(0, 60);
+  await dbRun(page, "INSERT INTO customer (name) VALUES ('After the backup')");
+
+  const backup = screen(page, 'DataBackup');
+  await backup.getByText('Restore Data', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+  await (await chooser).setFiles({ name: 'older.db', mimeType: 'application/octet-stream', buffer: unversioned });
+  await expectMessage(page, 'Success', 'Data Restore success');
+
+  await page.reload();
+  await expect(pos(page)).toBeVisible();
+  expect(await dbQuery(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+  expect((await dbQuery(page, 'SELECT name FROM customer ORDER BY id')).map((r) => r.name)).toEqual(['WALK IN CUSTOMER']);
+});

@@ -4,7 +4,9 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { createTableSql, TABLES } from '../../../src/db/schema';
+import { DBHelper } from '../../../src/db/db_helper';
+import { nodeDatabaseProvider } from '../../../src/db/node/node_provider';
+import { createTableSql, SCHEMA_VERSION, TABLES } from '../../../src/db/schema';
 import { checkDatabaseHeader, REFUSED, restoreFailureText, RestoreRefused } from '../../../src/db/restore_check';
 import { givenNewShopDatabase } from '../helpers/db';
 
@@ -88,6 +90,19 @@ describe('restore of a sound file', () => {
     const older = imageOf([...OLDER_SCHEMA, "INSERT INTO shop (name, password, favNumber, currencySymbol, tax) VALUES ('Old shop', 1234, 77, 'MMK', 0)"]);
     await db.replaceWith(older);
     expect(await db.rawQuery('SELECT name, typeof(password) AS t FROM shop')).toEqual([{ name: 'Old shop', t: 'integer' }]);
+  });
+
+  it('takes a file without a schema version (an older backup, a copy rebuilt from a dump), and the next start opens it', async () => {
+    const { db, dir } = await givenNewShopDatabase();
+    const unversioned = imageOf([...OLDER_SCHEMA, "INSERT INTO customer (name) VALUES ('From the older file')"]);
+    expect(new DataView(unversioned.buffer).getUint32(60)).toBe(0);
+    await db.replaceWith(unversioned);
+    await db.close();
+    DBHelper.reset();
+    DBHelper.useProvider(nodeDatabaseProvider(dir));
+    const reopened = await DBHelper.initDB();
+    expect(await reopened.getVersion()).toBe(SCHEMA_VERSION);
+    expect(await customers(reopened)).toEqual(['From the older file']);
   });
 
   it('takes a file written in WAL mode', async () => {
