@@ -21,14 +21,17 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
 import { Customers } from '../customer/Customers';
+import { Expiry } from '../expiry/Expiry';
 import { Categories } from '../menu/Categories';
 import { Menu } from '../menu/Menu';
 import { OrderTypes } from '../menu/OrderTypes';
 import { PaymentMethod } from '../menu/PaymentMethod';
 import { ShopInfo } from '../menu/ShopInfo';
 import { Units } from '../menu/Units';
+import { NotiView } from '../noti/NotiView';
 import { POLists } from '../po/POLists';
 import { POS } from '../pos/POS';
+import { PriceChange } from '../price_change/PriceChange';
 import { Products } from '../products/Products';
 import { ReceivableLists } from '../receivable/ReceivableLists';
 import { Report } from '../report/Report';
@@ -75,7 +78,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   entry('products', ShoppingBasketIcon, 'all', 'Products', () => <Products />),
   entry('sales', ReceiptIcon, 'all', 'Sales', () => <Sales />),
   entry('po', ShoppingBagIcon, 'notCashier', 'POLists', () => <POLists />),
-  entry('expiryLists', DateRangeIcon, 'all', 'Expiry', null),
+  entry('expiryLists', DateRangeIcon, 'all', 'Expiry', () => <Expiry />),
   divider(),
   entry('customers', PeopleIcon, 'all', 'Customers', () => <Customers />),
   entry('suppliers', PeopleIcon, 'all', 'Suppliers', null),
@@ -92,7 +95,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   entry('payments', PaymentIcon, 'all', 'PaymentMethod', () => <PaymentMethod />),
   entry('shippingMethods', FormatListBulletedIcon, 'all', 'OrderTypes', () => <OrderTypes />),
   divider(),
-  entry('priceChange', AutorenewIcon, 'all', 'PriceChange', null),
+  entry('priceChange', AutorenewIcon, 'all', 'PriceChange', () => <PriceChange />),
   divider(),
   entry('setting', SettingsIcon, 'all', 'Menu', () => <Menu />),
   divider(),
@@ -100,5 +103,5 @@ export const MENU_LINES: readonly MenuLine[] = [
 ];
 
 /** The header's two targets, with the translation key that names them: the bell and the shop's name. */
-export const NOTIFICATIONS: OpenScreen & { key: string } = { key: 'notifications', screen: 'NotiView', open: null };
+export const NOTIFICATIONS: OpenScreen & { key: string } = { key: 'notifications', screen: 'NotiView', open: () => <NotiView /> };
 export const SHOP_INFO: OpenScreen & { key: string } = { key: 'shopInfo', screen: 'ShopInfo', open: () => <ShopInfo /> };

@@ -1,0 +1,24 @@
+// The notifications screen: the products low in stock and those whose expiry
+// date is still ahead, each tab with its count. It only reads and shows no
+// notification; opening it prepares the notification service.
+import { useTranslation } from 'react-i18next';
+import { platform } from '../../platform/platform';
+import { Noti } from '../../services/noti';
+import { useOnce } from '../../ui/hooks';
+import { AttentionScreen } from '../expiry/AttentionScreen';
+import { NOTI_TABS, notiCounts } from '../expiry/attention_tabs';
+
+/** Prepares the notification service; a failure is only logged and changes nothing on screen. */
+function startNotificationService(): void {
+  try {
+    Noti.initialize(platform().notifications).catch((e: unknown) => console.error('Notifications', e));
+  } catch (e) {
+    console.error('Notifications', e);
+  }
+}
+
+export function NotiView() {
+  const { t } = useTranslation();
+  useOnce(startNotificationService);
+  return <AttentionScreen screen="NotiView" title={t('notifications')} tabs={NOTI_TABS} loadCounts={notiCounts} />;
+}

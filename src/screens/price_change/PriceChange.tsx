@@ -1,0 +1,60 @@
+// The bulk price change screen: the history of changes and, behind the add
+// button, the dialog that raises or lowers every sell and wholesale price by
+// one percentage. Pushed from the side menu; it has a back arrow, no menu.
+import { useState } from 'react';
+import { Box, Fab } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { useTranslation } from 'react-i18next';
+import { PriceChangeController } from '../../controllers/price_change.controller';
+import { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import type { PriceRate } from '../../models/price_rate';
+import { useOnce } from '../../ui/hooks';
+import { showError, showSuccess } from '../../ui/message';
+import { useController } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { ScreenBar } from '../menu/ScreenBar';
+import { PRICE_CHANGED, type ActionType } from './price_change_actions';
+import { PriceChangeDialog } from './PriceChangeDialog';
+import { PriceHistoryTable } from './PriceHistoryTable';
+
+export function PriceChange() {
+  const { t } = useTranslation();
+  const history = useController(PriceChangeController);
+  const products = useController(ProductController);
+  const [list, setList] = useState<PriceRate[]>([]);
+  const [actionType, setActionType] = useState<ActionType>('increase');
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const getData = async () => setList(await history.getData());
+  const startGetData = () =>
+    void getData().catch((e: unknown) => {
+      console.error('Price change history', e);
+      showError('Error', 'The price change history could not be loaded.');
+    });
+  useOnce(startGetData);
+
+  // After the commit: the history shows the new row, and the loaded products
+  // (the point of sale's grid and cart prices) take the new prices.
+  const saved = () => {
+    startGetData();
+    startLoad(products.getProduct());
+    showSuccess(PRICE_CHANGED.title, PRICE_CHANGED.text);
+    setDialogOpen(false);
+  };
+
+  return (
+    <Box data-testid="screen-PriceChange" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <ScreenBar title={t('priceChange')} lead="back" />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <PriceHistoryTable list={list} />
+      </Box>
+      <Fab aria-label="add price change" onClick={() => setDialogOpen(true)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <AddIcon />
+      </Fab>
+      {dialogOpen && (
+        <PriceChangeDialog actionType={actionType} onActionType={setActionType} deps={{ history, products }} onClose={() => setDialogOpen(false)} onSaved={saved} />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+// "Price change action": the direction, the percentage and "Save". The rate
+// field opens empty at every opening; the direction belongs to the screen and
+// keeps the last choice. "Save" writes the history row and the new prices in
+// one transaction and reports success only after the commit; a failure keeps
+// the dialog open with its input. A second tap while saving does nothing.
+import { useRef } from 'react';
+import { Box, Dialog, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { showError } from '../../ui/message';
+import { useBackHandler, useLayer } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
+import { CustomInputField } from '../widgets/CustomInputField';
+import { changePrices, newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType, type PriceChangeDeps } from './price_change_actions';
+
+interface Props {
+  actionType: ActionType;
+  onActionType: (next: ActionType) => void;
+  deps: PriceChangeDeps;
+  onClose: () => void;
+  /** Called once the change has committed. */
+  onSaved: () => void;
+}
+
+const ACTIONS: readonly ActionType[] = ['increase', 'decrease'];
+
+export function PriceChangeDialog({ actionType, onActionType, deps, onClose, onSaved }: Props) {
+  const { t } = useTranslation();
+  const layer = useLayer();
+  const rate = useTextController('');
+  const saving = useRef(false);
+  // The system back closes the dialog, not the screen.
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+
+  const save = async () => {
+    if (saving.current) return;
+    const reading = readRate(rate.text, actionType);
+    if (!reading.ok) return showError(reading.notice.title, reading.notice.text);
+    saving.current = true;
+    try {
+      await changePrices(newPriceRate(actionType, reading.rate), deps);
+    } catch (e) {
+      console.error('The price change was not stored', e);
+      saving.current = false;
+      return showError(PRICE_NOT_CHANGED.title, PRICE_NOT_CHANGED.text);
+    }
+    onSaved();
+  };
+
+  return (
+    <Dialog
+      open
+      container={layer}
+      fullWidth
+      onClose={(_e, reason) => {
+        if (reason !== 'backdropClick') onClose();
+      }}
+    >
+      <DialogTitle>Price change action</DialogTitle>
+      <DialogContent>
+        <RadioGroup value={actionType} onChange={(_e, value) => onActionType(value as ActionType)}>
+          {ACTIONS.map((action) => (
+            <FormControlLabel
+              key={action}
+              value={action}
+              label={t(action)}
+              control={<Radio sx={{ color: ACCENT, '&.Mui-checked': { color: ACCENT } }} />}
+            />
+          ))}
+        </RadioGroup>
+        <Box sx={{ mt: 1, mb: 2 }}>
+          <CustomInputField labelText="Price percentage (%) rate" controller={rate} isNumber />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <CustomButton label="Close" onPressed={onClose} labelColor="#fff" gradient={RED_GRADIENT} />
+          <CustomButton label="Save" onPressed={() => void save()} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+        </Box>
+      </DialogContent>
+    </Dialog>
+  );
+}
