@@ -10,7 +10,7 @@ import type { Product } from '../models/product';
 import { Receivable } from '../models/receivable';
 import { ReceivableHistory } from '../models/receivable_history';
 import { dayText, saleDateTimeText } from '../utils/dates';
-import { parseRealOrZero, parseWholeOrZero } from '../utils/numbers';
+import { notNegative, parseRealOrZero, parseWholeOrZero } from '../utils/numbers';
 
 export const WALK_IN_CUSTOMER = 'WALK IN CUSTOMER';
 
@@ -32,11 +32,11 @@ export type Amounts =
  * sub-total + delivery fee − discount, the balance total − paid.
  */
 export function readAmounts(subTotal: number, texts: AmountTexts): Amounts {
-  const deliveryFee = parseWholeOrZero(texts.deliveryFee);
+  const deliveryFee = notNegative(parseWholeOrZero(texts.deliveryFee));
   if (deliveryFee === null) return { ok: false, field: 'deliveryFee' };
-  const discount = parseRealOrZero(texts.discount);
+  const discount = notNegative(parseRealOrZero(texts.discount));
   if (discount === null) return { ok: false, field: 'discount' };
-  const paid = parseRealOrZero(texts.paid);
+  const paid = notNegative(parseRealOrZero(texts.paid));
   if (paid === null) return { ok: false, field: 'paid' };
   const total = subTotal + deliveryFee - discount;
   return { ok: true, subTotal, deliveryFee, discount, paid, total, balance: total - paid };

@@ -24,5 +24,8 @@ export function parseRealNumber(text: string): number | null {
 export const parseWholeOrZero = (text: string) => (text === '' ? 0 : parseWholeNumber(text));
 export const parseRealOrZero = (text: string) => (text === '' ? 0 : parseRealNumber(text));
 
+/** Amounts and quantities a person types may be 0 but never below: a negative one is not read. */
+export const notNegative = (n: number | null): number | null => (n !== null && n >= 0 ? n : null);
+
 /** A real as the system writes it into a field opened for editing: 1500 → "1500.0". */
 export const realFieldText = (value: number) => realText(value);

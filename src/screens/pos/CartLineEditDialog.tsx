@@ -10,7 +10,7 @@ import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
 import { useLayer } from '../../ui/navigation';
 import { currencyFormat } from '../../utils/currency';
-import { parseWholeNumber } from '../../utils/numbers';
+import { notNegative, parseWholeNumber } from '../../utils/numbers';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { AmountRow } from './AmountRow';
 import { NOT_A_NUMBER, OVER_STOCK } from './pos_messages';
@@ -35,8 +35,8 @@ export function CartLineEditDialog({ line, stock, cart, currencySymbol, onClose 
   const wholesale = stock.wholesalePrice !== null && stock.wholesalePrice !== 0 ? wholePartText(stock.wholesalePrice) : null;
 
   const save = () => {
-    const qty = parseWholeNumber(quantity);
-    const unitPrice = parseWholeNumber(price);
+    const qty = notNegative(parseWholeNumber(quantity));
+    const unitPrice = notNegative(parseWholeNumber(price));
     if (qty === null || unitPrice === null) return showError(NOT_A_NUMBER.title, NOT_A_NUMBER.text);
     if (qty > stock.qty) return showError(OVER_STOCK.title, OVER_STOCK.text);
     cart.updateQtyByInput(line, qty, unitPrice);

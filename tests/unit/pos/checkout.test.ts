@@ -59,6 +59,9 @@ describe('the payment dialog amounts', () => {
     ['', '12abc', '', 'discount'],
     ['', '', '1,000', 'paid'],
     ['', '', 'Infinity', 'paid'],
+    ['-100', '0', '', 'deliveryFee'],
+    ['', '-50', '', 'discount'],
+    ['', '', '-1', 'paid'],
   ])('refuses fee %j, discount %j, paid %j in the field %s', (deliveryFee, discount, paid, field) => {
     expect(readAmounts(1000, { deliveryFee, discount, paid })).toEqual({ ok: false, field });
   });
