@@ -23,6 +23,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
@@ -32,8 +33,7 @@ import { QuickAddDialog, type QuickAddSpec } from '../products/QuickAddDialog';
 import { useImageUrl } from '../products/useImageUrl';
 import { ChooserField } from '../widgets/ChooserField';
 import { InputField } from '../widgets/InputField';
-import { filterSuppliers, oldestFirst } from './po_form_rules';
-import { PurchaseDateDialog } from './PurchaseDateDialog';
+import { filterSuppliers, oldestFirst, purchaseDateSpan } from './po_form_rules';
 import { usePurchaseLines } from './usePurchaseLines';
 
 export function POForm() {
@@ -220,8 +220,10 @@ export function POForm() {
         header={<SupplierSearchBox text={supplierSearch} onSearch={_filterSuppliers} />}
       />
       <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
-      <PurchaseDateDialog
+      <DatePickerDialog
         value={pickingDate}
+        label="Purchase date"
+        span={purchaseDateSpan}
         onClose={(day) => {
           setPickingDate(null);
           if (day) setDate(day);

@@ -1,5 +1,6 @@
-// The purchase-order form's supplier chooser, as plain functions.
+// The purchase-order form's supplier chooser and date picker, as plain functions.
 import type { Supplier } from '../../models/supplier';
+import type { DaySpan } from '../../ui/DatePickerDialog';
 
 /** The suppliers whose name or phone contains the text, case ignored, in list order; "" keeps every one. */
 export function filterSuppliers(list: readonly Supplier[], text: string): Supplier[] {
@@ -9,3 +10,6 @@ export function filterSuppliers(list: readonly Supplier[], text: string): Suppli
 
 /** The controller's list (newest first) turned oldest first, as the chooser lists it. */
 export const oldestFirst = (suppliers: readonly Supplier[]): Supplier[] => [...suppliers].reverse();
+
+/** The purchase date is a day from 1 January 2020 to today (today as the picker opens). */
+export const purchaseDateSpan = (): DaySpan => ({ first: new Date(2020, 0, 1), last: new Date() });

@@ -21,14 +21,14 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import type { TextController } from '../../ui/text_controller';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
-import { ExpiryDateDialog } from './ExpiryDateDialog';
-import { productFromForm } from './product_form_values';
+import { expiryDateSpan, productFromForm } from './product_form_values';
 import { useProductChoosers } from './useProductChoosers';
 import { useProductFormState } from './useProductFormState';
 import { scanCode } from './scan_code';
@@ -174,8 +174,10 @@ export function ProductForm({ product }: { product?: Product }) {
         </Box>
       </Box>
       {choosers.dialogs}
-      <ExpiryDateDialog
+      <DatePickerDialog
         value={picking}
+        label="Expiry date"
+        span={expiryDateSpan}
         onClose={(day) => {
           setPicking(null);
           if (day) state.setExpiryDate(day);

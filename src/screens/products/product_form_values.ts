@@ -7,6 +7,7 @@ import { Category } from '../../models/category';
 import { Product } from '../../models/product';
 import { Supplier } from '../../models/supplier';
 import { Unit } from '../../models/unit';
+import type { DaySpan } from '../../ui/DatePickerDialog';
 import { dayText, parseDayText } from '../../utils/dates';
 import { parseRealNumber, parseRealOrZero, parseWholeNumber, parseWholeOrZero, realFieldText } from '../../utils/numbers';
 
@@ -136,6 +137,9 @@ export function productFromForm(form: ProductFormState, id: number | null): Prod
     }),
   };
 }
+
+/** The expiry date is a day from 1 January 2020 to 1 January 2222. */
+export const expiryDateSpan = (): DaySpan => ({ first: new Date(2020, 0, 1), last: new Date(2222, 0, 1) });
 
 /** The category a reset leaves: no id, an empty name. */
 export const resetCategory = (): Category => new Category({ id: null, name: '' });

@@ -17,6 +17,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { SearchBox } from '../po/SearchBox';
@@ -25,8 +26,7 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { DueDateDialog } from './DueDateDialog';
-import { composeDebt, debtFormTexts, REFUSALS } from './receivable_rules';
+import { composeDebt, debtFormTexts, dueDateRange, REFUSALS } from './receivable_rules';
 
 export function ReceivableForm({ receivable }: { receivable?: Receivable }) {
   const { t } = useTranslation();
@@ -121,8 +121,11 @@ export function ReceivableForm({ receivable }: { receivable?: Receivable }) {
         onClose={() => setChoosing(false)}
         header={<SearchBox text={chooserSearch} onSearch={_filter} label="Search customers" />}
       />
-      <DueDateDialog
+      <DatePickerDialog
         value={pickingDate}
+        label="Due date"
+        span={dueDateRange}
+        testId="due-date-dialog"
         onClose={(day) => {
           setPickingDate(null);
           if (day) setDueDate(day);
