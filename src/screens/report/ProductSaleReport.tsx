@@ -1,7 +1,7 @@
 // The product-sale report: one row per sold line of a listed product, with a
 // search over the rows, totals under the table and the export of the rows
 // shown; every sale at first, the sales of a picked range afterwards.
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTranslation } from 'react-i18next';
@@ -24,8 +24,10 @@ export function ProductSaleReport() {
     keepRangeBeforeLoad: true,
   });
   const [search, setSearch] = useState('');
-  // The rows shown always answer the text in the field, whichever load brought them.
-  const shown = useMemo(() => filterProductSales(report.list, search), [report.list, search]);
+  // The rows shown always answer the text in the field, whichever load brought them; over
+  // thousands of rows the field takes each keystroke first and the table follows.
+  const searched = useDeferredValue(search);
+  const shown = useMemo(() => filterProductSales(report.list, searched), [report.list, searched]);
   const footer = useMemo(() => productSaleFooter(productSaleTotals(shown)), [shown]);
 
   const refresh = () => {

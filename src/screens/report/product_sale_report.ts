@@ -80,11 +80,26 @@ export function productSaleRows(orders: readonly Order[], products: readonly Pro
   return rows;
 }
 
+// The lower-cased texts a row is searched by, made once per row and joined by a character no
+// one types, so a search never matches across two of them and each keystroke is one comparison.
+const SEPARATOR = '\u0001';
+const searchTexts = new WeakMap<ProductSaleRow, string>();
+
+function searchTextOf(row: ProductSaleRow): string {
+  let text = searchTexts.get(row);
+  if (text === undefined) {
+    text = [row.name, row.code, row.saleId, row.paymentType, row.shippingMethod, row.customer].join(SEPARATOR).toLowerCase();
+    searchTexts.set(row, text);
+  }
+  return text;
+}
+
 /** The rows, in order, whose name, code, sale id, payment type, shipping method or customer contains the text, case ignored. */
 export function filterProductSales(rows: readonly ProductSaleRow[], text: string): ProductSaleRow[] {
   const q = text.toLowerCase();
   if (q === '') return [...rows];
-  return rows.filter((r) => [r.name, r.code, r.saleId, r.paymentType, r.shippingMethod, r.customer].some((v) => v.toLowerCase().includes(q)));
+  if (q.includes(SEPARATOR)) return [];
+  return rows.filter((r) => searchTextOf(r).includes(q));
 }
 
 export interface ProductSaleTotals {
