@@ -1,0 +1,74 @@
+// One recorded purchase order, read only: its picture (or the placeholder),
+// the information card, and one card per stored line. "Print" opens its
+// receipt. Nothing here changes any data.
+import { useState } from 'react';
+import { AppBar, Box, Button, Card, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { ShopController } from '../../controllers/shop.controller';
+import type { PO } from '../../models/po';
+import { nav, useController, useRoute } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { NO_IMAGE } from '../products/assets';
+import { useImageUrl } from '../products/useImageUrl';
+import { PODetailInfo } from './PODetailInfo';
+import { lineCardTexts, purchaseLineView } from './po_detail_rules';
+import { POReceipt } from './POReceipt';
+
+const PICTURE_BAND_HEIGHT = 250;
+
+export function PODetail({ po }: { po: PO }) {
+  const route = useRoute();
+  const shopController = useController(ShopController);
+  const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const picture = useImageUrl(po.image);
+  const lines = po.products.map(purchaseLineView);
+  return (
+    <Box data-testid="screen-PODetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
+            Purchase order detail
+          </Typography>
+          <Button color="inherit" onClick={() => void nav.push('POReceipt', <POReceipt po={po} />)} sx={{ fontWeight: 700 }}>
+            Print
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
+        <Box sx={{ width: '100%', height: PICTURE_BAND_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
+          {picture ? (
+            <Box component="img" src={picture} alt="Purchase picture" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+          ) : (
+            <Box component="img" src={NO_IMAGE} alt="No picture" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          )}
+        </Box>
+        <PODetailInfo po={po} />
+        {lines.length > 0 && (
+          <Typography variant="h6" component="h2" sx={{ mx: 2, mt: 2, mb: 1 }}>
+            Products
+          </Typography>
+        )}
+        {lines.map((line, i) => (
+          <Card key={i} elevation={3} data-testid="po-detail-line" sx={{ m: 1, p: 1.5, borderRadius: 2 }}>
+            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+              <Typography sx={{ fontWeight: 700, width: '66%', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {line.name}
+              </Typography>
+              <Typography data-testid="po-detail-line-total" sx={{ fontWeight: 700 }}>
+                {line.totalText}
+              </Typography>
+            </Box>
+            {lineCardTexts(line, symbol).map((text, j) => (
+              <Typography key={j} variant="body2">
+                {text}
+              </Typography>
+            ))}
+          </Card>
+        ))}
+      </Box>
+    </Box>
+  );
+}
