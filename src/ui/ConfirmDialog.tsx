@@ -1,8 +1,10 @@
 // The confirmation dialog of deletes: "Cancel" closes it and calls nothing;
 // the confirm button runs the action, and the action closes the dialog.
 import type { ReactNode } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
 import { useLayer } from './navigation';
+import { ACCENT } from './theme';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -15,20 +17,52 @@ export interface ConfirmDialogProps {
   onConfirm: () => void;
   /** Extra content under the text (the stock check box). */
   children?: ReactNode;
+  /**
+   * The guarded form (deletes that change stock): a tap outside does not
+   * close it, a red close icon by the title does, and the confirm button is
+   * filled in the accent colour.
+   */
+  guarded?: boolean;
+  /** The confirm button is disabled while the action runs, so it acts once. */
+  busy?: boolean;
+  testId?: string;
 }
 
-export function ConfirmDialog({ open, title, text, confirmLabel = 'Ok', cancelLabel = 'Cancel', onCancel, onConfirm, children }: ConfirmDialogProps) {
+const FILLED = { variant: 'contained', disableElevation: true, sx: { bgcolor: ACCENT, color: '#fff' } } as const;
+
+export function ConfirmDialog(props: ConfirmDialogProps) {
+  const { open, title, text, confirmLabel = 'Ok', cancelLabel = 'Cancel', onCancel, onConfirm, children, guarded = false, busy = false, testId } = props;
   const layer = useLayer();
   return (
-    <Dialog open={open} onClose={onCancel} container={layer}>
-      <DialogTitle>{title}</DialogTitle>
+    <Dialog
+      open={open}
+      container={layer}
+      data-testid={testId}
+      onClose={(_e, reason) => {
+        if (!(guarded && reason === 'backdropClick')) onCancel();
+      }}
+    >
+      {guarded ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', pl: 3, pr: 1, pt: 2 }}>
+          <DialogTitle sx={{ p: 0, fontWeight: 700, fontSize: 18 }}>{title}</DialogTitle>
+          <IconButton aria-label="close" onClick={onCancel}>
+            <CloseIcon sx={{ color: 'error.main' }} />
+          </IconButton>
+        </Box>
+      ) : (
+        <DialogTitle>{title}</DialogTitle>
+      )}
       <DialogContent>
         <Typography>{text}</Typography>
         {children}
       </DialogContent>
       <DialogActions>
-        <Button onClick={onCancel}>{cancelLabel}</Button>
-        <Button onClick={onConfirm}>{confirmLabel}</Button>
+        <Button onClick={onCancel} sx={guarded ? { color: ACCENT } : undefined}>
+          {cancelLabel}
+        </Button>
+        <Button onClick={onConfirm} disabled={busy} {...(guarded ? FILLED : {})}>
+          {confirmLabel}
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -19,9 +19,10 @@ import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController, useLayer } from '../../ui/navigation';
 import { MainDrawerButton } from '../drawer';
+import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 import { ACCENT } from '../../ui/theme';
-import { DeletePurchaseDialog } from './DeletePurchaseDialog';
 import { POCard } from './POCard';
+import { PODetail } from './PODetail';
 import { POForm } from './POForm';
 import { filterOrders, purchaseExport } from './po_list_rules';
 import { SearchBox } from './SearchBox';
@@ -147,7 +148,7 @@ export function POLists() {
               po={po}
               symbol={symbol}
               onDelete={() => _showDeleteDialog(po)}
-              onDetails={() => showError('Purchase Details', 'The purchase-order detail is not available yet.')}
+              onDetails={() => void nav.push('PODetail', <PODetail po={po} />)}
             />
           ))
         )}
@@ -157,10 +158,13 @@ export function POLists() {
         <AddIcon />
       </Fab>
 
-      <DeletePurchaseDialog
+      <StockDeleteDialog
         open={deleting !== null}
-        removeQty={removeQty}
-        onRemoveQtyChange={setRemoveQty}
+        title="Delete purchase"
+        text="Are you sure to delete this purchase?"
+        boxLabel="Remove product quantity in the product"
+        checked={removeQty}
+        onCheckedChange={setRemoveQty}
         busy={busy}
         onCancel={() => setDeleting(null)}
         onConfirm={() => void confirmDelete()}

@@ -1,14 +1,15 @@
 // The delete of a sale as the sales history and a customer's sales offer it:
-// the "Delete sale" dialog and the one delete they share. After the commit
-// the list reloads; a failure says so in red and keeps the dialog open, with
-// nothing changed, so the person can try again or cancel.
+// the "Delete sale" dialog (its stock box ticked at every opening) and the one
+// delete they share. After the commit the list reloads; a failure says so in
+// red and keeps the dialog open, with nothing changed, so the person can try
+// again or cancel.
 import { useRef, useState } from 'react';
 import type { OrderController } from '../../controllers/order.controller';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Order } from '../../models/order';
 import { deleteSale } from '../../services/sale_delete';
 import { showError } from '../../ui/message';
-import { DeleteSaleDialog } from './DeleteSaleDialog';
+import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 
 export function useSaleDelete(products: ProductController, orders: OrderController, reload: () => void) {
   const [deleting, setDeleting] = useState<Order | null>(null);
@@ -36,10 +37,15 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
   };
 
   const dialog = (
-    <DeleteSaleDialog
+    <StockDeleteDialog
       open={deleting !== null}
-      returnQty={returnQty}
-      onReturnQtyChange={setReturnQty}
+      title="Delete sale"
+      text="Are you sure to delete this sale?"
+      boxLabel="Return sale product quantity to product"
+      smallBox
+      checked={returnQty}
+      onCheckedChange={setReturnQty}
+      testId="delete-sale-dialog"
       busy={busy}
       onCancel={() => {
         if (!running.current) setDeleting(null);
