@@ -29,6 +29,7 @@ import { PaymentMethod } from '../menu/PaymentMethod';
 import { ShopInfo } from '../menu/ShopInfo';
 import { Units } from '../menu/Units';
 import { NotiView } from '../noti/NotiView';
+import { PayableLists } from '../payable/PayableLists';
 import { POLists } from '../po/POLists';
 import { POS } from '../pos/POS';
 import { PriceChange } from '../price_change/PriceChange';
@@ -86,7 +87,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   divider(),
   entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', null),
   entry('debts', MoneyIcon, 'all', 'ReceivableLists', () => <ReceivableLists />, 'debtPayments'),
-  entry('payable', MoneyIcon, 'notCashier', 'PayableLists', null, 'payablePayments'),
+  entry('payable', MoneyIcon, 'notCashier', 'PayableLists', () => <PayableLists />, 'payablePayments'),
   divider('notCashier'),
   entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />),
   divider(),

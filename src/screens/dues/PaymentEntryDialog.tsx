@@ -1,5 +1,5 @@
-// The dialog that adds or changes one payment of a debt: the payment method
-// (a tap opens the method chooser) and the amount. A tap outside does not
+// The dialog that adds or changes one payment of a debt or a payable: the
+// payment method (a tap opens the method chooser) and the amount. A tap outside does not
 // close it; its red close icon and "Close" do.
 import { Box, Dialog, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';

@@ -1,0 +1,175 @@
+// The form of a debt or a payable: a new one (no record given) or a change to
+// one, always ready for editing. The write is started without being awaited;
+// once it has completed the form closes and says so. After an add the form
+// itself reloads the list; after an edit the list reloads when the form has
+// closed. The form touches no payment. A second tap while the write runs does
+// nothing; a failed write keeps the form and its input.
+import { useRef, useState } from 'react';
+import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { useTranslation } from 'react-i18next';
+import { startLoad } from '../../controllers/record_list.controller';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useRoute } from '../../ui/navigation';
+import { useTextController, type TextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { dayText } from '../../utils/dates';
+import { SearchBox } from '../po/SearchBox';
+import { ChooserDialog } from '../widgets/ChooserDialog';
+import { ChooserField } from '../widgets/ChooserField';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { InputField } from '../widgets/InputField';
+import { dueDateRange, dueFormTexts, filterByName, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
+
+/** The form's own words for one kind of record. */
+export interface DueFormTexts {
+  addTitle: string;
+  editTitle: string;
+  addButton: string;
+  /** "Customer *" or "Supplier *"; also the chooser's title without the " *". */
+  partyLabel: string;
+  amountLabel: string;
+  chooserTitle: string;
+  chooserTestId: string;
+  chooserSearchLabel: string;
+  added: string;
+  updated: string;
+  failed: string;
+}
+
+interface Props<P extends { name: string }, R extends DueRecord> {
+  /** The screen's class name, for its test id. */
+  screenName: string;
+  texts: DueFormTexts;
+  /** The record to edit; none when the form adds one. */
+  record?: R;
+  partyOf: (record: R) => P;
+  /** Every customer or supplier, in the order the chooser lists them. */
+  loadParties: () => Promise<P[]>;
+  compose: (values: DueFormValues<P>) => Composed<R>;
+  insert: (record: R) => Promise<unknown>;
+  update: (id: number, record: R) => Promise<unknown>;
+  /** Reloads the list with no search (after an add). */
+  reloadList: () => Promise<void>;
+}
+
+export function DueForm<P extends { name: string }, R extends DueRecord>({ screenName, texts, record, partyOf, loadParties, compose, insert, update, reloadList }: Props<P, R>) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  // Set once: the record's own values when editing, else an empty form due today.
+  const [start] = useState(() => (record ? dueFormTexts(record, new Date()) : null));
+  const editing = record !== undefined;
+  const [dueDate, setDueDate] = useState<Date>(() => start?.dueDate ?? new Date());
+  const [party, setParty] = useState<P | null>(record ? partyOf(record) : null);
+  const amount = useTextController(start?.amountText ?? '');
+  const note = useTextController(start?.noteText ?? '');
+  const [statusText] = useState(start?.statusText ?? 'Unpaid');
+  const [partyList, setPartyList] = useState<P[]>([]);
+  const [partyFilter, setPartyFilter] = useState<P[]>([]);
+  const [chooserSearch, setChooserSearch] = useState('');
+  const [choosing, setChoosing] = useState(false);
+  const [pickingDate, setPickingDate] = useState<Date | null>(null);
+  const saving = useRef(false);
+
+  const getParties = async () => {
+    const all = await loadParties();
+    setPartyList(all);
+    setPartyFilter(all);
+  };
+  useOnce(() => startLoad(getParties()));
+
+  const _filter = (text: string) => {
+    setChooserSearch(text);
+    setPartyFilter(filterByName(partyList, text));
+  };
+
+  const save = () => {
+    if (saving.current) return;
+    const composed = compose({ id: record?.id ?? null, party, amountText: amount.text, dueDate, statusText, noteText: note.text });
+    if (!composed.ok) return showError('Error', REFUSALS[composed.error]);
+    saving.current = true;
+    const write = editing ? update(record.id ?? -1, composed.record) : insert(composed.record);
+    write.then(
+      () => {
+        if (!editing) startLoad(reloadList());
+        nav.remove(route);
+        showSuccess('Success', editing ? texts.updated : texts.added);
+      },
+      (e: unknown) => {
+        saving.current = false;
+        console.error(`${screenName} save`, e);
+        showError('Error', texts.failed);
+      },
+    );
+  };
+
+  return (
+    <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {editing ? texts.editTitle : texts.addTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label={texts.partyLabel} value={party?.name ?? ''} onOpen={() => setChoosing(true)} />
+        </Box>
+        <InputField label={texts.amountLabel} controller={amount} inputType="number" />
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label="Due Date" value={dayText(dueDate)} onOpen={() => setPickingDate(dueDate)} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
+        </Box>
+        <InputField label={t('note')} widget={<NoteText controller={note} label={t('note')} />} />
+        <Box sx={{ width: '100%' }}>
+          <CustomButton label={editing ? 'Update' : texts.addButton} onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
+        </Box>
+      </Box>
+
+      <ChooserDialog
+        open={choosing}
+        testId={texts.chooserTestId}
+        title={texts.chooserTitle}
+        options={partyFilter.map((p, i) => ({ key: String(i), label: p.name, chosen: p.name === (party?.name ?? '') }))}
+        onChoose={(key) => {
+          setParty(partyFilter[Number(key)]);
+          setChoosing(false);
+        }}
+        onClose={() => setChoosing(false)}
+        header={<SearchBox text={chooserSearch} onSearch={_filter} label={texts.chooserSearchLabel} />}
+      />
+      <DatePickerDialog
+        value={pickingDate}
+        label="Due date"
+        span={dueDateRange}
+        testId="due-date-dialog"
+        onClose={(day) => {
+          setPickingDate(null);
+          if (day) setDueDate(day);
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The note: five lines shown, longer text scrolls inside. */
+function NoteText({ controller, label }: { controller: TextController; label: string }) {
+  const text = useObservable(controller);
+  return (
+    <InputBase
+      fullWidth
+      multiline
+      rows={5}
+      value={text}
+      onChange={(e) => (controller.text = e.target.value)}
+      inputProps={{ 'aria-label': label }}
+      sx={{ py: '10px', fontSize: 16 }}
+    />
+  );
+}

@@ -1,0 +1,232 @@
+// The payments of one debt or payable: the record as it was when the screen
+// opened, with the paid sum, balance and status of its payments, and the
+// payments themselves, added, changed and deleted here. A payment writes only
+// its own row. Every change of a payment reloads the history controller's
+// payment list (the list screen's paid sums) before this screen reloads its own.
+import { useRef, useState } from 'react';
+import { AppBar, Box, Card, Fab, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Toolbar, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteIcon from '@mui/icons-material/Delete';
+import EditIcon from '@mui/icons-material/Edit';
+import { PaymentController } from '../../controllers/payment.controller';
+import { getStatus } from '../../controllers/payment_status';
+import { ShopController } from '../../controllers/shop.controller';
+import { realText } from '../../models/json_text';
+import type { Payment } from '../../models/payment';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useController, useRoute } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { currencyFormat } from '../../utils/currency';
+import { ChooserDialog } from '../widgets/ChooserDialog';
+import type { DueBook } from './due_book';
+import { DueSummary } from './DueCard';
+import { methodOfPayment, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './dues_rules';
+import { PaymentEntryDialog } from './PaymentEntryDialog';
+
+type Mode = 'add' | 'edit';
+/** Which of the two dialogs is open (at most one), with the mode and the payment being changed. */
+type Open = null | { dialog: 'payment' | 'payType'; mode: Mode; id: number | null };
+
+interface Props<R extends DueRecord, H extends DuePayment> {
+  /** The screen's class name, for its test id. */
+  screenName: string;
+  record: R;
+  book: DueBook<R, H>;
+}
+
+export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenName, record, book }: Props<R, H>) {
+  const route = useRoute();
+  const paymentController = useController(PaymentController);
+  const shopController = useController(ShopController);
+  const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const [payments, setPayments] = useState<H[]>([]);
+  const [paid, setPaid] = useState(0);
+  const payTypeList = useObservable(paymentController.payments);
+  const [selected, setSelected] = useState<Payment | null>(null);
+  /** False while the selection is an edited payment's own method that is no longer listed. */
+  const [selectedListed, setSelectedListed] = useState(true);
+  const [amountText, setAmountText] = useState('');
+  const [open, setOpen] = useState<Open>(null);
+  const [asked, setAsked] = useState<H | null>(null);
+  const [askOpen, setAskOpen] = useState(false);
+  const busy = useRef(false);
+  const { names } = book;
+
+  const getHistory = async () => {
+    try {
+      const list = await book.paymentsOf(record.id ?? -1);
+      setPayments(list);
+      setPaid(paymentsSum(list));
+    } catch (e) {
+      console.error('Payments', e);
+      showError('Error', 'The payments could not be loaded.');
+    }
+  };
+
+  const getPayType = async () => {
+    try {
+      await paymentController.getPayment();
+      setSelected(paymentController.payments.value[0] ?? null);
+      setSelectedListed(true);
+    } catch (e) {
+      console.error('Payment methods', e);
+    }
+  };
+
+  useOnce(() => {
+    void getHistory();
+    void getPayType();
+  });
+
+  /** The list screen's paid sums come from this list: reloaded before our own. */
+  const reloadAllPayments = () => book.reloadAllPayments().catch((e: unknown) => console.error('Payments reload', e));
+
+  const _add = () => {
+    setAmountText('');
+    if (!selectedListed) {
+      setSelected(payTypeList[0] ?? null);
+      setSelectedListed(true);
+    }
+    setOpen({ dialog: 'payment', mode: 'add', id: null });
+  };
+
+  const _edit = (payment: H) => {
+    setAmountText(realText(payment.payAmount));
+    const { method, listed } = methodOfPayment(payTypeList, payment.payType);
+    setSelected(method);
+    setSelectedListed(listed);
+    setOpen({ dialog: 'payment', mode: 'edit', id: payment.id });
+  };
+
+  const save = async () => {
+    if (!open || busy.current) return;
+    const composed = book.composePayment({ dueId: record.id, id: open.mode === 'edit' ? open.id : null, method: selected, amountText, today: new Date() });
+    if (!composed.ok) return showError('Error', REFUSALS[composed.error]);
+    busy.current = true;
+    try {
+      if (open.mode === 'add') await book.insertPayment(composed.record);
+      else await book.updatePayment(open.id, composed.record);
+    } catch (e) {
+      busy.current = false;
+      console.error('Payment save', e);
+      showError('Error', 'The payment was not saved. Please try again.');
+      return;
+    }
+    await reloadAllPayments();
+    busy.current = false;
+    setOpen(null);
+    showSuccess('Success', open.mode === 'add' ? 'payment create success' : 'payment update success');
+    void getHistory();
+  };
+
+  /** The delete and the reload are queued in this order, so the reload no longer finds the payment. */
+  const confirmDelete = async () => {
+    if (!asked || !askOpen || busy.current) return;
+    busy.current = true;
+    if (asked.id !== null) {
+      book.deletePayment(asked.id).catch((e: unknown) => {
+        console.error('Payment delete', e);
+        showError('Error', 'The payment was not deleted. Please try again.');
+      });
+    }
+    await reloadAllPayments();
+    void getHistory();
+    setAskOpen(false);
+    busy.current = false;
+  };
+
+  const status = getStatus(record.amount, paid);
+  const bold = { fontWeight: 700 };
+  return (
+    <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            Payment history
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', pb: '88px' }}>
+        <Card data-testid={`history-${names.noun}-card`} sx={{ p: 1.5, mb: '10px' }}>
+          <DueSummary names={names} name={book.partyName(record)} record={record} symbol={symbol} paid={paid} />
+        </Card>
+        {record.note !== '' && (
+          <Card data-testid="history-note" sx={{ p: 1.5, mb: '10px' }}>
+            <Typography variant="caption" sx={{ color: 'grey.600' }}>
+              Note
+            </Typography>
+            <Typography>{record.note ?? ''}</Typography>
+          </Card>
+        )}
+        <Table size="small" aria-label="Payments">
+          <TableHead>
+            <TableRow>
+              <TableCell sx={bold}>Date</TableCell>
+              <TableCell sx={bold}>Pay type</TableCell>
+              <TableCell sx={bold} align="right">
+                Paid Amount
+              </TableCell>
+              <TableCell />
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {payments.map((p) => (
+              <TableRow key={p.id ?? ''} data-testid="payment-row">
+                <TableCell>{p.date ?? ''}</TableCell>
+                <TableCell>{p.payType}</TableCell>
+                <TableCell align="right">{currencyFormat(realText(p.payAmount))}</TableCell>
+                <TableCell sx={{ whiteSpace: 'nowrap', px: 0 }}>
+                  <IconButton aria-label="edit payment" onClick={() => _edit(p)} sx={{ color: ACCENT }}>
+                    <EditIcon />
+                  </IconButton>
+                  <IconButton aria-label="delete payment" onClick={() => (setAsked(p), setAskOpen(true))} sx={{ color: red[600] }}>
+                    <DeleteIcon />
+                  </IconButton>
+                </TableCell>
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </Box>
+
+      {status !== 'Paid' && (
+        <Fab aria-label="add payment" onClick={_add} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+          <AddIcon />
+        </Fab>
+      )}
+
+      {open?.dialog === 'payment' && (
+        <PaymentEntryDialog
+          mode={open.mode}
+          methodName={selected?.name ?? null}
+          amountText={amountText}
+          onAmountChange={setAmountText}
+          onChooseMethod={() => setOpen({ ...open, dialog: 'payType' })}
+          onSave={() => void save()}
+          onClose={() => setOpen(null)}
+        />
+      )}
+      <ChooserDialog
+        open={open?.dialog === 'payType'}
+        testId="pay-type-chooser"
+        title="Pay Type List"
+        options={payTypeList.map((m, i) => ({ key: String(i), label: m.name, chosen: m.name === selected?.name }))}
+        onChoose={(key) => {
+          setSelected(payTypeList[Number(key)]);
+          setSelectedListed(true);
+          setOpen(open && { ...open, dialog: 'payment' });
+        }}
+        onClose={() => setOpen(open && { ...open, dialog: 'payment' })}
+        onDismiss={() => setOpen(null)}
+      />
+      <ConfirmDialog open={askOpen} title="Delete" text="Are you sure to delete this record?" onCancel={() => setAskOpen(false)} onConfirm={() => void confirmDelete()} />
+    </Box>
+  );
+}

@@ -1,0 +1,26 @@
+// The amounts owed to suppliers, newest first, each with what has been paid
+// on it (the shared list of amounts owed, for payables). The side menu
+// reloads the payments before it opens this list.
+import { useTranslation } from 'react-i18next';
+import type { Payable } from '../../models/payable';
+import { nav } from '../../ui/navigation';
+import { DueLists } from '../dues/DueLists';
+import { PayableForm } from './PayableForm';
+import { PayableHistoryLists } from './PayableHistoryLists';
+import { usePayableBook } from './usePayableBook';
+
+export function PayableLists() {
+  const { t } = useTranslation();
+  const book = usePayableBook();
+  return (
+    <DueLists
+      screenName="PayableLists"
+      title={t('payable')}
+      searchLabel="Search payables"
+      book={book}
+      openForm={(payable?: Payable) => nav.push('PayableForm', <PayableForm payable={payable} />)}
+      openPayments={(payable) => void nav.push('PayableHistoryLists', <PayableHistoryLists payable={payable} />)}
+      deleteFailed="The payable was not deleted. Please try again."
+    />
+  );
+}
