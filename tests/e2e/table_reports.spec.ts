@@ -270,3 +270,30 @@ test('thousands of sales: the tables render only the rows on screen and scroll t
   await lines.getByTestId('report-table').evaluate((t) => t.scrollTo(t.scrollWidth, t.scrollHeight));
   await expect(lines.getByRole('row', { name: new RegExp(`^${COUNT} 2025-12-15 C-1 Cake`) })).toBeVisible();
 });
+
+test('a stored sale line that does not read: the reports say so instead of showing wrong totals', async ({ page }) => {
+  await givenShop(page, async (p) => {
+    await storeOldSales(p);
+    // A quantity written as a real: no whole number of items can be read from it.
+    await dbRun(p, SALE, ['1765900000000', 'Wed, Dec 17, 2025 10:00', 3000.0, 3000.0, 'PICKUP', 'CASH', 3000.0, WALK_IN, '[{"id":1,"qty":2.0,"sellPrice":1500.0,"buyPrice":1000.0}]', '2025-12-17']);
+  });
+  const [{ id }] = await dbQuery(page, "SELECT id FROM orderProduct WHERE orderId = '1765900000000'");
+  const problem = `Sale ${id}: line quantity is not a whole number: "2.0"`;
+  const daily = await openReport(page, 'dailySaleReport', 'DailySalesReport');
+  await expect(daily.getByRole('alert')).toContainText(problem);
+  await expect(page.getByTestId('message-bar')).toHaveAttribute('data-kind', 'error');
+  await expect(daily.getByTestId('report-row')).toHaveCount(0);
+  // A range without that sale still loads.
+  await pickDay(page, daily, await today(page));
+  await expect(daily.getByTestId('range-line')).toBeVisible();
+  await expect(daily.getByTestId('no-data')).toBeVisible();
+  await back(page, daily);
+
+  const products = await openReport(page, 'productReport', 'ProductReport');
+  await expect(products.getByRole('alert')).toContainText(problem);
+  await back(page, products);
+  const lines = await openReport(page, 'productSaleReport', 'ProductSaleReport');
+  await expect(lines.getByRole('alert')).toContainText(problem);
+  // Nothing was changed.
+  expect(await dbQuery(page, "SELECT products FROM orderProduct WHERE orderId = '1765900000000'")).toEqual([{ products: '[{"id":1,"qty":2.0,"sellPrice":1500.0,"buyPrice":1000.0}]' }]);
+});

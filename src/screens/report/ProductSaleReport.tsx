@@ -26,6 +26,7 @@ export function ProductSaleReport() {
   const [search, setSearch] = useState('');
   // The rows shown always answer the text in the field, whichever load brought them; over
   // thousands of rows the field takes each keystroke first and the table follows.
+  // The export always takes the rows of the text in the field.
   const searched = useDeferredValue(search);
   const shown = useMemo(() => filterProductSales(report.list, searched), [report.list, searched]);
   const footer = useMemo(() => productSaleFooter(productSaleTotals(shown)), [shown]);
@@ -63,7 +64,7 @@ export function ProductSaleReport() {
     ) : null;
 
   return (
-    <ReportFrame screen="ProductSaleReport" title={t('productSaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(productSaleExport(shown))}>
+    <ReportFrame screen="ProductSaleReport" title={t('productSaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(productSaleExport(filterProductSales(report.list, search)))}>
       <ReportBody
         loading={report.loading}
         failure={report.failure}

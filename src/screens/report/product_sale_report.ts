@@ -58,7 +58,7 @@ export function productSaleRows(orders: readonly Order[], products: readonly Pro
       const id = lineProductId(line.id);
       const product = typeof id === 'number' ? byId.get(id) : undefined;
       if (!product) continue;
-      const what = `Sale ${order.orderId}: line`;
+      const what = `Sale ${order.id ?? order.orderId}: line`;
       const qty = readWhole(line.qty, `${what} quantity`);
       const sellPrice = readReal(line.sellPrice, `${what} sellPrice`);
       const buyPrice = readReal(line.buyPrice, `${what} buyPrice`);

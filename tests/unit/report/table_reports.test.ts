@@ -228,6 +228,6 @@ describe('the product-sale report', () => {
     const { products, orders, tea } = await givenShop();
     await sell(orders, { orderId: '9', date: 'Wed, Dec 17, 2025 10:00', orderDate: '2025-12-17', total: 1, lines: [line(tea, new JsonReal(2), 150, 100)] });
     const sales = await orders.getSales();
-    expect(() => productSaleRows(sales, products.products.value)).toThrow(/Sale 9: line quantity is not a whole number: "2.0"/);
+    expect(() => productSaleRows(sales, products.products.value)).toThrow(`Sale ${sales[0].id}: line quantity is not a whole number: "2.0"`);
   });
 });
