@@ -131,11 +131,14 @@ test('the bell counts low-stock products plus products expiring ahead, afresh at
   await expect(badge).not.toHaveClass(/MuiBadge-invisible/);
   await expect(badge).toHaveCSS('background-color', 'rgb(255, 0, 0)');
 
-  // The screen behind the bell comes later: it says so, and nothing is pushed.
+  // The bell opens the notifications over the screen whose menu it is.
   await top(page).getByTestId('drawer-bell').click();
-  await expectMessage(page, 'Not built yet', `${MYANMAR.notifications} is not built yet.`);
+  await expect(screen(page, 'NotiView')).toBeVisible();
+  await expect(routes(page)).toHaveCount(2);
+  await expect(routes(page).last()).toHaveAttribute('data-route', '/NotiView');
+  // Back shows the menu still open; the shop's name opens the shop information.
+  await page.goBack();
   await expect(routes(page)).toHaveCount(1);
-  // The shop's name opens the shop information over the screen whose menu it is.
   await top(page).getByTestId('drawer-shop').click();
   await expect(screen(page, 'ShopInfo')).toBeVisible();
   await expect(routes(page)).toHaveCount(2);
@@ -190,8 +193,8 @@ test("an entry of the screen that is open pushes nothing; on the home page every
   await menu(page).getByTestId('drawer-entry-products').click();
   await expect(routes(page)).toHaveCount(2);
   // An entry whose screen comes later says so and pushes nothing.
-  await menu(page).getByTestId('drawer-entry-expiryLists').click();
-  await expectMessage(page, 'Not built yet', `${MYANMAR.expiryLists} is not built yet.`);
+  await menu(page).getByTestId('drawer-entry-expenses').click();
+  await expectMessage(page, 'Not built yet', `${MYANMAR.expenses} is not built yet.`);
   await menu(page).getByTestId('drawer-entry-reports').click();
   await expect(top(page).getByRole('heading', { name: MYANMAR.reports })).toBeVisible();
   await expect(routes(page)).toHaveCount(3);
@@ -220,6 +223,7 @@ test('every main screen carries the menu, and on each its own entry pushes nothi
   const screens: Array<[string, string]> = [
     ['products', '/Products'],
     ['po', '/POLists'],
+    ['expiryLists', '/Expiry'],
     ['reports', '/Report'],
     ['pos', '/POS'],
   ];
