@@ -153,8 +153,15 @@ test('the detail shows the product read only; an edit left unsaved keeps the she
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(confirm).toBeHidden();
   await expect(sheet(page).getByTestId('sheet-name')).toHaveText('Rice');
+  // A delete that fails says so in red; the dialog, the sheet and the product stay.
   await sheet(page).getByRole('button', { name: 'delete product' }).click();
-  await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Ok' }).click();
+  await dbRun(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON product BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await confirm.getByRole('button', { name: 'Ok' }).click();
+  await expectMessage(page, 'Error', 'The product could not be deleted. Please try again.');
+  await expect(confirm).toBeVisible();
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM product')).toEqual([{ n: 3 }]);
+  await dbRun(page, 'DROP TRIGGER refuse_delete');
+  await confirm.getByRole('button', { name: 'Ok' }).click();
   await expect(sheet(page)).toBeHidden();
   await expect(screen.getByTestId('tab-count')).toHaveText('2');
   await expect.poll(() => screen.getByTestId('product-name').allInnerTexts()).toEqual(['Tea', 'Salt']);
