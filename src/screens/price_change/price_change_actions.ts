@@ -7,13 +7,15 @@ import type { PriceChangeController } from '../../controllers/price_change.contr
 import { priceFactorText, type ProductController } from '../../controllers/product.controller';
 import { PriceRate } from '../../models/price_rate';
 import { todayText } from '../../utils/dates';
-import { parseRealNumber } from '../../utils/numbers';
+import { notNegative, parseRealNumber } from '../../utils/numbers';
 import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../pos/pos_messages';
 
 export type ActionType = 'increase' | 'decrease';
 
 export const PRICE_CHANGED: Notice = { title: 'Success', text: 'Successfully price change!' };
 export const PRICE_NOT_CHANGED: Notice = { title: 'Error', text: 'The prices were not changed; nothing was stored. Please try again!' };
+
+export const DECREASE_TOO_LARGE: Notice = { title: 'Error', text: 'A price cannot fall by more than 100%!' };
 
 export type RateReading = { ok: true; rate: number } | { ok: false; notice: Notice };
 
@@ -24,8 +26,10 @@ export type RateReading = { ok: true; rate: number } | { ok: false; notice: Noti
  */
 export function readRate(text: string, actionType: ActionType): RateReading {
   if (text === '') return { ok: false, notice: FILL_REQUIRED };
-  const rate = parseRealNumber(text);
+  const rate = notNegative(parseRealNumber(text));
   if (rate === null) return { ok: false, notice: NOT_A_NUMBER };
+  // More than 100 % down would make every price negative, which no later increase repairs.
+  if (actionType === 'decrease' && rate > 100) return { ok: false, notice: DECREASE_TOO_LARGE };
   try {
     priceFactorText(rate, actionType);
   } catch {
