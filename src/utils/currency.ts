@@ -23,3 +23,9 @@ export function currencyFormat(text: string): string {
   if (text === '0') return text;
   return money.format(readAmount(text));
 }
+
+/** A stored amount as the screens show it: `currencyFormat` of its text ("1,501" from 1500.5); one that is not finite shows as "NaN" or "∞" instead of failing the screen. */
+export const amountText = (amount: number): string => currencyFormat(String(amount));
+
+/** The symbol, a blank and the amount ("Ks 1,500"). */
+export const moneyText = (symbol: string, amount: number): string => `${symbol} ${amountText(amount)}`;

@@ -7,7 +7,7 @@ import { blue, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { paymentState } from '../../controllers/payment_status';
-import { moneyText } from '../po/po_list_rules';
+import { moneyText } from '../../utils/currency';
 import type { DueNames } from './due_book';
 import type { DueRecord } from './dues_rules';
 import { StatusLabel } from './StatusLabel';

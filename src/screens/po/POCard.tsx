@@ -4,9 +4,10 @@ import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } fro
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import type { PO } from '../../models/po';
 import { ACCENT } from '../../ui/theme';
+import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
-import { cardSubtitle, cardTitle, moneyText, poNumber } from './po_list_rules';
+import { cardSubtitle, cardTitle, poNumber } from './po_list_rules';
 
 interface Props {
   po: PO;

@@ -8,7 +8,7 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { grey } from '@mui/material/colors';
 import type { JsonObject } from '../../models/json_text';
 import { buyPriceOf, lineTotal, orderQtyOf } from '../../services/purchase_lines';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 
 interface Props {
   line: JsonObject;
@@ -22,7 +22,7 @@ interface Props {
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function PurchaseLineCard({ line, symbol, onPlus, onMinus, onEdit, onDelete }: Props) {
-  const price = currencyFormat(String(buyPriceOf(line)));
+  const price = amountText(buyPriceOf(line));
   const qty = orderQtyOf(line);
   const name = text(line.name);
   return (
@@ -30,7 +30,7 @@ export function PurchaseLineCard({ line, symbol, onPlus, onMinus, onEdit, onDele
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{name}</Typography>
         <Typography data-testid="po-line-total" sx={{ fontWeight: 700, flexShrink: 0 }}>
-          {currencyFormat(String(lineTotal(line)))}
+          {amountText(lineTotal(line))}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 1, mt: 0.5 }}>

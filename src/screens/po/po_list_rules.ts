@@ -4,7 +4,6 @@
 import { realText } from '../../models/json_text';
 import type { PO } from '../../models/po';
 import type { ExportJob } from '../../services/export/export_excel';
-import { currencyFormat } from '../../utils/currency';
 
 export const supplierNameOf = (po: PO): string => po.supplier?.name ?? '';
 
@@ -14,9 +13,6 @@ export const cardTitle = (po: PO): string => supplierNameOf(po) || 'No supplier'
 export const cardSubtitle = (po: PO): string => `${poNumber(po)}  |  ${po.date}`;
 
 export const poNumber = (po: PO): string => `#PO-${po.id ?? ''}`;
-
-/** The symbol, a blank and the rounded, grouped amount ("Ks 1,500"); a stored amount that is not finite shows as "∞" or "NaN" instead of failing the list. */
-export const moneyText = (symbol: string, amount: number): string => `${symbol} ${currencyFormat(Number.isFinite(amount) ? realText(amount) : String(amount))}`;
 
 /** The orders whose supplier's name contains the text, case ignored, in list order; "" keeps every order. */
 export function filterOrders(list: readonly PO[], text: string): PO[] {

@@ -3,8 +3,7 @@
 import { memo } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
-import { realText } from '../../models/json_text';
-import { currencyFormat } from '../../utils/currency';
+import { moneyText } from '../../utils/currency';
 import { NO_IMAGE } from './assets';
 import { StockBox, StockStatusLabel } from './StockBadge';
 import { useImageUrl } from './useImageUrl';
@@ -41,7 +40,7 @@ function ProductCardView({ product, currencySymbol, onOpen }: Props) {
           <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
             <Typography noWrap variant="body2" sx={{ color: 'grey.600', minWidth: 0 }}>{`#${product.code}`}</Typography>
             <Typography noWrap sx={{ fontWeight: 700, flexShrink: 0 }} data-testid="product-price">
-              {`${currencySymbol} ${currencyFormat(Number.isFinite(product.sellPrice) ? realText(product.sellPrice) : String(product.sellPrice))}`}
+              {moneyText(currencySymbol, product.sellPrice)}
             </Typography>
           </Box>
         </Box>

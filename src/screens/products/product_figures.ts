@@ -1,8 +1,7 @@
 // The figures the product sheet and the product detail show, as plain texts
 // of a product, its sold quantity and the shop's currency symbol.
 import type { Product } from '../../models/product';
-import { currencyFormat } from '../../utils/currency';
-import { moneyText } from '../po/po_list_rules';
+import { amountText, moneyText } from '../../utils/currency';
 
 export interface FigureRow {
   label: string;
@@ -10,7 +9,7 @@ export interface FigureRow {
 }
 
 /** A whole quantity grouped by thousands, a blank and the unit's name ("1,250 pcs"). */
-export const quantityText = (qty: number, product: Pick<Product, 'unit'>): string => `${currencyFormat(String(qty))} ${product.unit.name}`;
+export const quantityText = (qty: number, product: Pick<Product, 'unit'>): string => `${amountText(qty)} ${product.unit.name}`;
 
 /** The category's or supplier's name; "-" when none was ever chosen (a reset choice has an empty name and shows empty). */
 const nameOrDash = (record: { name: string } | null): string => record?.name ?? '-';

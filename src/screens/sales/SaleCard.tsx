@@ -7,9 +7,10 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import type { Order } from '../../models/order';
 import { ACCENT } from '../../ui/theme';
+import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
-import { moneyWithSymbol, saleSubtitle } from './sales_rules';
+import { saleSubtitle } from './sales_rules';
 
 interface Props {
   order: Order;
@@ -21,7 +22,7 @@ interface Props {
 }
 
 export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props) {
-  const total = moneyWithSymbol(symbol, order.total);
+  const total = moneyText(symbol, order.total);
   const bold = { fontWeight: 700 };
   const rows: Array<[string, string]> = [
     ['Sale Id', order.orderId],

@@ -14,10 +14,10 @@ import type { Order } from '../../models/order';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
+import { amountText, moneyText } from '../../utils/currency';
 import { Receipt } from '../pos/Receipt';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { detailLines, type DetailLine } from './sale_detail_lines';
-import { money, moneyWithSymbol } from './sales_rules';
 import { Sales } from './Sales';
 
 export function SaleDetail({ order }: { order: Order }) {
@@ -71,10 +71,10 @@ export function SaleDetail({ order }: { order: Order }) {
       </Box>
 
       <Card elevation={3} sx={{ m: '10px', p: 2, flexShrink: 0 }}>
-        {row('Sub Total', money(order.subTotal))}
-        {order.deliCharge !== null && order.deliCharge !== 0 && row('Delivery fee', money(order.deliCharge))}
-        {row('Discount', money(order.totalDiscount))}
-        {row('Total', moneyWithSymbol(currencySymbol, order.total), true)}
+        {row('Sub Total', amountText(order.subTotal))}
+        {order.deliCharge !== null && order.deliCharge !== 0 && row('Delivery fee', amountText(order.deliCharge))}
+        {row('Discount', amountText(order.totalDiscount))}
+        {row('Total', moneyText(currencySymbol, order.total), true)}
         <Box sx={{ mt: 2 }}>
           <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', <Receipt order={order} />)} labelColor="#fff" gradient={ACCENT_GRADIENT} />
         </Box>
@@ -89,13 +89,13 @@ function LineCard({ line }: { line: DetailLine }) {
       <Box sx={{ width: '65%', minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}>{line.name}</Typography>
         <Typography variant="body2"># {line.code}</Typography>
-        <Typography variant="body2">Buy price : {money(line.buyPrice)}</Typography>
+        <Typography variant="body2">Buy price : {amountText(line.buyPrice)}</Typography>
         <Typography variant="body2">
-          Sell price : {money(line.unitPrice)} x {line.qty} {line.unitName}
+          Sell price : {amountText(line.unitPrice)} x {line.qty} {line.unitName}
         </Typography>
       </Box>
       <Typography data-testid="detail-line-amount" sx={{ fontWeight: 700 }}>
-        {money(line.amount)}
+        {amountText(line.amount)}
       </Typography>
     </Card>
   );

@@ -4,15 +4,8 @@ import { totalSoldQty } from '../../controllers/sales_sums';
 import { realText } from '../../models/json_text';
 import type { Order } from '../../models/order';
 import type { ExportJob } from '../../services/export/export_excel';
-import { currencyFormat } from '../../utils/currency';
 
 export const SALES_FOLDER = '/Quorvane/Sales';
-
-/** An amount rounded and grouped, without a symbol ("1,500"). */
-export const money = (value: number): string => currencyFormat(String(value));
-
-/** The symbol, a blank and the amount ("Ks 1,500"). */
-export const moneyWithSymbol = (symbol: string, value: number): string => `${symbol} ${money(value)}`;
 
 /** The orderId, two blanks, a bar, two blanks and the orderDate. */
 export const saleSubtitle = (order: Order): string => `${order.orderId}  |  ${order.orderDate ?? ''}`;
