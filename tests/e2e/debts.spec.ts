@@ -237,3 +237,31 @@ test('editing a debt: the due-date picker opens on a stored date past 2030, "nul
   await expect(paymentDialog(page)).toContainText('No payment method');
   expect(await count(page, 'receivableHistory')).toBe(0);
 });
+
+test('an edit of a payment or a debt that is no longer stored says so in red and keeps its dialog or form open', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }], ['Ma Hla']);
+  await dbRun(page, "INSERT INTO receivable (customer, amount, date, status, note) VALUES (?, 500.0, '2025-06-01', 'Unpaid', '')", [MA_HLA]);
+  await dbRun(page, "INSERT INTO receivableHistory (receivableId, payType, payAmount, date) VALUES (1, 'CASH', 100.0, '2025-06-01')");
+  await openDebts(page);
+
+  await debtCard(page, 'Ma Hla').getByRole('button', { name: 'payments' }).click();
+  const history = top(page).getByTestId('screen-ReceivableHistoryLists');
+  await history.getByTestId('payment-row').first().getByRole('button', { name: 'edit payment' }).click();
+  await dbRun(page, 'DELETE FROM receivableHistory');
+  await paymentDialog(page).getByLabel('Pay amount').fill('200');
+  await paymentDialog(page).getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Error', 'The payment was not saved. Please try again.');
+  await expect(paymentDialog(page)).toBeVisible();
+  expect(await count(page, 'receivableHistory')).toBe(0);
+  await paymentDialog(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await history.getByRole('button', { name: 'back' }).click();
+
+  await debtCard(page, 'Ma Hla').getByTestId('debt-customer').click();
+  const form = top(page).getByTestId('screen-ReceivableForm');
+  await expect(form.getByRole('heading', { name: 'Edit Debt' })).toBeVisible();
+  await dbRun(page, 'DELETE FROM receivable');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Error', 'The debt was not saved. Please try again.');
+  await expect(form).toBeVisible();
+  expect(await count(page, 'receivable')).toBe(0);
+});
