@@ -173,3 +173,30 @@ test('a payable stored by a purchase: its computed status, an edit that keeps "n
     ['ACME Ltd', '5000.0', 'null', '2025-12-20', ''],
   ]);
 });
+
+test('an edit of a payment or a payable that is no longer stored says so in red and keeps its dialog or form open', async ({ page }) => {
+  await givenShopWithSuppliers(page);
+  await dbRun(page, "INSERT INTO payable (supplier, amount, date, status, note) VALUES (?, 500.0, '2025-06-01', 'Unpaid', '')", [ACME]);
+  await dbRun(page, "INSERT INTO payableHistory (payableId, payType, payAmount, date) VALUES (1, 'CASH', 100.0, '2025-06-01')");
+  await openPayables(page);
+
+  await card(page, 'ACME Ltd').getByRole('button', { name: 'payments' }).click();
+  const history = top(page).getByTestId('screen-PayableHistoryLists');
+  await history.getByTestId('payment-row').first().getByRole('button', { name: 'edit payment' }).click();
+  await dbRun(page, 'DELETE FROM payableHistory');
+  await paymentDialog(page).getByLabel('Pay amount').fill('200');
+  await paymentDialog(page).getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Error', 'The payment was not saved. Please try again.');
+  await expect(paymentDialog(page)).toBeVisible();
+  expect(await count(page, 'payableHistory')).toBe(0);
+  await paymentDialog(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await history.getByRole('button', { name: 'back' }).click();
+
+  await card(page, 'ACME Ltd').getByTestId('payable-supplier').click();
+  const form = top(page).getByTestId('screen-PayableForm');
+  await dbRun(page, 'DELETE FROM payable');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Error', 'The payable was not saved. Please try again.');
+  await expect(form).toBeVisible();
+  expect(await count(page, 'payable')).toBe(0);
+});

@@ -22,7 +22,7 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { dueDateRange, dueFormTexts, filterByName, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
+import { dueDateRange, dueFormTexts, filterByName, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
 
 /** The form's own words for one kind of record. */
 export interface DueFormTexts {
@@ -51,7 +51,8 @@ interface Props<P extends { name: string }, R extends DueRecord> {
   loadParties: () => Promise<P[]>;
   compose: (values: DueFormValues<P>) => Composed<R>;
   insert: (record: R) => Promise<unknown>;
-  update: (id: number, record: R) => Promise<unknown>;
+  /** Rewrites the record; completes with the number of rows changed. */
+  update: (id: number, record: R) => Promise<number>;
   /** Reloads the list with no search (after an add). */
   reloadList: () => Promise<void>;
 }
@@ -91,7 +92,7 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
     const composed = compose({ id: record?.id ?? null, party, amountText: amount.text, dueDate, statusText, noteText: note.text });
     if (!composed.ok) return showError('Error', REFUSALS[composed.error]);
     saving.current = true;
-    const write = editing ? update(record.id ?? -1, composed.record) : insert(composed.record);
+    const write = editing ? update(record.id ?? -1, composed.record).then(oneRowChanged) : insert(composed.record);
     write.then(
       () => {
         if (!editing) startLoad(reloadList());

@@ -24,7 +24,7 @@ import { currencyFormat } from '../../utils/currency';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import type { DueBook } from './due_book';
 import { DueSummary } from './DueCard';
-import { methodOfPayment, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './dues_rules';
+import { methodOfPayment, oneRowChanged, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './dues_rules';
 import { PaymentEntryDialog } from './PaymentEntryDialog';
 
 type Mode = 'add' | 'edit';
@@ -109,7 +109,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
     busy.current = true;
     try {
       if (open.mode === 'add') await book.insertPayment(composed.record);
-      else await book.updatePayment(open.id, composed.record);
+      else oneRowChanged(await book.updatePayment(open.id, composed.record));
     } catch (e) {
       busy.current = false;
       console.error('Payment save', e);

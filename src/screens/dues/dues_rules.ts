@@ -145,6 +145,11 @@ export function methodOfPayment(methods: readonly Payment[], payType: string): {
   return found ? { method: found, listed: true } : { method: new Payment({ id: null, name: payType }), listed: false };
 }
 
+/** An update that changed no row (the record is gone) stored nothing: it fails like any failed write. */
+export function oneRowChanged(changed: number): void {
+  if (changed !== 1) throw new Error(`The record is no longer stored (${changed} rows changed)`);
+}
+
 /** The sum of a list of payments, in list order, from 0. */
 export function paymentsSum(payments: readonly DuePayment[]): number {
   let total = 0;

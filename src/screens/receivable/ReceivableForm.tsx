@@ -40,10 +40,7 @@ export function ReceivableForm({ receivable }: { receivable?: Receivable }) {
       loadParties={loadCustomers}
       compose={({ party, ...v }) => composeDebt({ ...v, customer: party })}
       insert={(debt) => receivableController.insert(debt)}
-      update={async (id, debt) => {
-        // An update that changed no row (the debt is gone) stored nothing: it fails like any failed write.
-        if ((await receivableController.updateReceivable(id, debt)) !== 1) throw new Error(`No debt with id ${id}`);
-      }}
+      update={(id, debt) => receivableController.updateReceivable(id, debt)}
       reloadList={() => receivableController.getReceivableLists()}
     />
   );

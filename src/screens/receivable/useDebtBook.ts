@@ -23,12 +23,7 @@ export function useDebtBook(): DueBook<Receivable, ReceivableHistory> {
     paidOn: (id) => payments.getTotalPaidById(id),
     paymentsOf: (id) => payments.getReceivableHistoryById(id),
     insertPayment: (payment) => payments.insert(payment),
-    updatePayment: async (id, payment) => {
-      // An update that changed no row (the payment is gone) stored nothing: it fails like any failed write.
-      const changed = await payments.updateReceivableHistory(id, payment);
-      if (changed !== 1) throw new Error(`No payment with id ${id}`);
-      return changed;
-    },
+    updatePayment: (id, payment) => payments.updateReceivableHistory(id, payment),
     deletePayment: (id) => payments.delete(id),
     composePayment: ({ dueId, ...v }) => composePayment({ ...v, receivableId: dueId }),
   };
