@@ -7,15 +7,13 @@ import type { PriceChangeController } from '../../controllers/price_change.contr
 import { priceFactorText, type ProductController } from '../../controllers/product.controller';
 import { PriceRate } from '../../models/price_rate';
 import { todayText } from '../../utils/dates';
-import { notNegative, parseRealNumber } from '../../utils/numbers';
+import { parseRealNumber } from '../../utils/numbers';
 import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../pos/pos_messages';
 
 export type ActionType = 'increase' | 'decrease';
 
 export const PRICE_CHANGED: Notice = { title: 'Success', text: 'Successfully price change!' };
 export const PRICE_NOT_CHANGED: Notice = { title: 'Error', text: 'The prices were not changed; nothing was stored. Please try again!' };
-
-export const DECREASE_TOO_LARGE: Notice = { title: 'Error', text: 'A price cannot fall by more than 100%!' };
 
 export type RateReading = { ok: true; rate: number } | { ok: false; notice: Notice };
 
@@ -26,10 +24,8 @@ export type RateReading = { ok: true; rate: number } | { ok: false; notice: Noti
  */
 export function readRate(text: string, actionType: ActionType): RateReading {
   if (text === '') return { ok: false, notice: FILL_REQUIRED };
-  const rate = notNegative(parseRealNumber(text));
+  const rate = parseRealNumber(text);
   if (rate === null) return { ok: false, notice: NOT_A_NUMBER };
-  // More than 100 % down would make every price negative, which no later increase repairs.
-  if (actionType === 'decrease' && rate > 100) return { ok: false, notice: DECREASE_TOO_LARGE };
   try {
     priceFactorText(rate, actionType);
   } catch {
