@@ -5,7 +5,7 @@
 // payment list (the list screen's paid sums) before this screen reloads its own.
 import { useRef, useState } from 'react';
 import { AppBar, Box, Card, Fab, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Toolbar, Typography } from '@mui/material';
-import { red } from '@mui/material/colors';
+import { grey, red } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -165,35 +165,36 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
             <Typography>{record.note ?? ''}</Typography>
           </Card>
         )}
-        <Table size="small" aria-label="Payments">
-          <TableHead>
-            <TableRow>
-              <TableCell sx={bold}>Date</TableCell>
-              <TableCell sx={bold}>Pay type</TableCell>
-              <TableCell sx={bold} align="right">
-                Paid Amount
-              </TableCell>
-              <TableCell />
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {payments.map((p) => (
-              <TableRow key={p.id ?? ''} data-testid="payment-row">
-                <TableCell>{p.date ?? ''}</TableCell>
-                <TableCell>{p.payType}</TableCell>
-                <TableCell align="right">{currencyFormat(realText(p.payAmount))}</TableCell>
-                <TableCell sx={{ whiteSpace: 'nowrap', px: 0 }}>
-                  <IconButton aria-label="edit payment" onClick={() => _edit(p)} sx={{ color: ACCENT }}>
-                    <EditIcon />
-                  </IconButton>
-                  <IconButton aria-label="delete payment" onClick={() => (setAsked(p), setAskOpen(true))} sx={{ color: red[600] }}>
-                    <DeleteIcon />
-                  </IconButton>
-                </TableCell>
+        <Card>
+          <Table size="small" aria-label="Payments" sx={{ '& th, & td': { border: `1px solid ${grey[300]}` } }}>
+            <TableHead>
+              <TableRow>
+                {['Date', 'Pay type', 'Paid Amount', ''].map((heading) => (
+                  <TableCell key={heading} align="center" sx={bold}>
+                    {heading}
+                  </TableCell>
+                ))}
               </TableRow>
-            ))}
-          </TableBody>
-        </Table>
+            </TableHead>
+            <TableBody>
+              {payments.map((p) => (
+                <TableRow key={p.id ?? ''} data-testid="payment-row">
+                  <TableCell>{p.date ?? ''}</TableCell>
+                  <TableCell>{p.payType}</TableCell>
+                  <TableCell align="right">{currencyFormat(realText(p.payAmount))}</TableCell>
+                  <TableCell sx={{ whiteSpace: 'nowrap', px: 0 }}>
+                    <IconButton aria-label="edit payment" onClick={() => _edit(p)} sx={{ color: ACCENT }}>
+                      <EditIcon />
+                    </IconButton>
+                    <IconButton aria-label="delete payment" onClick={() => (setAsked(p), setAskOpen(true))} sx={{ color: red[600] }}>
+                      <DeleteIcon />
+                    </IconButton>
+                  </TableCell>
+                </TableRow>
+              ))}
+            </TableBody>
+          </Table>
+        </Card>
       </Box>
 
       {status !== 'Paid' && (

@@ -32,7 +32,7 @@ export function PODetail({ po }: { po: PO }) {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
             Purchase order detail
           </Typography>
-          <Button color="inherit" onClick={() => void nav.push('POReceipt', <POReceipt po={po} />)} sx={{ fontWeight: 700 }}>
+          <Button color="inherit" onClick={() => void nav.push('POReceipt', <POReceipt po={po} />)} sx={{ fontWeight: 700, textTransform: 'none' }}>
             Print
           </Button>
         </Toolbar>
