@@ -53,14 +53,6 @@ function menuLines(page: Page): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => (el.getAttribute('data-testid') === 'drawer-divider' ? '|' : (el.getAttribute('data-testid') ?? '').replace('drawer-entry-', ''))));
 }
 
-async function expectMessage(page: Page, title: string, text: string) {
-  const bar = page.getByTestId('message-bar');
-  await expect(bar).toContainText(title);
-  await expect(bar).toContainText(text);
-  await page.mouse.move(1, 1);
-  await expect(bar).toBeHidden();
-}
-
 const OWNER_MENU = [
   'pos', 'products', 'sales', 'po', 'expiryLists', '|',
   'customers', 'suppliers', 'staffs', '|',
@@ -192,9 +184,12 @@ test("an entry of the screen that is open pushes nothing; on the home page every
   await openMenu(page);
   await menu(page).getByTestId('drawer-entry-products').click();
   await expect(routes(page)).toHaveCount(2);
-  // An entry whose screen comes later says so and pushes nothing.
+  // An entry opens its screen over the one whose menu is open; back shows that menu still open.
   await menu(page).getByTestId('drawer-entry-expenses').click();
-  await expectMessage(page, 'Not built yet', `${MYANMAR.expenses} is not built yet.`);
+  await expect(screen(page, 'Expenses')).toBeVisible();
+  await expect(routes(page)).toHaveCount(3);
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
   await menu(page).getByTestId('drawer-entry-reports').click();
   await expect(top(page).getByRole('heading', { name: MYANMAR.reports })).toBeVisible();
   await expect(routes(page)).toHaveCount(3);
@@ -224,6 +219,8 @@ test('every main screen carries the menu, and on each its own entry pushes nothi
     ['products', '/Products'],
     ['po', '/POLists'],
     ['expiryLists', '/Expiry'],
+    ['suppliers', '/Suppliers'],
+    ['expenses', '/Expenses'],
     ['reports', '/Report'],
     ['pos', '/POS'],
   ];

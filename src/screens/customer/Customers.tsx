@@ -6,7 +6,6 @@ import { useRef, useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTranslation } from 'react-i18next';
 import { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -20,15 +19,11 @@ import { nav, useController, useLayer } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { MainDrawerButton } from '../drawer';
 import { SearchField } from '../sales/SearchField';
+import { CardList } from '../widgets/CardList';
 import { AddCustomer } from './AddCustomer';
 import { CustomerCard } from './CustomerCard';
 import { customerExport, filterCustomers } from './customer_rules';
 import { CustomerSales } from './CustomerSales';
-
-/** About the height of a card and its gap. */
-const CARD_HEIGHT = 80;
-/** Room under the last card, so the add button does not hide it. */
-const ROOM_FOR_ADD_BUTTON = 88;
 
 export function Customers() {
   const { t } = useTranslation();
@@ -119,12 +114,19 @@ export function Customers() {
       <Box sx={{ p: '10px' }}>
         <SearchField text={search} onChange={_search} onButton={_searchButton} label="Search customers" />
       </Box>
-      <CustomerList
-        customers={customerFilter}
-        onOpen={(c) => void _navigateAndRefresh(c)}
-        onSales={(c) => void nav.push('CustomerSales', <CustomerSales customer={c} />)}
-        onCall={_call}
-        onDelete={setDeleting}
+      <CardList
+        records={customerFilter}
+        testId="customer-list"
+        emptyText="No Data"
+        renderCard={(c) => (
+          <CustomerCard
+            customer={c}
+            onOpen={() => void _navigateAndRefresh(c)}
+            onSales={() => void nav.push('CustomerSales', <CustomerSales customer={c} />)}
+            onCall={() => _call(c)}
+            onDelete={() => setDeleting(c)}
+          />
+        )}
       />
 
       <Fab aria-label="add customer" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
@@ -138,41 +140,6 @@ export function Customers() {
         onCancel={() => setDeleting(null)}
         onConfirm={() => void confirmDelete()}
       />
-    </Box>
-  );
-}
-
-interface ListProps {
-  customers: readonly Customer[];
-  onOpen: (c: Customer) => void;
-  onSales: (c: Customer) => void;
-  onCall: (c: Customer) => void;
-  onDelete: (c: Customer) => void;
-}
-
-/** Only the cards on screen are rendered; each is measured as drawn (a name may take two lines). */
-function CustomerList({ customers, onOpen, onSales, onCall, onDelete }: ListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const rows = useVirtualizer({
-    count: customers.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
-    getItemKey: (i) => customers[i].id ?? `customer-${i}`,
-    overscan: 6,
-  });
-  if (customers.length === 0) return <Typography sx={{ textAlign: 'center', mt: 4 }}>No Data</Typography>;
-  return (
-    <Box ref={scroller} data-testid="customer-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
-          const c = customers[item.index];
-          return (
-            <Box key={item.key} data-index={item.index} ref={rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-              <CustomerCard customer={c} onOpen={() => onOpen(c)} onSales={() => onSales(c)} onCall={() => onCall(c)} onDelete={() => onDelete(c)} />
-            </Box>
-          );
-        })}
-      </Box>
     </Box>
   );
 }

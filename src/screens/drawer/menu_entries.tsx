@@ -21,6 +21,7 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
 import { Customers } from '../customer/Customers';
+import { Expenses } from '../expense/Expenses';
 import { Expiry } from '../expiry/Expiry';
 import { Categories } from '../menu/Categories';
 import { Menu } from '../menu/Menu';
@@ -37,6 +38,7 @@ import { Products } from '../products/Products';
 import { ReceivableLists } from '../receivable/ReceivableLists';
 import { Report } from '../report/Report';
 import { Sales } from '../sales/Sales';
+import { Suppliers } from '../supplier/Suppliers';
 import { Users } from '../users/Users';
 import type { ShownTo } from './menu_rules';
 
@@ -82,10 +84,10 @@ export const MENU_LINES: readonly MenuLine[] = [
   entry('expiryLists', DateRangeIcon, 'all', 'Expiry', () => <Expiry />),
   divider(),
   entry('customers', PeopleIcon, 'all', 'Customers', () => <Customers />),
-  entry('suppliers', PeopleIcon, 'all', 'Suppliers', null),
+  entry('suppliers', PeopleIcon, 'all', 'Suppliers', () => <Suppliers />),
   entry('staffs', PeopleIcon, 'owner', 'Users', () => <Users />),
   divider(),
-  entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', null),
+  entry('expenses', AttachMoneyIcon, 'notCashier', 'Expenses', () => <Expenses />),
   entry('debts', MoneyIcon, 'all', 'ReceivableLists', () => <ReceivableLists />, 'debtPayments'),
   entry('payable', MoneyIcon, 'notCashier', 'PayableLists', () => <PayableLists />, 'payablePayments'),
   divider('notCashier'),

@@ -1,0 +1,133 @@
+// The one form of a contact (a customer or a supplier): adds one (no record
+// given), shows one read-only with "To edit", and updates it. Only the name
+// is required; the other fields are stored as typed. Each save is awaited
+// before the form closes; a failed save says so in red and keeps the form
+// open with everything typed. A second tap while a save runs does nothing.
+import { useRef, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useRoute } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { GrowingText } from '../widgets/GrowingText';
+import { InputField } from '../widgets/InputField';
+import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './contact_rules';
+
+/** 0 add, 1 view (read-only), 2 edit. */
+export type ContactMode = 0 | 1 | 2;
+
+export interface ContactFormProps<T extends ContactRecord> {
+  /** The screen's class name (its route is "/" + it). */
+  screenName: string;
+  /** The record to show and edit; none to add a new one. */
+  record?: T;
+  titles: Record<ContactMode, string>;
+  buttons: Record<ContactMode, string>;
+  /** The field that has the cursor when the form opens to add. */
+  firstFocus: 'name' | 'address';
+  make: (values: ContactRecord) => T;
+  insert: (record: T) => Promise<unknown>;
+  /** Completes with the number of rows changed. */
+  update: (id: number, record: T) => Promise<number>;
+  /** Runs, not awaited, once an insert is stored (the list's reload). */
+  afterInsert: () => void;
+  /** What the form closes with after a save (nothing when undefined). */
+  result?: string;
+  messages: { added: string; updated: string; notSaved: string };
+}
+
+export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>) {
+  const { screenName, record, titles, buttons, firstFocus, make, insert, update, afterInsert, result, messages } = props;
+  const route = useRoute();
+  const [mode, setMode] = useState<ContactMode>(record ? 1 : 0);
+  const [initial] = useState(() => contactTexts(record));
+  const name = useTextController(initial.name);
+  const phone = useTextController(initial.phone);
+  const email = useTextController(initial.email);
+  const address = useTextController(initial.address);
+  const myFocusNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const saving = useRef(false);
+  const editable = mode !== 1;
+
+  const texts = (): ContactTexts => ({ name: name.text, phone: phone.text, email: email.text, address: address.text });
+
+  const close = (text: string) => {
+    nav.remove(route, result);
+    showSuccess('Success', text);
+  };
+
+  /** Runs the save, one at a time; a failure is said in red. True when it was stored. */
+  const write = async (work: () => Promise<unknown>): Promise<boolean> => {
+    saving.current = true;
+    try {
+      await work();
+      return true;
+    } catch (e) {
+      console.error(screenName, e);
+      showError('Error', messages.notSaved);
+      return false;
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const _add = async () => {
+    if (saving.current) return;
+    const next = contactFromForm(texts(), make);
+    if (!next) return showError('Error', 'Please fill required data!');
+    if (!(await write(() => insert(next)))) return;
+    afterInsert();
+    close(messages.added);
+  };
+
+  const _toEdit = () => {
+    setMode(2);
+    // The field is enabled on the next render: ask now, and again after a millisecond.
+    myFocusNode.current?.focus();
+    setTimeout(() => myFocusNode.current?.focus(), 1);
+  };
+
+  const _update = async () => {
+    if (saving.current) return;
+    const id = record?.id ?? null;
+    const next = contactFromForm(texts(), make, id);
+    if (!next) return showError('Error', 'Please fill required data!');
+    const stored = await write(async () => {
+      // No row changed: the record was deleted meanwhile, and nothing was stored.
+      if (id === null || (await update(id, next)) === 0) throw new Error(`No record with id ${id}`);
+    });
+    if (stored) close(messages.updated);
+  };
+
+  const onButton = () => {
+    if (mode === 0) void _add();
+    else if (mode === 1) _toEdit();
+    else void _update();
+  };
+
+  return (
+    <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {titles[mode]}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <InputField label="Name *" controller={name} inputType="name" enabled={editable} focusNode={myFocusNode} autoFocus={firstFocus === 'name'} />
+        <InputField label="Phone" controller={phone} inputType="phone" enabled={editable} />
+        <InputField label="Email" controller={email} inputType="email" enabled={editable} />
+        <InputField label="Address" widget={<GrowingText controller={address} label="Address" enabled={editable} autoFocus={firstFocus === 'address'} />} />
+        <Box sx={{ width: '100%', height: 40 }}>
+          <CustomButton label={buttons[mode]} onPressed={onButton} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
+        </Box>
+      </Box>
+    </Box>
+  );
+}

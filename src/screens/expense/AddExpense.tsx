@@ -1,0 +1,136 @@
+// The one expense form: adds an expense (no expense given), shows a stored
+// one read-only with "To edit", and updates it. The name and amount are
+// required, the amount read strictly; the date is picked from 1 January 2020
+// to today and the time of day from a time picker. Each save is awaited
+// before the form closes with "success"; a failed save says so in red and
+// keeps everything typed. A stored date or time the pickers cannot read is
+// kept as it was unless a new one is picked.
+import { useRef, useState } from 'react';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import { useTranslation } from 'react-i18next';
+import { ExpenseController } from '../../controllers/expense.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import type { Expense } from '../../models/expense';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
+import { showError, showSuccess } from '../../ui/message';
+import { nav, useController, useRoute } from '../../ui/navigation';
+import { useTextController } from '../../ui/text_controller';
+import { ACCENT } from '../../ui/theme';
+import { TimePickerDialog } from '../../ui/TimePickerDialog';
+import { dayText } from '../../utils/dates';
+import { ChooserField } from '../widgets/ChooserField';
+import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { GrowingText } from '../widgets/GrowingText';
+import { InputField } from '../widgets/InputField';
+import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText, type ExpenseRefusal } from './expense_rules';
+
+type Mode = 'add' | 'view' | 'edit';
+
+const BUTTON: Record<Mode, string> = { add: 'Add Expense', view: 'To edit', edit: 'Update Expense' };
+const REFUSAL: Record<ExpenseRefusal, string> = { required: 'Please fill required data!', number: 'Please enter a valid number!' };
+
+export function AddExpense({ expense }: { expense?: Expense }) {
+  const { t } = useTranslation();
+  const route = useRoute();
+  const expenseController = useController(ExpenseController);
+  const [mode, setMode] = useState<Mode>(expense ? 'view' : 'add');
+  const [initial] = useState(() => expenseTexts(expense, new Date()));
+  const name = useTextController(initial.name);
+  const amount = useTextController(initial.amount);
+  const note = useTextController(initial.note);
+  const [date, setDate] = useState(initial.date);
+  const [time, setTime] = useState(initial.time);
+  const [pickingDate, setPickingDate] = useState<Date | null>(null);
+  const [pickingTime, setPickingTime] = useState<Date | null>(null);
+  const myFocusNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const saving = useRef(false);
+  const editable = mode !== 'view';
+  const title = { add: t('addExpense'), view: 'Expense', edit: 'Edit Expense' }[mode];
+
+  const _showDatePicker = () => setPickingDate(pickerDay(date, new Date()));
+
+  const _showTimePicker = () => {
+    const now = new Date();
+    const shown = readTimeText(time) ?? timeOf(now);
+    setPickingTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), shown.hours, shown.minutes));
+  };
+
+  const _toEdit = () => {
+    setMode('edit');
+    // The field is enabled on the next render: ask now, and again after a millisecond.
+    myFocusNode.current?.focus();
+    setTimeout(() => myFocusNode.current?.focus(), 1);
+  };
+
+  /** Stores the expense (one save at a time), reloads the controller's list and closes with "success". */
+  const save = async () => {
+    if (saving.current) return;
+    const id = mode === 'edit' ? (expense?.id ?? null) : null;
+    const composed = expenseFromForm({ name: name.text, amount: amount.text, date, time, note: note.text }, id);
+    if (!composed.ok) return showError('Error', REFUSAL[composed.error]);
+    saving.current = true;
+    try {
+      if (mode === 'add') await expenseController.insert(composed.expense);
+      // No row changed: the expense was deleted meanwhile, and nothing was stored.
+      else if (id === null || (await expenseController.updateExpense(id, composed.expense)) === 0) throw new Error(`No expense with id ${id}`);
+    } catch (e) {
+      console.error('Expense form', e);
+      return showError('Error', 'The expense was not saved. Please try again.');
+    } finally {
+      saving.current = false;
+    }
+    startLoad(expenseController.getExpense());
+    nav.remove(route, 'success');
+    showSuccess('Success', mode === 'add' ? 'expense add success' : 'expense update success');
+  };
+
+  const onButton = () => {
+    if (mode === 'view') _toEdit();
+    else void save();
+  };
+
+  return (
+    <Box data-testid="screen-AddExpense" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <InputField label={`${t('expenseName')} *`} controller={name} inputType="name" enabled={editable} focusNode={myFocusNode} autoFocus />
+        <InputField label={`${t('amount')} *`} controller={amount} inputType="number" enabled={editable} />
+        <ChooserField label="Date" value={date} onOpen={_showDatePicker} enabled={editable} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
+        <ChooserField label="Time" value={time} onOpen={_showTimePicker} enabled={editable} icon={<AccessTimeIcon sx={{ color: 'grey.600' }} />} />
+        <InputField label={t('note')} widget={<GrowingText controller={note} label={t('note')} enabled={editable} />} />
+        <Box sx={{ width: '100%', height: 40 }}>
+          <CustomButton label={BUTTON[mode]} onPressed={onButton} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
+        </Box>
+      </Box>
+      <DatePickerDialog
+        value={pickingDate}
+        label="Expense date"
+        span={(opening) => expenseDateSpan(opening)}
+        onClose={(day) => {
+          setPickingDate(null);
+          if (day) setDate(dayText(day));
+        }}
+      />
+      <TimePickerDialog
+        value={pickingTime}
+        label="Expense time"
+        onClose={(picked) => {
+          setPickingTime(null);
+          if (picked) setTime(timeText(timeOf(picked)));
+        }}
+      />
+    </Box>
+  );
+}

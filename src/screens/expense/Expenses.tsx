@@ -1,0 +1,168 @@
+// The expenses list: every expense, newest first, filtered by name on the
+// device as the person types; a date range loads the expenses of the picked
+// days; a card opens the form (view, then edit), "+" adds one, the bin
+// deletes one, and the menu exports the expenses on screen.
+import { useRef, useState } from 'react';
+import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useTranslation } from 'react-i18next';
+import { ExpenseController } from '../../controllers/expense.controller';
+import { startLoad } from '../../controllers/record_list.controller';
+import { ShopController } from '../../controllers/shop.controller';
+import type { Expense } from '../../models/expense';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
+import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
+import { exportExcel } from '../../ui/export_excel';
+import { useOnce } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { MainDrawerButton } from '../drawer';
+import { SearchField } from '../sales/SearchField';
+import { CardList } from '../widgets/CardList';
+import { AddExpense } from './AddExpense';
+import { ExpenseCard } from './ExpenseCard';
+import { expenseExport, filterExpenses } from './expense_rules';
+
+export function Expenses() {
+  const { t } = useTranslation();
+  const layer = useLayer();
+  const expenseController = useController(ExpenseController);
+  const shopController = useController(ShopController);
+  const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
+  const [expenseList, setExpenseList] = useState<Expense[]>([]);
+  const [expenseFilter, setExpenseFilter] = useState<Expense[]>([]);
+  const [search, setSearch] = useState('');
+  const searchRef = useRef(search);
+  const [range, setRange] = useState<DateRange>(() => todayRange());
+  const [rangeOn, setRangeOn] = useState(false);
+  const [deleting, setDeleting] = useState<Expense | null>(null);
+  const [busy, setBusy] = useState(false);
+  const deletingNow = useRef(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
+
+  /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
+  const show = (expenses: Expense[]) => {
+    setExpenseList(expenses);
+    setExpenseFilter(filterExpenses(expenses, searchRef.current));
+  };
+
+  const loadFailed = (e: unknown) => {
+    console.error('Expenses', e);
+    showError('Error', 'The expenses could not be loaded.');
+  };
+
+  /** Every expense again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
+  const getExpenses = () =>
+    void expenseController.getExpenses().then((expenses) => {
+      show(expenses);
+      setRangeOn(false);
+    }, loadFailed);
+  useOnce(getExpenses);
+
+  const _search = (text: string) => {
+    searchRef.current = text;
+    setSearch(text);
+    setExpenseFilter(filterExpenses(expenseList, text));
+  };
+
+  const dateRangePicker = async () => {
+    const picked = await pickDateRange(range);
+    if (!picked) return;
+    try {
+      show(await expenseController.getExpenses(picked));
+      setRange(picked);
+      setRangeOn(true);
+    } catch (e) {
+      loadFailed(e);
+    }
+  };
+
+  const _navigateAndRefresh = async (expense?: Expense) => {
+    const result = await nav.push<string>('AddExpense', <AddExpense expense={expense} />);
+    if (result !== undefined) getExpenses();
+  };
+
+  const confirmDelete = async () => {
+    const expense = deleting;
+    if (!expense || deletingNow.current) return;
+    deletingNow.current = true;
+    setBusy(true);
+    try {
+      if (expense.id === null) throw new Error('The expense has no id');
+      await expenseController.delete(expense.id);
+    } catch (e) {
+      console.error('The expense was not deleted', e);
+      showError('Error', 'The expense was not deleted. Please try again.');
+      return;
+    } finally {
+      deletingNow.current = false;
+      setBusy(false);
+      setDeleting(null);
+    }
+    startLoad(expenseController.getExpense());
+    getExpenses();
+  };
+
+  const exportList = () => {
+    setMenuAnchor(null);
+    void exportExcel(expenseExport(expenseFilter));
+  };
+
+  return (
+    <Box data-testid="screen-Expenses" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <MainDrawerButton />
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {t('expenses')}
+          </Typography>
+          <IconButton color="inherit" aria-label="date range" onClick={() => void dateRangePicker()}>
+            <CalendarMonthIcon />
+          </IconButton>
+          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={exportList}>Export Excel</MenuItem>
+      </Menu>
+
+      <Box sx={{ p: '10px' }}>
+        <SearchField text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />
+      </Box>
+      {rangeOn && (
+        <Typography data-testid="range-line" sx={{ textAlign: 'center', mb: 1 }}>
+          {rangeLine(range)}
+        </Typography>
+      )}
+      <CardList
+        records={expenseFilter}
+        testId="expense-list"
+        emptyText="No Data"
+        renderCard={(expense) => (
+          <ExpenseCard expense={expense} symbol={symbol} onOpen={() => void _navigateAndRefresh(expense)} onDelete={() => setDeleting(expense)} />
+        )}
+      />
+
+      <Fab aria-label="add expense" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <AddIcon />
+      </Fab>
+
+      <ConfirmDialog
+        open={deleting !== null}
+        title="Delete"
+        text={`Are you sure to delete ${deleting?.name ?? ''}?`}
+        busy={busy}
+        onCancel={() => setDeleting(null)}
+        onConfirm={() => void confirmDelete()}
+      />
+      {rangeDialog}
+    </Box>
+  );
+}

@@ -1,0 +1,149 @@
+// The suppliers list: the controller's list, newest first, searched in the
+// database by name or phone as the person types; the title counts it. A card
+// opens the form (and every supplier is loaded again when it closes), calls
+// the supplier or deletes it; "+" adds one; the menu exports the list as it
+// stands (a search in force limits the export to its matches).
+import { useRef, useState } from 'react';
+import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import DeleteIcon from '@mui/icons-material/Delete';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { useTranslation } from 'react-i18next';
+import { startLoad } from '../../controllers/record_list.controller';
+import { SupplierController } from '../../controllers/supplier.controller';
+import type { Supplier } from '../../models/supplier';
+import { makingPhoneCall } from '../../services/phone';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { exportExcel } from '../../ui/export_excel';
+import { useObservable } from '../../ui/hooks';
+import { showError } from '../../ui/message';
+import { nav, useController, useLayer } from '../../ui/navigation';
+import { ACCENT } from '../../ui/theme';
+import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
+import { MainDrawerButton } from '../drawer';
+import { SearchField } from '../sales/SearchField';
+import { CardList } from '../widgets/CardList';
+import { AddSupplier } from './AddSupplier';
+import { supplierExport } from './supplier_rules';
+
+export function Suppliers() {
+  const { t } = useTranslation();
+  const layer = useLayer();
+  const supplierController = useController(SupplierController);
+  const suppliers = useObservable(supplierController.suppliers);
+  const [search, setSearch] = useState('');
+  const [deleting, setDeleting] = useState<Supplier | null>(null);
+  const [busy, setBusy] = useState(false);
+  const deletingNow = useRef(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  /** The matches of the text into the controller's list; the last query to complete decides the list. */
+  const getSupplier = (text: string) => startLoad(supplierController.getSupplier(text));
+
+  const _search = (text: string) => {
+    setSearch(text);
+    getSupplier(text);
+  };
+
+  /** Every supplier again; the field is cleared so that it says what the list holds. */
+  const showAll = () => {
+    setSearch('');
+    getSupplier('');
+  };
+
+  const _openCard = async (supplier: Supplier) => {
+    await nav.push('AddSupplier', <AddSupplier supplier={supplier} />);
+    showAll();
+  };
+
+  /** The form reloads every supplier itself after an insert (and the field is cleared then); closed without one, nothing runs. */
+  const _add = () => void nav.push('AddSupplier', <AddSupplier onAdded={() => setSearch('')} />);
+
+  const _call = (supplier: Supplier) => {
+    makingPhoneCall(supplier.phone ?? '').catch((e: unknown) => console.error('Dialler', e));
+  };
+
+  const confirmDelete = async () => {
+    const supplier = deleting;
+    if (!supplier || deletingNow.current) return;
+    deletingNow.current = true;
+    setBusy(true);
+    try {
+      if (supplier.id === null) throw new Error('The supplier has no id');
+      await supplierController.delete(supplier.id);
+    } catch (e) {
+      console.error('The supplier was not deleted', e);
+      showError('Error', 'The supplier was not deleted. Please try again.');
+    } finally {
+      deletingNow.current = false;
+      setBusy(false);
+    }
+    setDeleting(null);
+    showAll();
+  };
+
+  const exportList = () => {
+    setMenuAnchor(null);
+    void exportExcel(supplierExport(supplierController.suppliers.value));
+  };
+
+  return (
+    <Box data-testid="screen-Suppliers" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Toolbar>
+          <MainDrawerButton />
+          <Typography variant="h6" component="h1" data-testid="suppliers-title" sx={{ flex: 1 }}>
+            {`${t('suppliers')} ( ${suppliers.length} )`}
+          </Typography>
+          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={exportList}>Export Excel</MenuItem>
+      </Menu>
+
+      <Box sx={{ p: '10px' }}>
+        <SearchField text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />
+      </Box>
+      <CardList
+        records={suppliers}
+        testId="supplier-list"
+        emptyText={null}
+        renderCard={(s) => (
+          <ContactCard
+            kind="supplier"
+            name={s.name}
+            phoneLine={s.phone ?? ''}
+            onOpen={() => void _openCard(s)}
+            buttons={
+              <>
+                <RoundButton label="call" color={BLUE} onClick={() => _call(s)}>
+                  <PhoneIcon fontSize="small" />
+                </RoundButton>
+                <RoundButton label="delete" color={RED} onClick={() => setDeleting(s)}>
+                  <DeleteIcon fontSize="small" />
+                </RoundButton>
+              </>
+            }
+          />
+        )}
+      />
+
+      <Fab aria-label="add supplier" onClick={_add} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <AddIcon />
+      </Fab>
+
+      <ConfirmDialog
+        open={deleting !== null}
+        title="Delete"
+        text={`Are you sure to delete ${deleting?.name ?? ''}?`}
+        busy={busy}
+        onCancel={() => setDeleting(null)}
+        onConfirm={() => void confirmDelete()}
+      />
+    </Box>
+  );
+}
