@@ -4,19 +4,16 @@
 // payments. The paid sums come from the payment list the history controller
 // has loaded, so the cards are drawn again whenever it is reloaded.
 import { useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Box } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { useController, useLayer } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { useController } from '../../ui/navigation';
 import { SearchBox } from '../po/SearchBox';
+import { ListScreen } from '../widgets/ListScreen';
 import type { DueBook } from './due_book';
 import { DueCard } from './DueCard';
 import type { DuePayment, DueRecord } from './dues_rules';
@@ -36,7 +33,6 @@ interface Props<R extends DueRecord, H extends DuePayment> {
 }
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
-  const layer = useLayer();
   const shopController = useController(ShopController);
   const records = useObservable(book.records);
   useObservable(book.allPayments);
@@ -45,7 +41,6 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
   // The record asked about stays set while the dialog fades out, so its text stays.
   const [asked, setAsked] = useState<R | null>(null);
   const [askOpen, setAskOpen] = useState(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { noun } = book.names;
 
   const reloadAll = () => startLoad(book.loadRecords());
@@ -76,31 +71,16 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
     setAskOpen(false);
   };
 
-  const exportList = () => {
-    setMenuAnchor(null);
-    void exportExcel(book.exportJob(book.records.value));
-  };
+  const exportList = () => void exportExcel(book.exportJob(book.records.value));
 
   return (
-    <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
-      <Box sx={{ p: '10px' }}>
-        <SearchBox text={search} onSearch={_search} label={searchLabel} />
-      </Box>
+    <ListScreen
+      screenName={screenName}
+      title={title}
+      onExport={exportList}
+      search={<SearchBox text={search} onSearch={_search} label={searchLabel} />}
+      add={{ label: `add ${noun}`, onAdd: _add }}
+    >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '88px' }}>
         {records.map((record) => (
           <DueCard
@@ -117,10 +97,6 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
         ))}
       </Box>
 
-      <Fab aria-label={`add ${noun}`} onClick={_add} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
-
       <ConfirmDialog
         open={askOpen}
         title="Delete"
@@ -128,6 +104,6 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
         onCancel={() => setAskOpen(false)}
         onConfirm={confirmDelete}
       />
-    </Box>
+    </ListScreen>
   );
 }

@@ -2,10 +2,7 @@
 // supplier, a date range, the export, the delete with or without taking the
 // quantities back out of stock, and "+" to record a new purchase.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Box, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { POController } from '../../controllers/po.controller';
 import { ProductController } from '../../controllers/product.controller';
@@ -17,10 +14,9 @@ import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { MainDrawerButton } from '../drawer';
+import { nav, useController } from '../../ui/navigation';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
-import { ACCENT } from '../../ui/theme';
+import { ListScreen, NoData } from '../widgets/ListScreen';
 import { POCard } from './POCard';
 import { PODetail } from './PODetail';
 import { POForm } from './POForm';
@@ -29,7 +25,6 @@ import { SearchBox } from './SearchBox';
 
 export function POLists() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const poController = useController(POController);
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
@@ -43,7 +38,6 @@ export function POLists() {
   const [deleting, setDeleting] = useState<PO | null>(null);
   const [removeQty, setRemoveQty] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
 
   /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
@@ -105,34 +99,17 @@ export function POLists() {
     getLists();
   };
 
-  const exportList = () => {
-    setMenuAnchor(null);
-    void exportExcel(purchaseExport(poController.poLists.value));
-  };
+  const exportList = () => void exportExcel(purchaseExport(poController.poLists.value));
 
   return (
-    <Box data-testid="screen-POLists" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('po')}
-          </Typography>
-          <IconButton color="inherit" aria-label="date range" onClick={() => void dateRangePicker()}>
-            <CalendarMonthIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
-      <Box sx={{ p: '10px' }}>
-        <SearchBox text={search} onSearch={_search} label="Search purchase orders" />
-      </Box>
+    <ListScreen
+      screenName="POLists"
+      title={t('po')}
+      onDateRange={() => void dateRangePicker()}
+      onExport={exportList}
+      search={<SearchBox text={search} onSearch={_search} label="Search purchase orders" />}
+      add={{ label: 'add purchase order', onAdd: () => void _navigateAndRefresh() }}
+    >
       {rangeOn && (
         <Typography data-testid="range-line" sx={{ textAlign: 'center', mb: 1 }}>
           {rangeLine(range)}
@@ -140,7 +117,7 @@ export function POLists() {
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px', pb: '88px' }}>
         {poFilter.length === 0 ? (
-          <Typography sx={{ textAlign: 'center', mt: 4 }}>No Data</Typography>
+          <NoData />
         ) : (
           poFilter.map((po) => (
             <POCard
@@ -154,10 +131,6 @@ export function POLists() {
         )}
       </Box>
 
-      <Fab aria-label="add purchase order" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
-
       <StockDeleteDialog
         open={deleting !== null}
         title="Delete purchase"
@@ -170,6 +143,6 @@ export function POLists() {
         onConfirm={() => void confirmDelete()}
       />
       {rangeDialog}
-    </Box>
+    </ListScreen>
   );
 }

@@ -2,10 +2,8 @@
 // cards, the red badges of the low-stock and out-of-stock counts, search and
 // scan, the add button and the export menu. It writes nothing itself.
 import { useState } from 'react';
-import { AppBar, Badge, BottomNavigation, BottomNavigationAction, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Badge, BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
 import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlined';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
@@ -13,9 +11,9 @@ import { useTranslation } from 'react-i18next';
 import { ProductController } from '../../controllers/product.controller';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { MainDrawerButton } from '../drawer';
+import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
+import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
 import { ProductForm } from './ProductForm';
 import { PRODUCT_TABS } from './product_tabs';
@@ -23,13 +21,11 @@ import { ProductTab } from './ProductTab';
 
 export function Products() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const controller = useController(ProductController);
   const [selected, setSelected] = useState(0);
   const [loading, setLoading] = useState(false);
   const [lowCount, setLowCount] = useState(0);
   const [outCount, setOutCount] = useState(0);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   /** The screen load: the whole list, then the two counts; the body stays empty meanwhile. */
   const getProducts = async () => {
@@ -68,42 +64,22 @@ export function Products() {
   const tab = PRODUCT_TABS[selected];
 
   return (
-    <Box data-testid="screen-Products" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('products')}
-          </Typography>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            void exportProducts(controller.products.value);
-          }}
-        >
-          Export Excel
-        </MenuItem>
-      </Menu>
+    <ListScreen
+      screenName="Products"
+      title={t('products')}
+      onExport={() => void exportProducts(controller.products.value)}
+      add={{ label: 'add product', onAdd: () => void _navigateAndRefresh(), bottom: 72 }}
+    >
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {loading ? null : <ProductTab key={tab.name} tab={tab} refresh={startScreenLoad} />}
       </Box>
-
-      <Fab aria-label="add product" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 72, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
 
       <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => setSelected(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>
         {PRODUCT_TABS.map((spec, i) => (
           <BottomNavigationAction key={spec.name} label={spec.label} icon={icons[i]} sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: ACCENT } }} />
         ))}
       </BottomNavigation>
-    </Box>
+    </ListScreen>
   );
 }

@@ -2,9 +2,10 @@
 // rendered (a shop keeps thousands of sales); each card is measured as drawn,
 // so an opened card pushes the ones below it down.
 import { useRef } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Order } from '../../models/order';
+import { NoData } from '../widgets/ListScreen';
 import { SaleCard } from './SaleCard';
 
 /** About the height of a closed card and its gap. */
@@ -27,7 +28,7 @@ export function SaleList({ sales, symbol, variant, onDelete, onDetails }: Props)
     getItemKey: (i) => sales[i].id ?? `order-${sales[i].orderId}-${i}`,
     overscan: 4,
   });
-  if (sales.length === 0) return <Typography sx={{ textAlign: 'center', mt: 4 }}>No Data</Typography>;
+  if (sales.length === 0) return <NoData />;
   return (
     <Box ref={scroller} data-testid="sale-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px' }}>
       <Box sx={{ height: rows.getTotalSize(), position: 'relative' }}>

@@ -3,9 +3,7 @@
 // shows, the detail of a sale and its delete (optionally giving its
 // quantities back to stock).
 import { useState } from 'react';
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
@@ -16,9 +14,8 @@ import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { nav, useController } from '../../ui/navigation';
+import { ListScreen } from '../widgets/ListScreen';
 import { SaleDetail } from './SaleDetail';
 import { SaleList } from './SaleList';
 import { filterSales, salesExport } from './sales_rules';
@@ -29,7 +26,6 @@ const LOAD_FAILED = 'The sales could not be loaded.';
 
 export function Sales() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const orderController = useController(OrderController);
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
@@ -40,7 +36,6 @@ export function Sales() {
   const [saleList, setSaleList] = useState<Order[]>([]);
   const [saleFilter, setSaleFilter] = useState<Order[]>([]);
   const [isLoading, setIsLoading] = useState(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
 
   const show = (sales: Order[]) => {
@@ -83,7 +78,6 @@ export function Sales() {
   };
 
   const exportList = () => {
-    setMenuAnchor(null);
     try {
       void exportExcel(salesExport(saleFilter));
     } catch (e) {
@@ -93,30 +87,15 @@ export function Sales() {
   };
 
   return (
-    <Box data-testid="screen-Sales" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('sales')}
-          </Typography>
-          <IconButton color="inherit" aria-label="date range" onClick={() => void dateRangePicker()}>
-            <CalendarMonthIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
+    <ListScreen
+      screenName="Sales"
+      title={t('sales')}
+      onDateRange={() => void dateRangePicker()}
+      onExport={exportList}
+      search={!isLoading && <SearchField text={search} onChange={_search} label="Search sales" />}
+    >
       {!isLoading && (
         <>
-          <Box sx={{ p: '10px' }}>
-            <SearchField text={search} onChange={_search} label="Search sales" />
-          </Box>
           {isDateSelected && (
             <Typography data-testid="range-line" sx={{ textAlign: 'center', my: '10px' }}>
               {rangeLine(dateRange)}
@@ -133,6 +112,6 @@ export function Sales() {
       )}
       {deleteDialog}
       {rangeDialog}
-    </Box>
+    </ListScreen>
   );
 }
