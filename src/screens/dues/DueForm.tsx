@@ -17,12 +17,13 @@ import { nav, useRoute } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
+import { filterByName } from '../../utils/name_filter';
 import { SearchBox } from '../po/SearchBox';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { dueDateRange, dueFormTexts, filterByName, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
+import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
 
 /** The form's own words for one kind of record. */
 export interface DueFormTexts {

@@ -157,12 +157,6 @@ export function paymentsSum(payments: readonly DuePayment[]): number {
   return total;
 }
 
-/** The form chooser's search: the records whose name holds the text, ignoring case, in list order. */
-export function filterByName<P extends { name: string }>(list: readonly P[], text: string): P[] {
-  const wanted = text.toLowerCase();
-  return list.filter((p) => p.name.toLowerCase().includes(wanted));
-}
-
 export const REFUSALS: Record<Refusal, string> = {
   required: 'Please fill required data!',
   number: 'Please enter a valid number!',
