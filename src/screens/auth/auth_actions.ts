@@ -30,6 +30,7 @@ export const PIN_IN_USE = refuse('Error', 'Already defined pin code!');
 export const SHOP_NOT_SAVED = refuse('Error', 'The shop could not be saved. Please try again!');
 export const PIN_NOT_SAVED = refuse('Error', 'The new PIN could not be saved. Please try again!');
 export const STAFF_NOT_READ = refuse('Error', 'The staff list could not be read. Please try again!');
+export const SIGN_OUT_NOT_KEPT = refuse('Error', 'The new PIN is saved, but the sign-out could not be kept. Please sign out from the menu!');
 export const PREFS_NOT_SAVED = refuse('Error', 'The sign-in could not be kept. Please try again!');
 
 export const RESET_DONE: Notice = { title: 'Rest new PIN', text: 'Successfully changed!' };
@@ -88,7 +89,10 @@ export async function signIn(pinText: string, { shops, users, prefs }: AuthDeps)
   // The match and its role in one pass over the staff: each stored PIN is hashed once.
   const role = await users.matchingRole(pin);
   if (role === null) return WRONG_PIN;
-  return (await keepSignIn(prefs, [['userRole', role], ['user', 'UserActive']])) ? OK : PREFS_NOT_SAVED;
+  // A staff account never gets the owner's rights: an empty or unknown role
+  // (only an older file can hold one) signs in with the narrowest role.
+  const staffRole = role === 'Manager' ? 'Manager' : 'Cashier';
+  return (await keepSignIn(prefs, [['userRole', staffRole], ['user', 'UserActive']])) ? OK : PREFS_NOT_SAVED;
 }
 
 export interface RegisterFields {
@@ -112,6 +116,8 @@ export async function registerShop(fields: RegisterFields, { shops, prefs }: Pic
   const pinValue = parsePin(pin);
   const favValue = parsePin(favNumber);
   if (pinValue === null || favValue === null) return NOT_A_NUMBER;
+  // The shop was stored by an earlier tap whose sign-in could not be kept: only sign in.
+  if (shops.shop.value.id !== null) return (await keepSignIn(prefs, [['user', 'UserActive']])) ? OK : PREFS_NOT_SAVED;
   const shop = new Shop({
     name,
     phone,
@@ -220,8 +226,10 @@ export async function changePin(fields: ChangeFields, deps: AuthDeps): Promise<O
   try {
     await deps.prefs.clear();
   } catch (e) {
-    // The PIN is changed; the stack is still cleared, so nothing of the app stays reachable.
+    // The PIN is changed, but "user" is still kept: the next start would open
+    // the app without a PIN, so say so and stay, and let sign-out try again.
     console.error(e);
+    return SIGN_OUT_NOT_KEPT;
   }
   return OK;
 }

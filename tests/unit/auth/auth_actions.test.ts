@@ -8,7 +8,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { Shop } from '../../../src/models/shop';
 import { User } from '../../../src/models/user';
 import {
-  FILL_REQUIRED, NEW_PIN_MISMATCH, NOT_A_NUMBER, PIN_IN_USE, PIN_MISMATCH, PIN_NOT_SAVED, SHOP_NOT_SAVED, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY,
+  FILL_REQUIRED, NEW_PIN_MISMATCH, NOT_A_NUMBER, PIN_IN_USE, PIN_MISMATCH, PIN_NOT_SAVED, SHOP_NOT_SAVED, SIGN_OUT_NOT_KEPT, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY,
   changePin, exclusive, registerShop, resetPin, signIn, type RegisterFields,
 } from '../../../src/screens/auth/auth_actions';
 import { hashPin, parsePin, pinMatches, setPinHashIterations } from '../../../src/utils/pin';
@@ -106,6 +106,15 @@ describe('sign-in', () => {
     expect(deps.prefs.values.get('userRole')).toBe('Manager');
   });
 
+  it('gives a staff account with an empty or unknown role (an older file) the narrowest role, never the owner\'s', async () => {
+    const { deps, prefs, users } = await givenShop([['Old', '', 4444], ['Odd', 'Boss', 5555]]);
+    await users.getUsers();
+    expect(await signIn('4444', deps)).toEqual(OK);
+    expect(prefs.values.get('userRole')).toBe('Cashier');
+    expect(await signIn('5555', deps)).toEqual(OK);
+    expect(prefs.values.get('userRole')).toBe('Cashier');
+  });
+
   it('refuses a staff PIN while the staff list is not loaded yet', async () => {
     const { deps } = await givenShop([['Aye', 'Cashier', await hashPin(5555n)]]);
     expect(await signIn('5555', deps)).toEqual(WRONG_PIN);
@@ -154,6 +163,17 @@ describe('registration', () => {
     expect([first, second]).toEqual([OK, null]);
     expect(await DBHelper.database().rawQuery('SELECT id FROM shop')).toEqual([{ id: 1 }]);
     expect(await save(fields, deps)).toEqual(OK); // free again once the first run ended
+  });
+
+  it('stores no second shop when a tap after a kept shop but a lost sign-in tries again', async () => {
+    await givenNewShopDatabase();
+    const shops = new ShopController();
+    const failing = { ...givenPrefs(), setData: async () => { throw new Error('disk full'); } };
+    expect((await registerShop(fields, { shops, prefs: failing })).ok).toBe(false);
+    const prefs = givenPrefs();
+    expect(await registerShop(fields, { shops, prefs })).toEqual(OK);
+    expect(await DBHelper.database().rawQuery('SELECT id FROM shop')).toEqual([{ id: 1 }]);
+    expect(prefs.log).toEqual(['user=UserActive']);
   });
 
   it('reports a failed insert and does not sign in', async () => {
@@ -240,6 +260,12 @@ describe('PIN change', () => {
     expect(prefs.log).toEqual(['clear']);
     expect([...prefs.values]).toEqual([['userRole', '']]);
     expect(await signIn('8642', deps)).toEqual(OK);
+  });
+
+  it('says so and stays when the new PIN is saved but the sign-out cannot be kept', async () => {
+    const { deps } = await givenShop();
+    const prefs = { ...deps.prefs, clear: async () => { throw new Error('disk full'); } };
+    expect(await changePin(change, { ...deps, prefs })).toEqual(SIGN_OUT_NOT_KEPT);
   });
 
   it('does not sign out when the update failed', async () => {
