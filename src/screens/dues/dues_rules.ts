@@ -7,7 +7,7 @@ import { realText } from '../../models/json_text';
 import { Payment } from '../../models/payment';
 import type { ExportJob } from '../../services/export/export_excel';
 import { dayText, parseDayText } from '../../utils/dates';
-import { parseRealNumber, parseRealOrZero } from '../../utils/numbers';
+import { notNegative, parseRealNumber, parseRealOrZero } from '../../utils/numbers';
 
 /** The fields a debt and a payable have in common (besides whom it concerns). */
 export interface DueRecord {
@@ -83,7 +83,7 @@ export type Composed<T> = { ok: true; record: T } | { ok: false; error: Refusal 
 /** The record the form stores, or why it stores nothing. */
 export function composeDue<P, R>(v: DueFormValues<P>, make: (fields: DueFields<P>) => R): Composed<R> {
   if (v.party === null || v.amountText === '') return { ok: false, error: 'required' };
-  const amount = parseRealNumber(v.amountText);
+  const amount = notNegative(parseRealNumber(v.amountText));
   if (amount === null) return { ok: false, error: 'number' };
   return { ok: true, record: make({ id: v.id, party: v.party, amount, date: dayText(v.dueDate), status: v.statusText, note: v.noteText }) };
 }
@@ -129,7 +129,7 @@ export interface PaymentFields {
 
 /** The payment the dialog stores (an empty amount is 0), or why it stores nothing. */
 export function composeDuePayment<H>(v: PaymentValues, make: (fields: PaymentFields) => H): Composed<H> {
-  const payAmount = parseRealOrZero(v.amountText);
+  const payAmount = notNegative(parseRealOrZero(v.amountText));
   if (payAmount === null) return { ok: false, error: 'number' };
   if (v.method === null) return { ok: false, error: 'method' };
   return { ok: true, record: make({ id: v.id, dueId: v.dueId, payType: v.method.name, payAmount, date: dayText(v.today) }) };

@@ -44,6 +44,7 @@ describe('the debt form', () => {
     ['a hex amount', { amountText: '0x10' }, 'number'],
     ['an exponent', { amountText: '1e3' }, 'number'],
     ['a blank', { amountText: ' ' }, 'number'],
+    ['a negative amount', { amountText: '-500' }, 'number'],
   ])('stores nothing for %s', (_case, change, error) => {
     expect(composeDebt({ ...values, ...change })).toEqual({ ok: false, error });
   });
@@ -76,6 +77,7 @@ describe('the payment dialog', () => {
   it.each([
     ['letters', { amountText: 'abc' }, 'number'],
     ['a number with letters after it', { amountText: '12abc' }, 'number'],
+    ['a negative payment', { amountText: '-1' }, 'number'],
     ['no payment method', { method: null }, 'method'],
   ])('stores nothing for %s', (_case, change, error) => {
     expect(composePayment({ ...values, ...change })).toEqual({ ok: false, error });
