@@ -3,9 +3,6 @@
 // the delete; and the export. The title counts the controller's list (the
 // walk-in customer included), which the search button narrows by name or phone.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useTranslation } from 'react-i18next';
 import { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -15,11 +12,10 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { nav, useController } from '../../ui/navigation';
 import { SearchField } from '../sales/SearchField';
 import { CardList } from '../widgets/CardList';
+import { ListScreen } from '../widgets/ListScreen';
 import { AddCustomer } from './AddCustomer';
 import { CustomerCard } from './CustomerCard';
 import { customerExport, filterCustomers } from './customer_rules';
@@ -27,7 +23,6 @@ import { CustomerSales } from './CustomerSales';
 
 export function Customers() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const customerController = useController(CustomerController);
   const controllerList = useObservable(customerController.customers);
   const [search, setSearch] = useState('');
@@ -35,7 +30,6 @@ export function Customers() {
   const [customerFilter, setCustomerFilter] = useState<Customer[]>([]);
   const [deleting, setDeleting] = useState<Customer | null>(null);
   const deletingNow = useRef(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   /** Every customer again; the search text stays in its field and the list shows them all. */
   const getCustomer = async () => {
@@ -89,31 +83,17 @@ export function Customers() {
     void getCustomer();
   };
 
-  const exportList = () => {
-    setMenuAnchor(null);
-    void exportExcel(customerExport(customerController.customers.value));
-  };
+  const exportList = () => void exportExcel(customerExport(customerController.customers.value));
 
   return (
-    <Box data-testid="screen-Customers" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" data-testid="customers-title" sx={{ flex: 1 }}>
-            {`${t('customers')} ( ${controllerList.length} )`}
-          </Typography>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
-      <Box sx={{ p: '10px' }}>
-        <SearchField text={search} onChange={_search} onButton={_searchButton} label="Search customers" />
-      </Box>
+    <ListScreen
+      screenName="Customers"
+      title={`${t('customers')} ( ${controllerList.length} )`}
+      titleTestId="customers-title"
+      onExport={exportList}
+      search={<SearchField text={search} onChange={_search} onButton={_searchButton} label="Search customers" />}
+      add={{ label: 'add customer', onAdd: () => void _navigateAndRefresh() }}
+    >
       <CardList
         records={customerFilter}
         testId="customer-list"
@@ -129,10 +109,6 @@ export function Customers() {
         )}
       />
 
-      <Fab aria-label="add customer" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
-
       <ConfirmDialog
         open={deleting !== null}
         title="Delete"
@@ -140,6 +116,6 @@ export function Customers() {
         onCancel={() => setDeleting(null)}
         onConfirm={() => void confirmDelete()}
       />
-    </Box>
+    </ListScreen>
   );
 }

@@ -3,10 +3,7 @@
 // days; a card opens the form (view, then edit), "+" adds one, the bin
 // deletes one, and the menu exports the expenses on screen.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
-import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ExpenseController } from '../../controllers/expense.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -18,18 +15,16 @@ import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { nav, useController } from '../../ui/navigation';
 import { SearchField } from '../sales/SearchField';
 import { CardList } from '../widgets/CardList';
+import { ListScreen } from '../widgets/ListScreen';
 import { AddExpense } from './AddExpense';
 import { ExpenseCard } from './ExpenseCard';
 import { expenseExport, filterExpenses } from './expense_rules';
 
 export function Expenses() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const expenseController = useController(ExpenseController);
   const shopController = useController(ShopController);
   const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
@@ -42,7 +37,6 @@ export function Expenses() {
   const [deleting, setDeleting] = useState<Expense | null>(null);
   const [busy, setBusy] = useState(false);
   const deletingNow = useRef(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
 
   /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
@@ -108,34 +102,17 @@ export function Expenses() {
     getExpenses();
   };
 
-  const exportList = () => {
-    setMenuAnchor(null);
-    void exportExcel(expenseExport(expenseFilter));
-  };
+  const exportList = () => void exportExcel(expenseExport(expenseFilter));
 
   return (
-    <Box data-testid="screen-Expenses" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {t('expenses')}
-          </Typography>
-          <IconButton color="inherit" aria-label="date range" onClick={() => void dateRangePicker()}>
-            <CalendarMonthIcon />
-          </IconButton>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
-      <Box sx={{ p: '10px' }}>
-        <SearchField text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />
-      </Box>
+    <ListScreen
+      screenName="Expenses"
+      title={t('expenses')}
+      onDateRange={() => void dateRangePicker()}
+      onExport={exportList}
+      search={<SearchField text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />}
+      add={{ label: 'add expense', onAdd: () => void _navigateAndRefresh() }}
+    >
       {rangeOn && (
         <Typography data-testid="range-line" sx={{ textAlign: 'center', mb: 1 }}>
           {rangeLine(range)}
@@ -150,10 +127,6 @@ export function Expenses() {
         )}
       />
 
-      <Fab aria-label="add expense" onClick={() => void _navigateAndRefresh()} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
-
       <ConfirmDialog
         open={deleting !== null}
         title="Delete"
@@ -163,6 +136,6 @@ export function Expenses() {
         onConfirm={() => void confirmDelete()}
       />
       {rangeDialog}
-    </Box>
+    </ListScreen>
   );
 }

@@ -4,10 +4,7 @@
 // the supplier or deletes it; "+" adds one; the menu exports the list as it
 // stands (a search in force limits the export to its matches).
 import { useRef, useState } from 'react';
-import { AppBar, Box, Fab, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -18,25 +15,22 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
+import { nav, useController } from '../../ui/navigation';
 import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
-import { MainDrawerButton } from '../drawer';
 import { SearchField } from '../sales/SearchField';
 import { CardList } from '../widgets/CardList';
+import { ListScreen } from '../widgets/ListScreen';
 import { AddSupplier } from './AddSupplier';
 import { supplierExport } from './supplier_rules';
 
 export function Suppliers() {
   const { t } = useTranslation();
-  const layer = useLayer();
   const supplierController = useController(SupplierController);
   const suppliers = useObservable(supplierController.suppliers);
   const [search, setSearch] = useState('');
   const [deleting, setDeleting] = useState<Supplier | null>(null);
   const [busy, setBusy] = useState(false);
   const deletingNow = useRef(false);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   /** The matches of the text into the controller's list; the last query to complete decides the list. */
   const getSupplier = (text: string) => startLoad(supplierController.getSupplier(text));
@@ -83,31 +77,17 @@ export function Suppliers() {
     showAll();
   };
 
-  const exportList = () => {
-    setMenuAnchor(null);
-    void exportExcel(supplierExport(supplierController.suppliers.value));
-  };
+  const exportList = () => void exportExcel(supplierExport(supplierController.suppliers.value));
 
   return (
-    <Box data-testid="screen-Suppliers" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" data-testid="suppliers-title" sx={{ flex: 1 }}>
-            {`${t('suppliers')} ( ${suppliers.length} )`}
-          </Typography>
-          <IconButton color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={exportList}>Export Excel</MenuItem>
-      </Menu>
-
-      <Box sx={{ p: '10px' }}>
-        <SearchField text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />
-      </Box>
+    <ListScreen
+      screenName="Suppliers"
+      title={`${t('suppliers')} ( ${suppliers.length} )`}
+      titleTestId="suppliers-title"
+      onExport={exportList}
+      search={<SearchField text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}
+      add={{ label: 'add supplier', onAdd: _add }}
+    >
       <CardList
         records={suppliers}
         testId="supplier-list"
@@ -132,10 +112,6 @@ export function Suppliers() {
         )}
       />
 
-      <Fab aria-label="add supplier" onClick={_add} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
-
       <ConfirmDialog
         open={deleting !== null}
         title="Delete"
@@ -144,6 +120,6 @@ export function Suppliers() {
         onCancel={() => setDeleting(null)}
         onConfirm={() => void confirmDelete()}
       />
-    </Box>
+    </ListScreen>
   );
 }
