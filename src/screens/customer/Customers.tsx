@@ -13,7 +13,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
-import { SearchField } from '../sales/SearchField';
+import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddCustomer } from './AddCustomer';
@@ -91,7 +91,7 @@ export function Customers() {
       title={`${t('customers')} ( ${controllerList.length} )`}
       titleTestId="customers-title"
       onExport={exportList}
-      search={<SearchField text={search} onChange={_search} onButton={_searchButton} label="Search customers" />}
+      search={<SearchField radius={8} text={search} onChange={_search} onButton={_searchButton} label="Search customers" />}
       add={{ label: 'add customer', onAdd: () => void _navigateAndRefresh() }}
     >
       <CardList

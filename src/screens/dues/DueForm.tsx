@@ -18,7 +18,7 @@ import { useTextController, type TextController } from '../../ui/text_controller
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { filterByName } from '../../utils/name_filter';
-import { SearchBox } from '../po/SearchBox';
+import { SearchField } from '../widgets/SearchField';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
@@ -144,7 +144,7 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
           setChoosing(false);
         }}
         onClose={() => setChoosing(false)}
-        header={<SearchBox text={chooserSearch} onSearch={_filter} label={texts.chooserSearchLabel} />}
+        header={<SearchField text={chooserSearch} onChange={_filter} label={texts.chooserSearchLabel} />}
       />
       <DatePickerDialog
         value={pickingDate}

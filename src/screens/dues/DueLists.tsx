@@ -12,7 +12,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { useController } from '../../ui/navigation';
-import { SearchBox } from '../po/SearchBox';
+import { SearchField } from '../widgets/SearchField';
 import { ListScreen } from '../widgets/ListScreen';
 import type { DueBook } from './due_book';
 import { DueCard } from './DueCard';
@@ -78,7 +78,7 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
       screenName={screenName}
       title={title}
       onExport={exportList}
-      search={<SearchBox text={search} onSearch={_search} label={searchLabel} />}
+      search={<SearchField text={search} onChange={_search} label={searchLabel} />}
       add={{ label: `add ${noun}`, onAdd: _add }}
     >
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '88px' }}>

@@ -16,7 +16,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
-import { SearchField } from '../sales/SearchField';
+import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddExpense } from './AddExpense';
@@ -110,7 +110,7 @@ export function Expenses() {
       title={t('expenses')}
       onDateRange={() => void dateRangePicker()}
       onExport={exportList}
-      search={<SearchField text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />}
+      search={<SearchField radius={8} text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />}
       add={{ label: 'add expense', onAdd: () => void _navigateAndRefresh() }}
     >
       {rangeOn && (

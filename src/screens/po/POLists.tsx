@@ -21,7 +21,7 @@ import { POCard } from './POCard';
 import { PODetail } from './PODetail';
 import { POForm } from './POForm';
 import { filterOrders, purchaseExport } from './po_list_rules';
-import { SearchBox } from './SearchBox';
+import { SearchField } from '../widgets/SearchField';
 
 export function POLists() {
   const { t } = useTranslation();
@@ -107,7 +107,7 @@ export function POLists() {
       title={t('po')}
       onDateRange={() => void dateRangePicker()}
       onExport={exportList}
-      search={<SearchBox text={search} onSearch={_search} label="Search purchase orders" />}
+      search={<SearchField text={search} onChange={_search} label="Search purchase orders" />}
       add={{ label: 'add purchase order', onAdd: () => void _navigateAndRefresh() }}
     >
       {rangeOn && (

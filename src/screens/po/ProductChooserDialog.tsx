@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import type { Product } from '../../models/product';
 import { useLayer } from '../../ui/navigation';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
-import { SearchBox } from './SearchBox';
+import { SearchField } from '../widgets/SearchField';
 
 interface Props {
   open: boolean;
@@ -31,9 +31,9 @@ export function ProductChooserDialog({ open, search, products, onSearch, onScan,
       <DialogTitle id="po-products-title">{t('products')}</DialogTitle>
       <DialogContent sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pb: 1 }}>
         <Box sx={{ mb: 1 }}>
-          <SearchBox
+          <SearchField
             text={search}
-            onSearch={onSearch}
+            onChange={onSearch}
             label="Search products"
             extra={
               <IconButton aria-label="scan product code" onClick={onScan}>

@@ -2,14 +2,14 @@
 // the code scanner, and the cards. Each time a tab is shown it is made anew,
 // loads its own list and starts with an empty search.
 import { useState } from 'react';
-import { Avatar, Box, Card, CardHeader, IconButton, InputBase, Typography } from '@mui/material';
+import { Avatar, Box, Card, CardHeader, IconButton, Typography } from '@mui/material';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
-import SearchIcon from '@mui/icons-material/Search';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { ProductController } from '../../controllers/product.controller';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
+import { SearchField } from '../widgets/SearchField';
 import { scanCode } from './scan_code';
 import { filterProducts } from './product_search';
 import { ProductLists } from './ProductLists';
@@ -71,20 +71,20 @@ export function ProductTab({ tab, refresh }: Props) {
           subheader={tab.subtitle}
         />
       </Card>
-      <Box sx={{ mx: 1, mb: 1, display: 'flex', alignItems: 'center', border: '1px solid', borderColor: 'grey.400', borderRadius: 1, pl: 1.5 }}>
-        <InputBase
-          value={search}
-          onChange={(e) => searchFor(e.target.value)}
-          placeholder="Search..."
-          inputProps={{ 'aria-label': 'Search products' }}
-          sx={{ flex: 1 }}
+      <Box sx={{ mx: 1, mb: 1 }}>
+        <SearchField
+          text={search}
+          onChange={searchFor}
+          label="Search products"
+          // The list follows the text as it changes; the button does nothing.
+          onButton={() => undefined}
+          buttonLabel="search"
+          extra={
+            <IconButton aria-label="scan code" onClick={() => void scan()}>
+              <QrCodeScannerIcon />
+            </IconButton>
+          }
         />
-        <IconButton aria-label="search" onClick={() => undefined}>
-          <SearchIcon />
-        </IconButton>
-        <IconButton aria-label="scan code" onClick={() => void scan()}>
-          <QrCodeScannerIcon />
-        </IconButton>
       </Box>
       {allProducts.length === 0 ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>

@@ -9,7 +9,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
-import { SearchBox } from '../po/SearchBox';
+import { SearchField } from '../widgets/SearchField';
 import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRows, productSaleTotals } from './product_sale_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
@@ -38,9 +38,9 @@ export function ProductSaleReport() {
 
   const searchRow = (
     <Box sx={{ px: 1, mb: 1 }}>
-      <SearchBox
+      <SearchField
         text={search}
-        onSearch={setSearch}
+        onChange={setSearch}
         label="Search product sales"
         extra={
           <IconButton aria-label="refresh" onClick={refresh}>

@@ -19,7 +19,7 @@ import { ListScreen } from '../widgets/ListScreen';
 import { SaleDetail } from './SaleDetail';
 import { SaleList } from './SaleList';
 import { filterSales, salesExport } from './sales_rules';
-import { SearchField } from './SearchField';
+import { SearchField } from '../widgets/SearchField';
 import { useSaleDelete } from './useSaleDelete';
 
 const LOAD_FAILED = 'The sales could not be loaded.';
@@ -92,7 +92,8 @@ export function Sales() {
       title={t('sales')}
       onDateRange={() => void dateRangePicker()}
       onExport={exportList}
-      search={!isLoading && <SearchField text={search} onChange={_search} label="Search sales" />}
+      // The list filters as the text changes; the search button does nothing.
+      search={!isLoading && <SearchField radius={8} text={search} onChange={_search} onButton={() => undefined} label="Search sales" />}
     >
       {!isLoading && (
         <>

@@ -17,7 +17,7 @@ import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
-import { SearchField } from '../sales/SearchField';
+import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddSupplier } from './AddSupplier';
@@ -85,7 +85,7 @@ export function Suppliers() {
       title={`${t('suppliers')} ( ${suppliers.length} )`}
       titleTestId="suppliers-title"
       onExport={exportList}
-      search={<SearchField text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}
+      search={<SearchField radius={8} text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}
       add={{ label: 'add supplier', onAdd: _add }}
     >
       <CardList
