@@ -107,8 +107,13 @@ export function AddExpense({ expense }: { expense?: Expense }) {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <InputField label={`${t('expenseName')} *`} controller={name} inputType="name" enabled={editable} focusNode={myFocusNode} autoFocus />
         <InputField label={`${t('amount')} *`} controller={amount} inputType="number" enabled={editable} />
-        <ChooserField label="Date" value={date} onOpen={_showDatePicker} enabled={editable} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
-        <ChooserField label="Time" value={time} onOpen={_showTimePicker} enabled={editable} icon={<AccessTimeIcon sx={{ color: 'grey.600' }} />} />
+        {/* Each chooser in a full-width box, so its row is no wider than the form. */}
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label="Date" value={date} onOpen={_showDatePicker} enabled={editable} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
+        </Box>
+        <Box sx={{ width: '100%' }}>
+          <ChooserField label="Time" value={time} onOpen={_showTimePicker} enabled={editable} icon={<AccessTimeIcon sx={{ color: 'grey.600' }} />} />
+        </Box>
         <InputField label={t('note')} widget={<GrowingText controller={note} label={t('note')} enabled={editable} />} />
         <Box sx={{ width: '100%', height: 40 }}>
           <CustomButton label={BUTTON[mode]} onPressed={onButton} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
@@ -117,6 +122,7 @@ export function AddExpense({ expense }: { expense?: Expense }) {
       <DatePickerDialog
         value={pickingDate}
         label="Expense date"
+        testId="expense-date-dialog"
         span={(opening) => expenseDateSpan(opening)}
         onClose={(day) => {
           setPickingDate(null);
@@ -126,6 +132,7 @@ export function AddExpense({ expense }: { expense?: Expense }) {
       <TimePickerDialog
         value={pickingTime}
         label="Expense time"
+        testId="expense-time-dialog"
         onClose={(picked) => {
           setPickingTime(null);
           if (picked) setTime(timeText(timeOf(picked)));
