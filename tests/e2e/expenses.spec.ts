@@ -29,8 +29,8 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   await list.getByRole('button', { name: 'add expense' }).click();
   const form = screen(page, 'AddExpense');
   await expect(form.getByRole('heading', { name: MM.addExpense })).toBeVisible();
-  await expect(form.getByRole('button', { name: 'Date' }).locator('input')).toHaveValue(day);
-  await expect(form.getByRole('button', { name: 'Time' }).locator('input')).toHaveValue(/^\d{1,2}:\d{2} (AM|PM)$/);
+  await expect(form.getByRole('button', { name: 'Date', exact: true }).locator('input')).toHaveValue(day);
+  await expect(form.getByRole('button', { name: 'Time', exact: true }).locator('input')).toHaveValue(/^\d{1,2}:\d{2} (AM|PM)$/);
 
   // Required fields, then a bad amount: each refused, nothing stored.
   const nameField = form.getByLabel(`${MM.expenseName} *`);
@@ -49,7 +49,7 @@ test('an expense added with a picked date and time, viewed read-only, edited and
 
   // The date: the 1st of this month (a day after today cannot be picked); the time: 9:05 AM.
   await amountField.fill('300000');
-  await form.getByRole('button', { name: 'Date' }).click();
+  await form.getByRole('button', { name: 'Date', exact: true }).click();
   const datePicker = top(page).getByTestId('expense-date-dialog');
   const tomorrow = await page.evaluate(() => {
     const d = new Date();
@@ -59,14 +59,14 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   if (tomorrow !== 1) await expect(datePicker.getByRole('gridcell', { name: String(tomorrow), exact: true })).toBeDisabled();
   await datePicker.getByRole('gridcell', { name: '1', exact: true }).click();
   await datePicker.getByRole('button', { name: 'OK' }).click();
-  await expect(form.getByRole('button', { name: 'Date' }).locator('input')).toHaveValue(dayOfMonth(day, 1));
-  await form.getByRole('button', { name: 'Time' }).click();
+  await expect(form.getByRole('button', { name: 'Date', exact: true }).locator('input')).toHaveValue(dayOfMonth(day, 1));
+  await form.getByRole('button', { name: 'Time', exact: true }).click();
   const timePicker = top(page).getByTestId('expense-time-dialog');
   await timePicker.getByRole('option', { name: '9 hours', exact: true }).click();
   await timePicker.getByRole('option', { name: '5 minutes', exact: true }).click();
   await timePicker.getByRole('option', { name: 'AM' }).click();
   await timePicker.getByRole('button', { name: 'OK' }).click();
-  await expect(form.getByRole('button', { name: 'Time' }).locator('input')).toHaveValue('9:05 AM');
+  await expect(form.getByRole('button', { name: 'Time', exact: true }).locator('input')).toHaveValue('9:05 AM');
   await form.getByLabel(MM.note).fill('December\nshop front');
   await form.getByRole('button', { name: 'Add Expense' }).click();
   await expectMessage(page, 'Success', 'expense add success');
@@ -80,9 +80,9 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   await expect(form.getByRole('heading', { name: 'Expense', exact: true })).toBeVisible();
   await expect(amountField).toHaveValue('300000.0');
   await expect(amountField).toHaveAttribute('readonly', '');
-  await expect(form.getByRole('button', { name: 'Date' })).toHaveAttribute('aria-disabled', 'true');
-  await form.getByRole('button', { name: 'Date' }).click({ force: true });
-  await form.getByRole('button', { name: 'Time' }).click({ force: true });
+  await expect(form.getByRole('button', { name: 'Date', exact: true })).toHaveAttribute('aria-disabled', 'true');
+  await form.getByRole('button', { name: 'Date', exact: true }).click({ force: true });
+  await form.getByRole('button', { name: 'Time', exact: true }).click({ force: true });
   await expect(top(page).getByTestId('expense-date-dialog')).toHaveCount(0);
   await expect(top(page).getByTestId('expense-time-dialog')).toHaveCount(0);
   await form.getByRole('button', { name: 'To edit' }).click();
@@ -174,4 +174,42 @@ test('a cashier sees the suppliers entry but not the expenses one', async ({ pag
   const menu = await openMenu(page);
   await expect(menu.getByTestId('drawer-entry-suppliers')).toBeVisible();
   await expect(menu.getByTestId('drawer-entry-expenses')).toHaveCount(0);
+});
+
+test('a failed save or delete says so in red and loses nothing', async ({ page }) => {
+  await givenSignedInShop(page, TEA);
+  // Stored before 2020 with a 24-hour time, as the form itself never writes them.
+  await dbRun(page, "INSERT INTO expense (name, amount, date, time, note) VALUES ('Rent', 1500.0, '2019-06-30', '17:08', '')");
+  const list = await openFromMenu(page, 'expenses', 'Expenses');
+
+  // The update fails: the form stays in edit with what was typed, and the row is as it was.
+  await dbRun(page, "CREATE TRIGGER refuse_update BEFORE UPDATE ON expense BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await card(list, 'Rent').getByTestId('expense-name').click();
+  const form = screen(page, 'AddExpense');
+  await form.getByRole('button', { name: 'To edit' }).click();
+  // The date picker opens on the stored day, though it lies before 2020.
+  await form.getByRole('button', { name: 'Date', exact: true }).click();
+  const datePicker = top(page).getByTestId('expense-date-dialog');
+  await expect(datePicker).toContainText('June 2019');
+  await expect(datePicker.getByRole('gridcell', { name: '30', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await datePicker.getByRole('button', { name: 'Cancel' }).click();
+  await form.getByLabel(`${MM.amount} *`).fill('2000');
+  await form.getByRole('button', { name: 'Update Expense' }).click();
+  await expectMessage(page, 'Error', 'The expense was not saved. Please try again.', 'error');
+  await expect(form.getByRole('heading', { name: 'Edit Expense' })).toBeVisible();
+  await expect(form.getByLabel(`${MM.amount} *`)).toHaveValue('2000');
+  expect((await expenseRows(page))[0].amount).toBe(1500);
+  await dbRun(page, 'DROP TRIGGER refuse_update');
+  await form.getByRole('button', { name: 'Update Expense' }).click();
+  await expectMessage(page, 'Success', 'expense update success');
+  // The date and time that were not picked again are kept as they were stored.
+  expect(await expenseRows(page)).toEqual([{ id: 1, name: 'Rent', amount: 2000, date: '2019-06-30', time: '17:08', note: '' }]);
+
+  // The delete fails: the expense stays, listed and stored.
+  await dbRun(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON expense BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await card(list, 'Rent').getByRole('button', { name: 'delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Ok' }).click();
+  await expectMessage(page, 'Error', 'The expense was not deleted. Please try again.', 'error');
+  await expect(cards(list)).toHaveCount(1);
+  expect(await expenseRows(page)).toHaveLength(1);
 });

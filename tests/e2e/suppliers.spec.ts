@@ -154,3 +154,41 @@ test('a supplier stored by a quick-add dialog (no email) opens with an empty ema
   ]);
   expect(await supplierRows(page)).toEqual([{ id: 1, name: 'Quick Added', phone: '09 1', email: null, address: 'Yangon' }]);
 });
+
+test('a failed save or delete says so in red and loses nothing; an update of a supplier deleted meanwhile stores nothing', async ({ page }) => {
+  await givenSignedInShop(page, TEA);
+  const list = await openFromMenu(page, 'suppliers', 'Suppliers');
+
+  // The insert fails: the form stays open with what was typed; a second try after the fault stores it once.
+  await dbRun(page, "CREATE TRIGGER refuse_supplier BEFORE INSERT ON supplier BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await list.getByRole('button', { name: 'add supplier' }).click();
+  const form = screen(page, 'AddSupplier');
+  await form.getByLabel('Name *').fill('Tea Leaf Co');
+  await form.getByLabel('Phone').fill('09 1');
+  await form.getByRole('button', { name: 'Add Supplier' }).click();
+  await expectMessage(page, 'Error', 'The supplier was not saved. Please try again.', 'error');
+  await expect(form.getByLabel('Name *')).toHaveValue('Tea Leaf Co');
+  await dbRun(page, 'DROP TRIGGER refuse_supplier');
+  await form.getByRole('button', { name: 'Add Supplier' }).click();
+  await expectMessage(page, 'Success', 'Successfully supplier added!');
+  expect(await supplierRows(page)).toEqual([{ id: 1, name: 'Tea Leaf Co', phone: '09 1', email: '', address: '' }]);
+
+  // The delete fails: the supplier stays, listed and stored.
+  await dbRun(page, "CREATE TRIGGER refuse_delete BEFORE DELETE ON supplier BEGIN SELECT RAISE(ABORT, 'disk is full'); END");
+  await card(list, 'Tea Leaf Co').getByRole('button', { name: 'delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete' }).getByRole('button', { name: 'Ok' }).click();
+  await expectMessage(page, 'Error', 'The supplier was not deleted. Please try again.', 'error');
+  await expect(cards(list)).toHaveCount(1);
+  expect(await supplierRows(page)).toHaveLength(1);
+  await dbRun(page, 'DROP TRIGGER refuse_delete');
+
+  // Deleted while its form is open: "Update" changes no row, so it is not reported as saved.
+  await card(list, 'Tea Leaf Co').getByTestId('supplier-name').click();
+  await dbRun(page, 'DELETE FROM supplier');
+  await form.getByRole('button', { name: 'To edit' }).click();
+  await form.getByLabel('Phone').fill('09 2');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Error', 'The supplier was not saved. Please try again.', 'error');
+  await expect(form).toBeVisible();
+  expect(await supplierRows(page)).toEqual([]);
+});
