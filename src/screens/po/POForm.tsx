@@ -27,12 +27,13 @@ import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
-import { ChooserDialog, SupplierSearchBox } from '../products/ChooserDialogs';
 import { quickAddSupplier } from '../products/product_form_values';
 import { QuickAddDialog, type QuickAddSpec } from '../products/QuickAddDialog';
 import { useImageUrl } from '../products/useImageUrl';
+import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { InputField } from '../widgets/InputField';
+import { SearchField } from '../widgets/SearchField';
 import { filterSuppliers, oldestFirst, purchaseDateSpan } from './po_form_rules';
 import { usePurchaseLines } from './usePurchaseLines';
 
@@ -199,13 +200,9 @@ export function POForm() {
         open={choosingSupplier}
         title={t('suppliers')}
         heightShare={0.7}
-        storedCount={supplierList.length}
-        emptyText=""
-        records={supplierFilter}
-        entry={(s, i) => ({ key: String(s.id ?? `new-${i}`), name: s.name, detail: s.phone ?? '' })}
-        current={supplier.name}
-        onPick={(s) => {
-          setSupplier(s);
+        options={supplierFilter.map((s, i) => ({ key: String(i), label: s.name, detail: s.phone ?? '', chosen: s.name === supplier.name }))}
+        onChoose={(key) => {
+          setSupplier(supplierFilter[Number(key)]);
           setChoosingSupplier(false);
         }}
         reset={{
@@ -217,7 +214,8 @@ export function POForm() {
           },
         }}
         onClose={() => setChoosingSupplier(false)}
-        header={<SupplierSearchBox text={supplierSearch} onSearch={_filterSuppliers} />}
+        header={<SearchField text={supplierSearch} onChange={_filterSuppliers} label="Search suppliers" buttonLabel="search suppliers" />}
+        {...FORM_CHOOSER_COLOURS}
       />
       <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
       <DatePickerDialog

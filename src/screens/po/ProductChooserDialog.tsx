@@ -3,14 +3,13 @@
 // and the list shown belong to the form, so they stay between openings. Only
 // the choices on screen are rendered: a shop may keep thousands of products.
 import { useRef } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, Divider, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
+import { Box, Divider, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../models/product';
-import { useLayer } from '../../ui/navigation';
-import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { ChooserFrame } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
 
 interface Props {
@@ -25,31 +24,27 @@ interface Props {
 
 export function ProductChooserDialog({ open, search, products, onSearch, onScan, onPick, onClose }: Props) {
   const { t } = useTranslation();
-  const layer = useLayer();
   return (
-    <Dialog open={open} onClose={onClose} container={layer} fullWidth maxWidth={false} aria-labelledby="po-products-title">
-      <DialogTitle id="po-products-title">{t('products')}</DialogTitle>
-      <DialogContent sx={{ height: '80vh', display: 'flex', flexDirection: 'column', pb: 1 }}>
-        <Box sx={{ mb: 1 }}>
-          <SearchField
-            text={search}
-            onChange={onSearch}
-            label="Search products"
-            extra={
-              <IconButton aria-label="scan product code" onClick={onScan}>
-                <QrCodeScannerIcon />
-              </IconButton>
-            }
-          />
-        </Box>
-        <Choices products={products} onPick={onPick} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-          <Box sx={{ width: 150 }}>
-            <CustomButton label="Close" onPressed={onClose} labelColor="#fff" gradient={ACCENT_GRADIENT} />
-          </Box>
-        </Box>
-      </DialogContent>
-    </Dialog>
+    <ChooserFrame
+      open={open}
+      title={t('products')}
+      heightShare={0.8}
+      onClose={onClose}
+      header={
+        <SearchField
+          text={search}
+          onChange={onSearch}
+          label="Search products"
+          extra={
+            <IconButton aria-label="scan product code" onClick={onScan}>
+              <QrCodeScannerIcon />
+            </IconButton>
+          }
+        />
+      }
+    >
+      <Choices products={products} onPick={onPick} />
+    </ChooserFrame>
   );
 }
 

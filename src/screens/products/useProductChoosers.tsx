@@ -10,7 +10,8 @@ import { Category } from '../../models/category';
 import type { Supplier } from '../../models/supplier';
 import { Unit } from '../../models/unit';
 import { useObservable } from '../../ui/hooks';
-import { ChooserDialog, SupplierSearchBox } from './ChooserDialogs';
+import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
+import { SearchField } from '../widgets/SearchField';
 import { filterSuppliers, quickAddSupplier, resetCategory, resetSupplier } from './product_form_values';
 import { QuickAddDialog, type QuickAddSpec } from './QuickAddDialog';
 import type { ProductFormStateHandle } from './useProductFormState';
@@ -55,28 +56,23 @@ export function useProductChoosers({ state, unitController, categoryController, 
         open={open === 'unit'}
         title="Unit list"
         heightShare={0.5}
-        storedCount={units.length}
-        emptyText="No Unit Data"
-        records={units}
-        entry={(u, i) => ({ key: String(u.id ?? `new-${i}`), name: u.name })}
-        current={choices.unitText}
-        onPick={(u) => {
-          state.chooseUnit(u);
+        emptyText={units.length === 0 ? 'No Unit Data' : undefined}
+        options={units.map((u, i) => ({ key: String(i), label: u.name, chosen: u.name === choices.unitText }))}
+        onChoose={(key) => {
+          state.chooseUnit(units[Number(key)]);
           close();
         }}
         onClose={close}
+        {...FORM_CHOOSER_COLOURS}
       />
       <ChooserDialog
         open={open === 'category'}
         title="Category list"
         heightShare={0.5}
-        storedCount={categories.length}
-        emptyText="No Category Data"
-        records={categories}
-        entry={(c, i) => ({ key: String(c.id ?? `new-${i}`), name: c.name })}
-        current={choices.categoryText}
-        onPick={(c) => {
-          state.chooseCategory(c);
+        emptyText={categories.length === 0 ? 'No Category Data' : undefined}
+        options={categories.map((c, i) => ({ key: String(i), label: c.name, chosen: c.name === choices.categoryText }))}
+        onChoose={(key) => {
+          state.chooseCategory(categories[Number(key)]);
           close();
         }}
         reset={{
@@ -87,18 +83,16 @@ export function useProductChoosers({ state, unitController, categoryController, 
           },
         }}
         onClose={close}
+        {...FORM_CHOOSER_COLOURS}
       />
       <ChooserDialog
         open={open === 'supplier'}
         title="Supplier List"
         heightShare={0.7}
-        storedCount={suppliers.length}
-        emptyText="No Supplier Data"
-        records={supplierFilter}
-        entry={(s, i) => ({ key: String(s.id ?? `new-${i}`), name: s.name, detail: s.phone || '-' })}
-        current={choices.supplierText}
-        onPick={(s) => {
-          state.chooseSupplier(s);
+        emptyText={suppliers.length === 0 ? 'No Supplier Data' : undefined}
+        options={supplierFilter.map((s, i) => ({ key: String(i), label: s.name, detail: s.phone || '-', chosen: s.name === choices.supplierText }))}
+        onChoose={(key) => {
+          state.chooseSupplier(supplierFilter[Number(key)]);
           close();
         }}
         reset={{
@@ -109,7 +103,8 @@ export function useProductChoosers({ state, unitController, categoryController, 
           },
         }}
         onClose={close}
-        header={<SupplierSearchBox text={supplierSearch} onSearch={_filter} />}
+        header={<SearchField text={supplierSearch} onChange={_filter} label="Search suppliers" buttonLabel="search suppliers" />}
+        {...FORM_CHOOSER_COLOURS}
       />
       <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
     </>
