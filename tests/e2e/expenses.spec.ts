@@ -40,7 +40,7 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   await nameField.fill('Rent');
   await form.getByRole('button', { name: 'Add Expense' }).click();
   await expectMessage(page, 'Error', 'Please fill required data!', 'error');
-  for (const bad of ['abc', '0x10', '1e3']) {
+  for (const bad of ['abc', '0x10', '1e3', '-500']) {
     await amountField.fill(bad);
     await form.getByRole('button', { name: 'Add Expense' }).click();
     await expectMessage(page, 'Error', 'Please enter a valid number!', 'error');

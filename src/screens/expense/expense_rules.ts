@@ -5,7 +5,7 @@ import type { ExportJob } from '../../services/export/export_excel';
 import { currencyFormat } from '../../utils/currency';
 import { dayText, parseDayText } from '../../utils/dates';
 import { filterByName } from '../../utils/name_filter';
-import { parseRealNumber, realFieldText } from '../../utils/numbers';
+import { notNegative, parseRealNumber, realFieldText } from '../../utils/numbers';
 
 /** The expenses, in list order, whose name contains the text, case ignored; "" keeps them all. */
 export const filterExpenses = (list: readonly Expense[], text: string): Expense[] => filterByName(list, text);
@@ -71,10 +71,10 @@ export function expenseTexts(expense: Expense | undefined, now: Date): ExpenseTe
 export type ExpenseRefusal = 'required' | 'number';
 export type ComposedExpense = { ok: true; expense: Expense } | { ok: false; error: ExpenseRefusal };
 
-/** The expense the form stores (with the given id when updating), or why it stores nothing. */
+/** The expense the form stores (with the given id when updating), or why it stores nothing. An amount below 0 is not read, as on every amount field. */
 export function expenseFromForm(texts: ExpenseTexts, id: number | null = null): ComposedExpense {
   if (texts.name === '' || texts.amount === '') return { ok: false, error: 'required' };
-  const amount = parseRealNumber(texts.amount);
+  const amount = notNegative(parseRealNumber(texts.amount));
   if (amount === null) return { ok: false, error: 'number' };
   return { ok: true, expense: new Expense({ id, name: texts.name, amount, date: texts.date, time: texts.time, note: texts.note }) };
 }

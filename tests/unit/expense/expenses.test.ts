@@ -82,11 +82,13 @@ describe('the expense form', () => {
     ['an exponent', { amount: '1e3' }, 'number'],
     ['a blank first', { amount: ' 12' }, 'number'],
     ['a comma', { amount: '12,5' }, 'number'],
+    ['a negative amount', { amount: '-500' }, 'number'],
   ])('refuses %s and stores nothing', (_what, change, error) => {
     expect(expenseFromForm({ ...texts, ...change })).toEqual({ ok: false, error });
   });
 
   it('stores the texts as typed, the amount read as a real', () => {
+    expect(expenseFromForm({ ...texts, amount: '0' })).toMatchObject({ ok: true, expense: { amount: 0 } });
     expect(expenseFromForm({ ...texts, amount: '1234.5', note: 'May\nJune' }, 7)).toEqual({
       ok: true,
       expense: new Expense({ id: 7, name: 'Rent', amount: 1234.5, date: '2025-12-15', time: '5:08 PM', note: 'May\nJune' }),
