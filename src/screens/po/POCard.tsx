@@ -1,12 +1,13 @@
 // One purchase order in the list: a collapsible card with the supplier, the
 // number and date and the amount; open, a small table and the two buttons.
-import { Box, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import type { PO } from '../../models/po';
 import { ACCENT } from '../../ui/theme';
 import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
+import { TotalTable } from '../widgets/TotalTable';
 import { cardSubtitle, cardTitle, poNumber } from './po_list_rules';
 
 interface Props {
@@ -18,7 +19,6 @@ interface Props {
 
 export function POCard({ po, symbol, onDelete, onDetails }: Props) {
   const money = moneyText(symbol, po.amount);
-  const bold = { fontWeight: 700 };
   return (
     <Box data-testid="po-card" data-po-id={po.id ?? ''} sx={{ mb: '10px' }}>
       <Accordion
@@ -26,30 +26,19 @@ export function POCard({ po, symbol, onDelete, onDetails }: Props) {
         title={cardTitle(po)}
         subtitle={cardSubtitle(po)}
         extra={
-          <Typography data-testid="po-amount" sx={bold}>
+          <Typography data-testid="po-amount" sx={{ fontWeight: 700 }}>
             {money}
           </Typography>
         }
         content={
           <Box sx={{ px: 2, pb: 2 }}>
-            <Table size="small">
-              <TableHead>
-                <TableRow>
-                  <TableCell sx={bold}>Total amount</TableCell>
-                  <TableCell sx={bold}>{money}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                <TableRow>
-                  <TableCell>Purchase Id</TableCell>
-                  <TableCell>{poNumber(po)}</TableCell>
-                </TableRow>
-                <TableRow>
-                  <TableCell>Purchase date</TableCell>
-                  <TableCell>{po.date}</TableCell>
-                </TableRow>
-              </TableBody>
-            </Table>
+            <TotalTable
+              total={money}
+              rows={[
+                ['Purchase Id', poNumber(po)],
+                ['Purchase date', po.date],
+              ]}
+            />
             <Box sx={{ display: 'flex', gap: 1, mt: 2 }}>
               <Box sx={{ width: 110, flexShrink: 0 }}>
                 <CustomButton label="Delete" onPressed={onDelete} labelColor="#fff" gradient={RED_GRADIENT} />

@@ -1,7 +1,7 @@
 // One sale in the sales history or a customer's sales: a collapsible card
 // with the customer, the orderId and day, and the total; open, a small table
 // and the two buttons of the list it stands in.
-import { Box, Button, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -10,6 +10,7 @@ import { ACCENT } from '../../ui/theme';
 import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
+import { TotalTable } from '../widgets/TotalTable';
 import { saleSubtitle } from './sales_rules';
 
 interface Props {
@@ -23,7 +24,6 @@ interface Props {
 
 export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props) {
   const total = moneyText(symbol, order.total);
-  const bold = { fontWeight: 700 };
   const rows: Array<[string, string]> = [
     ['Sale Id', order.orderId],
     ['Payment Type', order.payType],
@@ -37,28 +37,13 @@ export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props)
         title={order.customer.name}
         subtitle={saleSubtitle(order)}
         extra={
-          <Typography data-testid="sale-total" sx={bold}>
+          <Typography data-testid="sale-total" sx={{ fontWeight: 700 }}>
             {total}
           </Typography>
         }
         content={
           <Box sx={{ px: 2, pb: 2 }}>
-            <Table size="small">
-              <TableHead>
-                <TableRow>
-                  <TableCell sx={bold}>Total amount</TableCell>
-                  <TableCell sx={bold}>{total}</TableCell>
-                </TableRow>
-              </TableHead>
-              <TableBody>
-                {rows.map(([label, value]) => (
-                  <TableRow key={label}>
-                    <TableCell>{label}</TableCell>
-                    <TableCell>{value}</TableCell>
-                  </TableRow>
-                ))}
-              </TableBody>
-            </Table>
+            <TotalTable total={total} rows={rows} />
             {variant === 'history' ? (
               <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: 2 }}>
                 <Button variant="contained" color="error" disableElevation startIcon={<DeleteIcon />} onClick={onDelete}>
