@@ -4,15 +4,14 @@
 // before the form closes; a failed save says so in red and keeps the form
 // open with everything typed. A second tap while a save runs does nothing.
 import { useRef, useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
-import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
+import { TitleBar } from '../widgets/TitleBar';
 import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './contact_rules';
 
 /** 0 add, 1 view (read-only), 2 edit. */
@@ -109,16 +108,7 @@ export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>)
 
   return (
     <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {titles[mode]}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={titles[mode]} onBack={() => nav.remove(route)} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <InputField label="Name *" controller={name} inputType="name" enabled={editable} focusNode={myFocusNode} autoFocus={firstFocus === 'name'} />
         <InputField label="Phone" controller={phone} inputType="phone" enabled={editable} />

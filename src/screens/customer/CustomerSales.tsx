@@ -3,8 +3,7 @@
 // finds it), newest first, with the sale detail and the same delete as the
 // sales history.
 import { useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box } from '@mui/material';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
@@ -13,10 +12,10 @@ import type { Order } from '../../models/order';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { SaleDetail } from '../sales/SaleDetail';
 import { SaleList } from '../sales/SaleList';
 import { useSaleDelete } from '../sales/useSaleDelete';
+import { TitleBar } from '../widgets/TitleBar';
 
 export function CustomerSales({ customer }: { customer: Customer }) {
   const route = useRoute();
@@ -44,16 +43,7 @@ export function CustomerSales({ customer }: { customer: Customer }) {
 
   return (
     <Box data-testid="screen-CustomerSales" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {`${customer.name}'s Sales`}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={`${customer.name}'s Sales`} onBack={() => nav.remove(route)} />
       {!isLoading && (
         <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: '15px' }}>
           <SaleList

@@ -5,8 +5,7 @@
 // closed. The form touches no payment. A second tap while the write runs does
 // nothing; a failed write keeps the form and its input.
 import { useRef, useState } from 'react';
-import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, InputBase } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -15,7 +14,6 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useRoute } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
-import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { filterByName } from '../../utils/name_filter';
 import { SearchField } from '../widgets/SearchField';
@@ -23,6 +21,7 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
+import { TitleBar } from '../widgets/TitleBar';
 import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
 
 /** The form's own words for one kind of record. */
@@ -110,16 +109,7 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
 
   return (
     <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {editing ? texts.editTitle : texts.addTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={editing ? texts.editTitle : texts.addTitle} onBack={() => nav.remove(route)} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ width: '100%' }}>
           <ChooserField label={texts.partyLabel} value={party?.name ?? ''} onOpen={() => setChoosing(true)} />

@@ -4,10 +4,9 @@
 // its own row. Every change of a payment reloads the history controller's
 // payment list (the list screen's paid sums) before this screen reloads its own.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Card, Fab, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Toolbar, Typography } from '@mui/material';
+import { Box, Card, Fab, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
 import AddIcon from '@mui/icons-material/Add';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { PaymentController } from '../../controllers/payment.controller';
@@ -22,6 +21,7 @@ import { nav, useController, useRoute } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { currencyFormat } from '../../utils/currency';
 import { ChooserDialog } from '../widgets/ChooserDialog';
+import { TitleBar } from '../widgets/TitleBar';
 import type { DueBook } from './due_book';
 import { DueSummary } from './DueCard';
 import { methodOfPayment, oneRowChanged, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './dues_rules';
@@ -143,16 +143,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
   const bold = { fontWeight: 700 };
   return (
     <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Payment history
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Payment history" onBack={() => nav.remove(route)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px', pb: '88px' }}>
         <Card data-testid={`history-${names.noun}-card`} sx={{ p: 1.5, mb: '10px' }}>
           <DueSummary names={names} name={book.partyName(record)} record={record} symbol={symbol} paid={paid} />

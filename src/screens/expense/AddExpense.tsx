@@ -6,9 +6,8 @@
 // keeps everything typed. A stored date or time the pickers cannot read is
 // kept as it was unless a new one is picked.
 import { useRef, useState } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
 import { ExpenseController } from '../../controllers/expense.controller';
@@ -18,13 +17,13 @@ import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
-import { ACCENT } from '../../ui/theme';
 import { TimePickerDialog } from '../../ui/TimePickerDialog';
 import { dayText } from '../../utils/dates';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
+import { TitleBar } from '../widgets/TitleBar';
 import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText, type ExpenseRefusal } from './expense_rules';
 
 type Mode = 'add' | 'view' | 'edit';
@@ -94,16 +93,7 @@ export function AddExpense({ expense }: { expense?: Expense }) {
 
   return (
     <Box data-testid="screen-AddExpense" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} onBack={() => nav.remove(route)} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <InputField label={`${t('expenseName')} *`} controller={name} inputType="name" enabled={editable} focusNode={myFocusNode} autoFocus />
         <InputField label={`${t('amount')} *`} controller={amount} inputType="number" enabled={editable} />

@@ -3,13 +3,12 @@
 // loaded once, when the screen opens; the body stays empty until they are in,
 // then shows the selected tab.
 import { useState } from 'react';
-import { AppBar, Box, Toolbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { ProductController } from '../../controllers/product.controller';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { useController } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { TitleBar } from '../widgets/TitleBar';
 import type { AttentionTabSpec } from './attention_tabs';
 import { AttentionTab } from './AttentionTab';
 import { BadgedTabBar } from './BadgedTabBar';
@@ -47,14 +46,7 @@ export function AttentionScreen({ screen, title, tabs, loadCounts }: Props) {
   const tab = tabs[selected];
   return (
     <Box data-testid={`screen-${screen}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={title} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{loading ? null : <AttentionTab key={tab.name} tab={tab} />}</Box>
       <BadgedTabBar items={tabs.map((spec, i) => ({ label: spec.label, count: counts[i] ?? null, testId: spec.name }))} selected={selected} onSelect={setSelected} />
     </Box>

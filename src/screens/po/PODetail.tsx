@@ -2,14 +2,13 @@
 // the information card, and one card per stored line. "Print" opens its
 // receipt. Nothing here changes any data.
 import { useState } from 'react';
-import { AppBar, Box, Button, Card, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Button, Card, Typography } from '@mui/material';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { NO_IMAGE } from '../products/assets';
 import { useImageUrl } from '../products/useImageUrl';
+import { TitleBar } from '../widgets/TitleBar';
 import { PODetailInfo } from './PODetailInfo';
 import { lineCardTexts, purchaseLineView } from './po_detail_rules';
 import { POReceipt } from './POReceipt';
@@ -24,19 +23,16 @@ export function PODetail({ po }: { po: PO }) {
   const lines = po.products.map(purchaseLineView);
   return (
     <Box data-testid="screen-PODetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
-            Purchase order detail
-          </Typography>
+      <TitleBar
+        title="Purchase order detail"
+        onBack={() => nav.remove(route)}
+        noWrap
+        actions={
           <Button color="inherit" onClick={() => void nav.push('POReceipt', <POReceipt po={po} />)} sx={{ fontWeight: 700, textTransform: 'none' }}>
             Print
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
         <Box sx={{ width: '100%', height: PICTURE_BAND_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
           {picture ? (

@@ -4,9 +4,8 @@
 // form closes with "success" only after that has committed. A failed save
 // says so in red and keeps everything typed.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, Checkbox, Divider, FormControlLabel, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Checkbox, Divider, FormControlLabel, IconButton, InputBase } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
 import { PayableController } from '../../controllers/payable.controller';
@@ -34,6 +33,7 @@ import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { InputField } from '../widgets/InputField';
 import { SearchField } from '../widgets/SearchField';
+import { TitleBar } from '../widgets/TitleBar';
 import { filterSuppliers, oldestFirst, purchaseDateSpan } from './po_form_rules';
 import { usePurchaseLines } from './usePurchaseLines';
 
@@ -139,19 +139,15 @@ export function POForm() {
 
   return (
     <Box data-testid="screen-POForm" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Purchase form
-          </Typography>
+      <TitleBar
+        title="Purchase form"
+        onBack={() => nav.remove(route)}
+        actions={
           <Button color="inherit" onClick={() => void save()} sx={{ textTransform: 'none', fontSize: 16 }}>
             Save
           </Button>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box sx={{ width: '100%' }}>
           <ChooserField label="Supplier" value={supplier.name} onOpen={() => setChoosingSupplier(true)} icon={addSupplierIcon} />

@@ -4,8 +4,7 @@
 // receipt as a picture and hands a one-page A4 PDF of it to the print dialog;
 // a capture that fails is written to the console and nothing is printed.
 import { forwardRef, useRef, type ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, IconButton, Typography } from '@mui/material';
 import PrintIcon from '@mui/icons-material/Print';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
@@ -14,10 +13,10 @@ import { printPdf } from '../../platform/print/print_dialog';
 import { captureViewPng } from '../../platform/print/view_capture';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { saleDateTimeText } from '../../utils/dates';
 import { RECEIPT_MAX_WIDTH } from '../pos/Receipt';
 import { Separator } from '../widgets/Separator';
+import { TitleBar } from '../widgets/TitleBar';
 import { purchaseLineView, receiptTotalText } from './po_detail_rules';
 import { poNumber } from './po_list_rules';
 
@@ -55,19 +54,15 @@ export function POReceipt({ po }: { po: PO }) {
 
   return (
     <Box data-testid="screen-POReceipt" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Purchase Receipt
-          </Typography>
+      <TitleBar
+        title="Purchase Receipt"
+        onBack={() => nav.remove(route)}
+        actions={
           <IconButton color="inherit" aria-label="print" onClick={() => void _print()}>
             <PrintIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
+        }
+      />
       <Box sx={{ flex: 1, overflowY: 'auto', p: '10px' }}>
         <Box sx={{ maxWidth: RECEIPT_MAX_WIDTH, mx: 'auto' }}>
           <POReceiptView ref={receipt} po={po} shop={shop} />

@@ -3,9 +3,8 @@
 // with "success" only after the write has completed; a failed write leaves it
 // open with everything typed, and says so in red.
 import { useRef, useState } from 'react';
-import { AppBar, Box, Button, Checkbox, FormControlLabel, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, IconButton, InputBase } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useTranslation } from 'react-i18next';
@@ -27,6 +26,7 @@ import { dayText } from '../../utils/dates';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
+import { TitleBar } from '../widgets/TitleBar';
 import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
 import { expiryDateSpan, productFromForm } from './product_form_values';
 import { useProductChoosers } from './useProductChoosers';
@@ -107,16 +107,7 @@ export function ProductForm({ product }: { product?: Product }) {
 
   return (
     <Box data-testid="screen-ProductForm" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.remove(route)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {mode === 'add' ? t('addProduct') : 'Update Product'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={mode === 'add' ? t('addProduct') : 'Update Product'} onBack={() => nav.remove(route)} />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {/* Stretched, so the chooser rows are no wider than the form; each field keeps its own width rule. */}
         <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

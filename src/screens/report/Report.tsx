@@ -1,7 +1,7 @@
 // The reports hub: five live counters of the shop's data and the cards that
 // open the reports. It reads the loaded lists only and writes nothing.
 import { useMemo, type ReactElement } from 'react';
-import { Alert, AppBar, Box, Card, CardActionArea, Toolbar, Typography } from '@mui/material';
+import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
@@ -14,9 +14,8 @@ import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
-import { MainDrawerButton } from '../drawer';
-import { ACCENT } from '../../ui/theme';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
+import { TitleBar } from '../widgets/TitleBar';
 import { counterText, readFigure, type Figure } from './summary_figures';
 import { DailySalesReport } from './DailySalesReport';
 import { ProductReport } from './ProductReport';
@@ -67,14 +66,7 @@ export function Report() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <MainDrawerButton />
-          <Typography variant="h6" component="h1">
-            {t('reports')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={t('reports')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
         <Box sx={{ display: 'flex', gap: 1.5 }}>

@@ -4,14 +4,14 @@
 // the body (range line, loading page, "No data") are here too, so every
 // report shows them alike.
 import { useRef, useState, type ReactNode } from 'react';
-import { Alert, AppBar, Box, IconButton, LinearProgress, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Alert, Box, IconButton, LinearProgress, Menu, MenuItem, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { grey } from '@mui/material/colors';
 import { rangeLine, type DateRange } from '../../ui/date_range/date_range';
 import { nav, useLayer } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
+import { TitleBar } from '../widgets/TitleBar';
 
 interface FrameProps {
   /** The screen's class name, for its test id. */
@@ -40,24 +40,22 @@ export function ReportFrame({ screen, title, onPickRange, onExport, children }: 
 
   return (
     <Box data-testid={`screen-${screen}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {onPickRange && (
-            <IconButton color="inherit" aria-label="date range" onClick={onPickRange}>
-              <CalendarMonthIcon />
+      <TitleBar
+        title={title}
+        onBack={() => nav.pop()}
+        actions={
+          <>
+            {onPickRange && (
+              <IconButton color="inherit" aria-label="date range" onClick={onPickRange}>
+                <CalendarMonthIcon />
+              </IconButton>
+            )}
+            <IconButton edge="end" color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+              <MoreVertIcon />
             </IconButton>
-          )}
-          <IconButton edge="end" color="inherit" aria-label="more options" onClick={(e) => setMenuAnchor(e.currentTarget)}>
-            <MoreVertIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+          </>
+        }
+      />
       <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={exportExcel}>Export Excel</MenuItem>
       </Menu>

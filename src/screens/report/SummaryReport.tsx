@@ -3,8 +3,7 @@
 // amounts. It writes nothing. The chart module (and chart.js with it) is
 // loaded only when this screen opens.
 import { lazy, Suspense, useMemo, useState } from 'react';
-import { Alert, AppBar, Box, Card, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Alert, Box, Card, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
@@ -15,6 +14,7 @@ import { ShopController } from '../../controllers/shop.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
+import { TitleBar } from '../widgets/TitleBar';
 import { readFigure, summaryFigures, summaryLines } from './summary_figures';
 
 const Barchart = lazy(() => import('./Barchart'));
@@ -47,16 +47,7 @@ export function SummaryReport() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            {t('summaryReport')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title={t('summaryReport')} onBack={() => nav.pop()} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         {figures.ok ? (
           <>

@@ -4,8 +4,7 @@
 // back arrow starts again from a fresh sales history; the system back just
 // closes the detail.
 import { useMemo, useState } from 'react';
-import { AppBar, Box, Card, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, Card, Typography } from '@mui/material';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -13,10 +12,10 @@ import { ShopController } from '../../controllers/shop.controller';
 import type { Order } from '../../models/order';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { amountText, moneyText } from '../../utils/currency';
 import { Receipt } from '../pos/Receipt';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
+import { TitleBar } from '../widgets/TitleBar';
 import { detailLines, type DetailLine } from './sale_detail_lines';
 import { Sales } from './Sales';
 
@@ -48,16 +47,7 @@ export function SaleDetail({ order }: { order: Order }) {
 
   return (
     <Box data-testid="screen-SaleDetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => nav.clearAndShow('Sales', <Sales />)}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Sale details
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <TitleBar title="Sale details" onBack={() => nav.clearAndShow('Sales', <Sales />)} />
 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
         {lines.error && (

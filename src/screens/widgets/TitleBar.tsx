@@ -13,9 +13,11 @@ interface Props {
   onBack?: () => void;
   actions?: ReactNode;
   titleTestId?: string;
+  /** A long title ends with an ellipsis on its one line. */
+  noWrap?: boolean;
 }
 
-export function TitleBar({ title, onBack, actions, titleTestId }: Props) {
+export function TitleBar({ title, onBack, actions, titleTestId, noWrap = false }: Props) {
   return (
     <AppBar position="static" elevation={0} sx={{ bgcolor: ACCENT, color: '#fff' }}>
       <Toolbar>
@@ -26,7 +28,7 @@ export function TitleBar({ title, onBack, actions, titleTestId }: Props) {
         ) : (
           <MainDrawerButton />
         )}
-        <Typography variant="h6" component="h1" data-testid={titleTestId} sx={{ flex: 1 }}>
+        <Typography variant="h6" component="h1" data-testid={titleTestId} noWrap={noWrap} sx={{ flex: 1 }}>
           {title}
         </Typography>
         {actions}
