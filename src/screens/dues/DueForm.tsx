@@ -5,15 +5,15 @@
 // closed. The form touches no payment. A second tap while the write runs does
 // nothing; a failed write keeps the form and its input.
 import { useRef, useState } from 'react';
-import { Box, InputBase } from '@mui/material';
+import { Box } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../controllers/record_list.controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
-import { useObservable, useOnce } from '../../ui/hooks';
+import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useRoute } from '../../ui/navigation';
-import { useTextController, type TextController } from '../../ui/text_controller';
+import { useTextController } from '../../ui/text_controller';
 import { dayText } from '../../utils/dates';
 import { filterByName } from '../../utils/name_filter';
 import { SearchField } from '../widgets/SearchField';
@@ -21,6 +21,7 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
+import { NoteText } from '../widgets/NoteText';
 import { TitleBar } from '../widgets/TitleBar';
 import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
 
@@ -147,21 +148,5 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
         }}
       />
     </Box>
-  );
-}
-
-/** The note: five lines shown, longer text scrolls inside. */
-function NoteText({ controller, label }: { controller: TextController; label: string }) {
-  const text = useObservable(controller);
-  return (
-    <InputBase
-      fullWidth
-      multiline
-      rows={5}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      inputProps={{ 'aria-label': label }}
-      sx={{ py: '10px', fontSize: 16 }}
-    />
   );
 }

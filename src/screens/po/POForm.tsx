@@ -4,7 +4,7 @@
 // form closes with "success" only after that has committed. A failed save
 // says so in red and keeps everything typed.
 import { useRef, useState } from 'react';
-import { Box, Button, Checkbox, Divider, FormControlLabel, IconButton, InputBase } from '@mui/material';
+import { Box, Button, Checkbox, Divider, FormControlLabel, IconButton } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
@@ -18,10 +18,10 @@ import type { Supplier } from '../../models/supplier';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { platform } from '../../platform/platform';
 import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../../services/purchase';
-import { useObservable, useOnce } from '../../ui/hooks';
+import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { useTextController, type TextController } from '../../ui/text_controller';
+import { useTextController } from '../../ui/text_controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
@@ -32,6 +32,7 @@ import { useImageUrl } from '../products/useImageUrl';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { InputField } from '../widgets/InputField';
+import { NoteText } from '../widgets/NoteText';
 import { SearchField } from '../widgets/SearchField';
 import { TitleBar } from '../widgets/TitleBar';
 import { filterSuppliers, oldestFirst, purchaseDateSpan } from './po_form_rules';
@@ -225,21 +226,5 @@ export function POForm() {
       />
       {products.dialogs}
     </Box>
-  );
-}
-
-/** The note: five lines high, longer text scrolls inside; Enter starts a new line. */
-function NoteText({ controller, label }: { controller: TextController; label: string }) {
-  const text = useObservable(controller);
-  return (
-    <InputBase
-      fullWidth
-      multiline
-      rows={5}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      inputProps={{ 'aria-label': label }}
-      sx={{ py: '10px', fontSize: 16 }}
-    />
   );
 }

@@ -3,7 +3,7 @@
 // with "success" only after the write has completed; a failed write leaves it
 // open with everything typed, and says so in red.
 import { useRef, useState } from 'react';
-import { Box, Button, Checkbox, FormControlLabel, IconButton, InputBase } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel, IconButton } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import QrCodeIcon from '@mui/icons-material/QrCode';
@@ -16,16 +16,16 @@ import { UnitController } from '../../controllers/unit.controller';
 import type { Product } from '../../models/product';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
-import { useObservable, useOnce } from '../../ui/hooks';
+import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import type { TextController } from '../../ui/text_controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
+import { GrowingText } from '../widgets/GrowingText';
 import { TitleBar } from '../widgets/TitleBar';
 import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
 import { expiryDateSpan, productFromForm } from './product_form_values';
@@ -137,7 +137,7 @@ export function ProductForm({ product }: { product?: Product }) {
           {choices.expiry && (
             <ChooserField label="Expiry date" value={dayText(choices.expiryDate)} onOpen={() => setPicking(choices.expiryDate)} icon={<CalendarMonthIcon sx={{ color: 'grey.600' }} />} />
           )}
-          <InputField label={t('note')} widget={<NoteText controller={texts.note} label={t('note')} />} />
+          <InputField label={t('note')} widget={<GrowingText controller={texts.note} label={t('note')} />} />
         </Box>
 
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', gap: 1, mb: 2 }}>
@@ -175,22 +175,5 @@ export function ProductForm({ product }: { product?: Product }) {
         }}
       />
     </Box>
-  );
-}
-
-/** The note: up to 5 lines shown, Enter starts a new line. */
-function NoteText({ controller, label }: { controller: TextController; label: string }) {
-  const text = useObservable(controller);
-  return (
-    <InputBase
-      fullWidth
-      multiline
-      minRows={1}
-      maxRows={5}
-      value={text}
-      onChange={(e) => (controller.text = e.target.value)}
-      inputProps={{ 'aria-label': label }}
-      sx={{ py: '10px', fontSize: 16 }}
-    />
   );
 }
