@@ -48,7 +48,7 @@ export function AttentionScreen({ screen, title, tabs, loadCounts }: Props) {
     <Box data-testid={`screen-${screen}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={title} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{loading ? null : <AttentionTab key={tab.name} tab={tab} />}</Box>
-      <BadgedTabBar items={tabs.map((spec, i) => ({ label: spec.label, count: counts[i] ?? null, testId: spec.name }))} selected={selected} onSelect={setSelected} />
+      <BadgedTabBar items={tabs.map((def, i) => ({ label: def.label, count: counts[i] ?? null, testId: def.name }))} selected={selected} onSelect={setSelected} />
     </Box>
   );
 }

@@ -76,8 +76,8 @@ export function Products() {
       </Box>
 
       <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => setSelected(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>
-        {PRODUCT_TABS.map((spec, i) => (
-          <BottomNavigationAction key={spec.name} label={spec.label} icon={icons[i]} sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: ACCENT } }} />
+        {PRODUCT_TABS.map((def, i) => (
+          <BottomNavigationAction key={def.name} label={def.label} icon={icons[i]} sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: ACCENT } }} />
         ))}
       </BottomNavigation>
     </ListScreen>

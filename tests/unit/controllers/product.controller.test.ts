@@ -12,9 +12,9 @@ import { givenNewShopDatabase, settle } from '../helpers/db';
 const pcs = new Unit({ id: 1, name: 'pcs' });
 
 /** Stores products in the given order; gives their ids. */
-async function givenProducts(pc: ProductController, specs: Partial<Product>[]): Promise<number[]> {
+async function givenProducts(pc: ProductController, rows: Partial<Product>[]): Promise<number[]> {
   const ids: number[] = [];
-  for (const [i, spec] of specs.entries()) ids.push(await pc.insert(new Product({ name: `P${i + 1}`, code: `C${i + 1}`, unit: pcs, ...spec })));
+  for (const [i, row] of rows.entries()) ids.push(await pc.insert(new Product({ name: `P${i + 1}`, code: `C${i + 1}`, unit: pcs, ...row })));
   return ids;
 }
 

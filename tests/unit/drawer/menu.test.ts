@@ -82,10 +82,10 @@ describe('the menu by role', () => {
 describe('the bell count', () => {
   const pcs = new Unit({ id: 1, name: 'pcs' });
 
-  async function countWith(specs: Partial<Product>[]): Promise<number> {
+  async function countWith(rows: Partial<Product>[]): Promise<number> {
     await givenNewShopDatabase();
     const pc = new ProductController();
-    for (const [i, spec] of specs.entries()) await pc.insert(new Product({ name: `P${i}`, code: `C${i}`, unit: pcs, qty: 10, minQty: 2, expiryDate: '', ...spec }));
+    for (const [i, row] of rows.entries()) await pc.insert(new Product({ name: `P${i}`, code: `C${i}`, unit: pcs, qty: 10, minQty: 2, expiryDate: '', ...row }));
     return getCount(pc);
   }
 
@@ -95,8 +95,8 @@ describe('the bell count', () => {
     ['two low and three ahead give 5', [{ qty: 1 }, { qty: 2 }, { expiryDate: '2099-01-01' }, { expiryDate: '2099-06-30' }, { expiryDate: '2100-12-31' }], 5],
     ['low and ahead at once counts twice; negative stock is low', [{ qty: 1, expiryDate: '2099-01-01' }, { qty: -3, minQty: 0 }], 3],
     ['expired low-stock product counts once, for its stock', [{ qty: 2, expiryDate: '2000-01-01' }], 1],
-  ])('%s', async (_name, specs, expected) => {
-    expect(await countWith(specs)).toBe(expected);
+  ])('%s', async (_name, rows, expected) => {
+    expect(await countWith(rows)).toBe(expected);
   });
 
   it('asks for low stock first, then for expiry ahead; a failed query fails the count', async () => {
