@@ -26,8 +26,7 @@ import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
 import { dayText } from '../../utils/dates';
 import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
-import { quickAddSupplier } from '../products/product_form_values';
-import { QuickAddDialog, type QuickAddSpec } from '../products/QuickAddDialog';
+import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from '../products/QuickAddDialog';
 import { useImageUrl } from '../products/useImageUrl';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
@@ -84,17 +83,7 @@ export function POForm() {
     setSupplierFilter(filterSuppliers(supplierList, text));
   };
 
-  const _handleShowAddSupplierDialog = () =>
-    setQuickAdd({
-      title: 'Add new supplier',
-      labels: ['Name *', 'Phone', 'Address'],
-      store: ([name, phone, address]) => supplierController.insert(quickAddSupplier(name, phone, address)),
-      reload: () => {
-        startLoad(supplierController.getSupplier());
-        startLoad(getSupplier());
-      },
-      message: ['Add new supplier', 'Successfully added!'],
-    });
+  const _handleShowAddSupplierDialog = () => setQuickAdd(supplierQuickAdd(supplierController, getSupplier));
 
   const togglePayable = () => {
     if (!hasSupplier(supplier)) return showError('Error', 'No supplier selected');

@@ -3,11 +3,14 @@
 // chosen; the person picks it in the list dialog.
 import { useRef, useState } from 'react';
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { startLoad } from '../../controllers/record_list.controller';
+import type { SupplierController } from '../../controllers/supplier.controller';
 import { showError, showSuccess } from '../../ui/message';
 import { useLayer } from '../../ui/navigation';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
+import { quickAddSupplier } from './product_form_values';
 
 export interface QuickAddSpec {
   title: string;
@@ -18,6 +21,20 @@ export interface QuickAddSpec {
   /** The reloads started, without waiting, after the record is stored. */
   reload: () => void;
   message: readonly [title: string, text: string];
+}
+
+/** "Add new supplier", from the product and purchase forms: after the insert the controller's list and the form's chooser list load again. */
+export function supplierQuickAdd(suppliers: SupplierController, reloadChooser: () => Promise<void>): QuickAddSpec {
+  return {
+    title: 'Add new supplier',
+    labels: ['Name *', 'Phone', 'Address'],
+    store: ([name, phone, address]) => suppliers.insert(quickAddSupplier(name, phone, address)),
+    reload: () => {
+      startLoad(suppliers.getSupplier());
+      startLoad(reloadChooser());
+    },
+    message: ['Add new supplier', 'Successfully added!'],
+  };
 }
 
 export function QuickAddDialog({ spec, onClose }: { spec: QuickAddSpec | null; onClose: () => void }) {

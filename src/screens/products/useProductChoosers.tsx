@@ -12,8 +12,8 @@ import { Unit } from '../../models/unit';
 import { useObservable } from '../../ui/hooks';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
-import { filterSuppliers, quickAddSupplier, resetCategory, resetSupplier } from './product_form_values';
-import { QuickAddDialog, type QuickAddSpec } from './QuickAddDialog';
+import { filterSuppliers, resetCategory, resetSupplier } from './product_form_values';
+import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from './QuickAddDialog';
 import type { ProductFormStateHandle } from './useProductFormState';
 
 interface Deps {
@@ -132,16 +132,6 @@ export function useProductChoosers({ state, unitController, categoryController, 
         reload: () => startLoad(categoryController.getCategory()),
         message: ['Add new category', 'Successfully added!'],
       }),
-    addSupplier: () =>
-      setQuickAdd({
-        title: 'Add new supplier',
-        labels: ['Name *', 'Phone', 'Address'],
-        store: ([name, phone, address]) => supplierController.insert(quickAddSupplier(name, phone, address)),
-        reload: () => {
-          startLoad(supplierController.getSupplier());
-          startLoad(getSupplier());
-        },
-        message: ['Add new supplier', 'Successfully added!'],
-      }),
+    addSupplier: () => setQuickAdd(supplierQuickAdd(supplierController, getSupplier)),
   };
 }
