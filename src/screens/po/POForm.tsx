@@ -203,7 +203,7 @@ export function POForm() {
         header={<SearchField text={supplierSearch} onChange={_filterSuppliers} label="Search suppliers" buttonLabel="search suppliers" />}
         {...FORM_CHOOSER_COLOURS}
       />
-      <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
+      <QuickAddDialog quickAdd={quickAdd} onClose={() => setQuickAdd(null)} />
       <DatePickerDialog
         value={pickingDate}
         label="Purchase date"

@@ -37,17 +37,17 @@ export function supplierQuickAdd(suppliers: SupplierController, reloadChooser: (
   };
 }
 
-export function QuickAddDialog({ spec, onClose }: { spec: QuickAddSpec | null; onClose: () => void }) {
+export function QuickAddDialog({ quickAdd, onClose }: { quickAdd: QuickAddSpec | null; onClose: () => void }) {
   const layer = useLayer();
   return (
-    <Dialog open={spec !== null} onClose={onClose} container={layer} aria-labelledby="quick-add-title">
-      {spec && <QuickAddBody key={spec.title} spec={spec} onClose={onClose} />}
+    <Dialog open={quickAdd !== null} onClose={onClose} container={layer} aria-labelledby="quick-add-title">
+      {quickAdd && <QuickAddBody key={quickAdd.title} quickAdd={quickAdd} onClose={onClose} />}
     </Dialog>
   );
 }
 
-function QuickAddBody({ spec, onClose }: { spec: QuickAddSpec; onClose: () => void }) {
-  const [controllers] = useState(() => spec.labels.map(() => new TextController()));
+function QuickAddBody({ quickAdd, onClose }: { quickAdd: QuickAddSpec; onClose: () => void }) {
+  const [controllers] = useState(() => quickAdd.labels.map(() => new TextController()));
   const saving = useRef(false);
 
   const save = async () => {
@@ -56,23 +56,23 @@ function QuickAddBody({ spec, onClose }: { spec: QuickAddSpec; onClose: () => vo
     if (texts[0] === '') return showError('Error', 'Please fill required data!');
     saving.current = true;
     try {
-      await spec.store(texts);
+      await quickAdd.store(texts);
     } catch (e) {
       // Nothing was stored: the dialog stays open with what was typed.
       console.error('Quick add', e);
       saving.current = false;
       return showError('Error', 'It could not be saved. Please try again.');
     }
-    spec.reload();
-    showSuccess(spec.message[0], spec.message[1]);
+    quickAdd.reload();
+    showSuccess(quickAdd.message[0], quickAdd.message[1]);
     onClose();
   };
 
   return (
     <>
-      <DialogTitle id="quick-add-title">{spec.title}</DialogTitle>
+      <DialogTitle id="quick-add-title">{quickAdd.title}</DialogTitle>
       <DialogContent>
-        <DialogFields fields={spec.labels.map((labelText, i) => ({ labelText, controller: controllers[i] }))} />
+        <DialogFields fields={quickAdd.labels.map((labelText, i) => ({ labelText, controller: controllers[i] }))} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: ACCENT }}>

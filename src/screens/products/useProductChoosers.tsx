@@ -106,7 +106,7 @@ export function useProductChoosers({ state, unitController, categoryController, 
         header={<SearchField text={supplierSearch} onChange={_filter} label="Search suppliers" buttonLabel="search suppliers" />}
         {...FORM_CHOOSER_COLOURS}
       />
-      <QuickAddDialog spec={quickAdd} onClose={() => setQuickAdd(null)} />
+      <QuickAddDialog quickAdd={quickAdd} onClose={() => setQuickAdd(null)} />
     </>
   );
 

@@ -11,8 +11,8 @@ const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
 const ma = new Customer({ id: 2, name: 'Ma "Hla"', phone: '09 123', address: 'Yangon' });
 const now = new Date(2025, 11, 5, 9, 5, 7, 123);
 
-const product = (id: number, qty: number, minQty: number | null, spec: Partial<Product> = {}) =>
-  new Product({ id, name: `P${id}`, code: `C${id}`, qty, minQty, buyPrice: 1000, sellPrice: 1500, unit: pcs, ...spec });
+const product = (id: number, qty: number, minQty: number | null, fields: Partial<Product> = {}) =>
+  new Product({ id, name: `P${id}`, code: `C${id}`, qty, minQty, buyPrice: 1000, sellPrice: 1500, unit: pcs, ...fields });
 /** A cart line: the product copied with the quantity sold and the price charged. */
 const line = (p: Product, qty: number, sellPrice = p.sellPrice) => new Product({ ...p, qty, sellPrice });
 

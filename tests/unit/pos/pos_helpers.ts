@@ -24,8 +24,8 @@ export async function givenShop() {
   return { ...opened, keyValue, notifications };
 }
 
-export const productSpec = (name: string, qty: number, spec: Partial<Product> = {}) =>
-  new Product({ name, code: name.toUpperCase(), qty, buyPrice: 1000, sellPrice: 1500, unit: pcs, minQty: 0, ...spec });
+export const productSpec = (name: string, qty: number, fields: Partial<Product> = {}) =>
+  new Product({ name, code: name.toUpperCase(), qty, buyPrice: 1000, sellPrice: 1500, unit: pcs, minQty: 0, ...fields });
 
 /** Stores the products in order and gives them back as read from the table (with their ids). */
 export async function givenProducts(products: Product[]): Promise<Product[]> {
