@@ -6,20 +6,16 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { NO_IMAGE } from '../products/assets';
-import { useImageUrl } from '../products/useImageUrl';
+import { PictureBand } from '../products/PictureBand';
 import { TitleBar } from '../widgets/TitleBar';
 import { PODetailInfo } from './PODetailInfo';
 import { lineCardTexts, purchaseLineView } from './po_detail_rules';
 import { POReceipt } from './POReceipt';
 
-const PICTURE_BAND_HEIGHT = 250;
-
 export function PODetail({ po }: { po: PO }) {
   const route = useRoute();
   const shopController = useController(ShopController);
   const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const picture = useImageUrl(po.image);
   const lines = po.products.map(purchaseLineView);
   return (
     <Box data-testid="screen-PODetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -34,13 +30,7 @@ export function PODetail({ po }: { po: PO }) {
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <Box sx={{ width: '100%', height: PICTURE_BAND_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
-          {picture ? (
-            <Box component="img" src={picture} alt="Purchase picture" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-          ) : (
-            <Box component="img" src={NO_IMAGE} alt="No picture" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          )}
-        </Box>
+        <PictureBand image={po.image} alt="Purchase picture" />
         <PODetailInfo po={po} />
         {lines.length > 0 && (
           <Typography variant="h6" component="h2" sx={{ mx: 2, mt: 2, mb: 1 }}>

@@ -5,26 +5,16 @@ import { Box } from '@mui/material';
 import type { Product } from '../../models/product';
 import { nav, useRoute } from '../../ui/navigation';
 import { TitleBar } from '../widgets/TitleBar';
-import { NO_IMAGE } from './assets';
+import { PictureBand } from './PictureBand';
 import { ProductDetailInfo } from './ProductDetailInfo';
-import { useImageUrl } from './useImageUrl';
-
-const PICTURE_BAND_HEIGHT = 250;
 
 export function ProductDetail({ product }: { product: Product }) {
   const route = useRoute();
-  const picture = useImageUrl(product.image);
   return (
     <Box data-testid="screen-ProductDetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={product.name} onBack={() => nav.remove(route)} noWrap />
       <Box sx={{ flex: 1, overflowY: 'auto', pb: 2 }}>
-        <Box sx={{ width: '100%', height: PICTURE_BAND_HEIGHT, display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}>
-          {picture ? (
-            <Box component="img" src={picture} alt="Product picture" sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-          ) : (
-            <Box component="img" src={NO_IMAGE} alt="No picture" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-          )}
-        </Box>
+        <PictureBand image={product.image} alt="Product picture" />
         <ProductDetailInfo product={product} />
       </Box>
     </Box>
