@@ -3,7 +3,7 @@
 // and add-stock actions. After a delete, added stock or a saved edit it
 // closes and calls `refresh`, which reloads the screen.
 import { useRef, useState } from 'react';
-import { Box, Drawer, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Box, Drawer, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
@@ -19,6 +19,7 @@ import { ACCENT } from '../../ui/theme';
 import { AddStockDialog } from '../pos/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { readCurrencySymbol } from './currency_symbol';
+import { FigureTable } from './FigureTable';
 import { sheetFigures } from './product_figures';
 import { ProductDetail } from './ProductDetail';
 import { ProductForm } from './ProductForm';
@@ -99,24 +100,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
         </Box>
       </Box>
 
-      <Table size="small" aria-label="Product figures">
-        <TableHead>
-          <TableRow>
-            <TableCell>{figures.heading.label}</TableCell>
-            <TableCell align="right">{figures.heading.value}</TableCell>
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {figures.rows.map((row) => (
-            <TableRow key={row.label}>
-              <TableCell>{row.label}</TableCell>
-              <TableCell align="right" sx={{ fontWeight: 700 }}>
-                {row.value}
-              </TableCell>
-            </TableRow>
-          ))}
-        </TableBody>
-      </Table>
+      <FigureTable label="Product figures" heading={figures.heading} rows={figures.rows} size="small" />
 
       <CustomButton label="Add stock" labelColor="#ffffff" gradient={ACCENT_GRADIENT} onPressed={() => setDialog('addStock')} />
 

@@ -2,11 +2,12 @@
 // rows of figures and the stock status, then the note card unless the note
 // is empty. The sold quantity is counted once, from the sales already loaded.
 import { useState } from 'react';
-import { Card, CardContent, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Card, CardContent, TableCell, TableRow, Typography } from '@mui/material';
 import { OrderController } from '../../controllers/order.controller';
 import type { Product } from '../../models/product';
 import { useController } from '../../ui/navigation';
 import { readCurrencySymbol } from './currency_symbol';
+import { FigureTable } from './FigureTable';
 import { detailFigures } from './product_figures';
 import { StockStatusLabel } from './StockBadge';
 
@@ -16,30 +17,14 @@ export function ProductDetailInfo({ product }: { product: Product }) {
   return (
     <>
       <Card elevation={3} sx={{ m: 1 }}>
-        <Table aria-label="Product detail">
-          <TableHead>
-            <TableRow>
-              <TableCell>Product code</TableCell>
-              <TableCell align="right">{product.code}</TableCell>
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map((row) => (
-              <TableRow key={row.label}>
-                <TableCell>{row.label}</TableCell>
-                <TableCell align="right" sx={{ fontWeight: 700 }}>
-                  {row.value}
-                </TableCell>
-              </TableRow>
-            ))}
-            <TableRow>
-              <TableCell>Status</TableCell>
-              <TableCell align="right">
-                <StockStatusLabel product={product} />
-              </TableCell>
-            </TableRow>
-          </TableBody>
-        </Table>
+        <FigureTable label="Product detail" heading={{ label: 'Product code', value: product.code }} rows={rows}>
+          <TableRow>
+            <TableCell>Status</TableCell>
+            <TableCell align="right">
+              <StockStatusLabel product={product} />
+            </TableCell>
+          </TableRow>
+        </FigureTable>
       </Card>
       {product.note !== '' && product.note !== null && (
         <Card elevation={3} sx={{ m: 1 }} data-testid="product-note">
