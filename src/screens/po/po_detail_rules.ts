@@ -6,13 +6,13 @@
 import { realOrNull, wholeOrNull } from '../../controllers/line_values';
 import type { JsonObject, JsonValue } from '../../models/json_text';
 import type { PO } from '../../models/po';
-import { receiptMoney } from '../../services/receipt/receipt_lines';
+import { amountText } from '../../utils/currency';
 import { supplierNameOf } from './po_list_rules';
 
 const UNREADABLE = '?';
 
 /** A money value bare, rounded and grouped ("1,500"), or "?" when there is none. */
-const bare = (value: number | null): string => (value === null || !Number.isFinite(value) ? UNREADABLE : receiptMoney(value));
+const bare = (value: number | null): string => (value === null || !Number.isFinite(value) ? UNREADABLE : amountText(value));
 
 const textOf = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : typeof value === 'object' ? UNREADABLE : String(value));
 

@@ -2,7 +2,8 @@
 // day totals, shown and exported with the same cell texts.
 import type { DayTotal } from '../../controllers/sales_sums';
 import type { ExportJob } from '../../services/export/export_excel';
-import { countCell, moneyCell, positionCell, type ReportColumn } from './report_cells';
+import { amountText } from '../../utils/currency';
+import { positionCell, type ReportColumn } from './report_cells';
 
 export const SALE_TOTAL_FOLDER = '/Quorvane/Reports/SaleTotalReport';
 
@@ -16,7 +17,7 @@ export const DAILY_COLUMNS: readonly ReportColumn[] = [
 
 /** A day's cells: position, day text, items sold and amount, both grouped by threes. */
 export function dailyCells(day: DayTotal, index: number): string[] {
-  return [positionCell(index), day.date, countCell(day.qty), moneyCell(day.value)];
+  return [positionCell(index), day.date, amountText(day.qty), amountText(day.value)];
 }
 
 /** The export of the days shown, in order, with the texts the table shows. */

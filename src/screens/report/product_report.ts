@@ -3,7 +3,8 @@
 // sale line's own prices (lines of deleted products count for no row).
 import type { Product } from '../../models/product';
 import type { ExportJob } from '../../services/export/export_excel';
-import { countCell, moneyCell, positionCell, realSheetCell, type ReportColumn } from './report_cells';
+import { amountText } from '../../utils/currency';
+import { positionCell, realSheetCell, type ReportColumn } from './report_cells';
 
 export const PRODUCT_REPORT_FOLDER = '/Quorvane/Reports/ProductReport';
 
@@ -36,7 +37,7 @@ export function productReportRows(products: readonly Product[], sales: SoldFigur
 }
 
 export function productReportCells({ product, sold, profit }: ProductReportRow, index: number): string[] {
-  return [positionCell(index), product.code, product.name, moneyCell(product.buyPrice), moneyCell(product.sellPrice), countCell(product.qty), countCell(sold), moneyCell(profit)];
+  return [positionCell(index), product.code, product.name, amountText(product.buyPrice), amountText(product.sellPrice), amountText(product.qty), amountText(sold), amountText(profit)];
 }
 
 /** The export: unformatted texts, reals with ".0" after a whole number, whole numbers plain. */

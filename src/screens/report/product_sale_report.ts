@@ -6,7 +6,8 @@ import { lineProductId, readReal, readWhole } from '../../controllers/line_value
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { ExportJob } from '../../services/export/export_excel';
-import { moneyCell, positionCell, realSheetCell, type ReportColumn } from './report_cells';
+import { amountText } from '../../utils/currency';
+import { positionCell, realSheetCell, type ReportColumn } from './report_cells';
 
 export const PRODUCT_SALE_FOLDER = '/Larkmede/Reports/ProductSaleReport';
 
@@ -69,7 +70,7 @@ export function productSaleRows(orders: readonly Order[], products: readonly Pro
         qty,
         sellPrice,
         buyPrice,
-        amount: moneyCell(qty * sellPrice),
+        amount: amountText(qty * sellPrice),
         saleId: order.orderId,
         customer: order.customer.name,
         paymentType: order.payType,
@@ -124,8 +125,8 @@ export function productSaleTotals(rows: readonly ProductSaleRow[]): ProductSaleT
 export function productSaleFooter(totals: ProductSaleTotals): Array<[string, string]> {
   return [
     ['Total Qty', String(totals.qty)],
-    ['Total Amount', moneyCell(totals.amount)],
-    ['Total Profit', moneyCell(totals.profit)],
+    ['Total Amount', amountText(totals.amount)],
+    ['Total Profit', amountText(totals.profit)],
   ];
 }
 
@@ -135,11 +136,11 @@ export function productSaleCells(row: ProductSaleRow, index: number): string[] {
     row.date,
     row.code,
     row.name,
-    moneyCell(row.buyPrice),
+    amountText(row.buyPrice),
     String(row.qty),
-    moneyCell(row.sellPrice),
+    amountText(row.sellPrice),
     row.amount,
-    moneyCell(rowProfit(row)),
+    amountText(rowProfit(row)),
     row.saleId,
     row.customer,
     row.paymentType,

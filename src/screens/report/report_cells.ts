@@ -1,9 +1,7 @@
-// What the table reports write in their cells: bare amounts (no currency
-// symbol anywhere), whole numbers grouped by threes, and reals in the
+// What the table reports write in their cells: amounts and counts as
+// `amountText` gives them (no currency symbol anywhere), and reals in the
 // spreadsheets in their shortest form with ".0" after a whole number.
 import { realText } from '../../models/json_text';
-import { currencyFormat } from '../../utils/currency';
-import { summaryAmount } from './summary_figures';
 
 /** One column of a report table: its header label, its width in pixels (a share of the screen in a table as wide as the screen) and its alignment. */
 export interface ReportColumn {
@@ -11,12 +9,6 @@ export interface ReportColumn {
   readonly width: number;
   readonly align?: 'left' | 'right';
 }
-
-/** A real amount as a table shows it: `currencyFormat` of the real's text (1500 gives "1,500"). */
-export const moneyCell: (value: number) => string = summaryAmount;
-
-/** A whole number as a table shows it: `currencyFormat` of its text (1234 gives "1,234"). */
-export const countCell = (value: number): string => currencyFormat(String(value));
 
 /** A real as a spreadsheet cell: 1500 is "1500.0", 12.5 stays "12.5". */
 export const realSheetCell = (value: number): string => (Number.isFinite(value) ? realText(value) : String(value));

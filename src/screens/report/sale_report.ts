@@ -1,7 +1,8 @@
 // The sale report: one row per sale with its id, customer, total and day.
 import type { Order } from '../../models/order';
 import type { ExportJob } from '../../services/export/export_excel';
-import { moneyCell, positionCell, type ReportColumn } from './report_cells';
+import { amountText } from '../../utils/currency';
+import { positionCell, type ReportColumn } from './report_cells';
 
 export const SALE_REPORT_FOLDER = '/Quorvane/Reports/SaleReport';
 
@@ -15,7 +16,7 @@ export const SALE_COLUMNS: readonly ReportColumn[] = [
 
 /** A sale's cells: position, orderId, customer name, total grouped by threes, orderDate. */
 export function saleCells(order: Order, index: number): string[] {
-  return [positionCell(index), order.orderId, order.customer.name, moneyCell(order.total), order.orderDate ?? ''];
+  return [positionCell(index), order.orderId, order.customer.name, amountText(order.total), order.orderDate ?? ''];
 }
 
 /** The export of the sales the report shows (after a range pick, the range's sales), with the table's texts. */

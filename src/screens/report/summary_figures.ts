@@ -1,8 +1,7 @@
 // The figures of the reports hub and the summary report, as plain functions:
 // the screens read the controllers' sums, these turn them into what is shown
 // (the profit, the chart's bars, the card's lines and their colours).
-import { realText } from '../../models/json_text';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 
 export const SUMMARY_GREEN = 'rgb(76, 175, 80)';
 export const SUMMARY_RED = 'rgb(244, 67, 54)';
@@ -59,21 +58,16 @@ export interface SummaryLine {
   amountColour: string;
 }
 
-/** An amount as the card shows it: `currencyFormat` of the real's text, with no symbol. */
-export function summaryAmount(value: number): string {
-  return currencyFormat(Number.isFinite(value) ? realText(value) : String(value));
-}
-
 /**
  * The card under the chart. The symbol stands only in the first label; the
  * profit's label is always green, its amount red only below 0.
  */
 export function summaryLines(f: SummaryFigures, currencySymbol: string): SummaryLine[] {
   return [
-    { label: `Total Income (${currencySymbol})`, labelColour: SUMMARY_GREEN, amount: summaryAmount(f.income), amountColour: SUMMARY_GREEN },
-    { label: 'Total Cost', labelColour: SUMMARY_RED, amount: summaryAmount(f.cost), amountColour: SUMMARY_RED },
-    { label: 'Total Expense', labelColour: SUMMARY_RED, amount: summaryAmount(f.expense), amountColour: SUMMARY_RED },
-    { label: 'Profit / Loss', labelColour: SUMMARY_GREEN, amount: summaryAmount(f.profit), amountColour: f.profit < 0 ? SUMMARY_RED : SUMMARY_GREEN },
+    { label: `Total Income (${currencySymbol})`, labelColour: SUMMARY_GREEN, amount: amountText(f.income), amountColour: SUMMARY_GREEN },
+    { label: 'Total Cost', labelColour: SUMMARY_RED, amount: amountText(f.cost), amountColour: SUMMARY_RED },
+    { label: 'Total Expense', labelColour: SUMMARY_RED, amount: amountText(f.expense), amountColour: SUMMARY_RED },
+    { label: 'Profit / Loss', labelColour: SUMMARY_GREEN, amount: amountText(f.profit), amountColour: f.profit < 0 ? SUMMARY_RED : SUMMARY_GREEN },
   ];
 }
 

@@ -6,7 +6,7 @@
 import { lineProductId, readReal, readWhole } from '../../controllers/line_values';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 
 export interface ReceiptLine {
   productId: number;
@@ -30,14 +30,9 @@ export function receiptLines(order: Order, products: readonly Product[]): Receip
   return out;
 }
 
-/** A money value as receipts write it: bare, rounded, grouped ("1,500"). */
-export function receiptMoney(value: number): string {
-  return currencyFormat(String(value));
-}
-
 /** The four cells of a receipt row: name, unit price, quantity with unit, amount. */
 export function receiptCells(line: ReceiptLine): [string, string, string, string] {
-  return [line.name, receiptMoney(line.unitPrice), `${line.qty} ${line.unitName}`, receiptMoney(line.amount)];
+  return [line.name, amountText(line.unitPrice), `${line.qty} ${line.unitName}`, amountText(line.amount)];
 }
 
 export const WALK_IN_CUSTOMER = 'WALK IN CUSTOMER';
@@ -54,10 +49,10 @@ export function customerBlock(order: Order): { label: string; value: string }[] 
 
 /** The totals rows (labels without the screen's colon): the delivery row only when a fee was charged; the discount row always. */
 export function totalRows(order: Order): { label: string; value: string }[] {
-  const rows = [{ label: 'SUB TOTAL', value: receiptMoney(order.subTotal) }];
+  const rows = [{ label: 'SUB TOTAL', value: amountText(order.subTotal) }];
   // A sale stored without a fee (NULL) is shown like one with no fee.
-  if (order.deliCharge !== null && order.deliCharge !== 0) rows.push({ label: 'Delivery fee', value: receiptMoney(order.deliCharge) });
-  rows.push({ label: 'Discount', value: receiptMoney(order.totalDiscount) });
-  rows.push({ label: 'TOTAL', value: receiptMoney(order.total) });
+  if (order.deliCharge !== null && order.deliCharge !== 0) rows.push({ label: 'Delivery fee', value: amountText(order.deliCharge) });
+  rows.push({ label: 'Discount', value: amountText(order.totalDiscount) });
+  rows.push({ label: 'TOTAL', value: amountText(order.total) });
   return rows;
 }

@@ -6,9 +6,10 @@
 import { jsPDF } from 'jspdf';
 import { autoTable, type CellHookData } from 'jspdf-autotable';
 import type { Order } from '../../models/order';
+import { amountText } from '../../utils/currency';
 import { saleDateTimeText } from '../../utils/dates';
 import { lineHeight, PdfWriter, type TextPainter, type TextStyle } from './pdf_text';
-import { customerBlock, receiptCells, receiptMoney, totalRows, type ReceiptLine } from './receipt_lines';
+import { customerBlock, receiptCells, totalRows, type ReceiptLine } from './receipt_lines';
 
 const MM = 72 / 25.4;
 const MARGIN = 20 * MM;
@@ -102,7 +103,7 @@ export function a4Invoice(input: InvoiceInput): Uint8Array {
   doc.rect(right - 50, y, 50, 1, 'F');
   y += 1 + 15;
   w.text('TOTAL', left, y, TOTAL);
-  w.text(`MMK ${receiptMoney(input.order.total)}`, right, y, TOTAL, 'right');
+  w.text(`MMK ${amountText(input.order.total)}`, right, y, TOTAL, 'right');
 
   const pages = doc.getNumberOfPages();
   for (let page = 1; page <= pages; page++) {
