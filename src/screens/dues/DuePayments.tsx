@@ -4,9 +4,8 @@
 // its own row. Every change of a payment reloads the history controller's
 // payment list (the list screen's paid sums) before this screen reloads its own.
 import { useRef, useState } from 'react';
-import { Box, Card, Fab, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
+import { Box, Card, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
-import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import { PaymentController } from '../../controllers/payment.controller';
@@ -21,6 +20,7 @@ import { nav, useController, useRoute } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { currencyFormat } from '../../utils/currency';
 import { ChooserDialog } from '../widgets/ChooserDialog';
+import { AddButton } from '../widgets/ListScreen';
 import { TitleBar } from '../widgets/TitleBar';
 import type { DueBook } from './due_book';
 import { DueSummary } from './DueCard';
@@ -189,9 +189,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
       </Box>
 
       {status !== 'Paid' && (
-        <Fab aria-label="add payment" onClick={_add} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-          <AddIcon />
-        </Fab>
+        <AddButton label="add payment" onAdd={_add} />
       )}
 
       {open?.dialog === 'payment' && (

@@ -2,8 +2,7 @@
 // button, the dialog that raises or lowers every sell and wholesale price by
 // one percentage. Pushed from the side menu; it has a back arrow, no menu.
 import { useState } from 'react';
-import { Box, Fab } from '@mui/material';
-import AddIcon from '@mui/icons-material/Add';
+import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { PriceChangeController } from '../../controllers/price_change.controller';
 import { ProductController } from '../../controllers/product.controller';
@@ -12,8 +11,8 @@ import type { PriceRate } from '../../models/price_rate';
 import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { useController } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { ScreenBar } from '../menu/ScreenBar';
+import { AddButton } from '../widgets/ListScreen';
 import { PRICE_CHANGED, type ActionType } from './price_change_actions';
 import { PriceChangeDialog } from './PriceChangeDialog';
 import { PriceHistoryTable } from './PriceHistoryTable';
@@ -49,9 +48,7 @@ export function PriceChange() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <PriceHistoryTable list={list} />
       </Box>
-      <Fab aria-label="add price change" onClick={() => setDialogOpen(true)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
-        <AddIcon />
-      </Fab>
+      <AddButton label="add price change" onAdd={() => setDialogOpen(true)} />
       {dialogOpen && (
         <PriceChangeDialog actionType={actionType} onActionType={setActionType} deps={{ history, products }} onClose={() => setDialogOpen(false)} onSaved={saved} />
       )}
