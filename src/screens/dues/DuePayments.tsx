@@ -18,7 +18,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { currencyFormat } from '../../utils/currency';
+import { amountText as amountOf } from '../../utils/currency';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { AddButton } from '../widgets/ListScreen';
 import { TitleBar } from '../widgets/TitleBar';
@@ -172,7 +172,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
                 <TableRow key={p.id ?? ''} data-testid="payment-row">
                   <TableCell>{p.date ?? ''}</TableCell>
                   <TableCell>{p.payType}</TableCell>
-                  <TableCell align="right">{currencyFormat(realText(p.payAmount))}</TableCell>
+                  <TableCell align="right">{amountOf(p.payAmount)}</TableCell>
                   <TableCell sx={{ whiteSpace: 'nowrap', px: 0 }}>
                     <IconButton aria-label="edit payment" onClick={() => _edit(p)} sx={{ color: ACCENT }}>
                       <EditIcon />

@@ -8,7 +8,6 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { startLoad } from '../../controllers/record_list.controller';
-import { realText } from '../../models/json_text';
 import type { Product } from '../../models/product';
 import { composeSale, WALK_IN_CUSTOMER } from '../../services/checkout';
 import { sellNow } from '../../services/sale_now';
@@ -17,7 +16,7 @@ import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useBackHandler } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 import { AddCustomerDialog } from './AddCustomerDialog';
 import { CartLineCard } from './CartLineCard';
 import { CartLineEditDialog } from './CartLineEditDialog';
@@ -142,7 +141,7 @@ export function Cart() {
         <Box sx={{ flex: 1, px: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <Typography sx={{ fontWeight: 700 }}>{t('total')}</Typography>
           <Typography sx={{ fontWeight: 700, fontSize: 18 }} data-testid="cart-total">
-            {`${currencySymbol} ${currencyFormat(realText(cart.subTotal))}`}
+            {`${currencySymbol} ${amountText(cart.subTotal)}`}
           </Typography>
         </Box>
         <Button onClick={() => setOpen('payment')} sx={{ bgcolor: ACCENT, color: '#fff', fontWeight: 700, fontSize: 16, px: 4, borderRadius: 0, textTransform: 'none' }}>

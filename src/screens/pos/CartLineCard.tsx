@@ -6,10 +6,9 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveIcon from '@mui/icons-material/Remove';
-import { realText } from '../../models/json_text';
 import type { Product } from '../../models/product';
 import { ACCENT } from '../../ui/theme';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 
 interface Props {
   line: Product;
@@ -20,7 +19,7 @@ interface Props {
   onDelete: (line: Product) => void;
 }
 
-const money = (n: number) => currencyFormat(realText(n));
+const money = (n: number) => amountText(n);
 
 function CartLineCardView({ line, currencySymbol, onMore, onLess, onEdit, onDelete }: Props) {
   return (

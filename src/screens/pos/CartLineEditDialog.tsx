@@ -5,11 +5,10 @@ import { useState } from 'react';
 import { Box, Dialog, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, Radio, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { CartController } from '../../controllers/cart.controller';
-import { realText } from '../../models/json_text';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
 import { useLayer } from '../../ui/navigation';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 import { notNegative, parseWholeNumber } from '../../utils/numbers';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { AmountRow } from './AmountRow';
@@ -46,7 +45,7 @@ export function CartLineEditDialog({ line, stock, cart, currencySymbol, onClose 
   const choice = (value: string, amount: number, label: string) => (
     <FormControlLabel
       control={<Radio checked={price === value} sx={{ '&.Mui-checked': { color: 'primary.main' } }} />}
-      label={`${currencySymbol} ${currencyFormat(realText(amount))}  ${label}`}
+      label={`${currencySymbol} ${amountText(amount)}  ${label}`}
       onChange={() => setPrice(value)}
       sx={{ whiteSpace: 'pre' }}
     />

@@ -6,11 +6,10 @@ import { useTranslation } from 'react-i18next';
 import { Box, Checkbox, Dialog, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
-import { realText } from '../../models/json_text';
 import { readAmounts } from '../../services/checkout';
 import { useLayer } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { AmountRow } from './AmountRow';
 import type { Checkout } from './useCheckout';
@@ -27,7 +26,7 @@ interface Props {
 }
 
 /** Money with the amount's text as the program writes it; "-" while a typed amount does not read. */
-const money = (n: number | null) => (n === null ? '-' : currencyFormat(realText(n)));
+const money = (n: number | null) => (n === null ? '-' : amountText(n));
 
 function ChoiceRow({ text, label, onOpen }: { text: string; label: string; onOpen: () => void }) {
   return (

@@ -7,8 +7,7 @@ import { Box, Card, IconButton, Typography } from '@mui/material';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Product } from '../../models/product';
-import { realText } from '../../models/json_text';
-import { currencyFormat } from '../../utils/currency';
+import { amountText } from '../../utils/currency';
 import { NO_IMAGE } from '../products/assets';
 import { useImageUrl } from '../products/useImageUrl';
 
@@ -46,7 +45,7 @@ function PosProductCardView({ product, currencySymbol, onAdd, onAddStock }: Prop
         <Typography noWrap sx={{ color: 'grey.600', fontSize: 14 }}>{`#${product.code}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
           <Typography noWrap sx={{ fontWeight: 700 }} data-testid="pos-product-price">
-            {`${currencySymbol} ${currencyFormat(realText(product.sellPrice))}`}
+            {`${currencySymbol} ${amountText(product.sellPrice)}`}
           </Typography>
           <IconButton
             size="small"
