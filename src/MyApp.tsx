@@ -19,6 +19,7 @@ import { Register } from './screens/auth/Register';
 import { POS } from './screens/pos/POS';
 import { useObservable, useOnce } from './ui/hooks';
 import { MessageHost } from './ui/message';
+import { UpdateBar } from './ui/UpdateBar';
 import { nav, NavigatorView } from './ui/navigation';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
@@ -55,6 +56,7 @@ export function MyApp() {
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
           <NavigatorView fallback={problem ? <StartupProblemPage problem={problem} /> : <LoadingPage />} />
           <MessageHost />
+          <UpdateBar />
         </LocalizationProvider>
       </ThemeProvider>
     </I18nextProvider>

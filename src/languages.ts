@@ -68,6 +68,8 @@ const mmUni: Record<string, string> = {
   'increase': 'စျေးနှုန်းအတက်',
   'decrease': 'စျေးနှုန်းအကျ',
   'notifications': 'အသိပေးချက်များ',
+  'updateReady': 'Quorvane ဗားရှင်းအသစ် ရောက်ရှိနေပါပြီ။',
+  'reload': 'ပြန်ဖွင့်မည်',
 };
 
 const enUS: Record<string, string> = {
@@ -128,6 +130,8 @@ const enUS: Record<string, string> = {
   'increase': 'Increase',
   'decrease': 'Decrease',
   'notifications': 'Notifications',
+  'updateReady': 'A new version of Quorvane is ready.',
+  'reload': 'Reload',
 };
 
 export class Languages {

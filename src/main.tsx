@@ -13,12 +13,13 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DBHelper } from './db/db_helper';
 import { installPlatform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
-import { askPersistentStorage, registerServiceWorker, webPlatform } from './platform/web';
+import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
 import { databaseStatus } from './startup_status';
 import { useObservable } from './ui/hooks';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
+import { startUpdateWatch } from './ui/UpdateBar';
 
 const OTHER_TAB: StartupProblem = {
   title: 'The shop is open in another tab',
@@ -54,8 +55,11 @@ async function main(): Promise<void> {
   DBHelper.useProvider(platform.database);
   installTestHooks();
   void askPersistentStorage();
-  registerServiceWorker();
-  if (new URLSearchParams(location.search).has('testbench') && localStorage.getItem('quorvane.testHooks') === '1') return void import('./testbench/Testbench').then((m) => m.showTestbench()); // test-only pages
+  startUpdateWatch();
+  // Test-only pages, built only into the end-to-end tests' build (VITE_TESTBENCH=1).
+  if (import.meta.env.VITE_TESTBENCH === '1' && new URLSearchParams(location.search).has('testbench') && localStorage.getItem('quorvane.testHooks') === '1') {
+    return void import('./testbench/Testbench').then((m) => m.showTestbench());
+  }
 
   const root = createRoot(document.getElementById('root')!);
   root.render(<StartupShell />);

@@ -36,10 +36,3 @@ export async function askPersistentStorage(): Promise<boolean> {
     return false;
   }
 }
-
-/** The service worker precaches the built app so it starts with no network. */
-export function registerServiceWorker(): void {
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch((e) => console.error('Service worker', e));
-  }
-}
