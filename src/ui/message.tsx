@@ -1,7 +1,7 @@
 // The message bar at the foot of the screen: bold title, white message, green
 // for success and red for errors, 1 second (3 after an export, backup or
 // restore). One host above the navigation stack, so it survives a pop.
-import { useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Box, Snackbar, Typography } from '@mui/material';
 import { Observable } from '../controllers/observable';
 
@@ -29,18 +29,38 @@ export const showError = (title: string, text: string, seconds = 1) => showMessa
 /** The message shown now, for tests and for the host. */
 export const currentMessage = current;
 
+/** Where the last tap landed, so the bar can keep clear of the button that was just tapped. */
+let lastTap: DOMRect | null = null;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pointerdown', (e) => (lastTap = e.target instanceof Element ? e.target.getBoundingClientRect() : null), { capture: true, passive: true });
+}
+
+/** The bar's distance from the foot: above the tapped control when that lies where the bar would be. */
+function footOffset(): number {
+  const base = 8;
+  const zone = 96; // the bar's height with its margin
+  if (!lastTap || lastTap.bottom < window.innerHeight - zone) return base;
+  return Math.max(base, window.innerHeight - lastTap.top + base);
+}
+
 export function MessageHost() {
   const message = useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot);
+  const bottom = useMemo(() => (message ? footOffset() : 8), [message]);
+  // Our own timer: MUI's pauses while the pointer rests on the bar, so it would stay past its time.
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => {
+      if (current.value === message) current.value = null;
+    }, message.seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [message]);
   return (
     <Snackbar
       key={message?.id}
       open={message !== null}
-      autoHideDuration={(message?.seconds ?? 1) * 1000}
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') current.value = null;
-      }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ zIndex: 3000 }}
+      // Shows only; taps go through to what lies under it.
+      sx={{ zIndex: 3000, pointerEvents: 'none', bottom: { xs: bottom, sm: bottom } }}
     >
       <Box
         role="alert"

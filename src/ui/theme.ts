@@ -12,13 +12,48 @@ export const FONT_FAMILY = '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial",
  * app bars and the floating buttons. "light" and "dark" are the plain themes
  * the dark mode switch moves between.
  */
+/**
+ * Shared by every theme. Browsers give buttons and form fields a font of their
+ * own, so text inside a control that is not an MUI Typography would miss
+ * Noto Sans Myanmar: they inherit the app's font instead. Every tappable
+ * control answers to at least 48 × 48 px, however small it is drawn.
+ */
+const components = {
+  MuiCssBaseline: {
+    styleOverrides: {
+      'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
+    },
+  },
+  MuiButtonBase: {
+    styleOverrides: {
+      root: {
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: 'max(100%, 48px)',
+          height: 'max(100%, 48px)',
+          transform: 'translate(-50%, -50%)',
+        },
+      },
+    },
+  },
+} as const;
+
+/**
+ * "app" is the start-up theme: light, with the accent colour for primary, the
+ * app bars and the floating buttons. "light" and "dark" are the plain themes
+ * the dark mode switch moves between.
+ */
 export function appTheme(choice: ThemeChoice = 'app') {
   const typography = { fontFamily: FONT_FAMILY };
-  if (choice !== 'app') return createTheme({ palette: { mode: choice }, typography });
+  if (choice !== 'app') return createTheme({ palette: { mode: choice }, typography, components });
   return createTheme({
     palette: { mode: 'light', primary: { main: ACCENT, contrastText: '#ffffff' } },
     typography,
     components: {
+      ...components,
       MuiAppBar: { defaultProps: { color: 'primary' } },
       MuiFab: { defaultProps: { color: 'primary' } },
     },

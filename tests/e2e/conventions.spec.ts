@@ -1,0 +1,49 @@
+// Phone conventions every screen shares: the app's fonts inside controls,
+// 48 px touch targets, and a message bar that keeps its time and keeps clear
+// of the control just tapped.
+import { expect, test } from './support/app';
+import { dbRun } from './support/app';
+import { givenSignedInShop, pos } from './support/pos';
+import { productsFromMenu } from './support/products';
+
+test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible button answers to 48 × 48 px', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  await dbRun(page, `UPDATE product SET unit = '{"id":1,"name":"ခွက်"}'`);
+  const products = await productsFromMenu(page);
+  const stock = products.getByTestId('stock-qty').filter({ hasText: 'ခွက်' }).first();
+  await expect(stock).toHaveText('5 ခွက်');
+  expect(await stock.evaluate((el) => el.closest('button') !== null)).toBe(true);
+  expect(await stock.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Sans Myanmar');
+
+  const tooSmall = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input[type="checkbox"]')]
+      .filter((el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], [inert]') === null)
+      .map((el) => {
+        const area = el.closest<HTMLElement>('.MuiButtonBase-root') ?? el;
+        const after = getComputedStyle(area, '::after');
+        const box = area.getBoundingClientRect();
+        const width = Math.max(box.width, parseFloat(after.width) || 0);
+        const height = Math.max(box.height, parseFloat(after.height) || 0);
+        return { label: el.getAttribute('aria-label') ?? el.textContent?.slice(0, 20), width, height };
+      })
+      .filter((b) => b.width < 48 || b.height < 48),
+  );
+  expect(tooSmall).toEqual([]);
+});
+
+test('the message bar goes after its time even under the pointer, and keeps clear of the button just tapped', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  await page.setViewportSize({ width: 360, height: 300 });
+  await pos(page).getByTestId('pos-product-stock').first().click();
+  const save = page.getByRole('dialog').getByRole('button', { name: 'Save' });
+  await save.click();
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText('Please fill required data!');
+  const barBox = (await bar.boundingBox())!;
+  const saveBox = (await save.boundingBox())!;
+  const overlaps = barBox.y < saveBox.y + saveBox.height && saveBox.y < barBox.y + barBox.height;
+  expect(overlaps).toBe(false);
+  // The pointer rests on the bar: it still goes after its second.
+  await page.mouse.move(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
+  await expect(bar).toBeHidden({ timeout: 2500 });
+});
