@@ -1,13 +1,15 @@
-// Translation by key: the two tables of `Languages` in i18next. Every start is
+// Translation by key: the two tables of `Languages`, with the app's own texts
+// (`APP_TEXTS`), in i18next. Every start is
 // in Myanmar; a key missing from the current table comes from the Myanmar one,
 // and a key neither holds is shown as itself. Nothing of the choice is stored.
 import i18next from 'i18next';
+import { APP_TEXTS } from './app_texts';
 import { FALLBACK_LANGUAGE, Languages, START_LANGUAGE, type LanguageCode } from './languages';
 
 export const i18n = i18next.createInstance();
 
 void i18n.init({
-  resources: Object.fromEntries(Object.entries(Languages.keys).map(([code, table]) => [code, { translation: table }])),
+  resources: Object.fromEntries(Object.entries(Languages.keys).map(([code, table]) => [code, { translation: { ...table, ...APP_TEXTS[code as LanguageCode] } }])),
   lng: START_LANGUAGE,
   fallbackLng: FALLBACK_LANGUAGE,
   supportedLngs: Object.keys(Languages.keys),

@@ -68,8 +68,6 @@ const mmUni: Record<string, string> = {
   'increase': 'စျေးနှုန်းအတက်',
   'decrease': 'စျေးနှုန်းအကျ',
   'notifications': 'အသိပေးချက်များ',
-  'updateReady': 'Quorvane ဗားရှင်းအသစ် ရောက်ရှိနေပါပြီ။',
-  'reload': 'ပြန်ဖွင့်မည်',
 };
 
 const enUS: Record<string, string> = {
@@ -130,8 +128,6 @@ const enUS: Record<string, string> = {
   'increase': 'Increase',
   'decrease': 'Decrease',
   'notifications': 'Notifications',
-  'updateReady': 'A new version of Quorvane is ready.',
-  'reload': 'Reload',
 };
 
 export class Languages {

@@ -8,15 +8,26 @@ export const ACCENT = '#C1A742';
 export const FONT_FAMILY = '"Roboto", "Noto Sans Myanmar", "Helvetica", "Arial", sans-serif';
 
 /**
- * "app" is the start-up theme: light, with the accent colour for primary, the
- * app bars and the floating buttons. "light" and "dark" are the plain themes
- * the dark mode switch moves between.
+ * A tap area of at least 48 × 48 px around a control, however small it is
+ * drawn. Only on controls that hold no other control: a card or a row that
+ * holds buttons would have its area laid over theirs.
  */
+const touchArea = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
 /**
  * Shared by every theme. Browsers give buttons and form fields a font of their
  * own, so text inside a control that is not an MUI Typography would miss
- * Noto Sans Myanmar: they inherit the app's font instead. Every tappable
- * control answers to at least 48 × 48 px, however small it is drawn.
+ * Noto Sans Myanmar: they inherit the app's font instead.
  */
 const components = {
   MuiCssBaseline: {
@@ -24,21 +35,12 @@ const components = {
       'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
     },
   },
-  MuiButtonBase: {
-    styleOverrides: {
-      root: {
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: 'max(100%, 48px)',
-          height: 'max(100%, 48px)',
-          transform: 'translate(-50%, -50%)',
-        },
-      },
-    },
-  },
+  MuiIconButton: { styleOverrides: { root: touchArea } },
+  MuiButton: { styleOverrides: { root: touchArea } },
+  MuiCheckbox: { styleOverrides: { root: touchArea } },
+  MuiRadio: { styleOverrides: { root: touchArea } },
+  MuiSwitch: { styleOverrides: { switchBase: touchArea } },
+  MuiToggleButton: { styleOverrides: { root: touchArea } },
 } as const;
 
 /**

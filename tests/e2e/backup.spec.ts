@@ -33,7 +33,7 @@ async function backUp(page: Page): Promise<{ bytes: Buffer; name: string }> {
   const file = await download;
   await expect(picker.getByTestId('backup-file')).toHaveText(file.suggestedFilename());
   await picker.getByRole('button', { name: 'Cancel' }).click();
-  await expectMessage(page, 'Success', BACKUP_DONE);
+  await expectMessage(page, 'Success', `${BACKUP_DONE} (downloaded as ${file.suggestedFilename()})`);
   return { bytes: readFileSync((await file.path())!), name: file.suggestedFilename() };
 }
 

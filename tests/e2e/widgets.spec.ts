@@ -114,7 +114,7 @@ test.describe('the shared components', () => {
     expect(file.suggestedFilename().startsWith(today)).toBe(true);
     const bar = page.getByTestId('message-bar');
     await expect(bar).toContainText('Success');
-    await expect(bar).toContainText('Testbench export success, view in /storage/emulated/0/Quorvane/Testbench');
+    await expect(bar).toContainText(`Testbench export success, view in /storage/emulated/0/Quorvane/Testbench (downloaded as ${file.suggestedFilename()})`);
     await expect(bar).toHaveAttribute('data-kind', 'success');
 
     const stored = await page.evaluate(async () => {

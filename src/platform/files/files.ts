@@ -23,8 +23,11 @@ export interface Files {
   copyFile(from: string, to: string): Promise<void>;
   /** The entries of a folder, sorted by name. */
   list(path: string): Promise<FileEntry[]>;
-  /** Hands a copy of a written file to the person (in the browser: a download). */
-  handOver(fileName: string, bytes: Uint8Array, mimeType: string): void;
+  /**
+   * Hands a copy of a written file to the person (in the browser: a download).
+   * Gives the name the person finds that copy under.
+   */
+  handOver(fileName: string, bytes: Uint8Array, mimeType: string): string;
 }
 
 /**

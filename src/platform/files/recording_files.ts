@@ -72,5 +72,6 @@ export class RecordingFiles implements Files {
 
   handOver(fileName: string, bytes: Uint8Array, mimeType: string) {
     this.handedOver.push({ fileName, bytes: bytes.slice(), mimeType });
+    return fileName;
   }
 }

@@ -90,13 +90,15 @@ export function webFiles(): Files {
       const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType }));
       const link = document.createElement('a');
       link.href = url;
-      link.download = baseName(fileName);
+      const name = baseName(fileName);
+      link.download = name;
       link.style.display = 'none';
       document.body.appendChild(link);
       link.click();
       link.remove();
       // The download has taken its copy by the time a minute has passed.
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return name;
     },
   };
 }

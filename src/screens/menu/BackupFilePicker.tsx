@@ -73,7 +73,7 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
     <Dialog open={open !== null} onClose={() => finish({ kind: 'none' })} container={layer} fullWidth data-testid="backup-file-picker" aria-labelledby="backup-file-picker-title">
       <DialogTitle id="backup-file-picker-title">Backup files</DialogTitle>
       <DialogContent>
-        <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1 }}>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1, overflowWrap: 'anywhere' }}>
           storage/emulated/0/Quorvane/BackupFiles
         </Typography>
         {open?.names.length === 0 && <Typography sx={{ my: 2 }}>No backup files yet</Typography>}

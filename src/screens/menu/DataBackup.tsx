@@ -15,6 +15,7 @@ import { platform } from '../../platform/platform';
 import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedText } from '../../services/backup/restore';
 import { showError, showSuccess } from '../../ui/message';
+import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
 import { exclusive } from '../auth/auth_actions';
 import { POS } from '../pos/POS';
@@ -34,7 +35,7 @@ export function DataBackup() {
       if (outcome.kind !== 'written') return;
       // The folder is shown until the person closes it; a file picked there is not used.
       await pick({ fromDevice: false });
-      showSuccess(BACKUP_DONE.title, BACKUP_DONE.text, BACKUP_MESSAGE_SECONDS);
+      showSuccess(BACKUP_DONE.title, BACKUP_DONE.text + downloadNote(outcome.download), BACKUP_MESSAGE_SECONDS);
     };
 
     const _restoreDB = async () => {

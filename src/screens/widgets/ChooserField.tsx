@@ -51,7 +51,8 @@ export function ChooserField({ label, value, onOpen, icon, placeholder, enabled 
             value={value}
             placeholder={placeholder}
             inputProps={{ tabIndex: -1, 'aria-hidden': true, onMouseDown: (e: MouseEvent) => e.preventDefault() }}
-            sx={{ py: '10px', fontSize: 16, '& input': { ...readOnlyLook, cursor: 'inherit' } }}
+            // A choice reads as typed text; only the placeholder of an empty field is grey.
+            sx={{ py: '10px', fontSize: 16, '& input': enabled ? { cursor: 'inherit' } : { ...readOnlyLook, cursor: 'inherit' } }}
           />
         }
       />

@@ -23,7 +23,7 @@ export interface BackupDeps {
 }
 
 export type BackupOutcome =
-  | { readonly kind: 'written'; readonly path: string; readonly folderPath: string }
+  | { readonly kind: 'written'; readonly path: string; readonly folderPath: string; readonly download: string }
   | { readonly kind: 'refused' }
   | { readonly kind: 'failed'; readonly error: unknown };
 
@@ -48,8 +48,8 @@ export async function runBackup(deps: BackupDeps): Promise<BackupOutcome> {
     const bytes = await deps.database.exportBytes();
     const path = joinPath(folderPath, fileName);
     await files.writeFile(path, bytes);
-    files.handOver(fileName, bytes, BACKUP_MIME);
-    return { kind: 'written', path, folderPath };
+    const download = files.handOver(fileName, bytes, BACKUP_MIME);
+    return { kind: 'written', path, folderPath, download };
   } catch (error) {
     console.error('Backup', error);
     return { kind: 'failed', error };

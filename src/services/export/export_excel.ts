@@ -32,6 +32,11 @@ export type ExportOutcome =
 
 export const EXPORT_MESSAGE_SECONDS = 3;
 
+/** In a browser the copy a person can find is the download: its name follows the app's own path. */
+export function downloadNote(download: string): string {
+  return ` (downloaded as ${download})`;
+}
+
 export async function runExport(job: ExportJob, deps: ExportDeps): Promise<ExportOutcome> {
   // The rows are copied first: the list on screen may change while we wait.
   const header = [...job.header];
@@ -45,8 +50,8 @@ export async function runExport(job: ExportJob, deps: ExportDeps): Promise<Expor
     const fileName = exportFileName(deps.now());
     const path = joinPath(folderPath, fileName);
     await deps.files.writeFile(path, bytes);
-    deps.files.handOver(fileName, bytes, XLSX_MIME);
-    deps.notify('Success', job.successText + folderPath, EXPORT_MESSAGE_SECONDS);
+    const download = deps.files.handOver(fileName, bytes, XLSX_MIME);
+    deps.notify('Success', job.successText + folderPath + downloadNote(download), EXPORT_MESSAGE_SECONDS);
     return { kind: 'written', path, folderPath };
   } catch (error) {
     console.error('Export', error);

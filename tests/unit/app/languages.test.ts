@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Languages } from '../../../src/languages';
 import { i18n } from '../../../src/i18n';
+import { APP_TEXTS } from '../../../src/app_texts';
 
 const { mm_Uni, en_US } = Languages.keys;
 
@@ -11,6 +12,16 @@ describe('the translation table', () => {
     expect(Object.keys(mm_Uni)).toHaveLength(57);
     expect(Object.keys(en_US)).toEqual(Object.keys(mm_Uni));
     for (const table of [mm_Uni, en_US]) for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
+
+  it("holds the app's own texts apart: the same keys in both languages, none of the table's, each translated", async () => {
+    expect(Object.keys(APP_TEXTS.en_US)).toEqual(Object.keys(APP_TEXTS.mm_Uni));
+    for (const key of Object.keys(APP_TEXTS.mm_Uni)) {
+      expect(key in mm_Uni).toBe(false);
+      expect(i18n.t(key)).toBe(APP_TEXTS.mm_Uni[key]);
+    }
+    await i18n.changeLanguage('en_US');
+    expect(i18n.t('reload')).toBe('Reload');
   });
 
   it.each([

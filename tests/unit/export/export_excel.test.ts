@@ -46,7 +46,7 @@ describe('the spreadsheet export', () => {
     expect(outcome).toEqual({ kind: 'written', path: `${folder}/${fileName}`, folderPath: folder });
     expect(permissions.asked).toEqual(['storage', 'mediaLocation', 'manageExternalStorage']);
     expect([...files.folders]).toEqual(expect.arrayContaining(['/storage', '/storage/emulated/0/Quorvane', folder]));
-    expect(messages).toEqual([['Success', `Category export success, view in ${folder}`, 3]]);
+    expect(messages).toEqual([['Success', `Category export success, view in ${folder} (downloaded as ${fileName})`, 3]]);
 
     const written = files.files.get(`${folder}/${fileName}`)!;
     const sheets = await readSheets(written);

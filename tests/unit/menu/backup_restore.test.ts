@@ -35,7 +35,7 @@ describe('backup', () => {
     await givenShop();
     await givenShopRow('Tea House');
     const deps = backupDeps();
-    expect(await runBackup(deps)).toEqual({ kind: 'written', path: `${FOLDER}/1766300000123pos.db`, folderPath: FOLDER });
+    expect(await runBackup(deps)).toEqual({ kind: 'written', path: `${FOLDER}/1766300000123pos.db`, folderPath: FOLDER, download: '1766300000123pos.db' });
     await DBHelper.database().insert('customer', { name: 'After the first backup' });
     expect((await runBackup(deps)).kind).toBe('written');
 

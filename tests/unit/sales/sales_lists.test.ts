@@ -33,7 +33,7 @@ describe('the sales export', () => {
     });
     if (outcome.kind !== 'written') throw new Error(`not written: ${outcome.kind}`);
     expect(outcome.folderPath).toBe('/storage/emulated/0/Quorvane/Sales');
-    expect(messages).toEqual([['Success', 'Sales export success, view in /storage/emulated/0/Quorvane/Sales', 3]]);
+    expect(messages).toEqual([['Success', `Sales export success, view in /storage/emulated/0/Quorvane/Sales (downloaded as ${outcome.path.split("/").pop()})`, 3]]);
 
     const sheet = await readBack(files.files.get(outcome.path)!);
     expect(sheet.name).toBe('Sheet1');
