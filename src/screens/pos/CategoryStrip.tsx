@@ -30,10 +30,11 @@ function Chip({ name, chosen, onClick }: { name: string; chosen: boolean; onClic
         borderRadius: 2,
         boxShadow: 1,
         bgcolor: chosen ? ACCENT : 'background.paper',
-        color: chosen ? '#fff' : '#000',
+        color: chosen ? '#fff' : 'text.primary',
       }}
     >
-      <Box component="img" src={CATEGORY_PICTURE} alt="" sx={{ width: 35 }} />
+      {/* The picture is drawn in the accent colour: white on the chosen chip, so it stays visible there. */}
+      <Box component="img" src={CATEGORY_PICTURE} alt="" sx={{ width: 35, filter: chosen ? 'brightness(0) invert(1)' : 'none' }} />
       <Typography noWrap sx={{ fontSize: 14, maxWidth: 120 }}>
         {name}
       </Typography>

@@ -62,6 +62,8 @@ export function InputField(props: InputFieldProps) {
           borderRadius: '4px',
           bgcolor: theme.palette.mode === 'dark' ? grey[500] : '#ffffff',
           minHeight: 48,
+          // Dark text on the grey box of dark mode: the theme's light text would be unreadable there.
+          ...(theme.palette.mode === 'dark' && { '& .MuiInputBase-root': { color: grey[900] }, '& input::placeholder, & textarea::placeholder': { color: grey[800], opacity: 1 } }),
         })}
       >
         <Box sx={{ flex: 1, minWidth: 0, px: '12px', display: 'flex', alignItems: 'center' }}>{widget ?? <FieldText {...props} />}</Box>
