@@ -5,6 +5,7 @@ import { expect, test } from './support/app';
 import { dbRun } from './support/app';
 import { givenSignedInShop, pos } from './support/pos';
 import { productsFromMenu } from './support/products';
+import { givenRegisteredShop, MM, openMenu, OWNER_PIN, screen, signIn, top } from './support/menu';
 
 test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible button answers to 48 × 48 px', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
@@ -46,4 +47,17 @@ test('the message bar goes after its time even under the pointer, and keeps clea
   // The pointer rests on the bar: it still goes after its second.
   await page.mouse.move(barBox.x + barBox.width / 2, barBox.y + barBox.height / 2);
   await expect(bar).toBeHidden({ timeout: 2500 });
+});
+
+test('a chosen value is drawn in the text colour of typed text, not in placeholder grey', async ({ page }) => {
+  await givenRegisteredShop(page);
+  await signIn(page, OWNER_PIN);
+  await openMenu(page);
+  await top(page).getByTestId('drawer-shop').click();
+  const info = screen(page, 'ShopInfo');
+  const chosen = info.getByRole('button', { name: MM.currency }).locator('input');
+  await expect(chosen).toHaveValue('MMK');
+  const typed = info.getByLabel('Shop Name *');
+  const colour = (l: typeof typed) => l.evaluate((el) => getComputedStyle(el).color);
+  expect(await colour(chosen)).toBe(await colour(typed));
 });
