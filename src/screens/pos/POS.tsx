@@ -27,7 +27,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
-import { useWhileShown } from './useWhileShown';
+import { useWhileShown } from '../../ui/useWhileShown';
 
 export function POS() {
   const { t } = useTranslation();
