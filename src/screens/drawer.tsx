@@ -17,6 +17,7 @@ import { ReceivableHistoryController } from '../controllers/receivable_history.c
 import { useOnce } from '../ui/hooks';
 import { showError } from '../ui/message';
 import { nav, useController } from '../ui/navigation';
+import { LayerDrawer } from '../ui/layers';
 import { ACCENT } from '../ui/theme';
 import { SharedPref } from '../utils/shared_pref';
 import { getCount } from './drawer/bell_count';
@@ -25,7 +26,6 @@ import { LogoutDialog } from './drawer/LogoutDialog';
 import { MENU_LINES, NOTIFICATIONS, SHOP_INFO, type MenuEntry, type OpenScreen } from './drawer/menu_entries';
 import { visibleLines, type Role } from './drawer/menu_rules';
 import { openTarget } from './drawer/open_target';
-import { LayerDrawer } from '../ui/layers';
 
 export const DRAWER_WIDTH = 304;
 

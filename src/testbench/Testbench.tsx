@@ -23,13 +23,13 @@ import { exportExcel } from '../ui/export_excel';
 import { useObservable } from '../ui/hooks';
 import { MessageHost } from '../ui/message';
 import { nav, NavigatorView } from '../ui/navigation';
+import { LayerDialog } from '../ui/layers';
 import { useTextController } from '../ui/text_controller';
 import { appTheme } from '../ui/theme';
 import { ReceiptBench } from './receipt_bench';
 import { ReportBench } from './report_bench';
 import { ProductsBench } from './products_bench';
 import { POBench } from './po_bench';
-import { LayerDialog } from '../ui/layers';
 
 function WidgetsBench() {
   const name = useTextController();

@@ -6,10 +6,10 @@ import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { showError } from '../../ui/message';
 import { nav } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { Login } from '../auth/Login';
-import { LayerDialog } from '../../ui/layers';
 
 export const SIGN_OUT_FAILED = { title: 'Error', text: 'The sign-out could not be kept. Please try again!' };
 

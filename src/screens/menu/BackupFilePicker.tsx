@@ -9,8 +9,8 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import type { PickedFile } from '../../platform/file_picker/file_picker';
 import { platform } from '../../platform/platform';
 import { backupFiles, readBackupFile } from '../../services/backup/backup';
-import { ACCENT } from '../../ui/theme';
 import { LayerDialog } from '../../ui/layers';
+import { ACCENT } from '../../ui/theme';
 
 export interface PickOptions {
   /** Offer "A file from this device" (restore); after a backup only the folder is shown. */

@@ -17,6 +17,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showSuccess } from '../../ui/message';
 import { useController } from '../../ui/navigation';
+import { LayerDialog, LayerMenu } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { useAction } from '../auth/useAction';
@@ -24,7 +25,6 @@ import { DialogFields } from '../widgets/DialogFields';
 import { deleteName, saveName } from './name_list_actions';
 import type { NameListKind, NameRecord } from './name_list_kinds';
 import { ScreenBar } from './ScreenBar';
-import { LayerDialog, LayerMenu } from '../../ui/layers';
 
 const CARD_IMAGES = { categoryImage: '/assets/menu/category.svg', paymentImage: '/assets/util/payment.svg' } as const;
 

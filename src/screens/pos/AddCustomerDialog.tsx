@@ -6,11 +6,11 @@ import type { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { Customer } from '../../models/customer';
 import { showError, showSuccess } from '../../ui/message';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
 import { CUSTOMER_ADDED, CUSTOMER_NOT_ADDED, FILL_REQUIRED } from './pos_messages';
-import { LayerDialog } from '../../ui/layers';
 
 interface Props {
   customers: CustomerController;

@@ -7,12 +7,12 @@ import type { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { showError, showSuccess } from '../../ui/message';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { parseWholeNumber } from '../../utils/numbers';
 import { DialogFields } from '../widgets/DialogFields';
 import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from './pos_messages';
-import { LayerDialog } from '../../ui/layers';
 
 interface Props {
   product: Product;

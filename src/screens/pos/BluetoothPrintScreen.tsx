@@ -14,8 +14,8 @@ import { entryAddress, entryName, type PrinterTransport } from '../../platform/p
 import { canvasPngDecoder } from '../../services/printing/png_canvas';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
 import { LayerMenu } from '../../ui/layers';
+import { ACCENT } from '../../ui/theme';
 
 const TRANSPORT_NAMES: Record<PrinterTransport, string> = { bluetooth: 'Bluetooth printer', serial: 'USB or serial printer' };
 

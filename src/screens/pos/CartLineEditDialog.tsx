@@ -7,12 +7,12 @@ import CloseIcon from '@mui/icons-material/Close';
 import type { CartController } from '../../controllers/cart.controller';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
+import { LayerDialog } from '../../ui/layers';
 import { amountText } from '../../utils/currency';
 import { notNegative, parseWholeNumber } from '../../utils/numbers';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { AmountRow } from './AmountRow';
 import { NOT_A_NUMBER, OVER_STOCK } from './pos_messages';
-import { LayerDialog } from '../../ui/layers';
 
 /** The whole part of a price, as the price field and the radio values write it. */
 export const wholePartText = (price: number): string => String(Math.trunc(price));

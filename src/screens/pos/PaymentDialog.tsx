@@ -7,12 +7,12 @@ import { Box, Checkbox, DialogContent, DialogTitle, Divider, IconButton, Typogra
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { readAmounts } from '../../services/checkout';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { amountText } from '../../utils/currency';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { AmountRow } from './AmountRow';
 import type { Checkout } from './useCheckout';
-import { LayerDialog } from '../../ui/layers';
 
 export type Picker = 'customer' | 'orderType' | 'payType';
 

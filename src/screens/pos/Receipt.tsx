@@ -17,10 +17,10 @@ import { captureViewPng } from '../../platform/print/view_capture';
 import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { BluetoothPrintScreen } from './BluetoothPrintScreen';
 import { checkPrint } from './receipt_state';
 import { ReceiptView } from './ReceiptView';
-import { LayerMenu } from '../../ui/layers';
 
 /** The width of the picture the printer gets, in pixels. */
 const CAPTURE_WIDTH = 576;

@@ -7,12 +7,12 @@ import { useRef } from 'react';
 import { Box, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { showError } from '../../ui/message';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { CustomInputField } from '../widgets/CustomInputField';
 import { changePrices, newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType, type PriceChangeDeps } from './price_change_actions';
-import { LayerDialog } from '../../ui/layers';
 
 interface Props {
   actionType: ActionType;

@@ -15,6 +15,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { AddStockDialog } from '../pos/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
@@ -25,7 +26,6 @@ import { ProductDetail } from './ProductDetail';
 import { ProductForm } from './ProductForm';
 import { StockStatusLabel } from './StockBadge';
 import { STOCK_COLOURS } from './stock_status';
-import { LayerDrawer } from '../../ui/layers';
 
 interface Props {
   product: Product;

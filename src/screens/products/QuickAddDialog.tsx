@@ -6,11 +6,11 @@ import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material
 import { startLoad } from '../../controllers/record_list.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
 import { showError, showSuccess } from '../../ui/message';
+import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
 import { quickAddSupplier } from './product_form_values';
-import { LayerDialog } from '../../ui/layers';
 
 export interface QuickAddSpec {
   title: string;

@@ -10,9 +10,9 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { grey } from '@mui/material/colors';
 import { rangeLine, type DateRange } from '../../ui/date_range/date_range';
 import { nav } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from '../widgets/TitleBar';
-import { LayerMenu } from '../../ui/layers';
 
 interface FrameProps {
   /** The screen's class name, for its test id. */

@@ -7,9 +7,9 @@ import { Box, Fab, IconButton, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from './TitleBar';
-import { LayerMenu } from '../../ui/layers';
 
 interface Props {
   /** The screen's class name, for its test id. */
