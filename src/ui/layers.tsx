@@ -1,8 +1,8 @@
 // The app's dialogs, drawers and menus: MUI's, drawn inside the screen's own
 // layer (so a screen pushed on top covers them) and closed by the system back
-// while open. Back does what `onBack` says, else what a tap outside or Escape
-// does (`onClose` with "escapeKeyDown"); a dialog that a tap outside does not
-// close passes the action of its own close button as `onBack`.
+// while open. Back does what `onBack` says, else what Escape does (`onClose`
+// with "escapeKeyDown"); a dialog without `onClose` (one that a tap outside
+// must not close) passes the action of its own close button as `onBack`.
 import { Dialog, Drawer, Menu, type DialogProps, type DrawerProps, type MenuProps } from '@mui/material';
 import { useBackLayer, useLayer } from './navigation';
 
