@@ -6,9 +6,9 @@
 // The menu's body is made afresh at every opening (the drawer unmounts it
 // when closed): it registers its controllers for the screen that hosts it,
 // reads the role and the bell count, and shows the entries of that role.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Divider, Drawer, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { CartController } from '../controllers/cart.controller';
 import { PayableHistoryController } from '../controllers/payable_history.controller';
@@ -16,7 +16,8 @@ import { ProductController } from '../controllers/product.controller';
 import { ReceivableHistoryController } from '../controllers/receivable_history.controller';
 import { useOnce } from '../ui/hooks';
 import { showError } from '../ui/message';
-import { nav, useController, useLayer, useRoute } from '../ui/navigation';
+import { nav, useController } from '../ui/navigation';
+import { LayerDrawer } from '../ui/layers';
 import { ACCENT } from '../ui/theme';
 import { SharedPref } from '../utils/shared_pref';
 import { getCount } from './drawer/bell_count';
@@ -30,11 +31,10 @@ export const DRAWER_WIDTH = 304;
 
 /** The side menu; the screen that carries it owns `open`. */
 export function MainDrawer({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const layer = useLayer();
   return (
-    <Drawer anchor="left" open={open} onClose={onClose} container={layer} slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}>
-      <MenuBody onClose={onClose} />
-    </Drawer>
+    <LayerDrawer anchor="left" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}>
+      <MenuBody />
+    </LayerDrawer>
   );
 }
 
@@ -51,7 +51,7 @@ export function MainDrawerButton() {
   );
 }
 
-function MenuBody({ onClose }: { onClose: () => void }) {
+function MenuBody() {
   const { t } = useTranslation();
   // In this order; an instance made here belongs to the screen whose menu this is.
   const debtPayments = useController(ReceivableHistoryController);
@@ -62,7 +62,6 @@ function MenuBody({ onClose }: { onClose: () => void }) {
   const [role, setRole] = useState<Role>(null);
   const [bellCount, setBellCount] = useState(0);
   const [askingLogout, setAskingLogout] = useState(false);
-  useCloseOnBack(onClose);
 
   // Side by side; a failed read leaves the role unread or the count at 0.
   useOnce(() => {
@@ -106,25 +105,4 @@ function MenuBody({ onClose }: { onClose: () => void }) {
       <LogoutDialog open={askingLogout} onClose={() => setAskingLogout(false)} />
     </>
   );
-}
-
-/**
- * While the menu is open, the system back closes it instead of leaving the
- * screen; the handler that was there before comes back when the menu closes.
- */
-function useCloseOnBack(onClose: () => void): void {
-  const route = useRoute();
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    const before = route.backHandler;
-    const mine = () => {
-      close.current();
-      return true;
-    };
-    route.backHandler = mine;
-    return () => {
-      if (route.backHandler === mine) route.backHandler = before;
-    };
-  }, [route]);
 }

@@ -3,7 +3,7 @@
 // with "?testbench=<name>" and the test-hooks flag set.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Box, Button, CssBaseline, Dialog, List, ListItemButton, ThemeProvider, Typography } from '@mui/material';
+import { Box, Button, CssBaseline, List, ListItemButton, ThemeProvider, Typography } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale';
@@ -22,7 +22,8 @@ import { todayRange, type DateRange } from '../ui/date_range/date_range';
 import { exportExcel } from '../ui/export_excel';
 import { useObservable } from '../ui/hooks';
 import { MessageHost } from '../ui/message';
-import { nav, NavigatorView, useLayer } from '../ui/navigation';
+import { nav, NavigatorView } from '../ui/navigation';
+import { LayerDialog } from '../ui/layers';
 import { useTextController } from '../ui/text_controller';
 import { appTheme } from '../ui/theme';
 import { ReceiptBench } from './receipt_bench';
@@ -40,7 +41,6 @@ function WidgetsBench() {
   const [taps, setTaps] = useState(0);
   const rangeText = useTextController(`${range.start} - ${range.end}`);
   const { dialog, pickDateRange } = useDateRangePicker();
-  const layer = useLayer();
   const pick = async () => {
     const picked = await pickDateRange(range);
     setRangeResult(picked ? `${picked.start}..${picked.end}` : 'cancelled');
@@ -55,7 +55,7 @@ function WidgetsBench() {
       <Typography data-testid="name-value">{useObservable(name)}</Typography>
       <DialogFields fields={[{ labelText: 'Quantity', controller: qty, isNumber: true }]} />
       <ChooserField label="Category" value={category} onOpen={() => setChoosing(true)} />
-      <Dialog open={choosing} onClose={() => setChoosing(false)} container={layer}>
+      <LayerDialog open={choosing} onClose={() => setChoosing(false)}>
         <List aria-label="Categories">
           {['Drinks', 'Snacks'].map((c) => (
             <ListItemButton key={c} onClick={() => (setCategory(c), setChoosing(false))}>
@@ -63,7 +63,7 @@ function WidgetsBench() {
             </ListItemButton>
           ))}
         </List>
-      </Dialog>
+      </LayerDialog>
       <Box onClick={pick} data-testid="date-row">
         <InputField label="Date range" enabled={false} controller={rangeText} leftIcon={<CalendarMonthIcon />} />
       </Box>

@@ -1,9 +1,9 @@
 // The confirmation dialog of deletes: "Cancel" closes it and calls nothing;
 // the confirm button runs the action, and the action closes the dialog.
 import type { ReactNode } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
-import { useLayer } from './navigation';
+import { LayerDialog } from './layers';
 import { ACCENT } from './theme';
 
 export interface ConfirmDialogProps {
@@ -32,11 +32,9 @@ const FILLED = { variant: 'contained', disableElevation: true, sx: { bgcolor: AC
 
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { open, title, text, confirmLabel = 'Ok', cancelLabel = 'Cancel', onCancel, onConfirm, children, guarded = false, busy = false, testId } = props;
-  const layer = useLayer();
   return (
-    <Dialog
+    <LayerDialog
       open={open}
-      container={layer}
       data-testid={testId}
       onClose={(_e, reason) => {
         if (!(guarded && reason === 'backdropClick')) onCancel();
@@ -64,6 +62,6 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           {confirmLabel}
         </Button>
       </DialogActions>
-    </Dialog>
+    </LayerDialog>
   );
 }

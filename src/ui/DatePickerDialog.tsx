@@ -3,12 +3,12 @@
 // null, so the caller keeps the date it had. Texts are the toolkit's English
 // ones whatever language the app shows.
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent } from '@mui/material';
+import { Button, DialogActions, DialogContent } from '@mui/material';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale';
-import { useLayer } from './navigation';
+import { LayerDialog } from './layers';
 import { ACCENT } from './theme';
 
 /** The first and last day the calendar offers. */
@@ -29,11 +29,10 @@ interface Props {
 }
 
 export function DatePickerDialog({ value, onClose, label, span, testId }: Props) {
-  const layer = useLayer();
   return (
-    <Dialog open={value !== null} onClose={() => onClose(null)} container={layer} aria-label={label} data-testid={testId}>
+    <LayerDialog open={value !== null} onClose={() => onClose(null)} aria-label={label} data-testid={testId}>
       {value && <Body initial={value} span={span} onClose={onClose} />}
-    </Dialog>
+    </LayerDialog>
   );
 }
 

@@ -3,13 +3,13 @@
 // null, so the caller keeps the time it had. Texts are the toolkit's English
 // ones whatever language the app shows.
 import { useState } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { useLayer } from './navigation';
+import { LayerDialog } from './layers';
 import { ACCENT } from './theme';
 
 interface Props {
@@ -22,11 +22,10 @@ interface Props {
 }
 
 export function TimePickerDialog({ value, onClose, label, testId }: Props) {
-  const layer = useLayer();
   return (
-    <Dialog open={value !== null} onClose={() => onClose(null)} container={layer} aria-label={label} data-testid={testId}>
+    <LayerDialog open={value !== null} onClose={() => onClose(null)} aria-label={label} data-testid={testId}>
       {value && <Body initial={value} onClose={onClose} />}
-    </Dialog>
+    </LayerDialog>
   );
 }
 

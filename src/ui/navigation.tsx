@@ -1,12 +1,14 @@
 // The stack of screens. Every route is named "/" + the screen's class name;
 // a push or replace whose name equals the top route's does nothing. All
 // routes stay mounted (the top one visible, the others inactive), so a screen
-// keeps its state while another lies over it. The browser's back button pops
-// and never leaves the app, unless the top route takes over back.
+// keeps its state while another lies over it. The browser's back button never
+// leaves the app: it closes the newest dialog, sheet or menu open over the top
+// route, else the top route may take it over, else it pops.
 import { Activity, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import type { Controller } from '../controllers/registry';
+import type { Controller, Ctor } from '../controllers/registry';
 import { registry } from '../controllers/registry';
+import { BackLayers } from './back_layers';
 
 export interface Route {
   /** "/" + the screen's class name; the root's home page is "/". */
@@ -30,6 +32,8 @@ export const routeName = (screen: string) => (screen === '/' || screen.startsWit
 
 class Navigator {
   private stack: Route[] = [];
+  /** Dialogs, sheets and menus open over the routes (`useBackLayer`). */
+  readonly layers = new BackLayers();
   private readonly listeners = new Set<() => void>();
 
   subscribe = (l: () => void) => {
@@ -88,9 +92,23 @@ class Navigator {
     this.set(this.stack.filter((r) => r !== route));
   }
 
-  /** The system back: the top screen may take it over, else it pops. */
+  /**
+   * Drops every route under `route`, for a screen below which nothing can be
+   * shown again. The instances of `keep` that those routes registered (and
+   * what they were made with) pass to `route`; the rest are released.
+   */
+  releaseBelow(route: Route, keep: readonly Ctor<Controller>[]): void {
+    const at = this.stack.indexOf(route);
+    if (at < 1) return;
+    const below = new Set<string | symbol>(this.stack.slice(0, at).map((r) => r.owner));
+    registry.adopt(keep, (owner) => below.has(owner), route.owner);
+    this.set(this.stack.slice(at));
+  }
+
+  /** The system back: the newest layer over the top screen closes, else the screen may take it over, else it pops. */
   back(): void {
     const top = this.current;
+    if (this.layers.closeNewest(top)) return;
     if (top?.backHandler?.()) return;
     this.pop();
   }
@@ -139,6 +157,34 @@ export function useBackHandler(handler: () => boolean): void {
     return () => {
       route.backHandler = null;
     };
+  }, [route]);
+}
+
+/**
+ * While `open`, the system back calls `close` (before the screen's own back).
+ * A layer keeps its place among the open ones while its screen lies hidden.
+ */
+export function useBackLayer(open: boolean, close: () => void): void {
+  const route = useContext(RouteContext);
+  const closeNow = useRef(close);
+  closeNow.current = close;
+  const order = useRef(0);
+  useEffect(() => {
+    if (!open) {
+      order.current = 0;
+      return;
+    }
+    if (order.current === 0) order.current = nav.layers.nextOrder();
+    return nav.layers.add({ route, order: order.current, close: () => closeNow.current() });
+  }, [open, route]);
+}
+
+/** Drops the routes under this screen once it shows, keeping `keep` registered for it (`Navigator.releaseBelow`). */
+export function useReleaseBelow(keep: readonly Ctor<Controller>[]): void {
+  const route = useContext(RouteContext);
+  const kept = useRef(keep);
+  useEffect(() => {
+    if (route) nav.releaseBelow(route, kept.current);
   }, [route]);
 }
 

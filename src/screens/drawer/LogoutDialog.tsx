@@ -3,9 +3,10 @@
 // app closed right after cannot open again signed in. A removal that fails is
 // said so and leaves everything as it was.
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { showError } from '../../ui/message';
-import { nav, useLayer } from '../../ui/navigation';
+import { nav } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { Login } from '../auth/Login';
@@ -13,7 +14,6 @@ import { Login } from '../auth/Login';
 export const SIGN_OUT_FAILED = { title: 'Error', text: 'The sign-out could not be kept. Please try again!' };
 
 export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const layer = useLayer();
   const [busy, setBusy] = useState(false);
 
   const signOut = async () => {
@@ -30,7 +30,7 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
   };
 
   return (
-    <Dialog open={open} onClose={onClose} container={layer} slotProps={{ paper: { sx: { borderRadius: '4px' } } }}>
+    <LayerDialog open={open} onClose={onClose} slotProps={{ paper: { sx: { borderRadius: '4px' } } }}>
       <DialogTitle>Logout</DialogTitle>
       <DialogContent>
         <Typography>Are you sure to logout?</Typography>
@@ -41,6 +41,6 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
           OK
         </Button>
       </DialogActions>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -1,10 +1,10 @@
 // The dialog that adds or changes one payment of a debt or a payable: the
 // payment method (a tap opens the method chooser) and the amount. A tap outside does not
 // close it; its red close icon and "Close" do.
-import { Box, Dialog, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
+import { Box, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { AmountRow } from '../pos/AmountRow';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 
@@ -20,9 +20,8 @@ interface Props {
 }
 
 export function PaymentEntryDialog({ mode, methodName, amountText, onAmountChange, onChooseMethod, onSave, onClose }: Props) {
-  const layer = useLayer();
   return (
-    <Dialog open container={layer} fullWidth data-testid="payment-entry-dialog" aria-label={mode === 'add' ? 'Add payment' : 'Edit payment'}>
+    <LayerDialog open onBack={onClose} fullWidth data-testid="payment-entry-dialog" aria-label={mode === 'add' ? 'Add payment' : 'Edit payment'}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="span" sx={{ fontWeight: 700, flex: 1 }}>
           {mode === 'add' ? 'Add payment' : 'Edit payment'}
@@ -48,6 +47,6 @@ export function PaymentEntryDialog({ mode, methodName, amountText, onAmountChang
           </Box>
         </Box>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -3,13 +3,13 @@
 // offers a file from this device besides. Picking a listed file reads it;
 // "Cancel", a tap outside or a cancelled device chooser give no file.
 import { useRef, useState, type ReactElement } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import type { PickedFile } from '../../platform/file_picker/file_picker';
 import { platform } from '../../platform/platform';
 import { backupFiles, readBackupFile } from '../../services/backup/backup';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 
 export interface PickOptions {
@@ -27,7 +27,6 @@ interface Open {
 
 /** The dialog to render, and `pick`, which opens it and completes when it closes. */
 export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: PickOptions) => Promise<PickResult> } {
-  const layer = useLayer();
   const [open, setOpen] = useState<Open | null>(null);
   const resolver = useRef<((result: PickResult) => void) | null>(null);
 
@@ -70,7 +69,7 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
   };
 
   const dialog = (
-    <Dialog open={open !== null} onClose={() => finish({ kind: 'none' })} container={layer} fullWidth data-testid="backup-file-picker" aria-labelledby="backup-file-picker-title">
+    <LayerDialog open={open !== null} onClose={() => finish({ kind: 'none' })} fullWidth data-testid="backup-file-picker" aria-labelledby="backup-file-picker-title">
       <DialogTitle id="backup-file-picker-title">Backup files</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ color: 'text.secondary', mb: 1, overflowWrap: 'anywhere' }}>
@@ -102,7 +101,7 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
       <DialogActions>
         <Button onClick={() => finish({ kind: 'none' })}>Cancel</Button>
       </DialogActions>
-    </Dialog>
+    </LayerDialog>
   );
   return { dialog, pick };
 }

@@ -2,11 +2,11 @@
 // buttons. Choosing a language switches the whole app at once and closes the
 // dialog; a tap outside closes it without a change.
 import { useTranslation } from 'react-i18next';
-import { Dialog, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { appSettings } from '../../app_settings';
 import type { LanguageCode } from '../../languages';
 import { useObservable } from '../../ui/hooks';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 
 /** The languages offered, in order, each with the label it is shown by. */
 export const LANGUAGE_CHOICES: ReadonlyArray<{ code: LanguageCode; label: string }> = [
@@ -19,14 +19,13 @@ export const languageLabel = (code: LanguageCode) => (code === 'en_US' ? LANGUAG
 
 export function LanguageDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
-  const layer = useLayer();
   const current = useObservable(appSettings.language) === 'en_US' ? 'en_US' : 'mm_Uni';
   const choose = (code: LanguageCode) => {
     appSettings.setLanguage(code).catch((e: unknown) => console.error('The language was not switched', e));
     onClose();
   };
   return (
-    <Dialog open={open} onClose={onClose} container={layer} data-testid="language-dialog">
+    <LayerDialog open={open} onClose={onClose} data-testid="language-dialog">
       <DialogTitle>{t('languages')}</DialogTitle>
       <DialogContent>
         <RadioGroup value={current} onChange={(e) => choose(e.target.value as LanguageCode)}>
@@ -35,6 +34,6 @@ export function LanguageDialog({ open, onClose }: { open: boolean; onClose: () =
           ))}
         </RadioGroup>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

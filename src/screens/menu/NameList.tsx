@@ -4,7 +4,7 @@
 // `name_list_kinds` holds how the four differ.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Box, Button, Card, CardActionArea, Dialog, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputBase, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Button, Card, CardActionArea, DialogActions, DialogContent, DialogTitle, Fab, IconButton, InputBase, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import DeleteIcon from '@mui/icons-material/Delete';
 import GridViewIcon from '@mui/icons-material/GridView';
@@ -16,7 +16,8 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showSuccess } from '../../ui/message';
-import { useController, useLayer } from '../../ui/navigation';
+import { useController } from '../../ui/navigation';
+import { LayerDialog, LayerMenu } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { useAction } from '../auth/useAction';
@@ -32,7 +33,6 @@ type DialogState = { mode: 0; id: null } | { mode: 1; id: number };
 
 export function NameList<T extends NameRecord>({ kind }: { kind: NameListKind<T> }) {
   const { t } = useTranslation();
-  const layer = useLayer();
   const controller = useController(kind.controller);
   const records = useObservable(controller.list);
   const nameField = useTextController();
@@ -76,9 +76,9 @@ export function NameList<T extends NameRecord>({ kind }: { kind: NameListKind<T>
         }
       />
       {kind.exportJob && (
-        <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <LayerMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
           <MenuItem onClick={exportList}>Export Excel</MenuItem>
-        </Menu>
+        </LayerMenu>
       )}
 
       {kind.hasSearch ? (
@@ -124,7 +124,7 @@ export function NameList<T extends NameRecord>({ kind }: { kind: NameListKind<T>
         <AddIcon />
       </Fab>
 
-      <Dialog open={dialog !== null} onClose={() => setDialog(null)} container={layer} data-testid="name-dialog">
+      <LayerDialog open={dialog !== null} onClose={() => setDialog(null)} data-testid="name-dialog">
         <DialogTitle>{dialog?.mode === 1 ? kind.editTitle : kind.newTitle}</DialogTitle>
         <DialogContent>
           <DialogFields fields={[{ labelText: kind.fieldLabel, controller: nameField }]} />
@@ -135,7 +135,7 @@ export function NameList<T extends NameRecord>({ kind }: { kind: NameListKind<T>
             {dialog?.mode === 1 ? kind.editButton : 'Save'}
           </Button>
         </DialogActions>
-      </Dialog>
+      </LayerDialog>
 
       <ConfirmDialog
         open={deleting !== null}

@@ -4,12 +4,12 @@
 // that is not a whole number (a price with a point included) is refused and
 // the line keeps its last value.
 import { useState } from 'react';
-import { Box, Dialog, DialogContent, Divider, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, DialogContent, Divider, IconButton, InputBase, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { grey } from '@mui/material/colors';
 import { typedLineNumber } from '../../services/purchase_lines';
 import { showError } from '../../ui/message';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 
 export interface LineEdit {
   name: string;
@@ -26,18 +26,16 @@ interface Props {
 }
 
 export function LineEditDialog({ edit, onPrice, onQty, onClose }: Props) {
-  const layer = useLayer();
   return (
-    <Dialog
+    <LayerDialog
       open={edit !== null}
-      container={layer}
       aria-labelledby="line-edit-title"
       onClose={(_e, reason) => {
         if (reason !== 'backdropClick') onClose();
       }}
     >
       {edit && <Body edit={edit} onPrice={onPrice} onQty={onQty} onClose={onClose} />}
-    </Dialog>
+    </LayerDialog>
   );
 }
 

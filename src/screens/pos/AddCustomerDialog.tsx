@@ -1,12 +1,12 @@
 // "Add new customer" of the cart screen: name (required), phone and address.
 // The insert is awaited; only then do the lists reload and the success show.
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { Customer } from '../../models/customer';
 import { showError, showSuccess } from '../../ui/message';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
@@ -20,7 +20,6 @@ interface Props {
 }
 
 export function AddCustomerDialog({ customers, onAdded, onClose }: Props) {
-  const layer = useLayer();
   const name = useTextController();
   const phone = useTextController();
   const address = useTextController();
@@ -44,7 +43,7 @@ export function AddCustomerDialog({ customers, onAdded, onClose }: Props) {
   };
 
   return (
-    <Dialog open onClose={onClose} container={layer} fullWidth>
+    <LayerDialog open onClose={onClose} fullWidth>
       <DialogTitle>Add new customer</DialogTitle>
       <DialogContent>
         <DialogFields
@@ -61,6 +60,6 @@ export function AddCustomerDialog({ customers, onAdded, onClose }: Props) {
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -2,12 +2,12 @@
 // product's stock as it is in the table now (nothing else of the row is
 // written), waits for the write, and only then says it was added.
 import { useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { showError, showSuccess } from '../../ui/message';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { parseWholeNumber } from '../../utils/numbers';
@@ -23,7 +23,6 @@ interface Props {
 }
 
 export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
-  const layer = useLayer();
   const stock = useTextController('');
   const [saving, setSaving] = useState(false);
 
@@ -51,7 +50,7 @@ export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
   };
 
   return (
-    <Dialog open onClose={onClose} container={layer} fullWidth>
+    <LayerDialog open onClose={onClose} fullWidth>
       <DialogTitle>Add stock quantity</DialogTitle>
       <DialogContent>
         <DialogFields fields={[{ labelText: 'Stock quantity', controller: stock, isNumber: true }]} />
@@ -62,6 +61,6 @@ export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
           Save
         </Button>
       </DialogActions>
-    </Dialog>
+    </LayerDialog>
   );
 }

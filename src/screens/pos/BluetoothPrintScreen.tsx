@@ -3,7 +3,7 @@
 // which sends the receipt picture as an ESC/POS ticket. The search icon lets
 // the person allow one more printer and lists them again.
 import { useState } from 'react';
-import { AppBar, Box, Button, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Menu, MenuItem, Radio, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Button, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Radio, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalPrintshopIcon from '@mui/icons-material/LocalPrintshop';
 import SearchIcon from '@mui/icons-material/Search';
@@ -13,7 +13,8 @@ import { platform } from '../../platform/platform';
 import { entryAddress, entryName, type PrinterTransport } from '../../platform/printer/printer';
 import { canvasPngDecoder } from '../../services/printing/png_canvas';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { nav, useController, useLayer } from '../../ui/navigation';
+import { nav, useController } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 
 const TRANSPORT_NAMES: Record<PrinterTransport, string> = { bluetooth: 'Bluetooth printer', serial: 'USB or serial printer' };
@@ -24,7 +25,6 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
   const selectedDevice = useObservable(pos.selectedDevice);
   const paperSize = useObservable(pos.paperSize);
   const devices = useObservable(pos.devices);
-  const layer = useLayer();
   const [transports] = useState(() => platform().printer.transports());
   const [searchAnchor, setSearchAnchor] = useState<HTMLElement | null>(null);
   const [printing, setPrinting] = useState(false);
@@ -87,13 +87,13 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Menu container={layer} anchorEl={searchAnchor} open={searchAnchor !== null} onClose={() => setSearchAnchor(null)}>
+      <LayerMenu anchorEl={searchAnchor} open={searchAnchor !== null} onClose={() => setSearchAnchor(null)}>
         {transports.map((t) => (
           <MenuItem key={t} onClick={() => void _search(t)}>
             {TRANSPORT_NAMES[t]}
           </MenuItem>
         ))}
-      </Menu>
+      </LayerMenu>
       <Box sx={{ overflow: 'auto' }}>
         <Box role="radiogroup" aria-label="paper size" sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1, gap: '25px' }}>
           {paper('80mm', '80 mm')}

@@ -2,12 +2,12 @@
 // or wholesale price or typed as a whole number, and the quantity, which may
 // not exceed the product's stock. A tap outside does not close it.
 import { useState } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, Radio, Typography } from '@mui/material';
+import { Box, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, Radio, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import type { CartController } from '../../controllers/cart.controller';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { amountText } from '../../utils/currency';
 import { notNegative, parseWholeNumber } from '../../utils/numbers';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
@@ -26,7 +26,6 @@ interface Props {
 }
 
 export function CartLineEditDialog({ line, stock, cart, currencySymbol, onClose }: Props) {
-  const layer = useLayer();
   const [price, setPrice] = useState(() => wholePartText(line.sellPrice));
   const [quantity, setQuantity] = useState(() => String(line.qty));
   // The chosen radio is the one whose value equals the price text.
@@ -52,7 +51,7 @@ export function CartLineEditDialog({ line, stock, cart, currencySymbol, onClose 
   );
 
   return (
-    <Dialog open container={layer} fullWidth data-testid="line-edit-dialog">
+    <LayerDialog open onBack={onClose} fullWidth data-testid="line-edit-dialog">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography component="span" noWrap sx={{ fontWeight: 700, flex: 1 }}>
           {line.name}
@@ -76,6 +75,6 @@ export function CartLineEditDialog({ line, stock, cart, currencySymbol, onClose 
           <CustomButton label="Save" onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} />
         </Box>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -27,7 +27,7 @@ import { CategoryStrip } from './CategoryStrip';
 import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
-import { useWhileShown } from './useWhileShown';
+import { useWhileShown } from '../../ui/useWhileShown';
 
 export function POS() {
   const { t } = useTranslation();
@@ -49,6 +49,8 @@ export function POS() {
 
   // Only the latest load may set the grid, whichever finishes first.
   const loads = useRef(0);
+  /** What made the grid's list: a load (every product), the search, or a chip. */
+  const lastFilter = useRef<'all' | 'search' | 'category'>('all');
   /** Loads the products in stock into the grid; gives them, or null when a later load took over or it failed. */
   const getProducts = useCallback(async (): Promise<readonly Product[] | null> => {
     const load = ++loads.current;
@@ -59,6 +61,7 @@ export function POS() {
       setProductList(inStock);
       setProductFilter(inStock);
       setSelectedCategory(null);
+      lastFilter.current = 'all';
       return inStock;
     } catch (e) {
       console.error('The products could not be loaded', e);
@@ -73,16 +76,27 @@ export function POS() {
     setSelectedCategory(null);
   });
   // Under another screen the grid's lists are let go; shown again, it loads
-  // afresh (the choice returns to "All", a search text is applied again).
-  const searchNow = useRef(search);
-  searchNow.current = search;
+  // afresh and shows what it showed: the chosen chip, and the list that the
+  // last load, search or chip made.
+  const shown = useRef({ search, selectedCategory });
+  shown.current = { search, selectedCategory };
   useWhileShown(
     () => {
       loads.current++;
       setProductList([]);
       setProductFilter([]);
     },
-    () => void getProducts().then((loaded) => loaded && searchNow.current !== '' && setProductFilter(searchProducts(loaded, searchNow.current))),
+    () => {
+      const { search: text, selectedCategory: category } = shown.current;
+      const filter = lastFilter.current;
+      void getProducts().then((loaded) => {
+        if (!loaded) return;
+        setSelectedCategory(category);
+        lastFilter.current = filter;
+        if (filter === 'search') setProductFilter(searchProducts(loaded, text));
+        if (filter === 'category' && category) setProductFilter(productsOfCategory(loaded, category));
+      });
+    },
   );
 
   const addToCartAction = useCallback(
@@ -93,6 +107,7 @@ export function POS() {
   );
 
   const onSearch = (text: string) => {
+    lastFilter.current = 'search';
     setSearch(text);
     setProductFilter(searchProducts(productList, text));
   };
@@ -160,6 +175,7 @@ export function POS() {
         selected={selectedCategory}
         onAll={reloadAll}
         onChoose={(category) => {
+          lastFilter.current = 'category';
           setSelectedCategory(category);
           setProductFilter(productsOfCategory(productList, category));
         }}

@@ -3,11 +3,11 @@
 // it shows lives in the cart screen's state, so it survives the pickers; the
 // totals follow every key stroke. A tap outside does not close it.
 import { useTranslation } from 'react-i18next';
-import { Box, Checkbox, Dialog, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Checkbox, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { readAmounts } from '../../services/checkout';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { amountText } from '../../utils/currency';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
@@ -39,7 +39,6 @@ function ChoiceRow({ text, label, onOpen }: { text: string; label: string; onOpe
 
 export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, selling, onClose }: Props) {
   const { t } = useTranslation();
-  const layer = useLayer();
   const { amounts, isCredit, currencySymbol } = checkout;
   const subTotal = checkout.cart.subTotal;
   const read = readAmounts(subTotal, { ...amounts, paid: isCredit ? amounts.paid : '' });
@@ -47,7 +46,7 @@ export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, sel
   const balance = read.ok ? read.balance : null;
 
   return (
-    <Dialog open container={layer} fullWidth data-testid="payment-dialog">
+    <LayerDialog open onBack={onClose} fullWidth data-testid="payment-dialog">
       <DialogTitle sx={{ display: 'flex', alignItems: 'center' }}>
         <Typography component="span" sx={{ fontWeight: 700, flex: 1 }}>
           Payment
@@ -104,6 +103,6 @@ export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, sel
           </Box>
         </Box>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -3,7 +3,7 @@
 // invoice) or "Normal Size" (the captured receipt on one page), both handed
 // to the print dialog. Pushed by the sale-success screen and the sale detail.
 import { useRef, useState } from 'react';
-import { AppBar, Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PrintIcon from '@mui/icons-material/Print';
@@ -16,7 +16,8 @@ import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../platfor
 import { captureViewPng } from '../../platform/print/view_capture';
 import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { nav, useController, useLayer } from '../../ui/navigation';
+import { nav, useController } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { BluetoothPrintScreen } from './BluetoothPrintScreen';
 import { checkPrint } from './receipt_state';
 import { ReceiptView } from './ReceiptView';
@@ -34,7 +35,6 @@ export function Receipt({ order }: { order: Order }) {
   const shop = useObservable(shopController.shop);
   const [logoSetting, setLogoSetting] = useState('');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const layer = useLayer();
   const receipt = useRef<HTMLDivElement>(null);
 
   useOnce(() => {
@@ -110,10 +110,10 @@ export function Receipt({ order }: { order: Order }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <LayerMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={() => void _pdf(0)}>A4 Size</MenuItem>
         <MenuItem onClick={() => void _pdf(1)}>Normal Size</MenuItem>
-      </Menu>
+      </LayerMenu>
       <Box sx={{ p: '10px', overflow: 'auto' }}>
         <Box sx={{ maxWidth: RECEIPT_MAX_WIDTH, mx: 'auto' }}>
           <ReceiptView ref={receipt} order={order} products={products} shop={shop} logoSetting={logoSetting} variant="receipt" />

@@ -1,20 +1,28 @@
 // Shown right after a sale was stored: its receipt and the ways on, "POS"
 // (a new point of sale on top) and "Receipt". Back is refused, so the sale
-// is left only through these two buttons.
+// is left only through these two buttons, and nothing under it can show
+// again: the payment dialog, cart and point of sale below are let go, while
+// the product, cart and category controllers stay for the next point of sale.
+// The screen keeps only the products its sale names, not the whole list.
 import { useState } from 'react';
 import { Box } from '@mui/material';
+import { CartController } from '../../controllers/cart.controller';
+import { CategoryController } from '../../controllers/category.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { nav, useBackHandler, useController } from '../../ui/navigation';
+import { productsOfSale } from '../../services/receipt/receipt_lines';
+import { nav, useBackHandler, useController, useReleaseBelow } from '../../ui/navigation';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { POS } from './POS';
 import { Receipt, RECEIPT_MAX_WIDTH } from './Receipt';
 import { checkPrint } from './receipt_state';
 import { ReceiptView } from './ReceiptView';
+
+const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController];
 
 export function SaleSuccess({ order }: { order: Order }) {
   const productController = useController(ProductController);
@@ -25,11 +33,12 @@ export function SaleSuccess({ order }: { order: Order }) {
   useOnce(() => {
     void checkPrint().then(setLogoSetting);
     productController.getProduct().then(
-      () => setProductList(productController.products.value),
+      () => setProductList(productsOfSale(order, productController.products.value)),
       (e) => console.error('The products could not be loaded', e),
     );
   });
   useBackHandler(() => true);
+  useReleaseBelow(KEPT_FOR_THE_NEXT_SALE);
 
   const _toPos = () => {
     startLoad(productController.getProduct());

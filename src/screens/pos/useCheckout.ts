@@ -25,7 +25,7 @@ import { useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import type { AmountTexts } from '../../services/checkout';
 import { filterCustomers } from './pos_filter';
-import { useWhileShown } from './useWhileShown';
+import { useWhileShown } from '../../ui/useWhileShown';
 
 export function useCheckout() {
   // Looked up: the point of sale (or the side menu) registered it.

@@ -4,10 +4,10 @@
 // one transaction and reports success only after the commit; a failure keeps
 // the dialog open with its input. A second tap while saving does nothing.
 import { useRef } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
+import { Box, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { showError } from '../../ui/message';
-import { useBackHandler, useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
@@ -27,14 +27,8 @@ const ACTIONS: readonly ActionType[] = ['increase', 'decrease'];
 
 export function PriceChangeDialog({ actionType, onActionType, deps, onClose, onSaved }: Props) {
   const { t } = useTranslation();
-  const layer = useLayer();
   const rate = useTextController('');
   const saving = useRef(false);
-  // The system back closes the dialog, not the screen.
-  useBackHandler(() => {
-    onClose();
-    return true;
-  });
 
   const save = async () => {
     if (saving.current) return;
@@ -52,9 +46,8 @@ export function PriceChangeDialog({ actionType, onActionType, deps, onClose, onS
   };
 
   return (
-    <Dialog
+    <LayerDialog
       open
-      container={layer}
       fullWidth
       onClose={(_e, reason) => {
         if (reason !== 'backdropClick') onClose();
@@ -80,6 +73,6 @@ export function PriceChangeDialog({ actionType, onActionType, deps, onClose, onS
           <CustomButton label="Save" onPressed={() => void save()} labelColor="#fff" gradient={ACCENT_GRADIENT} />
         </Box>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

@@ -3,7 +3,7 @@
 // and add-stock actions. After a delete, added stock or a saved edit it
 // closes and calls `refresh`, which reloads the screen.
 import { useRef, useState } from 'react';
-import { Box, Drawer, IconButton, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
@@ -14,7 +14,8 @@ import type { Product } from '../../models/product';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController, useLayer } from '../../ui/navigation';
+import { nav, useController } from '../../ui/navigation';
+import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { AddStockDialog } from '../pos/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
@@ -34,7 +35,6 @@ interface Props {
 }
 
 export function ProductBottomSheet({ product, refresh, onClose }: Props) {
-  const layer = useLayer();
   const productController = useController(ProductController);
   const orderController = useController(OrderController);
   const [currencySymbol] = useState(readCurrencySymbol);
@@ -79,7 +79,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   };
 
   return (
-    <Drawer anchor="bottom" open onClose={onClose} container={layer} slotProps={{ paper: { 'data-testid': 'product-sheet', sx: { p: 2, gap: 1.5 } } as object }}>
+    <LayerDrawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { 'data-testid': 'product-sheet', sx: { p: 2, gap: 1.5 } } as object }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1 }}>
         <Box sx={{ width: '50%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.75 }}>
           <Typography noWrap sx={{ fontWeight: 700, maxWidth: '100%' }} data-testid="sheet-name">
@@ -122,7 +122,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
           }}
         />
       )}
-    </Drawer>
+    </LayerDrawer>
   );
 }
 

@@ -2,11 +2,11 @@
 // stored at once. Each opening starts with empty fields. The new record is not
 // chosen; the person picks it in the list dialog.
 import { useRef, useState } from 'react';
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
 import { showError, showSuccess } from '../../ui/message';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
@@ -38,11 +38,10 @@ export function supplierQuickAdd(suppliers: SupplierController, reloadChooser: (
 }
 
 export function QuickAddDialog({ quickAdd, onClose }: { quickAdd: QuickAddSpec | null; onClose: () => void }) {
-  const layer = useLayer();
   return (
-    <Dialog open={quickAdd !== null} onClose={onClose} container={layer} aria-labelledby="quick-add-title">
+    <LayerDialog open={quickAdd !== null} onClose={onClose} aria-labelledby="quick-add-title">
       {quickAdd && <QuickAddBody key={quickAdd.title} quickAdd={quickAdd} onClose={onClose} />}
-    </Dialog>
+    </LayerDialog>
   );
 }
 

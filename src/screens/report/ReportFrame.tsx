@@ -4,12 +4,13 @@
 // the body (range line, loading page, "No data") are here too, so every
 // report shows them alike.
 import { useRef, useState, type ReactNode } from 'react';
-import { Alert, Box, IconButton, LinearProgress, Menu, MenuItem, Typography } from '@mui/material';
+import { Alert, Box, IconButton, LinearProgress, MenuItem, Typography } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { grey } from '@mui/material/colors';
 import { rangeLine, type DateRange } from '../../ui/date_range/date_range';
-import { nav, useLayer } from '../../ui/navigation';
+import { nav } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from '../widgets/TitleBar';
 
@@ -25,7 +26,6 @@ interface FrameProps {
 }
 
 export function ReportFrame({ screen, title, onPickRange, onExport, children }: FrameProps) {
-  const layer = useLayer();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const exporting = useRef(false);
 
@@ -56,9 +56,9 @@ export function ReportFrame({ screen, title, onPickRange, onExport, children }: 
           </>
         }
       />
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <LayerMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={exportExcel}>Export Excel</MenuItem>
-      </Menu>
+      </LayerMenu>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', pt: 1 }}>{children}</Box>
     </Box>
   );

@@ -5,10 +5,10 @@
 // choosers' colour; a screen whose chooser is drawn otherwise passes its own.
 // Where the choice may be emptied, a red reset button stands beside "Close".
 import type { ReactNode } from 'react';
-import { Box, Dialog, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import { Box, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
 import { grey, lightBlue } from '@mui/material/colors';
-import { useLayer } from '../../ui/navigation';
+import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from './CustomButton';
 
@@ -83,9 +83,8 @@ export function ChooserFrame({
   testId,
   children,
 }: ChooserFrameProps & { children: ReactNode }) {
-  const layer = useLayer();
   return (
-    <Dialog open={open} onClose={onDismiss} container={layer} fullScreen={fullScreen} fullWidth maxWidth={false} data-testid={testId} aria-label={title}>
+    <LayerDialog open={open} onClose={onDismiss} fullScreen={fullScreen} fullWidth maxWidth={false} data-testid={testId} aria-label={title}>
       <DialogTitle>{title}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 1, ...(fullScreen ? {} : { height: `${heightShare * 100}vh` }) }}>
         {header}
@@ -107,6 +106,6 @@ export function ChooserFrame({
           </Box>
         </Box>
       </DialogContent>
-    </Dialog>
+    </LayerDialog>
   );
 }

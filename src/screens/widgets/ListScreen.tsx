@@ -3,11 +3,11 @@
 // "Export Excel"), the search field under it, the body, and the "+" button at
 // the bottom right.
 import { useState, type ReactNode } from 'react';
-import { Box, Fab, IconButton, Menu, MenuItem, Typography } from '@mui/material';
+import { Box, Fab, IconButton, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { useLayer } from '../../ui/navigation';
+import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from './TitleBar';
 
@@ -28,7 +28,6 @@ interface Props {
 }
 
 export function ListScreen({ screenName, title, titleTestId, onDateRange, onExport, search, add, children }: Props) {
-  const layer = useLayer();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
     <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
@@ -48,7 +47,7 @@ export function ListScreen({ screenName, title, titleTestId, onDateRange, onExpo
           </>
         }
       />
-      <Menu container={layer} anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+      <LayerMenu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem
           onClick={() => {
             setMenuAnchor(null);
@@ -57,7 +56,7 @@ export function ListScreen({ screenName, title, titleTestId, onDateRange, onExpo
         >
           Export Excel
         </MenuItem>
-      </Menu>
+      </LayerMenu>
 
       {search && <Box sx={{ p: '10px' }}>{search}</Box>}
       {children}

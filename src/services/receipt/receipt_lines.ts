@@ -30,6 +30,12 @@ export function receiptLines(order: Order, products: readonly Product[]): Receip
   return out;
 }
 
+/** The loaded products the sale has a line for, in their order: all that its receipt lines are drawn from. */
+export function productsOfSale(order: Order, products: readonly Product[]): Product[] {
+  const ids = new Set(order.products.map((l) => lineProductId(l.id)));
+  return products.filter((p) => p.id !== null && ids.has(p.id));
+}
+
 /** The four cells of a receipt row: name, unit price, quantity with unit, amount. */
 export function receiptCells(line: ReceiptLine): [string, string, string, string] {
   return [line.name, amountText(line.unitPrice), `${line.qty} ${line.unitName}`, amountText(line.amount)];

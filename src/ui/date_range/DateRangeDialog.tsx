@@ -3,7 +3,7 @@
 // before the start starts again); "Save" gives the range, "Cancel" nothing.
 // Texts are the toolkit's English ones whatever language the app shows.
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -12,7 +12,7 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { dayText, parseDayText } from '../../utils/dates';
-import { useLayer } from '../navigation';
+import { LayerDialog } from '../layers';
 import { ACCENT } from '../theme';
 import { FIRST_PICKABLE_DAY, inSelection, LAST_PICKABLE_DAY, selectionResult, tapDay, todayRange, type DateRange, type RangeSelection } from './date_range';
 
@@ -53,14 +53,13 @@ const shortDay = (day: string | null, empty: string) => {
 };
 
 export function DateRangeDialog({ open, initialRange, firstDay = FIRST_PICKABLE_DAY, lastDay = LAST_PICKABLE_DAY, onClose }: DateRangeDialogProps) {
-  const layer = useLayer();
   return (
-    <Dialog open={open} onClose={() => onClose(null)} container={layer} aria-labelledby="date-range-title">
+    <LayerDialog open={open} onClose={() => onClose(null)} aria-labelledby="date-range-title">
       {/* The body mounts afresh at each opening, so it starts from the range it is given. */}
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
         <RangePickerBody initialRange={initialRange} firstDay={firstDay} lastDay={lastDay} onClose={onClose} />
       </LocalizationProvider>
-    </Dialog>
+    </LayerDialog>
   );
 }
 

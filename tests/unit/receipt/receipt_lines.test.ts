@@ -4,7 +4,7 @@ import { Customer } from '../../../src/models/customer';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { customerBlock, receiptCells, receiptLines, totalRows } from '../../../src/services/receipt/receipt_lines';
+import { customerBlock, productsOfSale, receiptCells, receiptLines, totalRows } from '../../../src/services/receipt/receipt_lines';
 import { LineValueError } from '../../../src/controllers/line_values';
 
 const product = (id: number, name: string, unit = 'pcs', sellPrice = 9999) => new Product({ id, name, code: `C${id}`, qty: 50, sellPrice, unit: new Unit({ id: 1, name: unit }) });
@@ -30,6 +30,13 @@ describe('the shown lines of a stored sale', () => {
     expect(receiptLines(order, [product(1, 'Soap')]).map((l) => l.name)).toEqual(['Soap']);
     expect(receiptLines(sale([]), [product(1, 'Soap')])).toEqual([]);
     expect(totalRows(order).map((r) => r.value)).toEqual(['3,250', '0', '3,250']);
+  });
+
+  it('keeps only the products a sale names, in their order, and draws the same lines from them', () => {
+    const products = [product(3, 'Tea', 'cup'), product(2, 'Rice', 'bag'), product(1, 'Soap'), new Product({ id: null, name: 'Unsaved' })];
+    const orders = [sale([line(1, 2, 1500), line(3, 1, 500)]), sale([{ id: new JsonReal(2), qty: 1, sellPrice: new JsonReal(100) }, { id: '1', qty: 1, sellPrice: new JsonReal(100) }]), sale([])];
+    expect(orders.map((o) => productsOfSale(o, products).map((p) => p.name))).toEqual([['Tea', 'Soap'], ['Rice'], []]);
+    for (const order of orders) expect(receiptLines(order, productsOfSale(order, products))).toEqual(receiptLines(order, products));
   });
 
   it('matches a line id written as a real, but not one written as text', () => {

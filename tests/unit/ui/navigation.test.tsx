@@ -4,6 +4,12 @@ import { nav } from '../../../src/ui/navigation';
 import { registry, Controller } from '../../../src/controllers/registry';
 
 class Probe extends Controller {}
+class Held extends Controller {}
+/** Takes a `Held` while it is made, and keeps holding it. */
+class Holder extends Controller {
+  readonly held = registry.put(Held);
+}
+class Other extends Controller {}
 const el = () => createElement('div');
 const names = () => nav.getRoutes().map((r) => r.name);
 
@@ -45,5 +51,70 @@ describe('the navigation stack', () => {
     nav.current!.backHandler = null;
     nav.back();
     expect(names()).toEqual(['/']);
+  });
+
+  it('back closes the newest layer over the top screen first, then the screen acts', () => {
+    void nav.push('Products', el());
+    const products = nav.current!;
+    const closed: string[] = [];
+    const layer = (name: string, route: object | null = products) => {
+      const remove = nav.layers.add({ route, order: nav.layers.nextOrder(), close: () => { closed.push(name); remove(); } });
+      return remove;
+    };
+    layer('sheet');
+    layer('add stock');
+    // A layer of a screen that lies under the top one is not the top screen's.
+    const removeBelow = nav.layers.add({ route: nav.getRoutes()[0], order: nav.layers.nextOrder(), close: () => closed.push('below') });
+    nav.back();
+    nav.back();
+    expect(closed).toEqual(['add stock', 'sheet']);
+    expect(names()).toEqual(['/', '/Products']);
+    nav.back();
+    expect(names()).toEqual(['/']);
+    expect(closed).toEqual(['add stock', 'sheet']);
+    removeBelow();
+  });
+
+  it('a layer closes before the screen that takes over back hears of it', () => {
+    void nav.push('Cart', el());
+    let screenBacks = 0;
+    nav.current!.backHandler = () => {
+      screenBacks++;
+      return true;
+    };
+    const remove = nav.layers.add({ route: nav.current!, order: nav.layers.nextOrder(), close: () => remove() });
+    nav.back();
+    expect(screenBacks).toBe(0);
+    nav.back();
+    expect(screenBacks).toBe(1);
+    expect(names()).toEqual(['/', '/Cart']);
+  });
+
+  it('a screen that releases what lies below drops those routes and keeps only the controllers it names, with what they hold', async () => {
+    void nav.push('POS', el());
+    const posOwner = nav.current!.owner;
+    const holder = registry.put(Holder, posOwner);
+    registry.put(Other, posOwner);
+    const cartClosed = nav.push('Cart', el());
+    void nav.push('SaleSuccess', el());
+    const success = nav.current!;
+    nav.releaseBelow(success, [Holder]);
+    expect(names()).toEqual(['/SaleSuccess']);
+    expect(await cartClosed).toBeUndefined();
+    expect(registry.find(Holder)).toBe(holder);
+    expect(registry.find(Held)).toBe(holder.held);
+    expect(registry.isRegistered(Other)).toBe(false);
+    // They now belong to the sale-success screen and go when it goes.
+    nav.clearAndShow('Login', el());
+    expect(registry.isRegistered(Holder)).toBe(false);
+    expect(registry.isRegistered(Held)).toBe(false);
+  });
+
+  it('leaves the registrations of the app root where they are', () => {
+    const rootHolder = registry.put(Holder);
+    void nav.push('SaleSuccess', el());
+    nav.releaseBelow(nav.current!, [Holder]);
+    nav.clearAndShow('Login', el());
+    expect(registry.find(Holder)).toBe(rootHolder);
   });
 });
