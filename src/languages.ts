@@ -68,6 +68,7 @@ const mmUni: Record<string, string> = {
   'increase': 'စျေးနှုန်းအတက်',
   'decrease': 'စျေးနှုန်းအကျ',
   'notifications': 'အသိပေးချက်များ',
+  'unreadableRows': 'သိမ်းဆည်းထားသော ဤမှတ်တမ်းများကို ဖတ်၍မရသဖြင့် မပြနိုင်ပါ- {{rows}}',
 };
 
 const enUS: Record<string, string> = {
@@ -128,6 +129,7 @@ const enUS: Record<string, string> = {
   'increase': 'Increase',
   'decrease': 'Decrease',
   'notifications': 'Notifications',
+  'unreadableRows': 'These stored rows cannot be read and are not shown: {{rows}}',
 };
 
 export class Languages {

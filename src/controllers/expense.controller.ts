@@ -24,8 +24,7 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The expenses whose name contains the search and, with a start, whose date lies in the range, into `expenses`. */
   async getExpense(query: ExpenseQuery = {}): Promise<void> {
-    const rows = await this.expenseQuery(query);
-    this.expenses.value = rows.map((row) => Expense.fromJson(row));
+    this.takeRows(await this.expenseQuery(query));
   }
 
   /** A new list of the expenses in the range (every expense without a start), newest first. */
@@ -39,7 +38,7 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The sum of amount over the loaded expenses. */
   get totalExpense(): number {
-    return totalExpense(this.expenses.value);
+    return totalExpense(this.wholeList());
   }
 
   private expenseQuery({ search = '', start, end }: ExpenseQuery): Promise<Row[]> {

@@ -74,12 +74,12 @@ export class OrderController extends RecordListController<Order> {
 
   /** The quantity of every line of every loaded sale. */
   get totalSoldQty(): number {
-    return sums.totalSoldQty(this.orders.value);
+    return sums.totalSoldQty(this.wholeList());
   }
 
   /** The sum of the loaded sales' totals (money). */
   get totalIncomeQty(): number {
-    return sums.totalIncome(this.orders.value);
+    return sums.totalIncome(this.wholeList());
   }
 
   private salesQuery({ start, end }: DateRange): Promise<Row[]> {
