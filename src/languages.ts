@@ -69,6 +69,11 @@ const mmUni: Record<string, string> = {
   'decrease': 'စျေးနှုန်းအကျ',
   'notifications': 'အသိပေးချက်များ',
   'unreadableRows': 'သိမ်းဆည်းထားသော ဤမှတ်တမ်းများကို ဖတ်၍မရသဖြင့် မပြနိုင်ပါ- {{rows}}',
+  'pleaseWait': 'ခဏစောင့်ပါ',
+  'tooManyTries': 'အကြိမ်ကြိမ် မှားယွင်းထည့်သွင်းထားပါသည်။ {{time}} တွင် ထပ်မံကြိုးစားနိုင်ပါမည်။',
+  'storageFull': 'စက်၏ သိုလှောင်နေရာ ပြည့်နေသဖြင့် ဘာမှ မသိမ်းဆည်းရပါ။ နေရာလွတ်အချို့ ရှင်းလင်းပြီး ထပ်မံကြိုးစားပါ။',
+  'restoreStorageFull': 'ဒေတာ ပြန်လည်ထည့်သွင်းခြင်း မအောင်မြင်ပါ- စက်၏ သိုလှောင်နေရာ ပြည့်နေပါသည်။ ဘာမှ မပြောင်းလဲပါ။',
+  'storageMayBeCleared': 'စက်တွင် နေရာလွတ် နည်းလာသောအခါ ဤဘရောက်ဇာက ဆိုင်၏ ဒေတာများကို ဖျက်ပစ်နိုင်ပါသည်။ အက်ပ်ကို စက်ထဲ ထည့်သွင်း (install) ထားခြင်းနှင့် မကြာခဏ ဒေတာ အရန်သိမ်းခြင်း (backup) ပြုလုပ်ခြင်းဖြင့် ကာကွယ်နိုင်ပါသည်။',
 };
 
 const enUS: Record<string, string> = {
@@ -130,6 +135,11 @@ const enUS: Record<string, string> = {
   'decrease': 'Decrease',
   'notifications': 'Notifications',
   'unreadableRows': 'These stored rows cannot be read and are not shown: {{rows}}',
+  'pleaseWait': 'Please wait',
+  'tooManyTries': 'Too many wrong tries. You can try again at {{time}}.',
+  'storageFull': "The device's storage is full, so nothing was saved. Free up some space and try again.",
+  'restoreStorageFull': "Data Restore failed: The device's storage is full. Nothing was changed.",
+  'storageMayBeCleared': "This browser may clear the shop's data when the device runs low on space. Installing the app and backing up often protect it.",
 };
 
 export class Languages {
