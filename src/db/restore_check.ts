@@ -171,9 +171,10 @@ export function asDamaged<T>(read: () => T): T {
   }
 }
 
-/** The reason to show for a failed restore: one of ours as it stands, anything else as "could not be replaced". */
+/** The reason to show for a failed restore: one of ours as it stands, a full disk as such, anything else as "could not be replaced". */
 export function restoreFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   const ours = Object.values(REFUSED).find((text) => message.startsWith(text));
-  return ours ? message : REFUSED.notReplaced;
+  if (ours) return message;
+  return isStorageFull(error) ? REFUSED.storageFull : REFUSED.notReplaced;
 }

@@ -13,7 +13,7 @@ import { registry } from '../../controllers/registry';
 import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
-import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedText } from '../../services/backup/restore';
+import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useRoute } from '../../ui/navigation';
 import { exclusive } from '../auth/auth_actions';
@@ -49,7 +49,7 @@ export function DataBackup() {
         return showError('Error', restoreFailedText(UNREADABLE), RESTORE_MESSAGE_SECONDS);
       }
       const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-      if (!outcome.ok) return showError('Error', restoreFailedText(outcome.reason), RESTORE_MESSAGE_SECONDS);
+      if (!outcome.ok) return showError('Error', restoreFailedMessage(outcome.reason), RESTORE_MESSAGE_SECONDS);
       // Screens under this one hold copies of the old file's records (the point of sale's
       // product grid, open forms); tapping or saving one would act on whatever rows carry
       // those ids now. Start again on a fresh point of sale, still signed in.

@@ -25,7 +25,8 @@ import { SupplierController } from '../../controllers/supplier.controller';
 import { UnitController } from '../../controllers/unit.controller';
 import { UserController } from '../../controllers/user.controller';
 import type { Database } from '../../db/database';
-import { restoreFailureText } from '../../db/restore_check';
+import { REFUSED, restoreFailureText } from '../../db/restore_check';
+import { i18n } from '../../i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
 
@@ -34,6 +35,9 @@ export const RESTORE_MESSAGE_SECONDS = 3;
 
 /** The red message of a refused or failed restore. */
 export const restoreFailedText = (reason: string) => `Data Restore failed: ${reason}. Nothing was changed.`;
+
+/** The message shown for a refused or failed restore; a full disk is said in the language shown. */
+export const restoreFailedMessage = (reason: string) => (reason === REFUSED.storageFull ? i18n.t('restoreStorageFull') : restoreFailedText(reason));
 
 type ListCtor = new () => RecordListController<object>;
 
