@@ -15,7 +15,7 @@ import { installPlatform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
 import { askPersistentStorage, registerServiceWorker, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
-import { databaseStatus } from './startup_status';
+import { databaseStatus, storagePersisted } from './startup_status';
 import { useObservable } from './ui/hooks';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
@@ -53,7 +53,7 @@ async function main(): Promise<void> {
   installPlatform(platform);
   DBHelper.useProvider(platform.database);
   installTestHooks();
-  void askPersistentStorage();
+  void askPersistentStorage().then((kept) => (storagePersisted.value = kept));
   registerServiceWorker();
   if (new URLSearchParams(location.search).has('testbench') && localStorage.getItem('quorvane.testHooks') === '1') return void import('./testbench/Testbench').then((m) => m.showTestbench()); // test-only pages
 

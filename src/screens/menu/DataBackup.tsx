@@ -3,9 +3,11 @@
 // then says so. Restore takes a listed backup or a file from this device; the
 // database checks it before it replaces anything, and a refused or failed
 // restore says why in red and leaves the shop's data as it was. A restore
-// that succeeded starts again on a fresh point of sale.
+// that succeeded starts again on a fresh point of sale. Where the browser
+// refused to keep the data under storage pressure, the screen says so.
 import { useState } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
@@ -14,6 +16,8 @@ import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
+import { storagePersisted } from '../../startup_status';
+import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useRoute } from '../../ui/navigation';
 import { exclusive } from '../auth/auth_actions';
@@ -25,7 +29,9 @@ const UNREADABLE = 'The file could not be read';
 
 export function DataBackup() {
   const route = useRoute();
+  const { t } = useTranslation();
   const { dialog, pick } = useBackupFilePicker();
+  const persisted = useObservable(storagePersisted);
 
   const [actions] = useState(() => {
     const _backupDB = async () => {
@@ -67,6 +73,11 @@ export function DataBackup() {
     <Box data-testid="screen-DataBackup" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title="Data backup / restore" lead="back" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {persisted === false && (
+          <Alert severity="warning" data-testid="storage-warning">
+            {t('storageMayBeCleared')}
+          </Alert>
+        )}
         {_settingMenu('/assets/util/storage.svg', 'Data Backup', actions.backup)}
         {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', actions.restore)}
       </Box>
