@@ -95,6 +95,31 @@ test('a sale that meets a full disk rolls back whole and says the storage is ful
   expect(await dbQuery(page, 'SELECT qty FROM product')).toEqual([{ qty: 9 }]);
 });
 
+test('a restore that meets a full disk changes nothing and says the storage is full', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const tables = (await dbQuery(page, "SELECT sql FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")).map((r) => String(r.sql));
+  const file = new BetterSqlite3(':memory:');
+  for (const sql of tables) file.exec(sql);
+  const insert = file.prepare("INSERT INTO category (name) VALUES (?)");
+  for (let i = 0; i < 2000; i++) insert.run(`Category ${i} ${'x'.repeat(200)}`);
+  const big = file.serialize();
+  file.close();
+
+  const backup = await openBackupScreen(page);
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await backup.getByText('Restore Data', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+  await (await chooser).setFiles({ name: 'big.db', mimeType: 'application/octet-stream', buffer: big });
+  await expectMessage(page, 'Error', MM.restoreStorageFull, 'error');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 0 }]);
+  expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
+});
+
 test('the backup screen warns, in the language shown, when the browser refuses to keep the data', async ({ page }) => {
   await page.addInitScript(() => Object.defineProperty(navigator.storage, 'persist', { value: async () => false }));
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);

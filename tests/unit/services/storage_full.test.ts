@@ -31,6 +31,7 @@ describe('a full disk', () => {
     [Object.assign(new Error('write failed'), { code: 'SQLITE_IOERR_WRITE' }), true],
     [{ name: 'QuotaExceededError', message: 'The quota has been exceeded.' }, true],
     ['SQLITE_FULL', true],
+    [new Error('Expected to write 606208 bytes but wrote 4294967288.'), true],
     [new Error('SQLITE_CONSTRAINT: NOT NULL constraint failed: product.code'), false],
     [new Error('no such table: product'), false],
     [null, false],
