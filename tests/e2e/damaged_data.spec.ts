@@ -54,6 +54,13 @@ test('a stored product that does not read is named in red on the point of sale; 
   await expect(pos(page).getByTestId('unreadable-rows')).toContainText(`product ${rice.id} (qty)`);
   await expect(pos(page).getByTestId('unreadable-rows')).toContainText('(unit)');
   await expect(pos(page).getByText('No Data')).toHaveCount(0);
+
+  // A list screen alike: the customers that read, and the one that does not, named.
+  await dbRun(page, "INSERT INTO customer (name, phone) VALUES (X'41', '09')");
+  const [{ id }] = await dbQuery(page, 'SELECT MAX(id) AS id FROM customer');
+  const customers = await openFromMenu(page, 'customers', 'Customers');
+  await expect(customers.getByTestId('customer-name')).toHaveText(['WALK IN CUSTOMER']);
+  await expect(customers.getByTestId('unreadable-rows')).toContainText(`customer ${id} (name)`);
 });
 
 test('after five wrong PINs every try waits, also after a reload, and the screen says until when', async ({ page }) => {
