@@ -118,9 +118,9 @@ export function checkRowsRead(query: SideQuery): void {
   for (const schema of READ_AS) {
     const table = `"${schema.table}"`;
     let read = 0;
-    let after: SqlValue = null;
+    let after: number | bigint | null = null;
     for (;;) {
-      const page = query(`SELECT rowid AS restore_check_rowid, * FROM ${table}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT ${PAGE}`, after === null ? [] : [after]);
+      const page = query(`SELECT *, rowid AS restore_check_rowid FROM ${table}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT ${PAGE}`, after === null ? [] : [after]);
       for (const row of page) {
         try {
           schema.read(row);
@@ -130,7 +130,10 @@ export function checkRowsRead(query: SideQuery): void {
       }
       read += page.length;
       if (page.length < PAGE) break;
-      after = page[page.length - 1].restore_check_rowid;
+      const last = page[page.length - 1].restore_check_rowid;
+      // Rowids only grow; anything else would page for ever.
+      if ((typeof last !== 'number' && typeof last !== 'bigint') || (after !== null && last <= after)) throw new RestoreRefused(REFUSED.damaged);
+      after = last;
     }
     // Paging by rowid must have met every row (a column of that name could hide it).
     if (read !== Number(query(`SELECT COUNT(*) AS n FROM ${table}`)[0]?.n)) throw new RestoreRefused(REFUSED.damaged);

@@ -142,6 +142,15 @@ describe('restore refuses a file the app could not fully read, and says why', ()
     ['an index of its own', () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX byName ON product (name)']), `${REFUSED.foreign} (index byName)`],
     ['a table of another program beside the shop', () => imageOf([...SHOP_SCHEMA, 'CREATE TABLE notes (text TEXT)']), `${REFUSED.foreign} (table notes)`],
     [
+      'a column named rowid that hides the order of 300 rows',
+      () =>
+        imageOf([
+          ...SHOP_SCHEMA.map((sql) => sql.replace('CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT', 'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, rowid INTEGER, name TEXT')),
+          "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300) INSERT INTO category (rowid, name) SELECT 1, 'Category ' || i FROM n",
+        ]),
+      REFUSED.damaged,
+    ],
+    [
       'user_version 99 (a newer app made it)',
       (s) => {
         const newer = s.slice();
