@@ -3,6 +3,7 @@ import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
+import { readListed } from './unreadable_rows';
 
 /** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
 export interface DateRange {
@@ -41,6 +42,11 @@ export class OrderController extends RecordListController<Order> {
   /** A new list of sales, newest first: every sale without a start, else those whose orderDate lies in the range. */
   async getSales(range: DateRange = {}): Promise<Order[]> {
     return (await this.salesQuery(range)).map((row) => Order.fromJson(row));
+  }
+
+  /** The sales list screen's `getSales`: the sales that read, the others named in red (reports keep the strict one). */
+  async listSales(range: DateRange = {}): Promise<Order[]> {
+    return readListed(Order.schema, await this.salesQuery(range));
   }
 
   /**

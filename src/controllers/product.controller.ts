@@ -7,7 +7,7 @@ import { OrderController } from './order.controller';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { registry } from './registry';
 import * as sums from './sales_sums';
-import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows';
+import { assertWholeList, readListed } from './unreadable_rows';
 
 /** The stock states `getProducts` knows; any other text (or none) lists every product. */
 export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
@@ -182,9 +182,7 @@ export class ProductController extends RecordListController<Product> {
   }
 }
 
-/** The products that read; the others are named beside the product list's own (a partial read only adds to them). */
+/** The products that read; the others are named beside the product list's own. */
 function toProducts(rows: Row[]): Product[] {
-  const { records, unreadable } = readRows(Product.schema, rows);
-  publishUnreadable(Product.schema.table, unreadable, 'add');
-  return records;
+  return readListed(Product.schema, rows);
 }

@@ -34,6 +34,16 @@ export function readRows<T extends object>(schema: RecordSchema<T>, rows: readon
   return { records, unreadable };
 }
 
+/**
+ * For a list screen's own read (one range, one stock state): the records that
+ * read, the others added to what the table's list names. Sums never use it.
+ */
+export function readListed<T extends object>(schema: RecordSchema<T>, rows: readonly Row[]): T[] {
+  const { records, unreadable } = readRows(schema, rows);
+  publishUnreadable(schema.table, unreadable, 'add');
+  return records;
+}
+
 /** Per table, the rows its last list load could not read. */
 export const unreadableRows = new Observable<ReadonlyMap<string, readonly UnreadableRow[]>>(new Map());
 

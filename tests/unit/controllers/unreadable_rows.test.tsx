@@ -4,11 +4,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { setI18n } from 'react-i18next';
 import { describe, expect, it } from 'vitest';
+import { OrderController } from '../../../src/controllers/order.controller';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
 import { PartialListError, unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { DBHelper } from '../../../src/db/db_helper';
 import { i18n } from '../../../src/i18n';
+import { Customer } from '../../../src/models/customer';
+import { Order } from '../../../src/models/order';
 import { UnreadableRowsNote } from '../../../src/screens/widgets/UnreadableRowsNote';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
@@ -59,5 +62,18 @@ describe('a list load with rows that do not read', () => {
     expect(html(['product'])).toContain(`These stored rows cannot be read and are not shown: product ${salt.id} (qty), product ${rice.id} (qty)`);
     await i18n.changeLanguage('mm_Uni');
     expect(html(['product'])).toContain(`ဖတ်၍မရသဖြင့် မပြနိုင်ပါ- product ${salt.id} (qty)`);
+  });
+
+  it('lists the sales that read on the sales screen, while the reports over sales still refuse', async () => {
+    await givenShop();
+    const orders = registry.put(OrderController);
+    const sale = (orderId: string) => new Order({ orderId, date: 'Mon, Dec 15, 2025 09:05', orderType: 'PICKUP', payType: 'CASH', customer: new Customer({ name: 'WALK IN CUSTOMER' }), products: [], orderDate: '2025-12-15' });
+    await orders.insert(sale('A-1'));
+    const damaged = await orders.insert(sale('A-2'));
+    await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = 'Ma Hla' WHERE id = ?", [damaged]);
+    expect((await orders.listSales()).map((o) => o.orderId)).toEqual(['A-1']);
+    expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: String(damaged), field: 'customer' }]);
+    await expect(orders.getSales({ start: '2025-12-15', end: '2025-12-15' })).rejects.toThrow(/field "customer"/);
+    await expect(orders.getTotalSaleByDay()).rejects.toThrow(/field "customer"/);
   });
 });
