@@ -15,7 +15,7 @@ import { installPlatform } from './platform/platform';
 import { installTestHooks } from './platform/test_hooks';
 import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
-import { databaseStatus } from './startup_status';
+import { databaseStatus, storagePersisted } from './startup_status';
 import { useObservable } from './ui/hooks';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   installPlatform(platform);
   DBHelper.useProvider(platform.database);
   installTestHooks();
-  void askPersistentStorage();
+  void askPersistentStorage().then((kept) => (storagePersisted.value = kept));
   startUpdateWatch();
   // Test-only pages, built only into the end-to-end tests' build (VITE_TESTBENCH=1).
   if (import.meta.env.VITE_TESTBENCH === '1' && new URLSearchParams(location.search).has('testbench') && localStorage.getItem('quorvane.testHooks') === '1') {

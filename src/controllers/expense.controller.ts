@@ -3,6 +3,7 @@ import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from './sales_sums';
+import { readListed } from './unreadable_rows';
 
 export interface ExpenseQuery extends DateRange {
   search?: string;
@@ -24,13 +25,12 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The expenses whose name contains the search and, with a start, whose date lies in the range, into `expenses`. */
   async getExpense(query: ExpenseQuery = {}): Promise<void> {
-    const rows = await this.expenseQuery(query);
-    this.expenses.value = rows.map((row) => Expense.fromJson(row));
+    this.takeRows(await this.expenseQuery(query));
   }
 
-  /** A new list of the expenses in the range (every expense without a start), newest first. */
+  /** A new list of the expenses in the range (every expense without a start), newest first; those that do not read are named. */
   async getExpenses(range: DateRange = {}): Promise<Expense[]> {
-    return (await this.expenseQuery({ start: range.start, end: range.end })).map((row) => Expense.fromJson(row));
+    return readListed(Expense.schema, await this.expenseQuery({ start: range.start, end: range.end }));
   }
 
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {
@@ -39,7 +39,7 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The sum of amount over the loaded expenses. */
   get totalExpense(): number {
-    return totalExpense(this.expenses.value);
+    return totalExpense(this.wholeList());
   }
 
   private expenseQuery({ search = '', start, end }: ExpenseQuery): Promise<Row[]> {

@@ -3,6 +3,7 @@ import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
+import { readListed } from './unreadable_rows';
 
 /** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
 export interface DateRange {
@@ -43,6 +44,11 @@ export class OrderController extends RecordListController<Order> {
     return (await this.salesQuery(range)).map((row) => Order.fromJson(row));
   }
 
+  /** The sales list screen's `getSales`: the sales that read, the others named in red (reports keep the strict one). */
+  async listSales(range: DateRange = {}): Promise<Order[]> {
+    return readListed(Order.schema, await this.salesQuery(range));
+  }
+
   /**
    * A customer's sales: the "customer" column matched under LIKE against the
    * customer's JSON text itself (no "%" added), newest first.
@@ -74,12 +80,12 @@ export class OrderController extends RecordListController<Order> {
 
   /** The quantity of every line of every loaded sale. */
   get totalSoldQty(): number {
-    return sums.totalSoldQty(this.orders.value);
+    return sums.totalSoldQty(this.wholeList());
   }
 
   /** The sum of the loaded sales' totals (money). */
   get totalIncomeQty(): number {
-    return sums.totalIncome(this.orders.value);
+    return sums.totalIncome(this.wholeList());
   }
 
   private salesQuery({ start, end }: DateRange): Promise<Row[]> {

@@ -2,6 +2,7 @@ import type { Row } from '../db/database';
 import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
+import { readListed } from './unreadable_rows';
 
 /**
  * Purchase orders (table "po"). Inserts and deletes are the family's; an
@@ -25,9 +26,9 @@ export class POController extends RecordListController<PO> {
     return this.load();
   }
 
-  /** A new list of orders, newest first: every order without a start, else those dated within the range. */
+  /** A new list of orders, newest first: every order without a start, else those dated within the range; those that do not read are named. */
   async handleGetPOLists(range: DateRange = {}): Promise<PO[]> {
-    return (await this.poQuery(range)).map((row) => PO.fromJson(row));
+    return readListed(PO.schema, await this.poQuery(range));
   }
 
   private poQuery({ start, end }: DateRange): Promise<Row[]> {

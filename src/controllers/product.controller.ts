@@ -7,6 +7,7 @@ import { OrderController } from './order.controller';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { registry } from './registry';
 import * as sums from './sales_sums';
+import { assertWholeList, readListed } from './unreadable_rows';
 
 /** The stock states `getProducts` knows; any other text (or none) lists every product. */
 export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
@@ -162,12 +163,14 @@ export class ProductController extends RecordListController<Product> {
 
   /** The stock on hand over the loaded products. */
   get totalStockQty(): number {
-    return sums.totalStockQty(this.products.value);
+    return sums.totalStockQty(this.wholeList());
   }
 
   /** The cost of the loaded stock plus the cost of what the loaded sales sold of those products. */
   get totalCost(): number {
-    return sums.totalCost(this.products.value, (id) => this.orderController.getTotalSoldCostByProduct(id));
+    // The sold cost comes from the loaded sales: it is partial too while a sale did not read.
+    assertWholeList('orderProduct');
+    return sums.totalCost(this.wholeList(), (id) => this.orderController.getTotalSoldCostByProduct(id));
   }
 
   // Called in the same tick as the public operation, so the work is queued in call order.
@@ -179,6 +182,7 @@ export class ProductController extends RecordListController<Product> {
   }
 }
 
+/** The products that read; the others are named beside the product list's own. */
 function toProducts(rows: Row[]): Product[] {
-  return rows.map((row) => Product.fromJson(row));
+  return readListed(Product.schema, rows);
 }

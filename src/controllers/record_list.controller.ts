@@ -7,6 +7,7 @@ import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
 import { Observable } from './observable';
 import { Controller } from './registry';
+import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows';
 
 /**
  * "Newest first". createdAt has one-second resolution, so rows written in the
@@ -46,10 +47,22 @@ export abstract class RecordListController<T extends object> extends Controller 
     return dbOf().query(this.table, { where, whereArgs, orderBy: NEWEST_FIRST });
   }
 
-  /** Replaces the list only after the query and every row's reading succeeded. */
+  /** Replaces the list only after the query succeeded. */
   protected async load(search = ''): Promise<void> {
-    const rows = await this.query(search);
-    this.list.value = rows.map((row) => this.schema.read(row));
+    this.takeRows(await this.query(search));
+  }
+
+  /** The rows that read become the list; the others are named in `unreadableRows`, never dropped silently. */
+  protected takeRows(rows: readonly Row[]): void {
+    const { records, unreadable } = readRows(this.schema, rows);
+    publishUnreadable(this.table, unreadable, 'replace');
+    this.list.value = records;
+  }
+
+  /** The loaded list for a sum: refuses while rows of the table did not read, so no total is partial. */
+  protected wholeList(): T[] {
+    assertWholeList(this.table);
+    return this.list.value;
   }
 
   insert(record: T, tx?: DbExecutor): Promise<number> {

@@ -1,9 +1,16 @@
 // The checks a file must pass before it may become the shop's database, the
-// same in both engines: the SQLite header (and that no page is missing), then,
-// once the file is opened under a side name, `PRAGMA quick_check` and the
-// shop's tables by name. Column types are not compared: older backups declare
-// the PIN columns INTEGER.
-import { REQUIRED_TABLES, SCHEMA_VERSION } from './schema';
+// same in both engines: the SQLite header (and that no page is missing, and
+// that no newer version of the app made it), then, once the file is opened
+// under a side name, `PRAGMA quick_check` and `integrity_check`, the shop's
+// tables by name, nothing in the file beyond them (a trigger would run on the
+// next sale), every column the app reads by name, and every row read through
+// the records codec as the app reads it. Column types are not compared: older
+// backups declare the PIN columns INTEGER.
+import * as records from '../models/all';
+import type { RecordSchema } from '../models/codec';
+import type { Row, SqlValue } from './database';
+import { REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
+import { isStorageFull } from './storage_full';
 
 /** Why a file was refused; the texts are shown to the person as they stand. */
 export const REFUSED = {
@@ -11,6 +18,10 @@ export const REFUSED = {
   incomplete: 'The file is incomplete (it was cut short)',
   damaged: 'The database in the file is damaged',
   notShop: 'The file is not a backup of this shop app',
+  newer: 'The file was made by a newer version of this app',
+  foreign: 'The file holds things this app never makes',
+  unreadableRow: 'A row in the file cannot be read',
+  storageFull: "The device's storage is full",
   notReplaced: 'The data could not be replaced',
 } as const;
 
@@ -28,6 +39,7 @@ function readUint32(bytes: Uint8Array, at: number): number {
 /**
  * Checks the 100-byte header: the magic text, a valid page size, whole pages,
  * and, where the header's page count is valid, that every page is there.
+ * A file a newer version of the app made is refused: its schema may differ.
  * Gives the bytes to import, marked for the rollback journal (a file written in
  * WAL mode cannot be opened from memory or from the browser's file pool), and
  * with this schema's version where the file has none (user_version 0, as in
@@ -46,6 +58,8 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   const pageCount = readUint32(bytes, 28);
   const countIsValid = pageCount > 0 && readUint32(bytes, 24) === readUint32(bytes, 92);
   if (countIsValid && bytes.byteLength < pageCount * pageSize) throw new RestoreRefused(REFUSED.incomplete);
+  // Kept as it is otherwise: the next start would rewrite a newer version number to this one's.
+  if (new DataView(bytes.buffer, bytes.byteOffset).getInt32(USER_VERSION_AT) > SCHEMA_VERSION) throw new RestoreRefused(REFUSED.newer);
   const copy = bytes.slice();
   copy[18] = 1;
   copy[19] = 1;
@@ -53,7 +67,7 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   return copy;
 }
 
-/** The rows of `PRAGMA quick_check` (first column of each): a sound file gives exactly one "ok". */
+/** The rows of `PRAGMA quick_check` or `integrity_check` (first column of each): a sound file gives exactly one "ok". */
 export function checkQuickCheck(results: readonly unknown[]): void {
   if (results.length !== 1 || results[0] !== 'ok') throw new RestoreRefused(REFUSED.damaged);
 }
@@ -63,6 +77,88 @@ export function checkShopTables(names: Iterable<string>): void {
   const present = new Set(names);
   const missing = REQUIRED_TABLES.filter((t) => !present.has(t));
   if (missing.length) throw new RestoreRefused(`${REFUSED.notShop} (missing ${missing.join(', ')})`);
+}
+
+/** SQLite's own tables, which any file may hold (AUTOINCREMENT's counters, ANALYZE's statistics). */
+const SQLITE_OWN = /^sqlite_(sequence|stat[1-4])$/;
+const AUTOMATIC_INDEX = /^sqlite_autoindex_/;
+
+/** What `sqlite_master` lists: only the shop's tables, their automatic indexes and SQLite's own tables may be there. */
+export function checkOnlyShopObjects(objects: readonly Row[]): void {
+  const shopTables = new Set(REQUIRED_TABLES);
+  const allowed = ({ type, name, tbl_name }: Row) =>
+    type === 'table' ? shopTables.has(String(name)) || SQLITE_OWN.test(String(name)) : type === 'index' && AUTOMATIC_INDEX.test(String(name)) && shopTables.has(String(tbl_name));
+  const foreign = objects.filter((o) => !allowed(o)).map((o) => `${String(o.type)} ${String(o.name)}`);
+  if (foreign.length) throw new RestoreRefused(`${REFUSED.foreign} (${listed(foreign)})`);
+}
+
+/** Runs one statement on the opened side copy; values come back as the app's engine gives them. */
+export type SideQuery = (sql: string, args?: SqlValue[]) => Row[];
+
+/** Every column the app reads and writes, by name, in every table of the shop. */
+export function checkShopColumns(query: SideQuery): void {
+  for (const [table, columns] of TABLES) {
+    const present = new Set(query(`PRAGMA table_info("${table}")`).map((c) => String(c.name)));
+    const wanted = ['id', ...columns.split(',').map((c) => c.trim().split(' ')[0]), 'createdAt'];
+    const missing = wanted.filter((c) => !present.has(c));
+    if (missing.length) throw new RestoreRefused(`${REFUSED.notShop} (the table ${table} has no ${missing.join(', ')})`);
+  }
+}
+
+/** The tables the app reads into records (the others it never reads). */
+const READ_AS: ReadonlyArray<RecordSchema<object>> = Object.values(records).map((r) => r.schema as RecordSchema<object>);
+const PAGE = 256;
+
+/**
+ * Reads every row of every table the app reads through its record, page by
+ * page in rowid order (a picture-heavy file is never held whole). The first
+ * row that would not read refuses the file, naming its table, id and field.
+ */
+export function checkRowsRead(query: SideQuery): void {
+  for (const schema of READ_AS) {
+    const table = `"${schema.table}"`;
+    let read = 0;
+    let after: number | bigint | null = null;
+    for (;;) {
+      const page = query(`SELECT *, rowid AS restore_check_rowid FROM ${table}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT ${PAGE}`, after === null ? [] : [after]);
+      for (const row of page) {
+        try {
+          schema.read(row);
+        } catch (e) {
+          throw new RestoreRefused(`${REFUSED.unreadableRow} (${e instanceof Error ? e.message : String(e)})`);
+        }
+      }
+      read += page.length;
+      if (page.length < PAGE) break;
+      const last = page[page.length - 1].restore_check_rowid;
+      // Rowids only grow; anything else would page for ever.
+      if ((typeof last !== 'number' && typeof last !== 'bigint') || (after !== null && last <= after)) throw new RestoreRefused(REFUSED.damaged);
+      after = last;
+    }
+    // Paging by rowid must have met every row (a column of that name could hide it).
+    if (read !== Number(query(`SELECT COUNT(*) AS n FROM ${table}`)[0]?.n)) throw new RestoreRefused(REFUSED.damaged);
+  }
+}
+
+/** Every check of the opened side copy, in order; SQLite's own errors while reading it mean the file is damaged. */
+export function checkSideCopy(query: SideQuery): void {
+  const firstColumn = (rows: Row[]) => rows.map((r) => Object.values(r)[0]);
+  asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA quick_check'))));
+  asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA integrity_check'))));
+  const objects = asDamaged(() => query('SELECT type, name, tbl_name FROM sqlite_master'));
+  checkShopTables(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
+  checkOnlyShopObjects(objects);
+  asDamaged(() => checkShopColumns(query));
+  asDamaged(() => checkRowsRead(query));
+}
+
+/** Why putting the checked copy in place failed: a full disk, or anything else. */
+export function notReplaced(error: unknown): RestoreRefused {
+  return new RestoreRefused(isStorageFull(error) ? REFUSED.storageFull : REFUSED.notReplaced);
+}
+
+function listed(names: readonly string[]): string {
+  return names.length > 5 ? `${names.slice(0, 5).join(', ')} and ${names.length - 5} more` : names.join(', ');
 }
 
 /**
@@ -78,9 +174,10 @@ export function asDamaged<T>(read: () => T): T {
   }
 }
 
-/** The reason to show for a failed restore: one of ours as it stands, anything else as "could not be replaced". */
+/** The reason to show for a failed restore: one of ours as it stands, a full disk as such, anything else as "could not be replaced". */
 export function restoreFailureText(error: unknown): string {
   const message = error instanceof Error ? error.message : String(error);
   const ours = Object.values(REFUSED).find((text) => message.startsWith(text));
-  return ours ? message : REFUSED.notReplaced;
+  if (ours) return message;
+  return isStorageFull(error) ? REFUSED.storageFull : REFUSED.notReplaced;
 }

@@ -24,7 +24,17 @@ export interface Field {
 /** Values of a row map, or of a decoded nested JSON object. */
 export type RowLike = Record<string, SqlValue | JsonValue | undefined>;
 
-export class RecordError extends Error {}
+/** A stored value that breaks its field's rule; names the table, the row's id and the field. */
+export class RecordError extends Error {
+  constructor(
+    message: string,
+    readonly table?: string,
+    readonly rowId?: string,
+    readonly field?: string,
+  ) {
+    super(message);
+  }
+}
 
 const field = (kind: Kind) => ({ kind, nullable: false, get orNull(): Field { return { kind, nullable: true }; } });
 
@@ -86,7 +96,8 @@ export class RecordSchema<T extends object> {
 
   private readField(name: string, f: Field, v: unknown, row: RowLike): unknown {
     const fail = (why: string): never => {
-      throw new RecordError(`${this.table} row ${String(row.id ?? '(new)')}: field "${name}" ${why}`);
+      const id = String(row.id ?? '(new)');
+      throw new RecordError(`${this.table} row ${id}: field "${name}" ${why}`, this.table, id, name);
     };
     const k = f.kind;
     if (v === undefined) v = null;
@@ -113,7 +124,12 @@ export class RecordSchema<T extends object> {
         if (f.nullable && v === 'null') return null;
         const decoded = parse(v, fail);
         if (!isJsonObject(decoded)) return fail('must be a JSON object');
-        return k.schema().read(decoded);
+        try {
+          return k.schema().read(decoded);
+        } catch (e) {
+          // Named by the row's own field: the nested record has no id of its own to name.
+          return fail(`does not read (${(e as Error).message})`);
+        }
       }
       case 'lines': {
         if (typeof v !== 'string') return fail('must be JSON text');

@@ -19,7 +19,7 @@ import { Payable } from '../models/payable';
 import { PO } from '../models/po';
 import { Supplier } from '../models/supplier';
 import { dayText } from '../utils/dates';
-import { parseRealNumber } from '../utils/numbers';
+import { notNegative, parseRealNumber } from '../utils/numbers';
 import { buyPriceOf, lineId, orderQtyOf } from './purchase_lines';
 
 /** The supplier of an order recorded without one: an empty name, every other field null. */
@@ -49,10 +49,10 @@ export interface ComposedPurchase {
 
 export type ComposeResult = { ok: true; purchase: ComposedPurchase } | { ok: false; error: 'required' | 'number' };
 
-/** Builds the order (and its payable) from the form; refuses an empty or unreadable amount before anything is written. */
+/** Builds the order (and its payable) from the form; refuses an empty, unreadable or negative amount before anything is written. */
 export function composePurchase(form: PurchaseForm): ComposeResult {
   if (form.amountText === '') return { ok: false, error: 'required' };
-  const amount = parseRealNumber(form.amountText);
+  const amount = notNegative(parseRealNumber(form.amountText));
   if (amount === null) return { ok: false, error: 'number' };
   const date = dayText(form.date);
   const supplier = hasSupplier(form.supplier) ? form.supplier : emptySupplier();

@@ -167,6 +167,27 @@ test('an amount that is not a number is refused and nothing is stored; the form 
   expect((await stock(page)).map((p) => p.qty)).toEqual([11, 4]);
 });
 
+test('a negative amount is refused, and a save that meets a full disk stores nothing and says the storage is full', async ({ page }) => {
+  await givenShop(page);
+  await list(page).getByRole('button', { name: 'add purchase order' }).click();
+  await pickProduct(page, 'Tea', 'Tea');
+  await form(page).getByLabel('Amount *').fill('-500');
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expectMessage(page, 'Error', 'Please enter a valid number!');
+
+  await form(page).getByLabel('Amount *').fill('500');
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await form(page).getByRole('button', { name: 'Save' }).click();
+  await expectMessage(page, 'Error', "The device's storage is full, so nothing was saved. Free up some space and try again.");
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await expect(form(page)).toBeVisible();
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM po')).toEqual([{ n: 0 }]);
+  expect((await stock(page)).map((p) => p.qty)).toEqual([10, 4]);
+});
+
 test('a one-day range lists that day\'s orders under the range line; the search and the export cover the suppliers', async ({ page }) => {
   await givenShop(page, []);
   const today = await page.evaluate(() => {

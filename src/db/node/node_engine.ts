@@ -1,7 +1,7 @@
 // better-sqlite3 behind the engine contract, for tests and tools in Node.
 import BetterSqlite3 from 'better-sqlite3';
 import type { Row, RunResult, SqlEngine, SqlValue } from '../database';
-import { asDamaged, checkDatabaseHeader, checkQuickCheck, checkShopTables, REFUSED, RestoreRefused } from '../restore_check';
+import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 
 type Conn = BetterSqlite3.Database;
 
@@ -31,8 +31,8 @@ function bindable(value: SqlValue): unknown {
 }
 
 /**
- * Opens the picked bytes in memory (the side copy) and checks them there: the
- * header, `PRAGMA quick_check` and the shop's tables. Gives the opened copy.
+ * Opens the picked bytes in memory (the side copy) and checks them there, its
+ * values read as the live engine reads them. Gives the opened copy.
  */
 function openCheckedCopy(bytes: Uint8Array): Conn {
   const sound = checkDatabaseHeader(bytes);
@@ -43,8 +43,7 @@ function openCheckedCopy(bytes: Uint8Array): Conn {
     throw new RestoreRefused(REFUSED.notDatabase);
   }
   try {
-    asDamaged(() => checkQuickCheck(side.prepare('PRAGMA quick_check').pluck().all()));
-    asDamaged(() => checkShopTables(side.prepare("SELECT name FROM sqlite_master WHERE type='table'").pluck().all() as string[]));
+    checkSideCopy((sql, args = []) => (side.prepare(sql).safeIntegers(true).all(...args.map(bindable)) as Record<string, unknown>[]).map(normaliseRow));
     return side;
   } catch (e) {
     side.close();
@@ -94,8 +93,8 @@ export class NodeEngine implements SqlEngine {
     const side = openCheckedCopy(bytes);
     try {
       await side.backup(this.path, { progress: () => 0x7fffffff });
-    } catch {
-      throw new RestoreRefused(REFUSED.notReplaced);
+    } catch (e) {
+      throw notReplaced(e);
     } finally {
       side.close();
     }

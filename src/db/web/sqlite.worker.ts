@@ -3,7 +3,8 @@
 // Statements arrive one at a time from the main thread's queue.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Row, RunResult, SqlValue } from '../database';
-import { asDamaged, checkDatabaseHeader, checkQuickCheck, checkShopTables, REFUSED, RestoreRefused } from '../restore_check';
+import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
+import { isStorageFull } from '../storage_full';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -66,8 +67,7 @@ function runOn(target: Db, sql: string, args: SqlValue[]): RunResult {
 }
 
 function checkSide(side: Db): void {
-  asDamaged(() => checkQuickCheck(runOn(side, 'PRAGMA quick_check', []).rows.map((r) => Object.values(r)[0])));
-  asDamaged(() => checkShopTables(runOn(side, "SELECT name FROM sqlite_master WHERE type='table'", []).rows.map((r) => String(r.name))));
+  checkSideCopy((sql, args = []) => runOn(side, sql, args).rows);
 }
 
 /**
@@ -83,8 +83,8 @@ async function replaceWith(bytes: Uint8Array): Promise<void> {
     try {
       await pool.importDb(SIDE_FILE, sound);
       side = new pool.OpfsSAHPoolDb(SIDE_FILE);
-    } catch {
-      throw new RestoreRefused(REFUSED.notDatabase);
+    } catch (e) {
+      throw new RestoreRefused(isStorageFull(e) ? REFUSED.storageFull : REFUSED.notDatabase);
     }
     checkSide(side);
     const capi = sqlite3.capi;
@@ -92,7 +92,8 @@ async function replaceWith(bytes: Uint8Array): Promise<void> {
     if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
     const step = capi.sqlite3_backup_step(backup, -1);
     const finish = capi.sqlite3_backup_finish(backup);
-    if (step !== capi.SQLITE_DONE || finish !== capi.SQLITE_OK) throw new RestoreRefused(REFUSED.notReplaced);
+    if (step !== capi.SQLITE_DONE) throw notReplaced(capi.sqlite3_js_rc_str(step));
+    if (finish !== capi.SQLITE_OK) throw notReplaced(capi.sqlite3_js_rc_str(finish));
   } finally {
     side?.close();
     pool.unlink(SIDE_FILE);

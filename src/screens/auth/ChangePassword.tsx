@@ -8,6 +8,8 @@ import { UserController } from '../../controllers/user.controller';
 import { showSuccess } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
+import { GUESS_KEYS } from '../../services/guess_limit';
+import { useGuessLimit } from './useGuessLimit';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
@@ -19,12 +21,13 @@ import { useAction } from './useAction';
 export function ChangePassword() {
   const shops = useController(ShopController);
   const users = useController(UserController);
+  const { guesses, waitNote } = useGuessLimit(GUESS_KEYS.currentPin);
   const currentPin = useTextController();
   const newPin = useTextController();
   const confirmPin = useTextController();
 
   const change = useAction(
-    () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref }),
+    () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
     () => {
       showSuccess(CHANGE_DONE.title, CHANGE_DONE.text);
       nav.clearAndShow('Login', <Login />);
@@ -50,6 +53,7 @@ export function ChangePassword() {
         <Box sx={{ width: '100%' }}>
           <CustomButton label="Change password" onPressed={change} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
         </Box>
+        {waitNote}
       </Box>
     </Box>
   );

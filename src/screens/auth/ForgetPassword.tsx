@@ -7,6 +7,8 @@ import { UserController } from '../../controllers/user.controller';
 import { showSuccess } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
+import { GUESS_KEYS } from '../../services/guess_limit';
+import { useGuessLimit } from './useGuessLimit';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { RESET_DONE, resetPin } from './auth_actions';
@@ -17,13 +19,14 @@ import { useAction } from './useAction';
 export function ForgetPassword() {
   const shops = useController(ShopController);
   const users = useController(UserController);
+  const { guesses, waitNote } = useGuessLimit(GUESS_KEYS.recovery);
   const newPin = useTextController();
   const confirmPin = useTextController();
   const phone = useTextController();
   const favNumber = useTextController();
 
   const handleRegister = useAction(
-    () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users }),
+    () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users, guesses }),
     () => {
       showSuccess(RESET_DONE.title, RESET_DONE.text);
       nav.replace('Login', <Login />);
@@ -40,6 +43,7 @@ export function ForgetPassword() {
       <Box sx={{ width: '100%' }}>
         <CustomButton label="Reset PIN" onPressed={handleRegister} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>
+      {waitNote}
     </AuthPage>
   );
 }

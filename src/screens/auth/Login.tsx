@@ -4,6 +4,8 @@ import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
+import { GUESS_KEYS } from '../../services/guess_limit';
+import { useGuessLimit } from './useGuessLimit';
 import { SharedPref } from '../../utils/shared_pref';
 import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
@@ -17,10 +19,11 @@ export function Login() {
   const shops = useController(ShopController);
   // Its start loads the staff list after the first frame.
   const users = useController(UserController);
+  const { guesses, waitNote } = useGuessLimit(GUESS_KEYS.signIn);
   const pin = useTextController();
 
   const handleLogin = useAction(
-    () => signIn(pin.text, { shops, users, prefs: SharedPref }),
+    () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
     () => nav.replace('POS', <POS />),
   );
 
@@ -30,6 +33,7 @@ export function Login() {
       <Box sx={{ width: '100%' }}>
         <CustomButton label="Login" onPressed={handleLogin} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>
+      {waitNote}
       <Link component="button" type="button" underline="none" onClick={() => void nav.push('ForgetPassword', <ForgetPassword />)} sx={{ mt: 2, fontSize: 16 }}>
         Forgot PIN ?
       </Link>

@@ -6,6 +6,7 @@
 import type { ShopController } from '../../controllers/shop.controller';
 import type { UserController } from '../../controllers/user.controller';
 import { Shop } from '../../models/shop';
+import { counted, tooSoon, type GuessGate } from '../../services/guess_limit';
 import { hashPin, parsePin, pinMatches } from '../../utils/pin';
 
 export interface Notice {
@@ -46,6 +47,8 @@ export interface AuthDeps {
   shops: ShopController;
   users: UserController;
   prefs: SignInPrefs;
+  /** The count of wrong answers to the question this screen asks; each try waits once it is high. */
+  guesses?: GuessGate;
 }
 
 const anyEmpty = (...texts: string[]) => texts.some((t) => t === '');
@@ -79,16 +82,19 @@ async function keepSignIn(prefs: SignInPrefs, entries: ReadonlyArray<readonly [s
 }
 
 /** `Login.handleLogin`: the owner's PIN first, then the loaded staff PINs. */
-export async function signIn(pinText: string, { shops, users, prefs }: AuthDeps): Promise<Outcome> {
+export async function signIn(pinText: string, { shops, users, prefs, guesses }: AuthDeps): Promise<Outcome> {
   if (pinText === '') return FILL_REQUIRED;
   const pin = parsePin(pinText);
   if (pin === null) return NOT_A_NUMBER;
+  const wait = await tooSoon(guesses);
+  if (wait) return wait;
   if (await pinMatches(shops.shop.value.password, pin)) {
+    await guesses?.right();
     return (await keepSignIn(prefs, [['user', 'UserActive'], ['userRole', '']])) ? OK : PREFS_NOT_SAVED;
   }
   // The match and its role in one pass over the staff: each stored PIN is hashed once.
   const role = await users.matchingRole(pin);
-  if (role === null) return WRONG_PIN;
+  if (!(await counted(guesses, role !== null))) return WRONG_PIN;
   // A staff account never gets the owner's rights: an empty or unknown role
   // (only an older file can hold one) signs in with the narrowest role.
   const staffRole = role === 'Manager' ? 'Manager' : 'Cashier';
@@ -189,14 +195,16 @@ export interface ResetFields {
  * stored, the favourite number by the PIN rule) before anything else is
  * revealed or written. The preferences are not touched.
  */
-export async function resetPin(fields: ResetFields, deps: Pick<AuthDeps, 'shops' | 'users'>): Promise<Outcome> {
+export async function resetPin(fields: ResetFields, deps: Pick<AuthDeps, 'shops' | 'users' | 'guesses'>): Promise<Outcome> {
   const { newPin, confirmPin, phone, favNumber } = fields;
   if (anyEmpty(newPin, confirmPin, phone, favNumber)) return FILL_REQUIRED;
   if (newPin !== confirmPin) return PIN_MISMATCH;
   const fav = parsePin(favNumber);
   if (fav === null) return NOT_A_NUMBER;
+  const wait = await tooSoon(deps.guesses);
+  if (wait) return wait;
   const shop = deps.shops.shop.value;
-  if (!(phone === shop.phone && (await pinMatches(shop.favNumber, fav)))) return WRONG_RECOVERY;
+  if (!(await counted(deps.guesses, phone === shop.phone && (await pinMatches(shop.favNumber, fav))))) return WRONG_RECOVERY;
   const pin = parsePin(newPin);
   if (pin === null) return NOT_A_NUMBER;
   return saveOwnerPin(pin, deps);
@@ -218,7 +226,9 @@ export async function changePin(fields: ChangeFields, deps: AuthDeps): Promise<O
   if (newPin !== confirmPin) return NEW_PIN_MISMATCH;
   const current = parsePin(currentPin);
   if (current === null) return NOT_A_NUMBER;
-  if (!(await pinMatches(deps.shops.shop.value.password, current))) return WRONG_CURRENT_PIN;
+  const wait = await tooSoon(deps.guesses);
+  if (wait) return wait;
+  if (!(await counted(deps.guesses, await pinMatches(deps.shops.shop.value.password, current)))) return WRONG_CURRENT_PIN;
   const pin = parsePin(newPin);
   if (pin === null) return NOT_A_NUMBER;
   const saved = await saveOwnerPin(pin, deps);

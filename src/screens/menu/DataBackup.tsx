@@ -3,9 +3,11 @@
 // then says so. Restore takes a listed backup or a file from this device; the
 // database checks it before it replaces anything, and a refused or failed
 // restore says why in red and leaves the shop's data as it was. A restore
-// that succeeded starts again on a fresh point of sale.
+// that succeeded starts again on a fresh point of sale. Where the browser
+// refused to keep the data under storage pressure, the screen says so.
 import { useState } from 'react';
-import { Box, Card, CardActionArea, Typography } from '@mui/material';
+import { useTranslation } from 'react-i18next';
+import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
@@ -13,7 +15,9 @@ import { registry } from '../../controllers/registry';
 import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
-import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedText } from '../../services/backup/restore';
+import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
+import { storagePersisted } from '../../startup_status';
+import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
@@ -26,7 +30,9 @@ const UNREADABLE = 'The file could not be read';
 
 export function DataBackup() {
   const route = useRoute();
+  const { t } = useTranslation();
   const { dialog, pick } = useBackupFilePicker();
+  const persisted = useObservable(storagePersisted);
 
   const [actions] = useState(() => {
     const _backupDB = async () => {
@@ -50,7 +56,7 @@ export function DataBackup() {
         return showError('Error', restoreFailedText(UNREADABLE), RESTORE_MESSAGE_SECONDS);
       }
       const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-      if (!outcome.ok) return showError('Error', restoreFailedText(outcome.reason), RESTORE_MESSAGE_SECONDS);
+      if (!outcome.ok) return showError('Error', restoreFailedMessage(outcome.reason), RESTORE_MESSAGE_SECONDS);
       // Screens under this one hold copies of the old file's records (the point of sale's
       // product grid, open forms); tapping or saving one would act on whatever rows carry
       // those ids now. Start again on a fresh point of sale, still signed in.
@@ -68,6 +74,11 @@ export function DataBackup() {
     <Box data-testid="screen-DataBackup" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <ScreenBar title="Data backup / restore" lead="back" />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {persisted === false && (
+          <Alert severity="warning" data-testid="storage-warning">
+            {t('storageMayBeCleared')}
+          </Alert>
+        )}
         {_settingMenu('/assets/util/storage.svg', 'Data Backup', actions.backup)}
         {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', actions.restore)}
       </Box>

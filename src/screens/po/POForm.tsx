@@ -18,6 +18,7 @@ import type { Supplier } from '../../models/supplier';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { platform } from '../../platform/platform';
 import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../../services/purchase';
+import { failureNotice } from '../../services/storage_full';
 import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
@@ -108,7 +109,8 @@ export function POForm() {
     const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
     if (result.kind === 'failed') {
       saving.current = false;
-      return showError('Error', 'The purchase was not saved. Please try again.');
+      const notice = failureNotice(result.error, { title: 'Error', text: 'The purchase was not saved. Please try again.' });
+      return showError(notice.title, notice.text);
     }
     nav.remove(route, 'success');
     showSuccess('Add new record', 'Successfully added!');

@@ -23,6 +23,7 @@ import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
 import { POS } from './POS';
+import { failureNotice } from '../../services/storage_full';
 import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from './pos_messages';
 import { SaleSuccess } from './SaleSuccess';
 import { useCheckout } from './useCheckout';
@@ -91,7 +92,10 @@ export function Cart() {
     setSelling(true);
     const result = await sellNow(composed.sale, checkout.saleDeps);
     setSelling(false);
-    if (result.kind === 'failed') return showError(SALE_FAILED.title, SALE_FAILED.text);
+    if (result.kind === 'failed') {
+      const notice = failureNotice(result.error, SALE_FAILED);
+      return showError(notice.title, notice.text);
+    }
     if (result.kind === 'sold') {
       void nav.push('SaleSuccess', <SaleSuccess order={result.order} />);
       showSuccess(SALE_DONE.title, SALE_DONE.text);

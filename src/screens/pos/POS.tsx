@@ -28,6 +28,7 @@ import { chipCategories, productsOfCategory, searchProducts } from './pos_filter
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
 import { useWhileShown } from '../../ui/useWhileShown';
+import { UnreadableRowsNote } from '../widgets/UnreadableRowsNote';
 
 export function POS() {
   const { t } = useTranslation();
@@ -181,6 +182,7 @@ export function POS() {
         }}
       />
       <Typography sx={{ px: '10px', pb: '10px', fontWeight: 700 }}>{t('products')}</Typography>
+      <UnreadableRowsNote tables={['product']} />
 
       {isLoading ? (
         <Box sx={{ flex: 1 }} />

@@ -6,6 +6,8 @@ import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
 import { useScreenWidth } from '../widgets/useMeasures';
+import { unreadableRows } from '../../controllers/unreadable_rows';
+import { useObservable } from '../../ui/hooks';
 import { gridColumns } from './pos_filter';
 import { CARD_HEIGHT, PosProductCard } from './PosProductCard';
 
@@ -29,10 +31,12 @@ export function ProductGrid({ products, currencySymbol, onAdd, onAddStock }: Pro
     overscan: 2,
   });
 
+  // Products stored but not readable are named above the grid instead: never "No Data" then.
+  const someUnreadable = useObservable(unreadableRows).has('product');
   if (products.length === 0) {
     return (
       <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <Typography>No Data</Typography>
+        {!someUnreadable && <Typography>No Data</Typography>}
       </Box>
     );
   }

@@ -47,7 +47,7 @@ export function Sales() {
   const getSales = async () => {
     setIsLoading(true);
     try {
-      show(await orderController.getSales());
+      show(await orderController.listSales());
     } catch (e) {
       console.error('Sales', e);
       showError('Error', LOAD_FAILED);
@@ -68,7 +68,7 @@ export function Sales() {
     const picked = await pickDateRange(dateRange);
     if (!picked) return;
     try {
-      show(await orderController.getSales(picked));
+      show(await orderController.listSales(picked));
       setDateRange(picked);
       setIsDateSelected(true);
     } catch (e) {

@@ -1,7 +1,8 @@
 // The frame of the main list screens: the title bar with the side menu's
 // button, the screen's own buttons and "more options" (its menu holds
 // "Export Excel"), the search field under it, the body, and the "+" button at
-// the bottom right.
+// the bottom right. Stored rows of the screen's tables that could not be read
+// are named in red above the body.
 import { useState, type ReactNode } from 'react';
 import { Box, Fab, IconButton, MenuItem, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -10,6 +11,7 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { LayerMenu } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from './TitleBar';
+import { LIST_TABLES, UnreadableRowsNote } from './UnreadableRowsNote';
 
 interface Props {
   /** The screen's class name, for its test id. */
@@ -59,6 +61,7 @@ export function ListScreen({ screenName, title, titleTestId, onDateRange, onExpo
       </LayerMenu>
 
       {search && <Box sx={{ p: '10px' }}>{search}</Box>}
+      <UnreadableRowsNote tables={LIST_TABLES[screenName] ?? []} />
       {children}
 
       {add && <AddButton label={add.label} onAdd={add.onAdd} bottom={add.bottom} />}

@@ -24,8 +24,10 @@ import { ShopController } from '../../controllers/shop.controller';
 import { SupplierController } from '../../controllers/supplier.controller';
 import { UnitController } from '../../controllers/unit.controller';
 import { UserController } from '../../controllers/user.controller';
+import { unreadableRows } from '../../controllers/unreadable_rows';
 import type { Database } from '../../db/database';
-import { restoreFailureText } from '../../db/restore_check';
+import { REFUSED, restoreFailureText } from '../../db/restore_check';
+import { i18n } from '../../i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
 
@@ -34,6 +36,9 @@ export const RESTORE_MESSAGE_SECONDS = 3;
 
 /** The red message of a refused or failed restore. */
 export const restoreFailedText = (reason: string) => `Data Restore failed: ${reason}. Nothing was changed.`;
+
+/** The message shown for a refused or failed restore; a full disk is said in the language shown. */
+export const restoreFailedMessage = (reason: string) => (reason === REFUSED.storageFull ? i18n.t('restoreStorageFull') : restoreFailedText(reason));
 
 type ListCtor = new () => RecordListController<object>;
 
@@ -90,6 +95,8 @@ export async function restoreDatabase(bytes: Uint8Array, deps: RestoreDeps): Pro
  * whose reload fails is emptied rather than left showing the old file.
  */
 export async function afterRestore(keyValue: KeyValueStore): Promise<void> {
+  // The restored file passed the row check: nothing named of the old file still stands.
+  unreadableRows.value = new Map();
   if (registry.isRegistered(CartController)) registry.find(CartController).clearCart();
   else keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
   if (registry.isRegistered(ShopController)) await reloadShop(registry.find(ShopController));

@@ -13,6 +13,7 @@ import { PriceRate } from '../../../src/models/price_rate';
 import { User } from '../../../src/models/user';
 import { DBHelper } from '../../../src/db/db_helper';
 import { hashPin, parsePin, pinMatches, setPinHashIterations } from '../../../src/utils/pin';
+import { unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 
 setPinHashIterations(1000);
@@ -89,14 +90,18 @@ describe('the controller family', () => {
     expect(p.payments.value.map((x) => x.name)).toContain('KPay');
   });
 
-  it('keeps the list as it was when a row cannot be read', async () => {
+  it('shows the rows that read and names the row that cannot be read', async () => {
     await givenNewShopDatabase();
     const c = new CustomerController();
     await c.getCustomer();
-    await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES (NULL, 'x')");
+    const id = await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES (NULL, 'x')");
     await DBHelper.database().rawUpdate("UPDATE customer SET name = X'41' WHERE name IS NULL");
-    await expect(c.getCustomer()).rejects.toThrow(/customer row \d+: field "name"/);
+    await c.getCustomer();
     expect(c.customers.value.map((x) => x.name)).toEqual(['WALK IN CUSTOMER']);
+    expect(unreadableRows.value.get('customer')).toEqual([{ table: 'customer', id: String(id), field: 'name' }]);
+    await DBHelper.database().rawUpdate('DELETE FROM customer WHERE id = ?', [id]);
+    await c.getCustomer();
+    expect(unreadableRows.value.has('customer')).toBe(false);
   });
 
   it('gives nothing for an empty shop table and keeps the empty shop', async () => {

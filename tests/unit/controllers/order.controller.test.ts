@@ -7,6 +7,7 @@ import { Customer } from '../../../src/models/customer';
 import { JsonReal } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
+import { PartialListError, unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
@@ -133,7 +134,11 @@ describe('sales loaders', () => {
     expect(orders.getTotalSoldQtyByProduct(8)).toBe(1); // only the lines a sum reads can fail it
     await expect(orders.getTotalSaleByDay()).rejects.toThrow(/not a whole number/);
     await db.rawUpdate("UPDATE orderProduct SET products = 'not json'");
-    await expect(orders.getOrder()).rejects.toThrow(/orderProduct row \d+: field "products"/);
-    expect(orders.orders.value).toHaveLength(1);
+    await orders.getOrder();
+    expect(orders.orders.value).toHaveLength(0);
+    expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: expect.any(String), field: 'products' }]);
+    // A sum over the sales that did read would be partial: it refuses, naming the row.
+    expect(() => orders.totalSoldQty).toThrow(/orderProduct \d+ \(products\)/);
+    expect(() => orders.totalIncomeQty).toThrow(PartialListError);
   });
 });

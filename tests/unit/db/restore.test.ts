@@ -1,6 +1,6 @@
 // Restore takes a file as the shop's database only after it passed the header,
-// quick_check and table checks, and copies it in atomically; anything refused
-// leaves the live data exactly as it was.
+// quick_check, integrity_check, table, object, column and row checks, and
+// copies it in atomically; anything refused leaves the live data exactly as it was.
 import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
@@ -8,6 +8,8 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { nodeDatabaseProvider } from '../../../src/db/node/node_provider';
 import { createTableSql, SCHEMA_VERSION, TABLES } from '../../../src/db/schema';
 import { checkDatabaseHeader, REFUSED, restoreFailureText, RestoreRefused } from '../../../src/db/restore_check';
+import { Product } from '../../../src/models/product';
+import { Unit } from '../../../src/models/unit';
 import { givenNewShopDatabase } from '../helpers/db';
 
 /** A database image made in memory by better-sqlite3 from the given statements. */
@@ -69,6 +71,126 @@ describe('restore refuses a file that is not a sound shop database and keeps pos
     // The lane and the connection go on working.
     await db.insert('unit', { name: 'pcs' });
     expect((await db.query('unit')).map((r) => r.name)).toEqual(['pcs']);
+  });
+});
+
+/** The shop's tables as this build declares them, with one product row the app itself wrote. */
+const SHOP_SCHEMA = TABLES.map(([name, columns]) => createTableSql(name, columns));
+const ALL_BUT_PRODUCT = TABLES.filter(([name]) => name !== 'product').map(([name, columns]) => createTableSql(name, columns));
+const PRODUCT_COLUMNS = 'name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note';
+
+async function givenShopWithProduct() {
+  const given = await givenNewShopDatabase();
+  const tea = new Product({ name: 'Tea', code: 'T-1', qty: 10, buyPrice: 800, sellPrice: 1000, unit: new Unit({ id: 1, name: 'pcs' }), minQty: 2 });
+  await given.db.insert('product', tea.toJson());
+  return { ...given, snapshot: await given.db.exportBytes() };
+}
+
+/** The bytes with the first occurrence of `text` changed at its first byte; the file's structure stays sound. */
+function withOneByteChanged(bytes: Uint8Array, text: string, to: string): Uint8Array {
+  const at = Buffer.from(bytes).indexOf(text);
+  expect(at).toBeGreaterThan(0);
+  const changed = bytes.slice();
+  changed[at] = to.charCodeAt(0);
+  return changed;
+}
+
+const quickCheckOf = (bytes: Uint8Array) => {
+  const db = new BetterSqlite3(Buffer.from(bytes));
+  const result = db.prepare('PRAGMA quick_check').pluck().all();
+  db.close();
+  return result;
+};
+
+describe('restore refuses a file the app could not fully read, and says why', () => {
+  const cases: Array<[string, (snapshot: Uint8Array) => Uint8Array, string]> = [
+    [
+      "one byte of a product's unit changed: quick_check passes, the row no longer reads",
+      (s) => {
+        const changed = withOneByteChanged(s, '{"id":1,"name":"pcs"}', '#');
+        expect(quickCheckOf(changed)).toEqual(['ok']);
+        return changed;
+      },
+      `${REFUSED.unreadableRow} (product row 1: field "unit" is not valid JSON)`,
+    ],
+    [
+      "a product's unit naming a unit whose name is a number",
+      () => imageOf([...SHOP_SCHEMA, 'INSERT INTO product (name, code, qty, buyPrice, sellPrice, unit) VALUES (\'Tea\', \'T\', 1, 1, 1, \'{"id":1,"name":5}\')']),
+      `${REFUSED.unreadableRow} (product row 1: field "unit" does not read (unit row 1: field "name" must be text))`,
+    ],
+    [
+      'a product table with other columns',
+      () => imageOf([...ALL_BUT_PRODUCT, 'CREATE TABLE product (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, title TEXT, price REAL, createdAt TIMESTAMP)']),
+      `${REFUSED.notShop} (the table product has no ${PRODUCT_COLUMNS})`,
+    ],
+    [
+      'product rows with text in qty and sellPrice and a unit that is not JSON',
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO product (name, code, qty, buyPrice, sellPrice, unit) VALUES ('Tea', 'T-1', 'ten', 800, 'cheap', 'pcs')"]),
+      `${REFUSED.unreadableRow} (product row 1: field "qty" must be an integer)`,
+    ],
+    [
+      'a stock beyond 2^53 (SQLite gives it as a bigint)',
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO product (name, code, qty, buyPrice, sellPrice, unit) VALUES ('Tea', 'T-1', 9007199254741001, 800, 1000, '{\"id\":1,\"name\":\"pcs\"}')"]),
+      `${REFUSED.unreadableRow} (product row 1: field "qty" must be an integer)`,
+    ],
+    [
+      'a trigger that empties the products on the next sale',
+      () => imageOf([...SHOP_SCHEMA, 'CREATE TRIGGER wipe AFTER INSERT ON orderProduct BEGIN DELETE FROM product; END']),
+      `${REFUSED.foreign} (trigger wipe)`,
+    ],
+    ['a view', () => imageOf([...SHOP_SCHEMA, 'CREATE VIEW sold AS SELECT * FROM orderProduct']), `${REFUSED.foreign} (view sold)`],
+    ['an index of its own', () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX byName ON product (name)']), `${REFUSED.foreign} (index byName)`],
+    ['a table of another program beside the shop', () => imageOf([...SHOP_SCHEMA, 'CREATE TABLE notes (text TEXT)']), `${REFUSED.foreign} (table notes)`],
+    [
+      'a column named rowid that hides the order of 300 rows',
+      () =>
+        imageOf([
+          ...SHOP_SCHEMA.map((sql) => sql.replace('CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT', 'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, rowid INTEGER, name TEXT')),
+          "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300) INSERT INTO category (rowid, name) SELECT 1, 'Category ' || i FROM n",
+        ]),
+      REFUSED.damaged,
+    ],
+    [
+      'user_version 99 (a newer app made it)',
+      (s) => {
+        const newer = s.slice();
+        new DataView(newer.buffer).setUint32(60, 99);
+        return newer;
+      },
+      REFUSED.newer,
+    ],
+    [
+      'an index out of step with its table: quick_check passes, integrity_check does not',
+      () => {
+        const unique = [...ALL_BUT_PRODUCT.map((sql) => sql.replace('CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT', 'CREATE TABLE category (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, name TEXT UNIQUE')), createTableSql('product', TABLES.find(([n]) => n === 'product')![1])];
+        const changed = withOneByteChanged(imageOf([...unique, "INSERT INTO category (name) VALUES ('Drinks-zz')"]), 'Drinks-zz', 'X');
+        expect(quickCheckOf(changed)).toEqual(['ok']);
+        return changed;
+      },
+      REFUSED.damaged,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, make, reason) => {
+    const { db, snapshot } = await givenShopWithProduct();
+    await db.insert('customer', { name: 'Kept' });
+    const error = await db.replaceWith(make(snapshot)).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(RestoreRefused);
+    expect(restoreFailureText(error)).toBe(reason);
+    expect(await customers(db)).toEqual(['WALK IN CUSTOMER', 'Kept']);
+    expect((await db.rawQuery('SELECT name, qty FROM product')).map((r) => [r.name, r.qty])).toEqual([['Tea', 10]]);
+  });
+
+  it("takes a file with SQLite's own tables (AUTOINCREMENT's counters, ANALYZE's statistics)", async () => {
+    const { db, snapshot } = await givenShopWithProduct();
+    const analysed = imageOf([...SHOP_SCHEMA, "INSERT INTO category (name) VALUES ('Drinks')", 'ANALYZE']);
+    await db.replaceWith(analysed);
+    expect((await db.rawQuery("SELECT name FROM sqlite_master WHERE name LIKE 'sqlite_%' ORDER BY name")).map((r) => r.name)).toEqual(expect.arrayContaining(['sqlite_sequence', 'sqlite_stat1']));
+    await db.replaceWith(snapshot);
+    expect((await db.query('product')).map((r) => r.name)).toEqual(['Tea']);
   });
 });
 

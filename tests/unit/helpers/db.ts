@@ -5,6 +5,7 @@ import { afterEach } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { nodeDatabaseProvider } from '../../../src/db/node/node_provider';
 import { registry } from '../../../src/controllers/registry';
+import { unreadableRows } from '../../../src/controllers/unreadable_rows';
 
 const opened: string[] = [];
 
@@ -16,6 +17,7 @@ afterEach(async () => {
   }
   DBHelper.reset();
   registry.resetForTests();
+  unreadableRows.value = new Map();
   for (const dir of opened.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 

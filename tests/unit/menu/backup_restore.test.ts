@@ -133,17 +133,30 @@ describe('restore', () => {
     expect([shops.shop.value.id, shops.shop.value.name, shops.shop.value.password]).toEqual([null, '', null]);
   });
 
-  it('a list whose restored rows cannot be read is emptied rather than left showing the old file', async () => {
+  it('a list whose reload of the restored file fails is emptied rather than left showing the old file', async () => {
     const { keyValue } = await givenShop();
-    await DBHelper.database().rawInsert("INSERT INTO product (name, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty) VALUES ('Broken', 'many', 1, 1, 1, 'null', 0)");
+    const restored = await DBHelper.database().exportBytes();
+    await givenProducts([productSpec('Old tea', 5)]);
+    const products = registry.put(ProductController);
+    await products.getProduct();
+    expect(products.products.value.map((p) => p.name)).toEqual(['Old tea']);
+    products.getProduct = () => Promise.reject(new Error('disk I/O error'));
+    await restoreDatabase(restored, { database: DBHelper.database(), keyValue });
+    await settle();
+    expect(products.products.value).toEqual([]);
+  });
+
+  it('a file holding a row the app cannot read is refused, naming it, and the lists keep the shop as it was', async () => {
+    const { keyValue } = await givenShop();
+    await DBHelper.database().rawInsert("INSERT INTO product (name, code, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty) VALUES ('Broken', 'B-1', 'many', 1, 1, 1, 'null', 0)");
     const broken = await DBHelper.database().exportBytes();
     await DBHelper.database().rawUpdate('DELETE FROM product');
     await givenProducts([productSpec('Old tea', 5)]);
     const products = registry.put(ProductController);
     await products.getProduct();
-    expect(products.products.value.map((p) => p.name)).toEqual(['Old tea']);
-    await restoreDatabase(broken, { database: DBHelper.database(), keyValue });
+    const outcome = await restoreDatabase(broken, { database: DBHelper.database(), keyValue });
+    expect(outcome).toEqual({ ok: false, reason: `${REFUSED.unreadableRow} (product row 1: field "qty" must be an integer)` });
     await settle();
-    expect(products.products.value).toEqual([]);
+    expect(products.products.value.map((p) => p.name)).toEqual(['Old tea']);
   });
 });

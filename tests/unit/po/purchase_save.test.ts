@@ -109,6 +109,8 @@ describe('saving a purchase order', () => {
     ['1e3', 'number'],
     ['0x10', 'number'],
     ['12,5', 'number'],
+    ['-500', 'number'],
+    ['-0.5', 'number'],
   ])('refuses the amount %j (%s) before anything is written', (amountText, error) => {
     expect(composePurchase(form({ amountText }))).toEqual({ ok: false, error });
   });

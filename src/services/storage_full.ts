@@ -1,0 +1,14 @@
+// What a failed write tells the person: a full disk is named as such (in the
+// language shown), so nobody retries in vain; anything else keeps its message.
+import { isStorageFull } from '../db/storage_full';
+import { i18n } from '../i18n';
+
+export interface FailureNotice {
+  title: string;
+  text: string;
+}
+
+/** The storage-full notice when the error says so, else the given one. */
+export function failureNotice(error: unknown, otherwise: FailureNotice): FailureNotice {
+  return isStorageFull(error) ? { title: 'Error', text: i18n.t('storageFull') } : otherwise;
+}
