@@ -57,12 +57,13 @@ export abstract class DueListController<T extends object> extends RecordListCont
     let settled = false;
     const page = this.query(search, FIRST_PAGE);
     const whole = this.load(search);
-    page.then(
-      (rows) => {
+    page
+      .then((rows) => {
         if (settled || load !== this.latestLoad) return;
         this.shown.value = rows.map((row) => this.schema.read(row));
-      },
-    ).catch((e: unknown) => console.error(`${this.table}: first page`, e));
+      })
+      // Only a preview: the whole list decides what is shown.
+      .catch((e: unknown) => console.error(`${this.table}: first page`, e));
     const end = () => {
       settled = true;
       if (load === this.latestLoad) this.shown.value = this.list.value;
