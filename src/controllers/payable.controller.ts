@@ -1,11 +1,12 @@
 import type { DbExecutor } from '../db/database';
 import { Payable } from '../models/payable';
-import { RecordListController, startLoad } from './record_list.controller';
+import { DueListController } from './due_list.controller';
+import { startLoad } from './record_list.controller';
 
 /** Amounts owed to suppliers (table "payable"); the search matches anywhere in the supplier's JSON text. */
-export class PayableController extends RecordListController<Payable> {
+export class PayableController extends DueListController<Payable> {
   constructor() {
-    super(Payable.schema, 'supplier LIKE ?');
+    super(Payable.schema, 'supplier');
   }
 
   get payables() {
@@ -16,8 +17,9 @@ export class PayableController extends RecordListController<Payable> {
     startLoad(this.getPayableLists());
   }
 
+  /** Fills `payables`; the list screen shows the first page before it (`shown`). */
   getPayableLists(search = ''): Promise<void> {
-    return this.load(search);
+    return this.loadInPages(search);
   }
 
   updatePayable(id: number, payable: Payable, tx?: DbExecutor): Promise<number> {

@@ -1,7 +1,8 @@
-import type { DbExecutor } from '../db/database';
+import type { DbExecutor, Row } from '../db/database';
 import { PayableHistory } from '../models/payable_history';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { totalPaid } from './sales_sums';
+import { recordColumns } from './due_list.controller';
+import { PaidSums } from './paid_sums';
 
 /** Payments on amounts owed to suppliers (table "payableHistory"). */
 export class PayableHistoryController extends RecordListController<PayableHistory> {
@@ -9,8 +10,15 @@ export class PayableHistoryController extends RecordListController<PayableHistor
     super(PayableHistory.schema, null);
   }
 
+  private readonly paidSums = new PaidSums<PayableHistory>((p) => p.payableId);
+
   get payableHistories() {
     return this.list;
+  }
+
+  /** Every payment, newest first, with the record's own columns only. */
+  protected override query(): Promise<Row[]> {
+    return dbOf().query(this.table, { columns: recordColumns(this.schema), orderBy: NEWEST_FIRST });
   }
 
   override onReady(): void {
@@ -28,13 +36,16 @@ export class PayableHistoryController extends RecordListController<PayableHistor
    * the real 5.0): it matches exactly, 5 finds neither 15 nor 50.
    */
   async getPayableHistoryById(payableId: number): Promise<PayableHistory[]> {
-    const rows = await dbOf().query(this.table, { where: 'payableId LIKE ?', whereArgs: [String(payableId)], orderBy: NEWEST_FIRST });
+    const rows = await dbOf().query(this.table, { columns: recordColumns(this.schema), where: 'payableId LIKE ?', whereArgs: [String(payableId)], orderBy: NEWEST_FIRST });
     return rows.map((row) => PayableHistory.fromJson(row));
   }
 
-  /** The sum paid on a payable over the loaded payments (0 with none); reads no table. */
+  /**
+   * The sum paid on a payable over the loaded payments (0 with none); reads no
+   * table. The loaded list is grouped once per reload, not scanned per card.
+   */
   getTotalPaidById(payableId: number | null): number {
-    return totalPaid(this.payableHistories.value, (p) => p.payableId, payableId);
+    return this.paidSums.of(this.payableHistories.value, payableId);
   }
 
   /** Rewrites the payment's row; a null id changes no row. */

@@ -1,11 +1,12 @@
 import type { DbExecutor } from '../db/database';
 import { Receivable } from '../models/receivable';
-import { RecordListController, startLoad } from './record_list.controller';
+import { DueListController } from './due_list.controller';
+import { startLoad } from './record_list.controller';
 
 /** Customers' debts (table "receivable"); the search matches anywhere in the customer's JSON text. */
-export class ReceivableController extends RecordListController<Receivable> {
+export class ReceivableController extends DueListController<Receivable> {
   constructor() {
-    super(Receivable.schema, 'customer LIKE ?');
+    super(Receivable.schema, 'customer');
   }
 
   get receivables() {
@@ -16,8 +17,9 @@ export class ReceivableController extends RecordListController<Receivable> {
     startLoad(this.getReceivableLists());
   }
 
+  /** Fills `receivables`; the list screen shows the first page before it (`shown`). */
   getReceivableLists(search = ''): Promise<void> {
-    return this.load(search);
+    return this.loadInPages(search);
   }
 
   updateReceivable(id: number, receivable: Receivable, tx?: DbExecutor): Promise<number> {

@@ -1,7 +1,8 @@
-import type { DbExecutor } from '../db/database';
+import type { DbExecutor, Row } from '../db/database';
 import { ReceivableHistory } from '../models/receivable_history';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { totalPaid } from './sales_sums';
+import { recordColumns } from './due_list.controller';
+import { PaidSums } from './paid_sums';
 
 /** Payments on customers' debts (table "receivableHistory"). */
 export class ReceivableHistoryController extends RecordListController<ReceivableHistory> {
@@ -9,8 +10,15 @@ export class ReceivableHistoryController extends RecordListController<Receivable
     super(ReceivableHistory.schema, null);
   }
 
+  private readonly paidSums = new PaidSums<ReceivableHistory>((p) => p.receivableId);
+
   get receivableHistories() {
     return this.list;
+  }
+
+  /** Every payment, newest first, with the record's own columns only. */
+  protected override query(): Promise<Row[]> {
+    return dbOf().query(this.table, { columns: recordColumns(this.schema), orderBy: NEWEST_FIRST });
   }
 
   override onReady(): void {
@@ -28,13 +36,16 @@ export class ReceivableHistoryController extends RecordListController<Receivable
    * the real 5.0): it matches exactly, 5 finds neither 15 nor 50.
    */
   async getReceivableHistoryById(receivableId: number): Promise<ReceivableHistory[]> {
-    const rows = await dbOf().query(this.table, { where: 'receivableId LIKE ?', whereArgs: [String(receivableId)], orderBy: NEWEST_FIRST });
+    const rows = await dbOf().query(this.table, { columns: recordColumns(this.schema), where: 'receivableId LIKE ?', whereArgs: [String(receivableId)], orderBy: NEWEST_FIRST });
     return rows.map((row) => ReceivableHistory.fromJson(row));
   }
 
-  /** The sum paid on a debt over the loaded payments (0 with none); reads no table. */
+  /**
+   * The sum paid on a debt over the loaded payments (0 with none); reads no
+   * table. The loaded list is grouped once per reload, not scanned per card.
+   */
   getTotalPaidById(receivableId: number | null): number {
-    return totalPaid(this.receivableHistories.value, (p) => p.receivableId, receivableId);
+    return this.paidSums.of(this.receivableHistories.value, receivableId);
   }
 
   /** Rewrites the payment's row; a null id changes no row. */

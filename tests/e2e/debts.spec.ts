@@ -265,3 +265,39 @@ test('an edit of a payment or a debt that is no longer stored says so in red and
   await expect(form).toBeVisible();
   expect(await count(page, 'receivable')).toBe(0);
 });
+
+test('a long debt list draws only the cards on screen; the oldest debt, scrolled to, shows its sums and takes a payment', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Soap', code: 'S-1', qty: 20 }]);
+  // 300 debts, "Customer 1" the oldest; debt 1 is settled by 0.1 and 0.2, every other debt has 400 paid of 1,000.
+  await dbRun(page, `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300)
+    INSERT INTO receivable (customer, amount, date, note, status, createdAt)
+    SELECT '{"id":2,"name":"Customer ' || i || '","phone":null,"email":null,"address":null}', CASE i WHEN 1 THEN 0.3 ELSE 1000.0 END, '2026-01-31', '', 'Unpaid', datetime('2025-01-01', '+' || i || ' minutes') FROM n`);
+  await dbRun(page, "INSERT INTO receivableHistory (receivableId, payType, payAmount, date) SELECT id, 'CASH', 400.0, '2025-12-15' FROM receivable WHERE id > 1");
+  await dbRun(page, "INSERT INTO receivableHistory (receivableId, payType, payAmount, date) VALUES (1, 'CASH', 0.1, '2025-12-15'), (1, 'CASH', 0.2, '2025-12-15')");
+  await page.reload();
+
+  await openDebts(page);
+  const list = top(page).getByTestId('debt-list');
+  await expect(list.getByTestId('debt-card').first()).toContainText('Customer 300');
+  expect(await list.getByTestId('debt-card').count()).toBeLessThan(40);
+
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const oldest = list.locator('[data-debt-id="1"]');
+  await expect(oldest.getByTestId('debt-customer')).toHaveText('Customer 1');
+  await expectDebt(oldest, ['Ks 0', 'Ks 0', 'Ks 0', 'Paid']);
+  expect(await list.getByTestId('debt-card').count()).toBeLessThan(40);
+  const second = list.locator('[data-debt-id="2"]');
+  await expectDebt(second, ['Ks 1,000', 'Ks 400', 'Ks 600', 'Ongoing paid']);
+
+  await second.getByRole('button', { name: 'payments' }).click();
+  await addPayment(page, '600');
+  await expectMessage(page, 'Success', 'payment create success');
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await expectDebt(top(page).getByTestId('debt-list').locator('[data-debt-id="2"]'), ['Ks 1,000', 'Ks 1,000', 'Ks 0', 'Paid']);
+  expect(await dbQuery(page, 'SELECT payAmount FROM receivableHistory WHERE receivableId = 2 ORDER BY id')).toEqual([{ payAmount: 400 }, { payAmount: 600 }]);
+
+  // The search finds the one debt whose stored customer text holds it.
+  await top(page).getByRole('textbox', { name: 'Search debts' }).fill('Customer 2"');
+  await expect(top(page).getByTestId('debt-card')).toHaveCount(1);
+  await expectDebt(top(page).getByTestId('debt-card'), ['Ks 1,000', 'Ks 1,000', 'Ks 0', 'Paid']);
+});

@@ -200,3 +200,19 @@ test('an edit of a payment or a payable that is no longer stored says so in red 
   await expect(form).toBeVisible();
   expect(await count(page, 'payable')).toBe(0);
 });
+
+test('a long payables list draws only the cards on screen; the oldest payable, scrolled to, shows the sum of its payments', async ({ page }) => {
+  await givenShopWithSuppliers(page);
+  await dbRun(page, `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200)
+    INSERT INTO payable (supplier, amount, date, note, status, createdAt)
+    SELECT '${ACME}', 900.0 + i, '2026-01-31', '', 'Unpaid', datetime('2025-01-01', '+' || i || ' minutes') FROM n`);
+  await dbRun(page, "INSERT INTO payableHistory (payableId, payType, payAmount, date) SELECT id % 200 + 1, 'CASH', 100.5, '2025-12-15' FROM payable");
+  await page.reload();
+
+  const list = (await openPayables(page)).getByTestId('payable-list');
+  await expectPayable(list.getByTestId('payable-card').first(), ['Ks 1,100', 'Ks 101', 'Ks 1,000', 'Ongoing paid']);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expectPayable(list.locator('[data-payable-id="1"]'), ['Ks 901', 'Ks 101', 'Ks 801', 'Ongoing paid']);
+  expect(await list.getByTestId('payable-card').count()).toBeLessThan(40);
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n, SUM(payAmount) AS paid FROM payableHistory')).toEqual([{ n: 200, paid: 20100 }]);
+});

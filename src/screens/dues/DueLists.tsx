@@ -1,10 +1,10 @@
 // The list of debts or of payables, newest first, each with what has been
 // paid on it: search by the stored customer or supplier text, export,
 // delete, "+" to add one, a tap to edit one and the payments button to its
-// payments. The paid sums come from the payment list the history controller
-// has loaded, so the cards are drawn again whenever it is reloaded.
+// payments. Only the cards on screen are drawn. The paid sums come from the
+// payment list the history controller has loaded (grouped once per reload),
+// so the cards are drawn again whenever it is reloaded.
 import { useState } from 'react';
-import { Box } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
@@ -12,6 +12,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { useController } from '../../ui/navigation';
+import { CardList } from '../widgets/CardList';
 import { SearchField } from '../widgets/SearchField';
 import { ListScreen } from '../widgets/ListScreen';
 import type { DueBook } from './due_book';
@@ -34,7 +35,7 @@ interface Props<R extends DueRecord, H extends DuePayment> {
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
   const shopController = useController(ShopController);
-  const records = useObservable(book.records);
+  const records = useObservable(book.shownRecords);
   useObservable(book.allPayments);
   const symbol = useObservable(shopController.shop).currencySymbol ?? '';
   const [search, setSearch] = useState('');
@@ -81,10 +82,12 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
       search={<SearchField text={search} onChange={_search} label={searchLabel} />}
       add={{ label: `add ${noun}`, onAdd: _add }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '88px' }}>
-        {records.map((record) => (
+      <CardList
+        records={records}
+        testId={`${noun}-list`}
+        emptyText={null}
+        renderCard={(record) => (
           <DueCard
-            key={record.id ?? ''}
             names={book.names}
             name={book.partyName(record)}
             record={record}
@@ -94,8 +97,8 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
             onPayments={() => openPayments(record)}
             onDelete={() => (setAsked(record), setAskOpen(true))}
           />
-        ))}
-      </Box>
+        )}
+      />
 
       <ConfirmDialog
         open={askOpen}

@@ -16,8 +16,10 @@ export interface DueBook<R extends DueRecord, H extends DuePayment> {
   names: DueNames;
   partyName: (record: R) => string;
 
-  /** The records, newest first, as the list controller last loaded them. */
+  /** The records, newest first, as the list controller last loaded them (what the export writes). */
   records: Observable<R[]>;
+  /** What the list shows: the records, or the first page of a load still under way. */
+  shownRecords: Observable<readonly R[]>;
   loadRecords: (search?: string) => Promise<void>;
   deleteRecord: (id: number) => Promise<void>;
   exportJob: (list: readonly R[]) => ExportJob;

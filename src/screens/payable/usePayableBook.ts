@@ -15,6 +15,7 @@ export function usePayableBook(): DueBook<Payable, PayableHistory> {
     names: { noun: 'payable', party: 'supplier' },
     partyName: (payable) => payable.supplier.name,
     records: payables.payables,
+    shownRecords: payables.shown,
     loadRecords: (search) => payables.getPayableLists(search),
     deleteRecord: (id) => payables.delete(id),
     exportJob: payableExport,

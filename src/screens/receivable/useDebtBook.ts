@@ -15,6 +15,7 @@ export function useDebtBook(): DueBook<Receivable, ReceivableHistory> {
     names: { noun: 'debt', party: 'customer' },
     partyName: (debt) => debt.customer.name,
     records: debts.receivables,
+    shownRecords: debts.shown,
     loadRecords: (search) => debts.getReceivableLists(search),
     deleteRecord: (id) => debts.delete(id),
     exportJob: receivableExport,

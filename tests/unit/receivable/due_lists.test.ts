@@ -1,0 +1,105 @@
+// The debts and payables lists read the record's own columns and show a
+// first page before the whole list; the results and their order must stay
+// those of the whole-row read newest first, for every search.
+import { describe, expect, it } from 'vitest';
+import { DBHelper } from '../../../src/db/db_helper';
+import { FIRST_PAGE } from '../../../src/controllers/due_list.controller';
+import { PayableController } from '../../../src/controllers/payable.controller';
+import { ReceivableController } from '../../../src/controllers/receivable.controller';
+import { registry } from '../../../src/controllers/registry';
+import { Payable } from '../../../src/models/payable';
+import { Receivable } from '../../../src/models/receivable';
+import { givenNewShopDatabase, settle } from '../helpers/db';
+
+const kinds = {
+  debts: {
+    table: 'receivable',
+    party: 'customer',
+    controller: () => registry.put(ReceivableController),
+    load: (c: ReceivableController | PayableController, search?: string) => (c as ReceivableController).getReceivableLists(search),
+    read: (row: Record<string, unknown>) => Receivable.fromJson(row as never),
+  },
+  payables: {
+    table: 'payable',
+    party: 'supplier',
+    controller: () => registry.put(PayableController),
+    load: (c: ReceivableController | PayableController, search?: string) => (c as PayableController).getPayableLists(search),
+    read: (row: Record<string, unknown>) => Payable.fromJson(row as never),
+  },
+} as const;
+type Kind = keyof typeof kinds;
+
+const PARTIES = ['Aung', 'Ma Hla', 'Mya_1', '50% Rice', 'aung zaw', 'WALK IN CUSTOMER'];
+
+/** 75 records of six parties, creation times out of id order and in ties within a second. */
+async function seed(kind: Kind) {
+  const { table, party } = kinds[kind];
+  await DBHelper.database().transaction(async (tx) => {
+    for (let i = 0; i < 75; i++) {
+      const name = PARTIES[i % PARTIES.length];
+      const json = JSON.stringify({ id: (i % PARTIES.length) + 1, name, phone: i % 2 ? '0911' : null, email: null, address: 'Yangon' });
+      const createdAt = `2025-12-${String(1 + ((i * 11) % 20)).padStart(2, '0')} 09:00:00`;
+      await tx.rawInsert(`INSERT INTO ${table} (${party}, amount, date, note, status, createdAt) VALUES (?, ?, '2026-01-01', ?, ?, ?)`, [json, 1000 + i * 0.5, i % 3 ? 'n' : null, i % 4 ? 'Unpaid' : null, createdAt]);
+    }
+  });
+}
+
+/** Today's read: every column, the search anywhere in the party's text, newest first. */
+async function oldLoad(kind: Kind, search: string) {
+  const { table, party, read } = kinds[kind];
+  const rows = await DBHelper.database().query(table, { where: `${party} LIKE ?`, whereArgs: [`%${search}%`], orderBy: 'createdAt DESC, id DESC' });
+  return rows.map((row): Receivable | Payable => read(row));
+}
+
+describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
+  it('finds the same records in the same order as the whole-row read, for every search', async () => {
+    await givenNewShopDatabase();
+    await seed(kind);
+    const c = kinds[kind].controller();
+    await settle(); // its own first load, when ready
+    for (const search of ['', 'aung', 'AUNG', 'Ma Hla', '_', '%', '50%', 'phone', '0911', '"id":1,', 'nobody']) {
+      await kinds[kind].load(c, search);
+      const old = await oldLoad(kind, search);
+      expect(c.list.value).toEqual(old);
+      expect(c.shown.value).toBe(c.list.value);
+    }
+  });
+
+  it('shows the first page, then the whole list; the list itself only ever holds a whole result', async () => {
+    await givenNewShopDatabase();
+    await seed(kind);
+    const c = kinds[kind].controller();
+    await settle(); // its own first load, when ready
+    await kinds[kind].load(c);
+    const whole = c.list.value;
+    const shown: number[] = [];
+    const held: number[] = [];
+    c.shown.subscribe(() => shown.push(c.shown.value.length));
+    c.list.subscribe(() => held.push(c.list.value.length));
+    await kinds[kind].load(c);
+    expect(shown).toEqual([FIRST_PAGE, 75]);
+    expect(held).toEqual([75]);
+    expect(c.list.value).toEqual(whole);
+
+    // Searches typed one after another: what is shown ends as the last one's result.
+    const last = kinds[kind].load(c, 'Mya');
+    void kinds[kind].load(c, 'a');
+    await Promise.all([kinds[kind].load(c, 'aung'), last]);
+    expect(c.list.value).toEqual(await oldLoad(kind, 'aung'));
+    expect(c.shown.value).toBe(c.list.value);
+  });
+
+  it('a whole list that cannot be read leaves the list and what is shown as they were, first page or not', async () => {
+    await givenNewShopDatabase();
+    await seed(kind);
+    const c = kinds[kind].controller();
+    await settle(); // its own first load, when ready
+    await kinds[kind].load(c);
+    const before = c.list.value;
+    // The oldest record, far past the first page, has an amount that is not a number.
+    await DBHelper.database().rawUpdate(`UPDATE ${kinds[kind].table} SET amount = 'abc', createdAt = '2020-01-01 00:00:00' WHERE id = 1`);
+    await expect(kinds[kind].load(c)).rejects.toThrow(/amount/);
+    expect(c.list.value).toBe(before);
+    expect(c.shown.value).toBe(before);
+  });
+});
