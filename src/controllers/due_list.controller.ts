@@ -8,6 +8,7 @@
 import type { Row } from '../db/database';
 import type { RecordSchema } from '../models/codec';
 import { Observable } from './observable';
+import { readRows } from './unreadable_rows';
 import { dbOf, NEWEST_FIRST, RecordListController } from './record_list.controller';
 
 /** The record's own columns, in its field order (no createdAt). */
@@ -60,7 +61,7 @@ export abstract class DueListController<T extends object> extends RecordListCont
     page
       .then((rows) => {
         if (settled || load !== this.latestLoad) return;
-        this.shown.value = rows.map((row) => this.schema.read(row));
+        this.shown.value = readRows(this.schema, rows).records;
       })
       // Only a preview: the whole list decides what is shown.
       .catch((e: unknown) => console.error(`${this.table}: first page`, e));

@@ -21,6 +21,11 @@ export class PayableHistoryController extends RecordListController<PayableHistor
     return dbOf().query(this.table, { columns: recordColumns(this.schema), orderBy: NEWEST_FIRST });
   }
 
+  /** The payments feed the paid sums only: one that does not read fails the reload, and the sums stay as loaded. */
+  protected override takeRows(rows: readonly Row[]): void {
+    this.takeAllRows(rows);
+  }
+
   override onReady(): void {
     startLoad(this.getPayableHistory());
   }

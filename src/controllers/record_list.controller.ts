@@ -59,6 +59,11 @@ export abstract class RecordListController<T extends object> extends Controller 
     this.list.value = records;
   }
 
+  /** For lists that only feed sums: a row that does not read fails the load, so no sum is ever partial. */
+  protected takeAllRows(rows: readonly Row[]): void {
+    this.list.value = rows.map((row) => this.schema.read(row));
+  }
+
   /** The loaded list for a sum: refuses while rows of the table did not read, so no total is partial. */
   protected wholeList(): T[] {
     assertWholeList(this.table);

@@ -1,6 +1,7 @@
 // The debts and payables lists read the record's own columns and show a
 // first page before the whole list; the results and their order must stay
 // those of the whole-row read newest first, for every search.
+import { unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { FIRST_PAGE } from '../../../src/controllers/due_list.controller';
@@ -89,7 +90,7 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     expect(c.shown.value).toBe(c.list.value);
   });
 
-  it('a whole list that cannot be read leaves the list and what is shown as they were, first page or not', async () => {
+  it('a record that cannot be read is left out and named, the others are shown, first page or not', async () => {
     await givenNewShopDatabase();
     await seed(kind);
     const c = kinds[kind].controller();
@@ -98,8 +99,9 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     const before = c.list.value;
     // The oldest record, far past the first page, has an amount that is not a number.
     await DBHelper.database().rawUpdate(`UPDATE ${kinds[kind].table} SET amount = 'abc', createdAt = '2020-01-01 00:00:00' WHERE id = 1`);
-    await expect(kinds[kind].load(c)).rejects.toThrow(/amount/);
-    expect(c.list.value).toBe(before);
-    expect(c.shown.value).toBe(before);
+    await kinds[kind].load(c);
+    expect(c.list.value.map((r) => r.id)).toEqual(before.map((r) => r.id).filter((id) => id !== 1));
+    expect(c.shown.value).toBe(c.list.value);
+    expect(unreadableRows.value.get(kinds[kind].table)).toEqual([{ table: kinds[kind].table, id: '1', field: 'amount' }]);
   });
 });
