@@ -61,3 +61,13 @@ test('a chosen value is drawn in the text colour of typed text, not in placehold
   const colour = (l: typeof typed) => l.evaluate((el) => getComputedStyle(el).color);
   expect(await colour(chosen)).toBe(await colour(typed));
 });
+
+test('sign-in: the PIN field has the focus and the digits keypad, and Enter signs in', async ({ page }) => {
+  await givenRegisteredShop(page);
+  const pin = screen(page, 'Login').getByLabel('PIN number');
+  await expect(pin).toBeFocused();
+  await expect(pin).toHaveAttribute('inputmode', 'numeric');
+  await page.keyboard.type(OWNER_PIN);
+  await page.keyboard.press('Enter');
+  await expect(screen(page, 'POS')).toBeVisible();
+});

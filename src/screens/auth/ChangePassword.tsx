@@ -47,9 +47,9 @@ export function ChangePassword() {
         </Toolbar>
       </AppBar>
       <Box sx={{ m: '15px', display: 'flex', flexDirection: 'column' }}>
-        <InputField label="Current PIN" controller={currentPin} inputType="number" isPassword />
-        <InputField label="New PIN" controller={newPin} inputType="number" isPassword />
-        <InputField label="Confirm PIN" controller={confirmPin} inputType="number" isPassword />
+        <InputField label="Current PIN" controller={currentPin} inputType="digits" isPassword />
+        <InputField label="New PIN" controller={newPin} inputType="digits" isPassword />
+        <InputField label="Confirm PIN" controller={confirmPin} inputType="digits" isPassword />
         <Box sx={{ width: '100%' }}>
           <CustomButton label="Change password" onPressed={change} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
         </Box>

@@ -36,10 +36,10 @@ export function ForgetPassword() {
   return (
     <AuthPage screen="ForgetPassword" subtitle="Recovery Question">
       <InputField label="Shop Contact Number" controller={phone} inputType="phone" />
-      <InputField label="Favourite number" controller={favNumber} inputType="number" />
+      <InputField label="Favourite number" controller={favNumber} inputType="digits" />
       <AuthNote>Reset new PIN</AuthNote>
-      <InputField label="New PIN" controller={newPin} inputType="number" isPassword />
-      <InputField label="Confirm PIN" controller={confirmPin} inputType="number" isPassword />
+      <InputField label="New PIN" controller={newPin} inputType="digits" isPassword />
+      <InputField label="Confirm PIN" controller={confirmPin} inputType="digits" isPassword />
       <Box sx={{ width: '100%' }}>
         <CustomButton label="Reset PIN" onPressed={handleRegister} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>

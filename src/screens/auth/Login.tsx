@@ -29,7 +29,7 @@ export function Login() {
 
   return (
     <AuthPage screen="Login" subtitle="Enter PIN">
-      <InputField label="PIN number" controller={pin} inputType="number" isPassword />
+      <InputField label="PIN number" controller={pin} inputType="digits" isPassword autoFocus onSubmitted={handleLogin} />
       <Box sx={{ width: '100%' }}>
         <CustomButton label="Login" onPressed={handleLogin} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>

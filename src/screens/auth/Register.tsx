@@ -35,11 +35,11 @@ export function Register() {
     <AuthPage screen="Register" subtitle="Registration">
       <InputField label="Shop Name" controller={name} />
       <InputField label="Shop Address" widget={<TwoLineText label="Shop Address" controller={address} />} />
-      <InputField label="PIN" controller={pin} inputType="number" isPassword />
-      <InputField label="Confirm PIN" controller={confirmPin} inputType="number" isPassword />
+      <InputField label="PIN" controller={pin} inputType="digits" isPassword />
+      <InputField label="Confirm PIN" controller={confirmPin} inputType="digits" isPassword />
       <AuthNote>For recovery if forget PIN !</AuthNote>
       <InputField label="Shop Contact Number" controller={phone} inputType="phone" />
-      <InputField label="Favourite number" controller={favNumber} inputType="number" />
+      <InputField label="Favourite number" controller={favNumber} inputType="digits" />
       <Box sx={{ width: '100%' }}>
         <CustomButton label="Save" onPressed={handleRegister} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>

@@ -53,7 +53,7 @@ export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
     <LayerDialog open onClose={onClose} fullWidth>
       <DialogTitle>Add stock quantity</DialogTitle>
       <DialogContent>
-        <DialogFields fields={[{ labelText: 'Stock quantity', controller: stock, isNumber: true }]} />
+        <DialogFields fields={[{ labelText: 'Stock quantity', controller: stock, isNumber: 'whole' }]} />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>

@@ -121,12 +121,12 @@ export function ProductForm({ product }: { product?: Product }) {
               </IconButton>
             }
           />
-          <InputField label={`${t('stockQuantity')} *`} controller={texts.qty} inputType="number" />
+          <InputField label={`${t('stockQuantity')} *`} controller={texts.qty} inputType="digits" />
           <ChooserField label={`${t('unit')} *`} value={choices.unitText} onOpen={choosers.openUnits} icon={addIcon('add unit', choosers.addUnit)} />
           <InputField label={`${t('buyPrice/cost')} *`} controller={texts.buyPrice} inputType="number" />
           <InputField label={`${t('sellPrice')} *`} controller={texts.sellPrice} inputType="number" />
           <InputField label="Wholesale price" controller={texts.wholesalePrice} inputType="number" />
-          <InputField label={t('lowStockQuantity')} controller={texts.minQty} inputType="number" />
+          <InputField label={t('lowStockQuantity')} controller={texts.minQty} inputType="digits" />
           <ChooserField label={t('category')} value={choices.categoryText} onOpen={choosers.openCategories} icon={addIcon('add category', choosers.addCategory)} />
           <ChooserField label={t('supplier')} value={choices.supplierText} onOpen={choosers.openSuppliers} icon={addIcon('add supplier', choosers.addSupplier)} />
           <FormControlLabel

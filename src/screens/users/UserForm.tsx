@@ -48,7 +48,7 @@ export function UserForm({ user }: { user?: User }) {
         <InputField label="Name *" controller={name} />
         <InputField label="Phone" controller={phone} />
         <ChooserField label="User role" value={role} onOpen={() => setChoosingRole(true)} icon={<ArrowDropDownIcon />} />
-        <InputField label="PIN number" controller={pin} inputType="number" isPassword />
+        <InputField label="PIN number" controller={pin} inputType="digits" isPassword />
         <Box sx={{ width: '100%' }}>
           <CustomButton label={editing ? 'Update' : 'Add User'} onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
         </Box>

@@ -11,8 +11,8 @@ export interface CustomInputFieldProps {
   controller: TextController;
   /** Shown at the end of the field; nothing when "". */
   suffixText?: string;
-  /** true offers the number keyboard, false the text keyboard. */
-  isNumber?: boolean;
+  /** true offers the keyboard for amounts, "whole" the digits keypad, false the text keyboard. */
+  isNumber?: boolean | 'whole';
 }
 
 export function CustomInputField({ labelText, controller, suffixText = '', isNumber = false }: CustomInputFieldProps) {
@@ -25,7 +25,7 @@ export function CustomInputField({ labelText, controller, suffixText = '', isNum
       value={text}
       onChange={(e) => (controller.value = e.target.value)}
       slotProps={{
-        htmlInput: { inputMode: isNumber ? 'decimal' : 'text' },
+        htmlInput: { inputMode: isNumber === 'whole' ? 'numeric' : isNumber ? 'decimal' : 'text' },
         input: suffixText === '' ? undefined : { endAdornment: <InputAdornment position="end">{suffixText}</InputAdornment> },
       }}
       sx={{

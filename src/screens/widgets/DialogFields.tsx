@@ -9,8 +9,8 @@ import { TextFieldContainer } from './TextFieldContainer';
 export interface DialogField {
   labelText: string;
   controller: TextController;
-  /** Absent counts as false (the text keyboard). */
-  isNumber?: boolean;
+  /** Absent counts as false (the text keyboard); "whole" offers the digits keypad. */
+  isNumber?: boolean | 'whole';
   /** Absent counts as "" (no suffix). */
   suffixText?: string;
 }

@@ -11,7 +11,7 @@ import { fieldWidth, onlyEnglishWord } from './rules';
 import { useScreenWidth } from './useMeasures';
 
 /** The keyboard a field offers. */
-export type KeyboardType = 'text' | 'number' | 'phone' | 'name' | 'email' | 'multiline';
+export type KeyboardType = 'text' | 'number' | 'digits' | 'phone' | 'name' | 'email' | 'multiline';
 
 export interface InputFieldProps {
   /** Shown above the box exactly as passed; a required field's label ends in " *". */
@@ -31,11 +31,14 @@ export interface InputFieldProps {
   leftIcon?: ReactNode;
   /** Shown in the box instead of the text field; the text-field options then do nothing. */
   widget?: ReactNode;
+  /** Enter (the keyboard's "Go") runs it. */
+  onSubmitted?: () => void;
 }
 
-const KEYBOARD: Record<KeyboardType, { type?: string; inputMode?: 'text' | 'decimal' | 'tel' | 'email'; autoCapitalize?: string }> = {
+const KEYBOARD: Record<KeyboardType, { type?: string; inputMode?: 'text' | 'decimal' | 'numeric' | 'tel' | 'email'; autoCapitalize?: string }> = {
   text: { inputMode: 'text' },
   number: { inputMode: 'decimal' },
+  digits: { inputMode: 'numeric' },
   phone: { type: 'tel', inputMode: 'tel' },
   name: { inputMode: 'text', autoCapitalize: 'words' },
   email: { inputMode: 'email', autoCapitalize: 'off' },
@@ -76,7 +79,7 @@ export function InputField(props: InputFieldProps) {
 }
 
 /** The built-in text field; unbound fields keep their own text. */
-function FieldText({ autoFocus = false, controller, enabled = true, focusNode, inputType = 'text', isOnlyAllowEnglishWord = false, isPassword = false, label }: InputFieldProps) {
+function FieldText({ autoFocus = false, controller, enabled = true, focusNode, inputType = 'text', isOnlyAllowEnglishWord = false, isPassword = false, label, onSubmitted }: InputFieldProps) {
   const [own] = useState(() => new TextController());
   const holder = controller ?? own;
   const text = useObservable(holder);
@@ -106,6 +109,13 @@ function FieldText({ autoFocus = false, controller, enabled = true, focusNode, i
         // Not even a click gives a field that is not enabled the focus; the click itself still bubbles.
         onMouseDown: enabled ? undefined : (e: MouseEvent) => e.preventDefault(),
         'aria-readonly': !enabled || undefined,
+        enterKeyHint: onSubmitted ? 'go' : undefined,
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && onSubmitted && enabled && inputType !== 'multiline') {
+          e.preventDefault();
+          onSubmitted();
+        }
       }}
       onChange={(e) => {
         if (!enabled) return;
