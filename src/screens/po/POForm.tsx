@@ -18,6 +18,7 @@ import type { Supplier } from '../../models/supplier';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { platform } from '../../platform/platform';
 import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../../services/purchase';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
@@ -108,7 +109,7 @@ export function POForm() {
     const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
     if (result.kind === 'failed') {
       saving.current = false;
-      return showError('Error', 'The purchase was not saved. Please try again.');
+      return showError('Error', stockRefusalText(result.error, composed.purchase.po.products) ?? 'The purchase was not saved. Please try again.');
     }
     nav.remove(route, 'success');
     showSuccess('Add new record', 'Successfully added!');

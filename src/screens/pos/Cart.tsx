@@ -11,6 +11,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { composeSale, WALK_IN_CUSTOMER } from '../../services/checkout';
 import { sellNow } from '../../services/sale_now';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
@@ -91,7 +92,7 @@ export function Cart() {
     setSelling(true);
     const result = await sellNow(composed.sale, checkout.saleDeps);
     setSelling(false);
-    if (result.kind === 'failed') return showError(SALE_FAILED.title, SALE_FAILED.text);
+    if (result.kind === 'failed') return showError(SALE_FAILED.title, stockRefusalText(result.error, cart.cartItems.value) ?? SALE_FAILED.text);
     if (result.kind === 'sold') {
       void nav.push('SaleSuccess', <SaleSuccess order={result.order} />);
       showSuccess(SALE_DONE.title, SALE_DONE.text);
