@@ -1,4 +1,5 @@
-import type { DbExecutor } from '../db/database';
+import type { BatchStep } from '../db/batch';
+import { buildInsert, type DbExecutor } from '../db/database';
 import { PriceRate } from '../models/price_rate';
 import { dbOf } from './record_list.controller';
 import { Controller } from './registry';
@@ -12,5 +13,11 @@ export class PriceChangeController extends Controller {
 
   insert(rate: PriceRate, tx?: DbExecutor): Promise<number> {
     return dbOf(tx).insert('changePrice', rate.toJson());
+  }
+
+  /** The statement of `insert` as a batch step. */
+  insertStep(rate: PriceRate): BatchStep {
+    const [sql, args] = buildInsert('changePrice', rate.toJson());
+    return { sql, args };
   }
 }

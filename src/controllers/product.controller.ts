@@ -1,5 +1,5 @@
+import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
 import type { DbExecutor, Row } from '../db/database';
-import { DBHelper } from '../db/db_helper';
 import { realText, type JsonObject } from '../models/json_text';
 import { Product } from '../models/product';
 import { readWhole } from './line_values';
@@ -18,9 +18,36 @@ const STOCK_CONDITION = new Map<string | null | undefined, string>([
   ['low_stock', ' WHERE qty <= minQty and qty != 0'],
 ]);
 
-const SELL = 'UPDATE product SET qty = qty - ? WHERE id = ?';
-const GIVE_BACK = 'UPDATE product SET qty = qty + ? WHERE id = ?';
-const RECEIVE = 'UPDATE product SET qty = qty + ?, buyPrice = ? WHERE id = ?';
+// Each stock statement guards its own result: a stock beyond the safe whole
+// numbers (±(2^53 − 1)) would come back from SQLite as a bigint no record
+// reads. A row it leaves unchanged refuses the whole batch (StockRangeRefusal).
+const SAFE_RANGE = 'BETWEEN -9007199254740991 AND 9007199254740991';
+const SELL = `UPDATE product SET qty = qty - ? WHERE id = ? AND qty - ? ${SAFE_RANGE}`;
+const GIVE_BACK = `UPDATE product SET qty = qty + ? WHERE id = ? AND qty + ? ${SAFE_RANGE}`;
+const RECEIVE = `UPDATE product SET qty = qty + ?, buyPrice = ? WHERE id = ? AND qty + ? ${SAFE_RANGE}`;
+const PRODUCT_EXISTS = 'SELECT 1 FROM product WHERE id = ?';
+
+/**
+ * A stock statement that found its product but left it unchanged: the new
+ * stock would lie beyond ±9,007,199,254,740,991 (or the stored one does not
+ * read as a number). A product that is gone changes nothing and refuses nothing.
+ */
+export class StockRangeRefusal implements StepRefusal {
+  readonly message: string;
+  readonly unlessAbsent: { sql: string; args: number[] };
+
+  constructor(readonly productId: number) {
+    this.message = `The stock of product ${productId} cannot be changed: it would go beyond ±9,007,199,254,740,991`;
+    this.unlessAbsent = { sql: PRODUCT_EXISTS, args: [productId] };
+  }
+}
+
+/** The product a failed stock write refused, or null when it failed for another reason. */
+export function refusedStockProduct(error: unknown): number | null {
+  return error instanceof BatchRefused && error.refusal instanceof StockRangeRefusal ? error.refusal.productId : null;
+}
+
+const stockStep = (sql: string, args: number[], productId: number): BatchStep => ({ sql, args, ifNone: new StockRangeRefusal(productId) });
 
 /** A stock line that is not a whole-number id and quantity; nothing was changed. */
 export class StockLineError extends Error {}
@@ -114,13 +141,23 @@ export class ProductController extends RecordListController<Product> {
    * `getProduct()` once its transaction has committed.
    */
   async updateProductList(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
-    await this.applyStock(SELL, stockSteps(saleLines, 'qty', 'Sale'), tx);
+    await dbOf(tx).batch(this.sellSteps(saleLines));
     if (!tx) await this.getProduct();
+  }
+
+  /** The statements of `updateProductList`, one per sale line in order; a bad line fails here, before any runs. */
+  sellSteps(saleLines: readonly JsonObject[]): BatchStep[] {
+    return stockSteps(saleLines, 'qty', 'Sale').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
   }
 
   /** Gives a sale's quantities back to stock (a deleted sale); no reload. */
   async returnProductQty(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
-    await this.applyStock(GIVE_BACK, stockSteps(saleLines, 'qty', 'Sale'), tx);
+    await dbOf(tx).batch(this.returnQtySteps(saleLines));
+  }
+
+  /** The statements of `returnProductQty`. */
+  returnQtySteps(saleLines: readonly JsonObject[]): BatchStep[] {
+    return stockSteps(saleLines, 'qty', 'Sale').map(({ id, qty }) => stockStep(GIVE_BACK, [qty, id, qty], id));
   }
 
   /**
@@ -129,9 +166,9 @@ export class ProductController extends RecordListController<Product> {
    * elsewhere since the product was loaded is kept. Gives the rows changed
    * (0 when the product no longer exists); no reload.
    */
-  addStock(id: number, qty: number, tx?: DbExecutor): Promise<number> {
-    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty)) return Promise.reject(new StockLineError(`Stock to add must be whole numbers: id ${id}, qty ${qty}`));
-    return dbOf(tx).rawUpdate(GIVE_BACK, [qty, id]);
+  async addStock(id: number, qty: number, tx?: DbExecutor): Promise<number> {
+    if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty)) throw new StockLineError(`Stock to add must be whole numbers: id ${id}, qty ${qty}`);
+    return (await dbOf(tx).batch([stockStep(GIVE_BACK, [qty, id, qty], id)])).results[0].changes;
   }
 
   /**
@@ -139,16 +176,26 @@ export class ProductController extends RecordListController<Product> {
    * the table now and sets the line's buy price, writing nothing else of the
    * row. Gives the rows changed (0 when the product no longer exists); no reload.
    */
-  receivePurchase(id: number, qty: number, buyPrice: number, tx?: DbExecutor): Promise<number> {
+  async receivePurchase(id: number, qty: number, buyPrice: number, tx?: DbExecutor): Promise<number> {
+    return (await dbOf(tx).batch([this.receiveStep(id, qty, buyPrice)])).results[0].changes;
+  }
+
+  /** The statement of `receivePurchase`; refuses a line that is not a whole-number id and quantity and a finite price. */
+  receiveStep(id: number, qty: number, buyPrice: number): BatchStep {
     if (!Number.isSafeInteger(id) || !Number.isSafeInteger(qty) || !Number.isFinite(buyPrice)) {
-      return Promise.reject(new StockLineError(`A purchase line needs a whole-number id and quantity and a finite price: id ${id}, qty ${qty}, price ${buyPrice}`));
+      throw new StockLineError(`A purchase line needs a whole-number id and quantity and a finite price: id ${id}, qty ${qty}, price ${buyPrice}`);
     }
-    return dbOf(tx).rawUpdate(RECEIVE, [qty, buyPrice, id]);
+    return stockStep(RECEIVE, [qty, buyPrice, id, qty], id);
   }
 
   /** Takes a purchase order's "orderQty" out of stock again (a deleted order), with no lower bound; no reload. */
   async removeProductQty(purchaseLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
-    await this.applyStock(SELL, stockSteps(purchaseLines, 'orderQty', 'Purchase'), tx);
+    await dbOf(tx).batch(this.removeQtySteps(purchaseLines));
+  }
+
+  /** The statements of `removeProductQty`. */
+  removeQtySteps(purchaseLines: readonly JsonObject[]): BatchStep[] {
+    return stockSteps(purchaseLines, 'orderQty', 'Purchase').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
   }
 
   /**
@@ -157,8 +204,13 @@ export class ProductController extends RecordListController<Product> {
    * a NULL wholesale price stays NULL. No reload: the caller reloads.
    */
   async updateProductPrice(percent: number, actionType: string, tx?: DbExecutor): Promise<void> {
+    await dbOf(tx).batch([this.priceStep(percent, actionType)]);
+  }
+
+  /** The statement of `updateProductPrice`; a percentage that cannot change prices fails here. */
+  priceStep(percent: number, actionType: string): BatchStep {
     const f = priceFactorText(percent, actionType);
-    await dbOf(tx).rawUpdate('UPDATE product SET sellPrice=ROUND((sellPrice*' + f + ')/10)*10 , wholesalePrice=ROUND((wholesalePrice*' + f + ')/10)*10 ');
+    return { sql: 'UPDATE product SET sellPrice=ROUND((sellPrice*' + f + ')/10)*10 , wholesalePrice=ROUND((wholesalePrice*' + f + ')/10)*10 ' };
   }
 
   /** The stock on hand over the loaded products. */
@@ -171,14 +223,6 @@ export class ProductController extends RecordListController<Product> {
     // The sold cost comes from the loaded sales: it is partial too while a sale did not read.
     assertWholeList('orderProduct');
     return sums.totalCost(this.wholeList(), (id) => this.orderController.getTotalSoldCostByProduct(id));
-  }
-
-  // Called in the same tick as the public operation, so the work is queued in call order.
-  private applyStock(sql: string, steps: StockStep[], tx?: DbExecutor): Promise<void> {
-    const run = async (db: DbExecutor) => {
-      for (const step of steps) await db.rawUpdate(sql, [step.qty, step.id]);
-    };
-    return tx ? run(tx) : DBHelper.database().transaction(run);
   }
 }
 

@@ -2,7 +2,8 @@
 // with a "%" + text + "%" LIKE search read newest first, insert, update by id
 // and delete by id. Each operation obtains the one open database and runs one
 // statement; multi-statement work takes the caller's transaction handle.
-import type { DbExecutor, Row } from '../db/database';
+import type { BatchArg, BatchStep } from '../db/batch';
+import { buildDelete, buildInsert, buildSelect, type DbExecutor, type Row } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
 import { Observable } from './observable';
@@ -14,6 +15,8 @@ import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows'
  * same second are ordered by id too: the newest (last added) still comes first.
  */
 export const NEWEST_FIRST = 'createdAt DESC, id DESC';
+
+const DELETE_WHERE = 'id=?';
 
 /** The handle to run on: the caller's transaction, or the shared queue. */
 export function dbOf(tx?: DbExecutor): DbExecutor {
@@ -74,12 +77,28 @@ export abstract class RecordListController<T extends object> extends Controller 
     return dbOf(tx).insert(this.table, this.schema.write(record));
   }
 
+  /** The statement of `insert` as a batch step; `refs` puts in values taken from earlier steps (a row id). */
+  insertStep(record: T, refs: Partial<Record<keyof T & string, BatchArg>> = {}): BatchStep {
+    const [sql, args] = buildInsert<BatchArg>(this.table, { ...this.schema.write(record), ...refs });
+    return { sql, args };
+  }
+
   /** Rewrites the whole row (its "id" key included) where "id = ?". */
   protected updateRecord(id: number, record: T, tx?: DbExecutor): Promise<number> {
     return dbOf(tx).update(this.table, this.schema.write(record), 'id = ?', [id]);
   }
 
   async delete(id: number, tx?: DbExecutor): Promise<void> {
-    await dbOf(tx).delete(this.table, 'id=?', [id]);
+    await dbOf(tx).delete(this.table, DELETE_WHERE, [id]);
+  }
+
+  /** The statement of `delete` as a batch step. */
+  deleteStep(id: number): BatchStep {
+    return { sql: buildDelete(this.table, DELETE_WHERE), args: [id] };
+  }
+
+  /** A step that ends its batch, keeping nothing after it, when the row is no longer in the table. */
+  existsStep(id: number): BatchStep {
+    return { sql: buildSelect(this.table, { columns: ['id'], where: 'id = ?' }), args: [id], ifNone: 'stop' };
   }
 }

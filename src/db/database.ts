@@ -1,6 +1,7 @@
 // The one database contract of the app. Both engines (SQLite WebAssembly in a
 // browser worker, better-sqlite3 in Node) sit behind it, so controllers and
 // tests use the same calls.
+import { runSteps, type BatchArg, type BatchResult, type BatchStep } from './batch';
 
 /** A value as SQLite hands it over: INTEGER/REAL as number (bigint beyond 2^53), TEXT, BLOB, NULL. */
 export type SqlValue = number | bigint | string | Uint8Array | null;
@@ -14,16 +15,36 @@ export interface QueryOptions {
   limit?: number;
 }
 
-/** What one statement gives back from an engine. */
-export interface RunResult {
-  rows: Row[];
+/**
+ * Rows in the compact form the engines hand over: the column names once and
+ * one array of values per row. Copying these out of the worker costs far less
+ * than one object per row.
+ */
+export interface CompactRows {
+  columns: string[];
+  rows: SqlValue[][];
+}
+
+/** What one statement gives back from an engine (no columns: it was not a SELECT). */
+export interface RunResult extends CompactRows {
   changes: number;
   lastInsertRowid: number;
+}
+
+/** One object per row, keys in column order (a later column of the same name wins). */
+export function rowObjects({ columns, rows }: CompactRows): Row[] {
+  return rows.map((values) => {
+    const row: Row = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+    return row;
+  });
 }
 
 /** The low-level engine: runs one statement at a time; knows nothing of queues. */
 export interface SqlEngine {
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
+  /** Runs the steps as one transaction of its own (`runBatch`). */
+  batch(steps: readonly BatchStep[]): Promise<BatchResult>;
   exportBytes(): Promise<Uint8Array>;
   /** Checks the bytes are a sound SQLite file, then makes them the live database's content. */
   replaceWith(bytes: Uint8Array): Promise<void>;
@@ -34,6 +55,8 @@ export interface SqlEngine {
 export interface DbExecutor {
   query(table: string, options?: QueryOptions): Promise<Row[]>;
   rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** A SELECT's rows in the compact form; `RecordSchema.readAll` decodes them. */
+  select(sql: string, args?: SqlValue[]): Promise<CompactRows>;
   /** Inserts one row map; gives the new row id. */
   insert(table: string, values: Row): Promise<number>;
   /** Gives the number of rows changed. */
@@ -42,6 +65,13 @@ export interface DbExecutor {
   rawInsert(sql: string, args?: SqlValue[]): Promise<number>;
   rawUpdate(sql: string, args?: SqlValue[]): Promise<number>;
   execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /**
+   * Runs the steps in order. On the shared lane they are one transaction,
+   * handed to the engine at once, that holds the lane like `transaction`;
+   * inside a transaction they run in it. A failing step (or refusal)
+   * rejects with the engine's error and keeps nothing of the batch.
+   */
+  batch(steps: readonly BatchStep[]): Promise<BatchResult>;
 }
 
 export interface Database extends DbExecutor {
@@ -75,11 +105,11 @@ export function buildSelect(table: string, o: QueryOptions = {}): string {
   return sql;
 }
 
-export function buildInsert(table: string, values: Row): [string, SqlValue[]] {
+export function buildInsert<V extends BatchArg = SqlValue>(table: string, values: Record<string, V | undefined>): [string, V[]] {
   const keys = Object.keys(values).filter((k) => !(k === 'id' && values[k] === null));
   if (keys.length === 0) return [`INSERT INTO ${ident(table)} DEFAULT VALUES`, []];
   const sql = `INSERT INTO ${ident(table)} (${keys.map(ident).join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`;
-  return [sql, keys.map((k) => values[k] ?? null)];
+  return [sql, keys.map((k) => values[k] ?? (null as V))];
 }
 
 export function buildUpdate(table: string, values: Row, where?: string, whereArgs: SqlValue[] = []): [string, SqlValue[]] {
@@ -93,11 +123,18 @@ export function buildDelete(table: string, where?: string): string {
   return `DELETE FROM ${ident(table)}` + (where ? ` WHERE ${where}` : '');
 }
 
-/** The statement helpers on top of any "run one statement" function. */
-export function executorOver(run: (sql: string, args: SqlValue[]) => Promise<RunResult>): DbExecutor {
+/** The statement helpers on top of any "run one statement" function; `batch` is given by the caller. */
+export function executorOver(
+  run: (sql: string, args: SqlValue[]) => Promise<RunResult>,
+  batch: (steps: readonly BatchStep[]) => Promise<BatchResult> = (steps) => runSteps(steps, run),
+): DbExecutor {
   return {
-    query: async (table, o) => (await run(buildSelect(table, o), o?.whereArgs ?? [])).rows,
-    rawQuery: async (sql, args = []) => (await run(sql, args)).rows,
+    query: async (table, o) => rowObjects(await run(buildSelect(table, o), o?.whereArgs ?? [])),
+    rawQuery: async (sql, args = []) => rowObjects(await run(sql, args)),
+    select: async (sql, args = []) => {
+      const { columns, rows } = await run(sql, args);
+      return { columns, rows };
+    },
     insert: async (table, values) => (await run(...buildInsert(table, values))).lastInsertRowid,
     update: async (table, values, where, whereArgs) => (await run(...buildUpdate(table, values, where, whereArgs))).changes,
     delete: async (table, where, whereArgs = []) => (await run(buildDelete(table, where), whereArgs)).changes,
@@ -106,6 +143,7 @@ export function executorOver(run: (sql: string, args: SqlValue[]) => Promise<Run
     execute: async (sql, args = []) => {
       await run(sql, args);
     },
+    batch,
   };
 }
 
@@ -118,7 +156,10 @@ export class QueuedDatabase implements Database {
   private readonly lane: DbExecutor;
 
   constructor(private readonly engine: Promise<SqlEngine>) {
-    this.lane = executorOver((sql, args) => this.enqueue((e) => e.run(sql, args)));
+    this.lane = executorOver(
+      (sql, args) => this.enqueue((e) => e.run(sql, args)),
+      (steps) => this.enqueue((e) => e.batch(steps)),
+    );
     // A failed open rejects every queued job; keep the rejection handled here.
     engine.catch(() => undefined);
   }
@@ -131,12 +172,14 @@ export class QueuedDatabase implements Database {
 
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);
   rawQuery = (s: string, a?: SqlValue[]) => this.lane.rawQuery(s, a);
+  select = (s: string, a?: SqlValue[]) => this.lane.select(s, a);
   insert = (t: string, v: Row) => this.lane.insert(t, v);
   update = (t: string, v: Row, w?: string, a?: SqlValue[]) => this.lane.update(t, v, w, a);
   delete = (t: string, w?: string, a?: SqlValue[]) => this.lane.delete(t, w, a);
   rawInsert = (s: string, a?: SqlValue[]) => this.lane.rawInsert(s, a);
   rawUpdate = (s: string, a?: SqlValue[]) => this.lane.rawUpdate(s, a);
   execute = (s: string, a?: SqlValue[]) => this.lane.execute(s, a);
+  batch = (steps: readonly BatchStep[]) => this.lane.batch(steps);
 
   transaction<T>(work: (tx: DbExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async (engine) => {

@@ -1,6 +1,6 @@
 // One declaration per record drives reading a row map, writing it back, and
 // its JSON text. Nothing is written twice per class.
-import type { Row, SqlValue } from '../db/database';
+import type { CompactRows, Row, SqlValue } from '../db/database';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_text';
 
 /** A stored PIN: the salted hash text, or a plain integer kept by an older file. */
@@ -65,8 +65,32 @@ export class RecordSchema<T extends object> {
   /** Builds a record from a row map; a value that breaks its field's rule fails the whole read. */
   read(row: RowLike): T {
     if (typeof row !== 'object' || row === null) throw new RecordError(`${this.table}: not a row`);
+    return this.build((i) => row[this.fields[i][0]], row.id);
+  }
+
+  /**
+   * Builds one record per compact row, straight from its values (no row
+   * object in between), as `read` would from the same row; a value that breaks
+   * its field's rule fails the whole read, naming the row's id.
+   */
+  readAll({ columns, rows }: CompactRows): T[] {
+    const at = new Map<string, number>();
+    columns.forEach((name, i) => at.set(name, i));
+    const slots = this.fields.map(([name]) => at.get(name) ?? -1);
+    const idSlot = at.get('id') ?? -1;
+    return rows.map((values) =>
+      this.build(
+        (i) => (slots[i] < 0 ? undefined : values[slots[i]]),
+        idSlot < 0 ? undefined : values[idSlot],
+      ),
+    );
+  }
+
+  private build(valueOf: (fieldIndex: number) => unknown, id: unknown): T {
     const values: Record<string, unknown> = {};
-    for (const [name, f] of this.fields) values[name] = this.readField(name, f, row[name], row);
+    this.fields.forEach(([name, f], i) => {
+      values[name] = this.readField(name, f, valueOf(i), id);
+    });
     return this.make(values as Partial<T>);
   }
 
@@ -94,10 +118,10 @@ export class RecordSchema<T extends object> {
     return encodeJson(this.jsonValue(record));
   }
 
-  private readField(name: string, f: Field, v: unknown, row: RowLike): unknown {
+  private readField(name: string, f: Field, v: unknown, id: unknown): unknown {
     const fail = (why: string): never => {
-      const id = String(row.id ?? '(new)');
-      throw new RecordError(`${this.table} row ${id}: field "${name}" ${why}`, this.table, id, name);
+      const shownId = String(id ?? '(new)');
+      throw new RecordError(`${this.table} row ${shownId}: field "${name}" ${why}`, this.table, shownId, name);
     };
     const k = f.kind;
     if (v === undefined) v = null;

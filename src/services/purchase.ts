@@ -1,14 +1,16 @@
 // Recording and deleting a purchase order as one unit each.
 //
-// The save stores, in this order and inside one transaction: the payable when
-// the form asked for one, each line's stock rise and buy price (added to the
-// stock the row holds at that moment, so a stale list cannot write an old
-// stock back), and the purchase-order row. Either all of it is stored or
-// none. A line whose product no longer exists is kept in the order and
-// changes no product. The lists are reloaded only after the commit.
+// The save stores, in this order and as one batch (one transaction in the
+// engine): the payable when the form asked for one, each line's stock rise and
+// buy price (added to the stock the row holds at that moment, so a stale list
+// cannot write an old stock back), and the purchase-order row. Either all of
+// it is stored or none; a line whose stock would leave the safe whole numbers
+// refuses the whole order. A line whose product no longer exists is kept in
+// the order and changes no product. The lists are reloaded only after the commit.
 //
 // The delete, with the quantities taken back, subtracts them and removes the
-// row in one transaction as well.
+// row in one batch as well.
+import type { BatchStep } from '../db/batch';
 import type { Database } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { PayableController } from '../controllers/payable.controller';
@@ -98,19 +100,19 @@ export async function savePurchase(purchase: ComposedPurchase, deps: PurchaseDep
   return { kind: 'saved', ...stored };
 }
 
-function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
-  // Every line is read before the transaction starts: a bad line stores nothing.
-  const steps = po.products.map((line) => ({ id: lineId(line), qty: orderQtyOf(line), price: buyPriceOf(line) }));
-  return databaseOf(deps).transaction(async (tx) => {
-    const payableId = payable ? await deps.payables.insert(payable, tx) : null;
-    const missingProducts: (number | null)[] = [];
-    for (const step of steps) {
-      const changed = step.id === null ? 0 : await deps.products.receivePurchase(step.id, step.qty, step.price, tx);
-      if (changed === 0) missingProducts.push(step.id);
-    }
-    const poId = await deps.orders.insert(po, tx);
-    return { poId, payableId, missingProducts };
+async function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
+  // Every line is read before the batch starts: a bad line stores nothing.
+  const lines = po.products.map((line) => ({ id: lineId(line), qty: orderQtyOf(line), price: buyPriceOf(line) }));
+  const steps: BatchStep[] = payable ? [deps.payables.insertStep(payable)] : [];
+  const lineSteps = lines.map((line) => {
+    if (line.id === null) return null; // names no product: changes none
+    steps.push(deps.products.receiveStep(line.id, line.qty, line.price));
+    return steps.length - 1;
   });
+  steps.push(deps.orders.insertStep(po));
+  const { results } = await databaseOf(deps).batch(steps);
+  const missingProducts = lines.filter((_, i) => lineSteps[i] === null || results[lineSteps[i]!].changes === 0).map((line) => line.id);
+  return { poId: results[steps.length - 1].lastInsertRowid, payableId: payable ? results[0].lastInsertRowid : null, missingProducts };
 }
 
 export type DeleteResult =
@@ -131,13 +133,12 @@ export async function deletePurchase(po: PO, removeQty: boolean, deps: Omit<Purc
   let found: boolean;
   try {
     if (id === null) throw new Error('The purchase order has no id');
-    found = await databaseOf(deps).transaction(async (tx) => {
-      const rows = await tx.query(PO.schema.table, { columns: ['id'], where: 'id = ?', whereArgs: [id] });
-      if (rows.length === 0) return false;
-      if (removeQty && po.products.length > 0) await deps.products.removeProductQty(po.products, tx);
-      await deps.orders.delete(id, tx);
-      return true;
-    });
+    const steps = [
+      deps.orders.existsStep(id),
+      ...(removeQty && po.products.length > 0 ? deps.products.removeQtySteps(po.products) : []),
+      deps.orders.deleteStep(id),
+    ];
+    found = (await databaseOf(deps).batch(steps)).stoppedAt === null;
   } catch (error) {
     console.error('The purchase order was not deleted', error);
     return { kind: 'failed', error };

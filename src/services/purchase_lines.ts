@@ -51,13 +51,14 @@ function withValue(lines: readonly JsonObject[], id: number | null, key: 'orderQ
 
 /**
  * The plus and minus of a line's stepper; null when minus is refused: at 1,
- * and at 0 (a quantity typed as 0), since a purchase never takes stock away.
+ * and at 0 (a quantity typed as 0), since a purchase never takes stock away;
+ * and when plus would leave the safe whole numbers.
  */
 export function stepLine(lines: readonly JsonObject[], id: number | null, step: 1 | -1): JsonObject[] | null {
   const at = lastIndexOf(lines, id);
   if (at === -1) return [...lines];
   const qty = orderQtyOf(lines[at]);
-  if (step === -1 && qty <= 1) return null;
+  if ((step === -1 && qty <= 1) || !Number.isSafeInteger(qty + step)) return null;
   return withValue(lines, id, 'orderQty', qty + step);
 }
 

@@ -1,7 +1,7 @@
 // Deleting a stored sale, from the sales history and from a customer's sales.
 //
 // With `returnQty`, each line's quantity goes back to its product's stock and
-// then the sale row is removed, both in one transaction: either the stock is
+// then the sale row is removed, both in one batch (one transaction): either the stock is
 // back and the sale gone, or neither happened. A sale that is no longer in the
 // table (deleted from another list that was still showing it) changes
 // nothing, so its stock is never given back twice. The catalogue and the
@@ -32,13 +32,12 @@ export async function deleteSale(order: Order, returnQty: boolean, deps: SaleDel
   let found: boolean;
   try {
     if (id === null) throw new Error('The sale has no id');
-    found = await (deps.database ?? DBHelper.database)().transaction(async (tx) => {
-      const rows = await tx.query(Order.schema.table, { columns: ['id'], where: 'id = ?', whereArgs: [id] });
-      if (rows.length === 0) return false;
-      if (returnQty && order.products.length > 0) await deps.products.returnProductQty(order.products, tx);
-      await deps.orders.delete(id, tx);
-      return true;
-    });
+    const steps = [
+      deps.orders.existsStep(id),
+      ...(returnQty && order.products.length > 0 ? deps.products.returnQtySteps(order.products) : []),
+      deps.orders.deleteStep(id),
+    ];
+    found = (await (deps.database ?? DBHelper.database)().batch(steps)).stoppedAt === null;
   } catch (error) {
     console.error('The sale was not deleted', error);
     return { kind: 'failed', error };

@@ -1,7 +1,8 @@
 // "Sale Now": stores a composed sale as one unit. The debt of a credit sale,
-// its first payment, the sale row and one stock UPDATE per line run awaited,
-// in that order, inside one transaction: either all of them are stored or
-// none. Only after the commit are the lists reloaded, the cart emptied and
+// its first payment, the sale row and one stock UPDATE per line run in that
+// order as one batch (one transaction in the engine): either all of them are
+// stored or none; a stock line that would leave the safe whole numbers
+// refuses the whole sale. Only after the commit are the lists reloaded, the cart emptied and
 // the low-stock alert raised, so a failed sale announces nothing and keeps
 // the cart. One sale runs at a time: a second tap while one runs stores nothing.
 //
@@ -9,10 +10,10 @@
 // not awaited: with tens of thousands of sales they take seconds on a phone,
 // and the person should see the sale succeed as soon as it is stored. They
 // are queued before anything the next screen reads, so it sees the sale.
+import type { BatchStep } from '../db/batch';
 import type { Database } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { Order } from '../models/order';
-import { ReceivableHistory } from '../models/receivable_history';
 import type { CartController } from '../controllers/cart.controller';
 import type { OrderController } from '../controllers/order.controller';
 import type { ProductController } from '../controllers/product.controller';
@@ -63,21 +64,20 @@ export async function sellNow(sale: ComposedSale, deps: SaleDeps): Promise<SaleR
   }
 }
 
-/** The writes of the sale, one transaction; gives the new debt's id (or null). */
-function store(sale: ComposedSale, deps: SaleDeps): Promise<number | null> {
-  const db = (deps.database ?? DBHelper.database)();
-  return db.transaction(async (tx) => {
-    let receivableId: number | null = null;
-    if (sale.receivable) {
-      receivableId = await deps.receivables.insert(sale.receivable, tx);
-      if (sale.firstPayment) {
-        await deps.receivableHistories.insert(new ReceivableHistory({ ...sale.firstPayment, receivableId }), tx);
-      }
+/** The writes of the sale, one batch; gives the new debt's id (or null). */
+async function store(sale: ComposedSale, deps: SaleDeps): Promise<number | null> {
+  const steps: BatchStep[] = [];
+  if (sale.receivable) {
+    steps.push(deps.receivables.insertStep(sale.receivable));
+    if (sale.firstPayment) {
+      // The payment names the debt inserted by the first step.
+      steps.push(deps.receivableHistories.insertStep(sale.firstPayment, { receivableId: { insertedBy: 0 } }));
     }
-    await deps.orders.insert(sale.order, tx);
-    await deps.products.updateProductList(sale.order.products, tx);
-    return receivableId;
-  });
+  }
+  steps.push(deps.orders.insertStep(sale.order));
+  steps.push(...deps.products.sellSteps(sale.order.products));
+  const { results } = await (deps.database ?? DBHelper.database)().batch(steps);
+  return sale.receivable ? results[0].lastInsertRowid : null;
 }
 
 /**

@@ -7,6 +7,8 @@ describe('strict number readers', () => {
     ['', null, null], [' ', null, null], [' 1', null, null], ['1 ', null, null], ['1e3', null, null], ['0x10', null, null],
     ['12,5', null, null], ['1e400', null, null], ['Infinity', null, null], ['NaN', null, null], ['abc', null, null],
     ['99999999999999999', null, 99999999999999999],
+    ['9007199254740991', 9007199254740991, 9007199254740991], ['-9007199254740991', -9007199254740991, -9007199254740991],
+    ['9007199254740992', null, 9007199254740992], ['-9007199254740992', null, -9007199254740992],
   ])('%j reads as whole %s and real %s', (text, whole, real) => {
     expect(parseWholeNumber(text)).toBe(whole);
     expect(parseRealNumber(text)).toBe(real);

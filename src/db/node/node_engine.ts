@@ -1,5 +1,6 @@
 // better-sqlite3 behind the engine contract, for tests and tools in Node.
 import BetterSqlite3 from 'better-sqlite3';
+import { runBatch, type BatchStep } from '../batch';
 import type { Row, RunResult, SqlEngine, SqlValue } from '../database';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 
@@ -18,6 +19,11 @@ function normaliseRow(row: Record<string, unknown>): Row {
   const out: Row = {};
   for (const key of Object.keys(row)) out[key] = normalise(row[key]);
   return out;
+}
+
+function normaliseValues(values: unknown[]): SqlValue[] {
+  for (let i = 0; i < values.length; i++) values[i] = normalise(values[i]);
+  return values as SqlValue[];
 }
 
 /**
@@ -63,11 +69,15 @@ export class NodeEngine implements SqlEngine {
     const stmt = this.prepared(sql);
     const bound = args.map(bindable);
     if (stmt.reader) {
-      const rows = (stmt.all(...bound) as Record<string, unknown>[]).map(normaliseRow);
-      return { rows, changes: 0, lastInsertRowid: 0 };
+      const rows = (stmt.all(...bound) as unknown[][]).map(normaliseValues);
+      return { columns: stmt.columns().map((c) => c.name), rows, changes: 0, lastInsertRowid: 0 };
     }
     const info = stmt.run(...bound);
-    return { rows: [], changes: Number(info.changes), lastInsertRowid: Number(info.lastInsertRowid) };
+    return { columns: [], rows: [], changes: Number(info.changes), lastInsertRowid: Number(info.lastInsertRowid) };
+  }
+
+  batch(steps: readonly BatchStep[]) {
+    return runBatch(steps, (sql, args) => this.run(sql, args));
   }
 
   private prepared(sql: string): BetterSqlite3.Statement {
@@ -75,6 +85,7 @@ export class NodeEngine implements SqlEngine {
     if (!stmt) {
       if (this.statements.size > 500) this.statements.clear();
       stmt = this.conn.prepare(sql).safeIntegers(true);
+      if (stmt.reader) stmt.raw(true);
       this.statements.set(sql, stmt);
     }
     return stmt;

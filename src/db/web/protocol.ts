@@ -1,13 +1,22 @@
+import type { BatchResult, BatchStep } from '../batch';
 import type { RunResult, SqlValue } from '../database';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'run'; sql: string; args: SqlValue[] }
+  | { id: number; op: 'batch'; steps: readonly BatchStep[] }
   | { id: number; op: 'export' }
   | { id: number; op: 'replace'; bytes: Uint8Array }
   | { id: number; op: 'close' };
 
 export type WorkerReply =
-  | { kind: 'reply'; id: number; ok: true; value: RunResult | Uint8Array | null }
-  | { kind: 'reply'; id: number; ok: false; error: string }
+  | { kind: 'reply'; id: number; ok: true; value: RunResult | BatchResult | Uint8Array | null }
+  | { kind: 'reply'; id: number; ok: false; error: WorkerError }
   | { kind: 'status'; state: 'waiting-for-other-tab' | 'ready' };
+
+/** A failure as it crosses to the main thread: SQLite's own message, its result code name, the refused step of a batch. */
+export interface WorkerError {
+  message: string;
+  code?: string;
+  refusedStep?: number;
+}

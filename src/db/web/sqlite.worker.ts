@@ -2,10 +2,11 @@
 // Owns pos.db in the origin's private file system (OPFS, "opfs-sahpool" VFS).
 // Statements arrive one at a time from the main thread's queue.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { Row, RunResult, SqlValue } from '../database';
+import { BatchRefused, runBatch, type BatchResult } from '../batch';
+import { rowObjects, type RunResult, type SqlValue } from '../database';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { isStorageFull } from '../storage_full';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -50,20 +51,29 @@ function live(): Db {
   return db;
 }
 
-function runOn(target: Db, sql: string, args: SqlValue[]): RunResult {
-  const rows: Row[] = [];
+/** Runs one statement; rows come back compact (column names once, an array of values per row). */
+function compactRun(target: Db, sql: string, args: SqlValue[]): RunResult {
+  const rows: SqlValue[][] = [];
   const stmt = target.prepare(sql);
+  let columns: string[];
   try {
+    columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
     if (args.length) stmt.bind(args as never);
-    while (stmt.step()) rows.push(stmt.get({}) as Row);
+    while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
   } finally {
     stmt.finalize();
   }
+  const wrote = columns.length === 0;
   return {
+    columns,
     rows,
-    changes: target.changes(),
-    lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(target)),
+    changes: wrote ? target.changes() : 0,
+    lastInsertRowid: wrote ? Number(sqlite3.capi.sqlite3_last_insert_rowid(target)) : 0,
   };
+}
+
+function runOn(target: Db, sql: string, args: SqlValue[]) {
+  return { rows: rowObjects(compactRun(target, sql, args)) };
 }
 
 function checkSide(side: Db): void {
@@ -100,13 +110,17 @@ async function replaceWith(bytes: Uint8Array): Promise<void> {
   }
 }
 
-async function handle(req: WorkerRequest): Promise<RunResult | Uint8Array | null> {
+async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uint8Array | null> {
   switch (req.op) {
     case 'open':
       await openDb(req.path);
       return null;
     case 'run':
-      return runOn(live(), req.sql, req.args);
+      return compactRun(live(), req.sql, req.args);
+    case 'batch': {
+      const target = live();
+      return runBatch(req.steps, async (sql, args) => compactRun(target, sql, args));
+    }
     case 'export':
       return sqlite3.capi.sqlite3_js_db_export(live());
     case 'replace':
@@ -124,6 +138,16 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     post({ kind: 'reply', id: req.id, ok: true, value: await handle(req) });
   } catch (e) {
-    post({ kind: 'reply', id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) });
+    post({ kind: 'reply', id: req.id, ok: false, error: workerError(e) });
   }
 };
+
+/** SQLite's message stays as it is; the result code's name (SQLITE_FULL, SQLITE_IOERR_WRITE...) goes beside it. */
+function workerError(e: unknown): WorkerError {
+  if (!(e instanceof Error)) return { message: String(e) };
+  const error: WorkerError = { message: e.message };
+  const rc = (e as { resultCode?: unknown }).resultCode;
+  if (typeof rc === 'number' && e.name === 'SQLite3Error') error.code = sqlite3.capi.sqlite3_js_rc_str(rc);
+  if (e instanceof BatchRefused) error.refusedStep = e.step;
+  return error;
+}

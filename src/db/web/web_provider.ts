@@ -1,11 +1,17 @@
 // The browser's database: SQLite WebAssembly in a dedicated worker.
+import { BatchRefused, type BatchResult, type BatchStep } from '../batch';
 import type { RunResult, SqlEngine, SqlValue } from '../database';
 import type { DatabaseProvider } from '../db_helper';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 export type DatabaseStatus = 'waiting-for-other-tab' | 'ready';
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error & WorkerError) => void };
+
+/** The worker's failure as an Error with SQLite's message and, when there is one, its result code name as `code`. */
+function errorOf({ message, code, refusedStep }: WorkerError): Error & WorkerError {
+  return Object.assign(new Error(message), code === undefined ? {} : { code }, refusedStep === undefined ? {} : { refusedStep });
+}
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
 class WorkerEngine implements SqlEngine {
@@ -20,7 +26,7 @@ class WorkerEngine implements SqlEngine {
       if (!waiting) return;
       this.pending.delete(msg.id);
       if (msg.ok) waiting.resolve(msg.value);
-      else waiting.reject(new Error(msg.error));
+      else waiting.reject(errorOf(msg.error));
     };
   }
 
@@ -33,6 +39,13 @@ class WorkerEngine implements SqlEngine {
   }
 
   run = (sql: string, args: SqlValue[]) => this.send<RunResult>({ op: 'run', sql, args });
+
+  /** One message for the whole batch; a refusal comes back as the same `BatchRefused` the Node engine throws. */
+  batch = (steps: readonly BatchStep[]) =>
+    this.send<BatchResult>({ op: 'batch', steps }).catch((e: Error & WorkerError) => {
+      const refusal = e.refusedStep === undefined ? undefined : steps[e.refusedStep]?.ifNone;
+      throw refusal && refusal !== 'stop' ? new BatchRefused(e.refusedStep!, refusal) : e;
+    });
   exportBytes = () => this.send<Uint8Array>({ op: 'export' });
   replaceWith = (bytes: Uint8Array) => this.send<void>({ op: 'replace', bytes });
   close = () => this.send<void>({ op: 'close' });

@@ -19,6 +19,7 @@ import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { platform } from '../../platform/platform';
 import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../../services/purchase';
 import { failureNotice } from '../../services/storage_full';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
@@ -109,7 +110,7 @@ export function POForm() {
     const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
     if (result.kind === 'failed') {
       saving.current = false;
-      const notice = failureNotice(result.error, { title: 'Error', text: 'The purchase was not saved. Please try again.' });
+      const notice = failureNotice(result.error, { title: 'Error', text: stockRefusalText(result.error, composed.purchase.po.products) ?? 'The purchase was not saved. Please try again.' });
       return showError(notice.title, notice.text);
     }
     nav.remove(route, 'success');

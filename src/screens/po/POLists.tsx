@@ -9,6 +9,7 @@ import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import { deletePurchase } from '../../services/purchase';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
@@ -94,7 +95,7 @@ export function POLists() {
     setBusy(true);
     const result = await deletePurchase(deleting, removeQty, { products: productController, orders: poController });
     setBusy(false);
-    if (result.kind === 'failed') return showError('Error', 'The purchase was not deleted. Please try again.');
+    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, deleting.products) ?? 'The purchase was not deleted. Please try again.');
     setDeleting(null);
     getLists();
   };

@@ -3,7 +3,7 @@
 // written), waits for the write, and only then says it was added.
 import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import type { ProductController } from '../../controllers/product.controller';
+import { refusedStockProduct, type ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { showError, showSuccess } from '../../ui/message';
@@ -39,7 +39,9 @@ export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
     } catch (e) {
       console.error(e);
       setSaving(false);
-      return showError(STOCK_NOT_ADDED.title, STOCK_NOT_ADDED.text);
+      // A stock that would leave the whole numbers the app keeps: the typed number is not one it can take.
+      const notice = refusedStockProduct(e) === null ? STOCK_NOT_ADDED : NOT_A_NUMBER;
+      return showError(notice.title, notice.text);
     }
     setSaving(false);
     if (changed === 0) return showError(PRODUCT_GONE.title, PRODUCT_GONE.text);

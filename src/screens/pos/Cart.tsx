@@ -11,6 +11,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { composeSale, WALK_IN_CUSTOMER } from '../../services/checkout';
 import { sellNow } from '../../services/sale_now';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
@@ -93,7 +94,7 @@ export function Cart() {
     const result = await sellNow(composed.sale, checkout.saleDeps);
     setSelling(false);
     if (result.kind === 'failed') {
-      const notice = failureNotice(result.error, SALE_FAILED);
+      const notice = failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, cart.cartItems.value) ?? SALE_FAILED.text });
       return showError(notice.title, notice.text);
     }
     if (result.kind === 'sold') {

@@ -12,7 +12,8 @@ import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { CustomInputField } from '../widgets/CustomInputField';
-import { changePrices, newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType, type PriceChangeDeps } from './price_change_actions';
+import { changePrices, type PriceChangeDeps } from '../../services/price_change';
+import { newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType } from './price_change_actions';
 
 interface Props {
   actionType: ActionType;

@@ -1,10 +1,6 @@
-// A bulk price change: the typed percentage is read strictly, then the history
-// row and the new prices of every product are written in one transaction, so
-// either both are stored or neither is. Reloads run after the commit.
-import type { Database } from '../../db/database';
-import { DBHelper } from '../../db/db_helper';
-import type { PriceChangeController } from '../../controllers/price_change.controller';
-import { priceFactorText, type ProductController } from '../../controllers/product.controller';
+// A bulk price change as the dialog reads it: the typed percentage is read
+// strictly and the history row made; `services/price_change.ts` stores them.
+import { priceFactorText } from '../../controllers/product.controller';
 import { PriceRate } from '../../models/price_rate';
 import { todayText } from '../../utils/dates';
 import { parseRealNumber } from '../../utils/numbers';
@@ -37,24 +33,4 @@ export function readRate(text: string, actionType: ActionType): RateReading {
 /** The history row of a change made now: today's local day. */
 export function newPriceRate(actionType: ActionType, rate: number, now: Date = new Date()): PriceRate {
   return new PriceRate({ id: null, actionType, rate, date: todayText(now) });
-}
-
-export interface PriceChangeDeps {
-  history: PriceChangeController;
-  products: ProductController;
-  /** The database to run on (the app's one database by default). */
-  database?: () => Database;
-}
-
-/**
- * Stores the history row, then rewrites every product's sell and wholesale
- * price, in one transaction; completes only after the commit and fails
- * (with nothing stored) when either write fails.
- */
-export async function changePrices(record: PriceRate, deps: PriceChangeDeps): Promise<void> {
-  const actionType = record.actionType;
-  await (deps.database ?? DBHelper.database)().transaction(async (tx) => {
-    await deps.history.insert(record, tx);
-    await deps.products.updateProductPrice(record.rate, actionType, tx);
-  });
 }

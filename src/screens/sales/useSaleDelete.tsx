@@ -8,6 +8,7 @@ import type { OrderController } from '../../controllers/order.controller';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Order } from '../../models/order';
 import { deleteSale } from '../../services/sale_delete';
+import { stockRefusalText } from '../../services/stock_refusal';
 import { showError } from '../../ui/message';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 
@@ -30,7 +31,7 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
     const result = await deleteSale(deleting, returnQty, { products, orders });
     running.current = false;
     setBusy(false);
-    if (result.kind === 'failed') return showError('Error', 'The sale was not deleted. Please try again.');
+    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, products.products.value) ?? 'The sale was not deleted. Please try again.');
     setDeleting(null);
     if (result.kind === 'gone') showError('Error', 'This sale had already been deleted.');
     reload();

@@ -46,6 +46,8 @@ describe('purchase lines', () => {
     expect(lines[0].orderQty).toBe(2);
     expect(stepLine(lines, 1, -1)![0].orderQty).toBe(1);
     expect(stepLine(withOrderQty(lines, 1, 0), 1, -1)).toBeNull();
+    expect(stepLine(withOrderQty(lines, 1, Number.MAX_SAFE_INTEGER), 1, 1)).toBeNull();
+    expect(stepLine(withOrderQty(lines, 1, Number.MAX_SAFE_INTEGER - 1), 1, 1)![0].orderQty).toBe(Number.MAX_SAFE_INTEGER);
   });
 
   it('keeps the amount at the whole part of the total, cut not rounded, while the line shows it rounded', () => {

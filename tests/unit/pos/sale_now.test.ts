@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartController } from '../../../src/controllers/cart.controller';
 import { OrderController } from '../../../src/controllers/order.controller';
-import { ProductController } from '../../../src/controllers/product.controller';
+import { ProductController, refusedStockProduct } from '../../../src/controllers/product.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { registry } from '../../../src/controllers/registry';
@@ -106,6 +106,17 @@ describe('"Sale Now"', () => {
     await DBHelper.database().execute('DROP TRIGGER no_salt');
     expect((await sellNow(compose(deps, stock), deps)).kind).toBe('sold');
     expect(await stockOf(stock.map((p) => p.id))).toEqual([2, 9, 3]);
+  });
+
+  it('refuses the whole sale when one line would take its stock beyond the safe whole numbers', async () => {
+    const { stock, deps } = await givenCartOfThree();
+    await DBHelper.database().rawUpdate('UPDATE product SET qty = ? WHERE id = ?', [-Number.MAX_SAFE_INTEGER, stock[2].id]);
+    const result = await sellNow(compose(deps, stock), deps);
+    expect(result.kind).toBe('failed');
+    expect(refusedStockProduct((result as { error: unknown }).error)).toBe(stock[2].id);
+    expect([await count('receivable'), await count('receivableHistory'), await count('orderProduct')]).toEqual([0, 0, 0]);
+    expect(await stockOf(stock.map((p) => p.id))).toEqual([5, 10, -Number.MAX_SAFE_INTEGER]);
+    expect(deps.cart.cartItems.value).toHaveLength(3);
   });
 
   it('stores one sale for a double tap: the second tap while the first runs does nothing', async () => {

@@ -166,6 +166,10 @@ describe('what the product form refuses', () => {
     expect(productFromForm(filledForm(texts), null)).toEqual({ ok: false, error: 'required' });
   });
 
+  it('takes quantities up to ±9,007,199,254,740,991', () => {
+    expect(productFromForm(filledForm({ qty: '9007199254740991', minQty: '-9007199254740991' }), null)).toMatchObject({ ok: true });
+  });
+
   it('requires a chosen unit, and takes blanks as filled', () => {
     expect(productFromForm(filledForm({}, { unit: null }), null)).toEqual({ ok: false, error: 'required' });
     expect(productFromForm(filledForm({ name: '   ', code: ' ' }), null).ok).toBe(true);
@@ -174,6 +178,7 @@ describe('what the product form refuses', () => {
   it.each<[keyof ProductFormTexts, string]>([
     ['qty', '1.5'], ['qty', ' 3'], ['qty', '0x10'], ['qty', '1e3'], ['buyPrice', '12,5'], ['buyPrice', '1e400'], ['sellPrice', '0x10'],
     ['sellPrice', ' '], ['wholesalePrice', 'abc'], ['wholesalePrice', ' '], ['minQty', '2.0'], ['minQty', '1e2'],
+    ['qty', '9007199254740992'], ['qty', '-9007199254740992'], ['minQty', '9007199254740992'], ['minQty', '-9007199254740992'],
   ])('the %s field refuses %j', (field, text) => {
     expect(productFromForm(filledForm({ [field]: text }), null)).toEqual({ ok: false, error: 'number', field });
   });
