@@ -7,20 +7,11 @@ import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, getPref, test } from './support/app';
-import { expectMessage, openFromMenu, routes, screen, top } from './support/menu';
+import { expectMessage, openBackupScreen, openFromMenu, routes, screen, top } from './support/menu';
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from './support/pos';
 
 const BACKUP_DONE = 'Data backup success view in storage/emulated/0/Quorvane/BackupFiles';
 const TABLES = ['shop', 'user', 'customer', 'product', 'orderProduct', 'payment', 'orderTypes', 'category'];
-
-/** From the screen on top: the side menu's settings, then its backup row. */
-async function openBackupScreen(page: Page) {
-  const settings = await openFromMenu(page, 'setting', 'Menu');
-  await settings.getByTestId('setting-backup').click();
-  const backup = screen(page, 'DataBackup');
-  await expect(backup).toBeVisible();
-  return backup;
-}
 
 /** "Data Backup": the download it hands over, after the folder it shows was closed and it said so. */
 async function backUp(page: Page): Promise<{ bytes: Buffer; name: string }> {

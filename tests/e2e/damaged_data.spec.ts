@@ -4,22 +4,13 @@
 // across a reload; a full disk rolls a sale back whole and says so; and the
 // backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
-import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { APP_TEXTS } from '../../src/app_texts';
-import { expectMessage, givenRegisteredShop, openFromMenu, screen, top } from './support/menu';
+import { expectMessage, givenRegisteredShop, openBackupScreen, openFromMenu, screen, top } from './support/menu';
 
 const MM = APP_TEXTS.mm_Uni;
 const EN = APP_TEXTS.en_US;
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from './support/pos';
-
-async function openBackupScreen(page: Page) {
-  const settings = await openFromMenu(page, 'setting', 'Menu');
-  await settings.getByTestId('setting-backup').click();
-  const backup = screen(page, 'DataBackup');
-  await expect(backup).toBeVisible();
-  return backup;
-}
 
 test('a backup carrying a trigger is refused, says why, and changes nothing', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);

@@ -52,6 +52,15 @@ export async function openFromMenu(page: Page, key: string, screenName: string):
   return shown;
 }
 
+/** From the screen on top: the side menu's settings, then its backup row. */
+export async function openBackupScreen(page: Page): Promise<Locator> {
+  const settings = await openFromMenu(page, 'setting', 'Menu');
+  await settings.getByTestId('setting-backup').click();
+  const backup = screen(page, 'DataBackup');
+  await expect(backup).toBeVisible();
+  return backup;
+}
+
 /** Waits for the message bar, checks its colour, then lets it go before the next tap. */
 export async function expectMessage(page: Page, title: string, text: string, kind: 'success' | 'error' = 'success'): Promise<void> {
   const bar = page.getByTestId('message-bar');
