@@ -1,7 +1,7 @@
 // Opens the shop's one database file, creates it on first run, and hands the
 // same connection to every caller for the whole run.
 import { QueuedDatabase, type Database, type DbExecutor, type SqlEngine } from './database';
-import { createTableSql, DEFAULT_ROWS, SCHEMA_VERSION, TABLES } from './schema';
+import { createTableSql, DEFAULT_ROWS, INDEXES, SCHEMA_VERSION, TABLES } from './schema';
 
 /** How this platform finds its databases folder and opens an engine on a path. */
 export interface DatabaseProvider {
@@ -57,6 +57,20 @@ export class DBHelper {
   }
 
   private static async prepare(db: QueuedDatabase): Promise<void> {
+    await DBHelper.createVersion(db);
+    await DBHelper.createIndexes(db);
+  }
+
+  /**
+   * The lists' indexes, where missing; they change no row. One that cannot be
+   * made (a file of another layout, a full disk) leaves its list slower, not
+   * the shop closed.
+   */
+  static async createIndexes(db: Pick<DbExecutor, 'execute'>): Promise<void> {
+    for (const sql of INDEXES) await db.execute(sql).catch((e: unknown) => console.warn('A list index was not made', e));
+  }
+
+  private static async createVersion(db: QueuedDatabase): Promise<void> {
     const version = await db.getVersion();
     if (version === SCHEMA_VERSION) return;
     if (version !== 0) {

@@ -25,6 +25,18 @@ export const TABLES: ReadonlyArray<readonly [string, string]> = [
   ['changePrice', 'actionType TEXT, rate REAL, date TEXT'],
 ];
 
+/**
+ * The lists read newest first ("createdAt DESC, id DESC") walk an index in
+ * that order, so a first page costs the same at 100,000 rows as at 100. Made
+ * at every open where missing (older files have none); a restored file may
+ * hold them, and gains them after the restore when it does not.
+ */
+export const NEWEST_FIRST_TABLES: readonly string[] = ['customer', 'supplier', 'expense', 'payableHistory', 'payable', 'receivableHistory', 'receivable', 'product', 'orderProduct', 'po'];
+
+export const newestFirstIndexName = (table: string) => `${table}_newest_first`;
+
+export const INDEXES: readonly string[] = NEWEST_FIRST_TABLES.map((t) => `CREATE INDEX IF NOT EXISTS ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)`);
+
 /** A restored file must hold at least these tables to be taken as a shop database. */
 export const REQUIRED_TABLES = TABLES.map(([name]) => name);
 

@@ -26,6 +26,7 @@ import { UnitController } from '../../controllers/unit.controller';
 import { UserController } from '../../controllers/user.controller';
 import { unreadableRows } from '../../controllers/unreadable_rows';
 import type { Database } from '../../db/database';
+import { DBHelper } from '../../db/db_helper';
 import { REFUSED, restoreFailureText } from '../../db/restore_check';
 import { i18n } from '../../i18n';
 import { Shop } from '../../models/shop';
@@ -71,7 +72,7 @@ export const LIVE_LISTS: readonly LiveList[] = [
 ];
 
 export interface RestoreDeps {
-  readonly database: Pick<Database, 'replaceWith'>;
+  readonly database: Pick<Database, 'replaceWith' | 'execute'>;
   readonly keyValue: KeyValueStore;
 }
 
@@ -85,6 +86,8 @@ export async function restoreDatabase(bytes: Uint8Array, deps: RestoreDeps): Pro
     console.error('Restore', e);
     return { ok: false, reason: restoreFailureText(e) };
   }
+  // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
+  await DBHelper.createIndexes(deps.database);
   await afterRestore(deps.keyValue);
   return { ok: true };
 }

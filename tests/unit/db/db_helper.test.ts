@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
-import { TABLES } from '../../../src/db/schema';
+import { createTableSql, NEWEST_FIRST_TABLES, newestFirstIndexName, TABLES } from '../../../src/db/schema';
 import { givenFreshDatabaseFolder, givenNewShopDatabase } from '../helpers/db';
 import { join } from 'node:path';
 
@@ -49,6 +49,20 @@ describe('DBHelper', () => {
     DBHelper.reset();
     const again = await DBHelper.initDB();
     expect(await again.rawQuery('SELECT * FROM payment')).toEqual([]);
+  });
+
+  it('gives the newest-first lists an index, also on an older file that has none, so a first page reads no whole table', async () => {
+    const dir = givenFreshDatabaseFolder();
+    const raw = new BetterSqlite3(join(dir, 'pos.db'));
+    raw.exec(TABLES.map(([n, c]) => createTableSql(n, c)).join(';') + ";INSERT INTO customer (name) VALUES ('Kept'); PRAGMA user_version = 2;");
+    raw.close();
+    const db = await DBHelper.initDB();
+    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+    expect(indexes).toEqual(NEWEST_FIRST_TABLES.map((t) => ({ name: newestFirstIndexName(t), tbl_name: t })).sort((a, b) => (a.name < b.name ? -1 : 1)));
+    expect(await db.rawQuery('SELECT name FROM customer')).toEqual([{ name: 'Kept' }]);
+    const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT id FROM orderProduct ORDER BY createdAt DESC, id DESC LIMIT 30');
+    expect(plan.map((r) => r.detail).join('; ')).toMatch(/USING (COVERING )?INDEX orderProduct_newest_first/);
+    expect(plan.map((r) => r.detail).join('; ')).not.toMatch(/TEMP B-TREE/);
   });
 
   it('only sets the version of a file of another version', async () => {

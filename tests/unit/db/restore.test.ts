@@ -140,6 +140,7 @@ describe('restore refuses a file the app could not fully read, and says why', ()
     ],
     ['a view', () => imageOf([...SHOP_SCHEMA, 'CREATE VIEW sold AS SELECT * FROM orderProduct']), `${REFUSED.foreign} (view sold)`],
     ['an index of its own', () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX byName ON product (name)']), `${REFUSED.foreign} (index byName)`],
+    ["an index named as the app's list index, on another table", () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX product_newest_first ON customer (name)']), `${REFUSED.foreign} (index product_newest_first)`],
     ['a table of another program beside the shop', () => imageOf([...SHOP_SCHEMA, 'CREATE TABLE notes (text TEXT)']), `${REFUSED.foreign} (table notes)`],
     [
       'a column named rowid that hides the order of 300 rows',

@@ -16,6 +16,7 @@ import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
 import { backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
 import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
+import { NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
@@ -131,6 +132,17 @@ describe('restore', () => {
     await shops.getShop();
     expect((await restoreDatabase(empty, { database: DBHelper.database(), keyValue })).ok).toBe(true);
     expect([shops.shop.value.id, shops.shop.value.name, shops.shop.value.password]).toEqual([null, '', null]);
+  });
+
+  it('an older backup without the list indexes gains them once restored', async () => {
+    const { keyValue } = await givenShop();
+    const db = DBHelper.database();
+    const listIndexes = async () => (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE '%_newest_first'")).length;
+    expect(await listIndexes()).toBe(NEWEST_FIRST_TABLES.length);
+    for (const t of NEWEST_FIRST_TABLES) await db.execute(`DROP INDEX ${newestFirstIndexName(t)}`);
+    const older = await db.exportBytes();
+    expect((await restoreDatabase(older, { database: db, keyValue })).ok).toBe(true);
+    expect(await listIndexes()).toBe(NEWEST_FIRST_TABLES.length);
   });
 
   it('a list whose reload of the restored file fails is emptied rather than left showing the old file', async () => {
