@@ -1,6 +1,7 @@
 import type { Row } from '../db/database';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
+import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
 
@@ -11,6 +12,10 @@ export interface DateRange {
 }
 
 const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
+
+/** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
+const LISTED = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'customer', 'orderDate']);
+export type ListedSale = ReturnType<typeof LISTED.schema.read>;
 
 /**
  * The sales (table "orderProduct"), their date-range loaders and the sums
@@ -52,6 +57,24 @@ export class OrderController extends RecordListController<Order> {
     return rows.map((row) => Order.fromJson(row));
   }
 
+  /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
+  listSales(range: DateRange = {}): PagedList<ListedSale> {
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range), orderBy: NEWEST_FIRST }, (row) => LISTED.schema.read(row));
+  }
+
+  /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
+  listSalesByCustomer(customerJson: string): PagedList<ListedSale> {
+    const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson], orderBy: NEWEST_FIRST };
+    return pagedQuery(dbOf(), this.table, options, (row) => LISTED.schema.read(row));
+  }
+
+  /** The stored sale with this id, or null when there is none. */
+  async getSaleById(id: number | null): Promise<Order | null> {
+    if (id === null) return null;
+    const rows = await dbOf().query(this.table, { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? Order.fromJson(rows[0]) : null;
+  }
+
   /** The daily sales totals of the sales `getSales` gives for the range, newest day first. */
   async getTotalSaleByDay(range: DateRange = {}): Promise<sums.DayTotal[]> {
     return sums.dailySaleTotals(await this.getSales(range));
@@ -82,13 +105,15 @@ export class OrderController extends RecordListController<Order> {
     return sums.totalIncome(this.orders.value);
   }
 
-  private salesQuery({ start, end }: DateRange): Promise<Row[]> {
-    if (start === undefined || start === null) return this.query();
-    return dbOf().query(this.table, {
-      where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`,
-      whereArgs: ['%%', '%%', start, end ?? null],
-      orderBy: NEWEST_FIRST,
-    });
+  private salesQuery(range: DateRange): Promise<Row[]> {
+    if (range.start === undefined || range.start === null) return this.query();
+    return dbOf().query(this.table, { ...this.salesWhere(range), orderBy: NEWEST_FIRST });
+  }
+
+  /** The sales query's condition: every sale without a start, else those whose orderDate lies in the range. */
+  private salesWhere({ start, end }: DateRange): { where: string; whereArgs: (string | null)[] } {
+    if (start === undefined || start === null) return { where: ALL_SALES, whereArgs: ['%%', '%%'] };
+    return { where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`, whereArgs: ['%%', '%%', start, end ?? null] };
   }
 
   private linesOf(productId: number | null): sums.SoldLine[] {

@@ -1,0 +1,43 @@
+// A list read as its first screenful and then whole. The two statements are
+// queued in the same tick, so no other statement runs between them: the
+// first page followed by the rest is exactly the list one query would give.
+import { buildSelect, type DbExecutor, type QueryOptions, type Row } from '../db/database';
+import { RecordSchema } from '../models/codec';
+
+/** Enough cards to fill a tall phone screen with some to scroll. */
+export const FIRST_PAGE = 40;
+
+export interface PagedList<T> {
+  /** The first rows of the list, in its order. */
+  readonly first: Promise<T[]>;
+  /** The whole list: the first page followed by the rest. */
+  readonly all: Promise<T[]>;
+}
+
+/** Reads the query's rows in two parts; the options' orderBy must be a total order (end it with the id). */
+export function pagedQuery<T>(db: DbExecutor, table: string, options: QueryOptions, read: (row: Row) => T, pageSize = FIRST_PAGE): PagedList<T> {
+  const sql = buildSelect(table, { ...options, limit: undefined });
+  const args = options.whereArgs ?? [];
+  const firstRows = db.rawQuery(`${sql} LIMIT ${pageSize}`, args);
+  const restRows = db.rawQuery(`${sql} LIMIT -1 OFFSET ${pageSize}`, args);
+  // A failed first page also fails the whole list; its own rejection is handled there.
+  restRows.catch(() => undefined);
+  const first = firstRows.then((rows) => rows.map(read));
+  const all = first.then(async (head) => {
+    const rest = (await restRows).map(read);
+    return head.concat(rest);
+  });
+  first.catch(() => undefined);
+  return { first, all };
+}
+
+/**
+ * The record's schema narrowed to some of its fields, in the record's field
+ * order: what a list reads when its cards show only those.
+ */
+export function pickedSchema<T extends object, K extends keyof T & string>(schema: RecordSchema<T>, names: readonly K[]): { schema: RecordSchema<Pick<T, K>>; columns: K[] } {
+  const wanted = new Set<string>(names);
+  const fields = Object.fromEntries(schema.fields.filter(([name]) => wanted.has(name)));
+  const columns = schema.fields.map(([name]) => name).filter((name): name is K => wanted.has(name));
+  return { schema: new RecordSchema<Pick<T, K>>(schema.table, fields, (values) => values as Pick<T, K>), columns };
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { DBHelper } from '../../../src/db/db_helper';
+import { registry } from '../../../src/controllers/registry';
+import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
+import { FIRST_PAGE } from '../../../src/controllers/paged_list';
+import { ExpenseController } from '../../../src/controllers/expense.controller';
+import { POController } from '../../../src/controllers/po.controller';
+import { Customer } from '../../../src/models/customer';
+import { Expense } from '../../../src/models/expense';
+import { JsonReal } from '../../../src/models/json_text';
+import { Order } from '../../../src/models/order';
+import { PO } from '../../../src/models/po';
+import { Supplier } from '../../../src/models/supplier';
+import { givenNewShopDatabase } from '../helpers/db';
+
+const SALES = 2 * FIRST_PAGE + 15;
+const customers = [
+  new Customer({ id: 1, name: 'WALK IN CUSTOMER' }),
+  new Customer({ id: 7, name: 'Ma_Hla', phone: '09 5%5', email: null, address: 'Yangon' }),
+  new Customer({ id: 7, name: 'MaXHla', phone: '09 5%5', email: null, address: 'Yangon' }),
+];
+const days = ['2025-11-30', '2025-12-01', '2025-12-15', '2025-12-31', '2026-01-01'];
+const ranges = [{}, { start: '2025-12-01', end: '2025-12-31' }, { start: '2025-12-15', end: '2025-12-15' }, { start: '2025-12-01' }, { end: '2025-12-01' }];
+
+const listed = (o: Order): ListedSale => ({ id: o.id, orderId: o.orderId, total: o.total, orderType: o.orderType, payType: o.payType, customer: o.customer, orderDate: o.orderDate });
+
+/** Sales whose createdAt ties in threes (one-second resolution), over five days and three customers. */
+async function givenSales(orders: OrderController): Promise<void> {
+  for (let i = 0; i < SALES; i++) {
+    const id = await orders.insert(
+      new Order({
+        orderId: String(1_700_000_000_000 + i),
+        date: 'Mon, Dec 15, 2025 19:43',
+        total: 1000 + i + 0.5,
+        orderType: i % 2 ? 'PICKUP' : 'HOME DELIVERY',
+        payType: 'CASH',
+        customer: customers[i % 3],
+        orderDate: days[i % days.length],
+        products: [{ id: 1, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }],
+      }),
+    );
+    const second = String(Math.floor(i / 3) % 60).padStart(2, '0');
+    await DBHelper.database().rawUpdate('UPDATE orderProduct SET createdAt = ? WHERE id = ?', [`2025-01-01 00:${String(Math.floor(i / 180)).padStart(2, '0')}:${second}`, id]);
+  }
+  // Tied rows whose ids run against their age: the order still comes from createdAt, then id.
+  await DBHelper.database().rawUpdate("UPDATE orderProduct SET createdAt = '2025-06-01 00:00:00' WHERE id IN (5, 50, 90)");
+}
+
+describe('lists read as a first page, then whole', () => {
+  it('give the sales of every range exactly as the whole loader does, with the first page its head', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    for (const range of ranges) {
+      const today = (await orders.getSales(range)).map(listed);
+      const paged = orders.listSales(range);
+      expect(await paged.first).toEqual(today.slice(0, FIRST_PAGE));
+      expect(await paged.all).toEqual(today);
+    }
+    expect((await orders.listSales().all).length).toBe(SALES);
+  });
+
+  it("give a customer's sales as the JSON-text look-up does, LIKE wildcards in the customer's text included", async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    for (const customer of customers) {
+      const text = customer.toJsonText();
+      const today = (await orders.getSalesByCustomer(text)).map(listed);
+      expect(await orders.listSalesByCustomer(text).all).toEqual(today);
+    }
+    // "Ma_Hla" also finds the sales of "MaXHla", as the look-up always did.
+    const toEither = Array.from({ length: SALES }, (_, i) => i % 3).filter((c) => c !== 0).length;
+    expect((await orders.listSalesByCustomer(customers[1].toJsonText()).all).length).toBe(toEither);
+  });
+
+  it('is one snapshot: a write made right after the load started is in neither part, and nothing comes twice', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const before = (await orders.getSales()).map(listed);
+    const paged = orders.listSales();
+    const written = orders.insert(new Order({ orderId: 'late', customer: customers[0] }));
+    expect(await paged.all).toEqual(before);
+    await written;
+    expect((await orders.listSales().all)[0].orderId).toBe('late');
+  });
+
+  it('reads one whole sale by id, and null for a sale that is gone', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const stored = await orders.getSales();
+    expect(await orders.getSaleById(stored[3].id)).toEqual(stored[3]);
+    expect(await orders.getSaleById(9999)).toBeNull();
+    expect(await orders.getSaleById(null)).toBeNull();
+  });
+
+  it('give the purchase orders of every range as the whole loader does; the controller list leaves the pictures out', async () => {
+    await givenNewShopDatabase();
+    const pos = registry.put(POController);
+    for (let i = 0; i < FIRST_PAGE + 7; i++) {
+      const supplier = i % 4 === 0 ? null : new Supplier({ id: i % 3, name: `Supplier ${i % 3}`, phone: '09 777', email: '', address: '' });
+      const id = await pos.insert(
+        new PO({ supplier, date: days[i % days.length], amount: 100 * i, note: `n${i}`, image: i % 5 === 0 ? Uint8Array.from([1, 2, i]) : null, products: [{ id: 1, orderQty: 2 }] }),
+      );
+      await DBHelper.database().rawUpdate('UPDATE po SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 2)).padStart(2, '0')}`, id]);
+    }
+    for (const range of ranges) {
+      const today = await pos.handleGetPOLists(range);
+      const cards = today.map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+      expect(await pos.listPOs(range).all).toEqual(cards);
+    }
+    const whole = await pos.handleGetPOLists();
+    await pos.getPOLists();
+    expect(pos.poLists.value).toEqual(whole.map((po) => new PO({ ...po, image: null })));
+    const pictured = whole.find((po) => po.image !== null)!;
+    expect(await pos.getPOById(pictured.id)).toEqual(pictured);
+    expect(await pos.getPOById(9999)).toBeNull();
+  });
+
+  it('give the expenses of every range as the whole loader does', async () => {
+    await givenNewShopDatabase();
+    const expenses = registry.put(ExpenseController);
+    for (let i = 0; i < FIRST_PAGE + 9; i++) {
+      const id = await expenses.insert(new Expense({ name: `Rent_${i % 4}`, amount: i + 0.25, date: days[i % days.length], time: '5:08 PM', note: i % 2 ? null : 'n' }));
+      await DBHelper.database().rawUpdate('UPDATE expense SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 3)).padStart(2, '0')}`, id]);
+    }
+    for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
+  });
+});
