@@ -1,6 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import { Customer } from '../models/customer';
-import { RecordListController, startLoad } from './record_list.controller';
+import { pagedQuery, type PagedList } from './paged_list';
+import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 
 export class CustomerController extends RecordListController<Customer> {
   constructor() {
@@ -17,6 +18,18 @@ export class CustomerController extends RecordListController<Customer> {
 
   getCustomer(search = ''): Promise<void> {
     return this.load(search);
+  }
+
+  /** Every customer, newest first: first a screenful, then all, which then also becomes `customers`. */
+  listCustomers(): PagedList<Customer> {
+    const columns = Customer.schema.fields.map(([name]) => name);
+    const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'], orderBy: NEWEST_FIRST };
+    const paged = pagedQuery(dbOf(), this.table, options, (row) => Customer.fromJson(row));
+    const all = paged.all.then((list) => {
+      this.list.value = list;
+      return [...list];
+    });
+    return { first: paged.first, all };
   }
 
   updateCustomer(id: number, record: Customer, tx?: DbExecutor): Promise<number> {

@@ -3,6 +3,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
 import { FIRST_PAGE } from '../../../src/controllers/paged_list';
+import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';
 import { Customer } from '../../../src/models/customer';
@@ -127,5 +128,19 @@ describe('lists read as a first page, then whole', () => {
       await DBHelper.database().rawUpdate('UPDATE expense SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 3)).padStart(2, '0')}`, id]);
     }
     for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
+  });
+
+  it('give every customer as the loader does, and leave the whole list in the controller', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    for (let i = 0; i < FIRST_PAGE + 3; i++) {
+      const id = await controller.insert(new Customer({ name: `C%${i}`, phone: i % 2 ? null : '09', email: null, address: 'Y' }));
+      await DBHelper.database().rawUpdate('UPDATE customer SET createdAt = ? WHERE id = ?', ['2025-01-01 00:00:00', id]);
+    }
+    await controller.getCustomer();
+    const today = controller.customers.value;
+    controller.customers.value = [];
+    expect(await controller.listCustomers().all).toEqual(today);
+    expect(controller.customers.value).toEqual(today);
   });
 });
