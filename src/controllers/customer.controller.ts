@@ -1,7 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import { Customer } from '../models/customer';
 import { pagedQuery, type PagedList } from './paged_list';
-import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
 
 export class CustomerController extends RecordListController<Customer> {
   constructor() {
@@ -23,7 +23,7 @@ export class CustomerController extends RecordListController<Customer> {
   /** Every customer, newest first: first a screenful, then all, which then also becomes `customers`. */
   listCustomers(): PagedList<Customer> {
     const columns = Customer.schema.fields.map(([name]) => name);
-    const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'], orderBy: NEWEST_FIRST };
+    const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'] };
     const paged = pagedQuery(dbOf(), this.table, options, (row) => Customer.fromJson(row));
     const all = paged.all.then((list) => {
       this.list.value = list;

@@ -37,7 +37,7 @@ export class ExpenseController extends RecordListController<Expense> {
   /** The expenses `getExpenses` gives for the range: first a screenful, then all. */
   listExpenses(range: DateRange = {}): PagedList<Expense> {
     const columns = Expense.schema.fields.map(([name]) => name);
-    return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range), orderBy: NEWEST_FIRST }, (row) => Expense.fromJson(row));
+    return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range) }, (row) => Expense.fromJson(row));
   }
 
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {

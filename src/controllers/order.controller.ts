@@ -59,12 +59,12 @@ export class OrderController extends RecordListController<Order> {
 
   /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
   listSales(range: DateRange = {}): PagedList<ListedSale> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range), orderBy: NEWEST_FIRST }, (row) => LISTED.schema.read(row));
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range) }, (row) => LISTED.schema.read(row));
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
   listSalesByCustomer(customerJson: string): PagedList<ListedSale> {
-    const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson], orderBy: NEWEST_FIRST };
+    const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson] };
     return pagedQuery(dbOf(), this.table, options, (row) => LISTED.schema.read(row));
   }
 

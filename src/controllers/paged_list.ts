@@ -1,8 +1,10 @@
-// A list read as its first screenful and then whole. The two statements are
-// queued in the same tick, so no other statement runs between them: the
-// first page followed by the rest is exactly the list one query would give.
+// A list read newest first as its first screenful and then whole. The
+// statements are queued in the same tick, so no other statement runs between
+// them: the first page followed by the rest is exactly the list one query
+// would give.
 import { buildSelect, type DbExecutor, type QueryOptions, type Row } from '../db/database';
 import { RecordSchema } from '../models/codec';
+import { NEWEST_FIRST } from './record_list.controller';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */
 export const FIRST_PAGE = 40;
@@ -14,9 +16,15 @@ export interface PagedList<T> {
   readonly all: Promise<T[]>;
 }
 
-/** Reads the query's rows in two parts; the options' orderBy must be a total order (end it with the id). */
-export function pagedQuery<T>(db: DbExecutor, table: string, options: QueryOptions, read: (row: Row) => T, pageSize = FIRST_PAGE): PagedList<T> {
-  const sql = buildSelect(table, { ...options, limit: undefined });
+/**
+ * Reads the query's rows newest first in two parts. Without an index on the
+ * order every first page would read the whole table (seconds at a year of
+ * sales on a phone); the index is made when missing (a restored file may
+ * lack it), and a failure to make it only leaves the reads slower.
+ */
+export function pagedQuery<T>(db: DbExecutor, table: string, options: Omit<QueryOptions, 'orderBy' | 'limit'>, read: (row: Row) => T, pageSize = FIRST_PAGE): PagedList<T> {
+  db.execute(`CREATE INDEX IF NOT EXISTS "${table}_newest" ON "${table}" (createdAt, id)`).catch((e: unknown) => console.error('Index', e));
+  const sql = buildSelect(table, { ...options, orderBy: NEWEST_FIRST });
   const args = options.whereArgs ?? [];
   const firstRows = db.rawQuery(`${sql} LIMIT ${pageSize}`, args);
   const restRows = db.rawQuery(`${sql} LIMIT -1 OFFSET ${pageSize}`, args);

@@ -42,7 +42,7 @@ export class POController extends RecordListController<PO> {
 
   /** The orders `handleGetPOLists` gives for the range, as their cards show them: first a screenful, then all. */
   listPOs(range: DateRange = {}): PagedList<ListedPO> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.poWhere(range), orderBy: NEWEST_FIRST }, (row) => LISTED.schema.read(row));
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.poWhere(range) }, (row) => LISTED.schema.read(row));
   }
 
   /** The stored order with this id, its picture included, or null when there is none. */

@@ -59,6 +59,9 @@ describe('lists read as a first page, then whole', () => {
       expect(await paged.all).toEqual(today);
     }
     expect((await orders.listSales().all).length).toBe(SALES);
+    // The first page walks an index on the order instead of sorting the whole table; a file without it gets it.
+    const indexes = await DBHelper.database().rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orderProduct'");
+    expect(indexes.map((r) => r.name)).toContain('orderProduct_newest');
   });
 
   it("give a customer's sales as the JSON-text look-up does, LIKE wildcards in the customer's text included", async () => {
