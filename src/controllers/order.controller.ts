@@ -1,7 +1,7 @@
 import type { Row } from '../db/database';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
+import { ensureNewestIndex, pagedQuery, pickedSchema, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
 
@@ -35,6 +35,8 @@ export class OrderController extends RecordListController<Order> {
   }
 
   override onReady(): void {
+    // A file that lacks the lists' index gets it now, not when the sales history first opens.
+    ensureNewestIndex(dbOf(), this.table);
     startLoad(this.getOrder());
   }
 

@@ -23,7 +23,7 @@ export interface PagedList<T> {
  * lack it), and a failure to make it only leaves the reads slower.
  */
 export function pagedQuery<T>(db: DbExecutor, table: string, options: Omit<QueryOptions, 'orderBy' | 'limit'>, read: (row: Row) => T, pageSize = FIRST_PAGE): PagedList<T> {
-  db.execute(`CREATE INDEX IF NOT EXISTS "${table}_newest" ON "${table}" (createdAt, id)`).catch((e: unknown) => console.error('Index', e));
+  ensureNewestIndex(db, table);
   const sql = buildSelect(table, { ...options, orderBy: NEWEST_FIRST });
   const args = options.whereArgs ?? [];
   const firstRows = db.rawQuery(`${sql} LIMIT ${pageSize}`, args);
@@ -37,6 +37,11 @@ export function pagedQuery<T>(db: DbExecutor, table: string, options: Omit<Query
   });
   first.catch(() => undefined);
   return { first, all };
+}
+
+/** Queues the making of the table's index on the order, when missing; a controller that will list the table can start it early. */
+export function ensureNewestIndex(db: DbExecutor, table: string): void {
+  db.execute(`CREATE INDEX IF NOT EXISTS "${table}_newest" ON "${table}" (createdAt, id)`).catch((e: unknown) => console.error('Index', e));
 }
 
 /**
