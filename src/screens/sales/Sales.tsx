@@ -52,14 +52,15 @@ export function Sales() {
   };
 
   /** A new list: its first page at once, then the whole of it. Resolves true once it is all shown. */
-  const show = (sales: PagedList<ListedSale>, range: DateRange | null) => {
+  const show = async (sales: PagedList<ListedSale>, range: DateRange | null) => {
     typedWhileFilling.current = false;
-    return paged.run(sales, (list, whole) => {
+    const whole = await paged.run(sales, (list, isWhole) => {
       setSaleList(list);
-      setShown(whole && typedWhileFilling.current ? filterSales(list, searchRef.current) : list);
-      if (whole) listRange.current = range;
+      setShown(isWhole && typedWhileFilling.current ? filterSales(list, searchRef.current) : list);
       setIsLoading(false);
     });
+    if (whole) listRange.current = range;
+    return whole;
   };
 
   /** Every sale again (at the start and after a delete); the search text and the range line stay as they are. */
