@@ -1,13 +1,17 @@
-// A list read newest first as its first screenful and then whole. The
-// statements are queued in the same tick, so no other statement runs between
-// them: the first page followed by the rest is exactly the list one query
-// would give.
-import { buildSelect, type DbExecutor, type QueryOptions, type Row } from '../db/database';
+// A list read newest first ("createdAt DESC, id DESC"): its first screenful,
+// then the rest in chunks, each continuing after the last row read (keyset on
+// the order), so other statements (a sale, a detail read by id) can run between
+// chunks instead of waiting for the whole table. A row added meanwhile is newer
+// than the rows still to come and is left to the next load, as it would be by
+// one query started before it; a row deleted before its chunk is read is left out.
+import { buildSelect, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
 import { RecordSchema } from '../models/codec';
 import { NEWEST_FIRST } from './record_list.controller';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */
 export const FIRST_PAGE = 40;
+/** Rows per statement of the fill-in. */
+export const FILL_CHUNK = 5000;
 
 export interface PagedList<T> {
   /** The first rows of the list, in its order. */
@@ -16,27 +20,51 @@ export interface PagedList<T> {
   readonly all: Promise<T[]>;
 }
 
+type ListOptions = Omit<QueryOptions, 'orderBy' | 'limit'>;
+
 /**
- * Reads the query's rows newest first in two parts. Without an index on the
- * order every first page would read the whole table (seconds at a year of
- * sales on a phone); the index is made when missing (a restored file may
- * lack it), and a failure to make it only leaves the reads slower.
+ * Reads the query's rows newest first, a first page and then the rest.
+ * Without an index on the order every page would read the whole table
+ * (seconds at a year of sales on a phone); the index is made when missing (a
+ * restored file may lack it), and a failure to make it only leaves the reads slower.
  */
-export function pagedQuery<T>(db: DbExecutor, table: string, options: Omit<QueryOptions, 'orderBy' | 'limit'>, read: (row: Row) => T, pageSize = FIRST_PAGE): PagedList<T> {
+export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOptions, read: (row: Row) => T, pageSize = FIRST_PAGE, chunk = FILL_CHUNK): PagedList<T> {
   ensureNewestIndex(db, table);
-  const sql = buildSelect(table, { ...options, orderBy: NEWEST_FIRST });
-  const args = options.whereArgs ?? [];
-  const firstRows = db.rawQuery(`${sql} LIMIT ${pageSize}`, args);
-  const restRows = db.rawQuery(`${sql} LIMIT -1 OFFSET ${pageSize}`, args);
-  // A failed first page also fails the whole list; its own rejection is handled there.
-  restRows.catch(() => undefined);
+  const firstRows = rowsAfter(db, table, options, null, pageSize);
   const first = firstRows.then((rows) => rows.map(read));
   const all = first.then(async (head) => {
-    const rest = (await restRows).map(read);
-    return head.concat(rest);
+    const list = [...head];
+    let last = await firstRows;
+    let size = pageSize;
+    while (last.length === size) {
+      last = await rowsAfter(db, table, options, last[last.length - 1], chunk);
+      size = chunk;
+      for (const row of last) list.push(read(row));
+    }
+    return list;
   });
   first.catch(() => undefined);
   return { first, all };
+}
+
+/** The rows after the given one in the list's order (from the top without one). */
+function rowsAfter(db: DbExecutor, table: string, options: ListOptions, after: Row | null, limit: number): Promise<Row[]> {
+  const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
+  const conditions = options.where ? [`(${options.where})`] : [];
+  const args: SqlValue[] = [...(options.whereArgs ?? [])];
+  if (after) {
+    const createdAt = after.createdAt ?? null;
+    if (createdAt === null) {
+      conditions.push('(createdAt IS NULL AND id < ?)');
+      args.push(after.id);
+    } else {
+      // NULL sorts last in a descending order: those rows still come after any dated one.
+      conditions.push('(createdAt < ? OR (createdAt = ? AND id < ?) OR createdAt IS NULL)');
+      args.push(createdAt, createdAt, after.id);
+    }
+  }
+  const where = conditions.length ? conditions.join(' AND ') : undefined;
+  return db.rawQuery(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(limit)}`, args);
 }
 
 /** Queues the making of the table's index on the order, when missing; a controller that will list the table can start it early. */

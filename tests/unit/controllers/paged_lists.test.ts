@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
-import { FIRST_PAGE } from '../../../src/controllers/paged_list';
+import { FIRST_PAGE, pagedQuery } from '../../../src/controllers/paged_list';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';
@@ -78,7 +78,7 @@ describe('lists read as a first page, then whole', () => {
     expect((await orders.listSalesByCustomer(customers[1].toJsonText()).all).length).toBe(toEither);
   });
 
-  it('is one snapshot: a write made right after the load started is in neither part, and nothing comes twice', async () => {
+  it('leave a sale written while the list loads to the next load, and give no sale twice', async () => {
     await givenNewShopDatabase();
     const orders = registry.put(OrderController);
     await givenSales(orders);
@@ -145,5 +145,18 @@ describe('lists read as a first page, then whole', () => {
     controller.customers.value = [];
     expect(await controller.listCustomers().all).toEqual(today);
     expect(controller.customers.value).toEqual(today);
+  });
+
+  it('continue each chunk after the last row read, through ties, mixed kinds of createdAt and NULLs, as one ordered query would', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT, createdAt)');
+    const kinds = ["'2025-01-01 00:00:00'", "'2025-01-01 00:00:01'", 'NULL', '5', '5.5', "'2024-12-31 23:59:59'", "x'00'"];
+    for (let i = 1; i <= 60; i++) await db.execute(`INSERT INTO t (id, v, createdAt) VALUES (${(i * 37) % 101}, 'v${i}', ${kinds[i % kinds.length]})`);
+    const today = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', ['%']);
+    for (const [page, chunk] of [[7, 4], [3, 60], [60, 1], [1, 1]]) {
+      const paged = pagedQuery(db, 't', { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, (row) => ({ id: row.id, v: row.v }), page, chunk);
+      expect(await paged.first).toEqual(today.slice(0, page));
+      expect(await paged.all).toEqual(today);
+    }
   });
 });
