@@ -159,4 +159,23 @@ describe('lists read as a first page, then whole', () => {
       expect(await paged.all).toEqual(today);
     }
   });
+
+  it("let the customers screen take over the controller's first load until a customer is written; a later load decides the list", async () => {
+    await givenNewShopDatabase();
+    const seed = registry.put(CustomerController);
+    for (let i = 0; i < FIRST_PAGE + 5; i++) await seed.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
+    registry.resetForTests((run) => setTimeout(run, 0));
+    const controller = registry.put(CustomerController);
+    const taken = await controller.listCustomers().all;
+    expect(taken.map((c) => c.name).slice(0, 2)).toEqual(['Zaw 44', 'Zaw 43']);
+    expect(controller.customers.value).toEqual(taken);
+
+    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
+    expect((await controller.listCustomers().all)[0].name).toBe('New one');
+
+    const whole = controller.listCustomers();
+    const searched = controller.getCustomer('New');
+    await Promise.all([whole.all, searched]);
+    expect(controller.customers.value.map((c) => c.name)).toEqual(['New one']);
+  });
 });
