@@ -1,4 +1,5 @@
 import type { Row } from '../db/database';
+import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { ensureNewestIndex, pagedQuery, pickedSchema, type PagedList } from './paged_list';
@@ -16,6 +17,26 @@ const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
 /** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
 const LISTED = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'customer', 'orderDate']);
 export type ListedSale = ReturnType<typeof LISTED.schema.read>;
+const LISTED_BUT_CUSTOMER = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'orderDate']);
+const CUSTOMER_ONLY = pickedSchema(Order.schema, ['id', 'customer']);
+
+/**
+ * Reads the rows of one list, decoding each distinct customer text once (a shop
+ * sells to the same customers again and again); the sales share that record.
+ */
+function listedSaleReader(): (row: Row) => ListedSale {
+  const customers = new Map<string, Customer>();
+  return (row) => {
+    const sale = LISTED_BUT_CUSTOMER.schema.read(row);
+    const text = row.customer;
+    let customer = typeof text === 'string' ? customers.get(text) : undefined;
+    if (!customer) {
+      customer = CUSTOMER_ONLY.schema.read(row).customer;
+      if (typeof text === 'string') customers.set(text, customer);
+    }
+    return { ...sale, customer };
+  };
+}
 
 /**
  * The sales (table "orderProduct"), their date-range loaders and the sums
@@ -61,13 +82,13 @@ export class OrderController extends RecordListController<Order> {
 
   /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
   listSales(range: DateRange = {}): PagedList<ListedSale> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range) }, (row) => LISTED.schema.read(row));
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range) }, listedSaleReader());
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
   listSalesByCustomer(customerJson: string): PagedList<ListedSale> {
     const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson] };
-    return pagedQuery(dbOf(), this.table, options, (row) => LISTED.schema.read(row));
+    return pagedQuery(dbOf(), this.table, options, listedSaleReader());
   }
 
   /** The stored sale with this id, or null when there is none. */

@@ -178,4 +178,15 @@ describe('lists read as a first page, then whole', () => {
     await Promise.all([whole.all, searched]);
     expect(controller.customers.value.map((c) => c.name)).toEqual(['New one']);
   });
+
+  it('fail as the whole loader does on a sale whose customer text does not read, also after the same text read well', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = '{\"id\":1,' WHERE id = 3");
+    await expect(orders.getSales()).rejects.toThrow(/customer/);
+    await expect(orders.listSales().all).rejects.toThrow(/customer/);
+    await DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = 3', ['{"id":1,"name":7,"phone":null,"email":null,"address":null}']);
+    await expect(orders.listSales().all).rejects.toThrow(/name/);
+  });
 });
