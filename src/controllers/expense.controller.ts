@@ -1,6 +1,7 @@
 import type { DbExecutor, Row } from '../db/database';
 import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
+import { pagedQuery, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from './sales_sums';
 import { readListed } from './unreadable_rows';
@@ -33,6 +34,12 @@ export class ExpenseController extends RecordListController<Expense> {
     return readListed(Expense.schema, await this.expenseQuery({ start: range.start, end: range.end }));
   }
 
+  /** The expenses `getExpenses` gives for the range: first a screenful, then all. */
+  listExpenses(range: DateRange = {}): PagedList<Expense> {
+    const columns = Expense.schema.fields.map(([name]) => name);
+    return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range) }, (row) => Expense.fromJson(row));
+  }
+
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {
     return this.updateRecord(id, expense, tx);
   }
@@ -42,12 +49,13 @@ export class ExpenseController extends RecordListController<Expense> {
     return totalExpense(this.wholeList());
   }
 
-  private expenseQuery({ search = '', start, end }: ExpenseQuery): Promise<Row[]> {
-    if (start === undefined || start === null) return this.query(search);
-    return dbOf().query(this.table, {
-      where: 'name LIKE ? and date BETWEEN ? AND ?',
-      whereArgs: [`%${search}%`, start, end ?? null],
-      orderBy: NEWEST_FIRST,
-    });
+  private expenseQuery(query: ExpenseQuery): Promise<Row[]> {
+    return dbOf().query(this.table, { ...this.expenseWhere(query), orderBy: NEWEST_FIRST });
+  }
+
+  /** Name holding the search and, with a start, a date within the range. */
+  private expenseWhere({ search = '', start, end }: ExpenseQuery): { where: string; whereArgs: (string | null)[] } {
+    if (start === undefined || start === null) return { where: 'name LIKE ?', whereArgs: [`%${search}%`] };
+    return { where: 'name LIKE ? and date BETWEEN ? AND ?', whereArgs: [`%${search}%`, start, end ?? null] };
   }
 }

@@ -1,9 +1,10 @@
 import type { Row } from '../db/database';
+import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
+import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
-import { readListed } from './unreadable_rows';
 
 /** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
 export interface DateRange {
@@ -12,6 +13,30 @@ export interface DateRange {
 }
 
 const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
+
+/** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
+const LISTED = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'customer', 'orderDate']);
+export type ListedSale = ReturnType<typeof LISTED.schema.read>;
+const LISTED_BUT_CUSTOMER = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'orderDate']);
+const CUSTOMER_ONLY = pickedSchema(Order.schema, ['id', 'customer']);
+
+/**
+ * Reads the rows of one list, decoding each distinct customer text once (a shop
+ * sells to the same customers again and again); the sales share that record.
+ */
+function listedSaleReader(): (row: Row) => ListedSale {
+  const customers = new Map<string, Customer>();
+  return (row) => {
+    const sale = LISTED_BUT_CUSTOMER.schema.read(row);
+    const text = row.customer;
+    let customer = typeof text === 'string' ? customers.get(text) : undefined;
+    if (!customer) {
+      customer = CUSTOMER_ONLY.schema.read(row).customer;
+      if (typeof text === 'string') customers.set(text, customer);
+    }
+    return { ...sale, customer };
+  };
+}
 
 /**
  * The sales (table "orderProduct"), their date-range loaders and the sums
@@ -44,11 +69,6 @@ export class OrderController extends RecordListController<Order> {
     return (await this.salesQuery(range)).map((row) => Order.fromJson(row));
   }
 
-  /** The sales list screen's `getSales`: the sales that read, the others named in red (reports keep the strict one). */
-  async listSales(range: DateRange = {}): Promise<Order[]> {
-    return readListed(Order.schema, await this.salesQuery(range));
-  }
-
   /**
    * A customer's sales: the "customer" column matched under LIKE against the
    * customer's JSON text itself (no "%" added), newest first.
@@ -56,6 +76,24 @@ export class OrderController extends RecordListController<Order> {
   async getSalesByCustomer(customerJson: string): Promise<Order[]> {
     const rows = await dbOf().query(this.table, { where: 'customer LIKE ?', whereArgs: [customerJson], orderBy: NEWEST_FIRST });
     return rows.map((row) => Order.fromJson(row));
+  }
+
+  /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
+  listSales(range: DateRange = {}): PagedList<ListedSale> {
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range) }, listedSaleReader());
+  }
+
+  /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
+  listSalesByCustomer(customerJson: string): PagedList<ListedSale> {
+    const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson] };
+    return pagedQuery(dbOf(), this.table, options, listedSaleReader());
+  }
+
+  /** The stored sale with this id, or null when there is none. */
+  async getSaleById(id: number | null): Promise<Order | null> {
+    if (id === null) return null;
+    const rows = await dbOf().query(this.table, { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? Order.fromJson(rows[0]) : null;
   }
 
   /** The daily sales totals of the sales `getSales` gives for the range, newest day first. */
@@ -88,13 +126,15 @@ export class OrderController extends RecordListController<Order> {
     return sums.totalIncome(this.wholeList());
   }
 
-  private salesQuery({ start, end }: DateRange): Promise<Row[]> {
-    if (start === undefined || start === null) return this.query();
-    return dbOf().query(this.table, {
-      where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`,
-      whereArgs: ['%%', '%%', start, end ?? null],
-      orderBy: NEWEST_FIRST,
-    });
+  private salesQuery(range: DateRange): Promise<Row[]> {
+    if (range.start === undefined || range.start === null) return this.query();
+    return dbOf().query(this.table, { ...this.salesWhere(range), orderBy: NEWEST_FIRST });
+  }
+
+  /** The sales query's condition: every sale without a start, else those whose orderDate lies in the range. */
+  private salesWhere({ start, end }: DateRange): { where: string; whereArgs: (string | null)[] } {
+    if (start === undefined || start === null) return { where: ALL_SALES, whereArgs: ['%%', '%%'] };
+    return { where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`, whereArgs: ['%%', '%%', start, end ?? null] };
   }
 
   private linesOf(productId: number | null): sums.SoldLine[] {

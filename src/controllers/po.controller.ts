@@ -1,8 +1,16 @@
 import type { Row } from '../db/database';
 import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
+import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { readListed } from './unreadable_rows';
+
+/** What an order's card in the list shows and searches; the rest is read by id when needed. */
+const LISTED = pickedSchema(PO.schema, ['id', 'date', 'amount', 'supplier']);
+export type ListedPO = ReturnType<typeof LISTED.schema.read>;
+
+/** Every column but the picture, which only the detail shows. */
+const WITHOUT_PICTURE = PO.schema.fields.map(([name]) => name).filter((name) => name !== 'image');
 
 /**
  * Purchase orders (table "po"). Inserts and deletes are the family's; an
@@ -13,6 +21,7 @@ export class POController extends RecordListController<PO> {
     super(PO.schema, 'supplier LIKE ?');
   }
 
+  /** Every order the last `getPOLists` read, newest first, without their pictures (image null). */
   get poLists() {
     return this.list;
   }
@@ -21,9 +30,10 @@ export class POController extends RecordListController<PO> {
     startLoad(this.getPOLists());
   }
 
-  /** Every purchase order, newest first, into `poLists`. */
-  getPOLists(): Promise<void> {
-    return this.load();
+  /** Every purchase order, newest first, into `poLists`; the pictures are left in the table. */
+  async getPOLists(): Promise<void> {
+    const rows = await dbOf().query(this.table, { columns: WITHOUT_PICTURE, ...this.poWhere({}), orderBy: NEWEST_FIRST });
+    this.list.value = rows.map((row) => PO.fromJson(row));
   }
 
   /** A new list of orders, newest first: every order without a start, else those dated within the range; those that do not read are named. */
@@ -31,12 +41,25 @@ export class POController extends RecordListController<PO> {
     return readListed(PO.schema, await this.poQuery(range));
   }
 
-  private poQuery({ start, end }: DateRange): Promise<Row[]> {
-    if (start === undefined || start === null) return this.query();
-    return dbOf().query(this.table, {
-      where: 'supplier LIKE ? and date>= ? AND date<=?',
-      whereArgs: ['%%', start, end ?? null],
-      orderBy: NEWEST_FIRST,
-    });
+  /** The orders `handleGetPOLists` gives for the range, as their cards show them: first a screenful, then all. */
+  listPOs(range: DateRange = {}): PagedList<ListedPO> {
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.poWhere(range) }, (row) => LISTED.schema.read(row));
+  }
+
+  /** The stored order with this id, its picture included, or null when there is none. */
+  async getPOById(id: number | null): Promise<PO | null> {
+    if (id === null) return null;
+    const rows = await dbOf().query(this.table, { where: 'id = ?', whereArgs: [id] });
+    return rows.length > 0 ? PO.fromJson(rows[0]) : null;
+  }
+
+  private poQuery(range: DateRange): Promise<Row[]> {
+    return dbOf().query(this.table, { ...this.poWhere(range), orderBy: NEWEST_FIRST });
+  }
+
+  /** Every order ("supplier" always holds text) without a start, else those dated within the range. */
+  private poWhere({ start, end }: DateRange): { where: string; whereArgs: (string | null)[] } {
+    if (start === undefined || start === null) return { where: 'supplier LIKE ?', whereArgs: ['%%'] };
+    return { where: 'supplier LIKE ? and date>= ? AND date<=?', whereArgs: ['%%', start, end ?? null] };
   }
 }

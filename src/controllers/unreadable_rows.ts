@@ -21,14 +21,19 @@ export interface ReadRows<T> {
 
 /** Reads each row through the record; the ones that do not read are named, not thrown. */
 export function readRows<T extends object>(schema: RecordSchema<T>, rows: readonly Row[]): ReadRows<T> {
+  return readEach(schema.table, rows, (row) => schema.read(row));
+}
+
+/** The same with any reader of the table's rows (a record narrowed to a card's fields, say). */
+export function readEach<T>(table: string, rows: readonly Row[], read: (row: Row) => T): ReadRows<T> {
   const records: T[] = [];
   const unreadable: UnreadableRow[] = [];
   for (const row of rows) {
     try {
-      records.push(schema.read(row));
+      records.push(read(row));
     } catch (e) {
       console.error(e);
-      unreadable.push({ table: schema.table, id: String(row.id ?? '?'), field: e instanceof RecordError ? (e.field ?? null) : null });
+      unreadable.push({ table, id: String(row.id ?? '?'), field: e instanceof RecordError ? (e.field ?? null) : null });
     }
   }
   return { records, unreadable };

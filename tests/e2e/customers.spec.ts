@@ -3,7 +3,7 @@
 // walk-in sale, their sales list and its delete, the export, and the delete
 // of the customer.
 import type { Page } from '@playwright/test';
-import { dbQuery, expect, test } from './support/app';
+import { dbQuery, dbRun, expect, test } from './support/app';
 import { addToCart, checkout, chooseCustomer, givenSignedInShop, openCart, saleNowButton } from './support/pos';
 import { exportRows, expectMessage, openFromMenu, saleCards, screen, top } from './support/sales';
 
@@ -125,4 +125,23 @@ test('a customer added, viewed, edited, sold to and deleted; their sales list sh
   await expect(customers.getByTestId('customers-title')).toHaveText(/\( 1 \)$/);
   expect(await customerRows(page)).toEqual([{ id: 1, name: 'WALK IN CUSTOMER', phone: null, email: null, address: null }]);
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM orderProduct')).toEqual([{ n: 1 }]);
+});
+
+test('a long customers list shows the newest at once, then all: the title counts all, the oldest is found, and the export writes every one', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  // Fifty customers written in one second, after the walk-in customer: among them newest first is by id.
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50)
+     INSERT INTO customer (name, phone, email, address, createdAt) SELECT printf('Client %02d', i), '09 ' || i, NULL, 'Yangon', datetime('now', '+1 day') FROM n`,
+  );
+  const list = await openFromMenu(page, 'customers', 'Customers');
+  await expect(list.getByTestId('customer-card').first()).toContainText('Client 50');
+  await expect(list.getByTestId('customers-title')).toHaveText(/\( 51 \)$/);
+  await list.getByLabel('Search customers', { exact: true }).fill('client 01');
+  await expect(list.getByTestId('customer-card')).toHaveCount(1);
+  const rows = await exportRows(page, list, 'Customer export success, view in /storage/emulated/0/Quorvane/Customers');
+  expect(rows).toHaveLength(52);
+  expect(rows[1]).toEqual(['Client 50', '09 50', '', 'Yangon']);
+  expect(rows[51]).toEqual(['WALK IN CUSTOMER', '', '', '']);
 });

@@ -2,7 +2,7 @@
 // from the purchase-order list: the information card, the stored lines, and
 // the receipt handed to the print service as a one-page PDF of its picture.
 import type { Locator, Page } from '@playwright/test';
-import { dbRun, expect, test } from './support/app';
+import { dbQuery, dbRun, expect, test } from './support/app';
 import { givenSignedInShop } from './support/pos';
 import { installPrinterStandIn, lastPdfText, pdfCount } from './support/printer_stand_in';
 
@@ -95,4 +95,35 @@ test('a purchase order without lines, supplier or note: "-", no heading, no note
   const receipt = top(page).getByTestId('po-receipt');
   await expect(receipt.getByTestId('po-receipt-lines').getByTestId('po-receipt-row')).toHaveCount(0);
   await expect(receipt.getByTestId('po-receipt-total')).toHaveText('TOTAL:700');
+});
+
+test('a long list of purchase orders shows the newest at once, then all: the oldest is found, its detail and its delete read the stored order', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }, { name: 'Rice', code: 'R-1', qty: 5 }]);
+  // Fifty orders, two to a second; the oldest from "Oldest Traders".
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50)
+     INSERT INTO po (products, date, amount, image, supplier, note, createdAt)
+     SELECT ?, '2025-12-15', 100.0 * i, CASE WHEN i % 5 = 0 THEN zeroblob(2000) ELSE NULL END,
+       CASE WHEN i = 1 THEN '{"id":2,"name":"Oldest Traders","phone":"09 1","email":null,"address":null}' ELSE ? END, 'n', datetime('2025-01-01', '+' || (i / 2) || ' seconds') FROM n`,
+    [LINES, ACME],
+  );
+  await top(page).getByTestId('menu-button').click();
+  await top(page).getByTestId('drawer-entry-po').click();
+  const list = top(page).getByTestId('screen-POLists');
+  await expect(list.getByTestId('po-card').first()).toHaveAttribute('data-po-id', '50');
+  await list.getByLabel('Search purchase orders', { exact: true }).fill('oldest');
+  await expect(list.getByTestId('po-card')).toHaveCount(1);
+  const card = list.getByTestId('po-card');
+  await card.getByText('Oldest Traders').click();
+  await card.getByRole('button', { name: 'Purchase Details' }).click();
+  const detail = top(page).getByTestId('screen-PODetail');
+  await expect(detail.getByTestId('po-detail-line')).toHaveCount(2);
+  await page.goBack();
+
+  await card.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete purchase' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(list.getByText('No Data')).toBeVisible();
+  expect(await dbQuery(page, 'SELECT name, qty FROM product ORDER BY id')).toEqual([{ name: 'Tea', qty: 2 }, { name: 'Rice', qty: 3 }]);
+  expect((await dbQuery(page, 'SELECT COUNT(*) AS n, MIN(id) AS oldest FROM po'))[0]).toEqual({ n: 49, oldest: 2 });
 });

@@ -170,3 +170,42 @@ test("the detail's back arrow starts again from a fresh sales history; a sale wh
   // The fresh history carries the side menu.
   await openFromMenu(page, 'customers', 'Customers');
 });
+
+test('a long history shows its newest sales at once, then all of them: the oldest is found, its detail and its delete read the stored sale', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10, sellPrice: 1500, buyPrice: 1000 }]);
+  // Sixty sales, three to a second; the oldest sold 3 Tea, every other one 1.
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60)
+     INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, orderType, payType, payAmount, deliCharge, change, status, customer, products, orderDate, createdAt)
+     SELECT printf('S-%02d', i), 'Wed, Jan 1, 2025 10:00', 1500.0, 1500.0, 0.0, 'PICKUP', 'CASH', 1500.0, 0, 0.0, 'Paid',
+       '{"id":1,"name":"WALK IN CUSTOMER","phone":null,"email":null,"address":null}',
+       '[{"id":1,"qty":' || CASE WHEN i = 1 THEN 3 ELSE 1 END || ',"sellPrice":1500.0,"buyPrice":1000.0}]',
+       '2025-01-01', datetime('2025-01-01', '+' || (i / 3) || ' seconds') FROM n`,
+  );
+  const sales = await openFromMenu(page, 'sales', 'Sales');
+  await expect(saleCards(sales).first()).toHaveAttribute('data-order-id', 'S-60');
+
+  const search = sales.getByLabel('Search sales', { exact: true });
+  await search.fill('s-01');
+  await expect(saleCards(sales)).toHaveCount(1);
+  const oldest = saleCard(sales, 'S-01');
+  await oldest.getByText('WALK IN CUSTOMER').click();
+  await oldest.getByRole('button', { name: 'Details' }).click();
+  const detail = screen(page, 'SaleDetail');
+  await expect(detail.getByTestId('detail-line')).toContainText('Sell price : 1,500 x 3 pcs4,500');
+  await page.goBack();
+
+  await oldest.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('dialog', { name: 'Delete sale' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(saleCards(sales).first()).toHaveAttribute('data-order-id', 'S-60');
+  expect(await stock(page)).toEqual({ Tea: 13 });
+  expect(await storedSaleIds(page)).toHaveLength(59);
+  expect(await storedSaleIds(page)).not.toContain('S-01');
+
+  // The search text stays while the list shows every sale again; the export writes all of them, in list order.
+  const rows = await exportRows(page, sales, 'Sales export success, view in /storage/emulated/0/Quorvane/Sales');
+  expect(rows).toHaveLength(60);
+  expect(rows[1].slice(0, 2)).toEqual(['1', 'S-60']);
+  expect(rows[59]).toEqual(['59', 'S-02', 'WALK IN CUSTOMER', '2025-01-01', 'PICKUP', 'CASH', '1', '1500.0', '0.0', '1500.0']);
+});

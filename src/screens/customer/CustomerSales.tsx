@@ -4,15 +4,15 @@
 // sales history.
 import { useState } from 'react';
 import { Box } from '@mui/material';
-import { OrderController } from '../../controllers/order.controller';
+import { OrderController, type ListedSale } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Customer } from '../../models/customer';
-import type { Order } from '../../models/order';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { SaleDetail } from '../sales/SaleDetail';
+import { usePagedLoad } from '../../ui/paged_load';
+import { openSaleDetail } from '../sales/open_sale';
 import { SaleList } from '../sales/SaleList';
 import { useSaleDelete } from '../sales/useSaleDelete';
 import { TitleBar } from '../widgets/TitleBar';
@@ -23,17 +23,20 @@ export function CustomerSales({ customer }: { customer: Customer }) {
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
   const [currencySymbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const [saleFilter, setSaleFilter] = useState<Order[]>([]);
+  const [saleFilter, setSaleFilter] = useState<ListedSale[]>([]);
   const [isLoading, setIsLoading] = useState(false);
+  const paged = usePagedLoad();
 
   const getSales = async () => {
     setIsLoading(true);
     try {
-      setSaleFilter(await orderController.getSalesByCustomer(customer.toJsonText()));
+      await paged.run(orderController.listSalesByCustomer(customer.toJsonText()), (list) => {
+        setSaleFilter(list);
+        setIsLoading(false);
+      });
     } catch (e) {
       console.error('Customer sales', e);
       showError('Error', 'The sales could not be loaded.');
-    } finally {
       setIsLoading(false);
     }
   };
@@ -51,7 +54,7 @@ export function CustomerSales({ customer }: { customer: Customer }) {
             symbol={currencySymbol}
             variant="customer"
             onDelete={_showDeleteDialog}
-            onDetails={(order) => void nav.push('SaleDetail', <SaleDetail order={order} />)}
+            onDetails={(sale) => void openSaleDetail(orderController, sale)}
           />
         </Box>
       )}

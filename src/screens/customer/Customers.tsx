@@ -13,6 +13,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
@@ -30,18 +31,22 @@ export function Customers() {
   const [customerFilter, setCustomerFilter] = useState<Customer[]>([]);
   const [deleting, setDeleting] = useState<Customer | null>(null);
   const deletingNow = useRef(false);
+  const paged = usePagedLoad();
 
-  /** Every customer again; the search text stays in its field and the list shows them all. */
+  /**
+   * Every customer again, into the controller's list and a copy of it, shown from its first page; the
+   * search text stays in its field and the list shows them all.
+   */
   const getCustomer = async () => {
     try {
-      await customerController.getCustomer();
+      await paged.run(customerController.listCustomers(), (list) => {
+        setCustomerList(list);
+        setCustomerFilter(list);
+      });
     } catch (e) {
       console.error('Customers', e);
-      return showError('Error', 'The customers could not be loaded.');
+      showError('Error', 'The customers could not be loaded.');
     }
-    const copy = [...customerController.customers.value];
-    setCustomerList(copy);
-    setCustomerFilter(copy);
   };
   useOnce(() => void getCustomer());
 

@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ExpenseController } from '../../controllers/expense.controller';
+import type { PagedList } from '../../controllers/paged_list';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Expense } from '../../models/expense';
@@ -16,6 +17,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
@@ -29,7 +31,12 @@ export function Expenses() {
   const shopController = useController(ShopController);
   const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
   const [expenseList, setExpenseList] = useState<Expense[]>([]);
-  const [expenseFilter, setExpenseFilter] = useState<Expense[]>([]);
+  const [expenseFilter, setExpenseFilterState] = useState<Expense[]>([]);
+  const filterRef = useRef<Expense[]>([]);
+  const setExpenseFilter = (list: Expense[]) => {
+    filterRef.current = list;
+    setExpenseFilterState(list);
+  };
   const [search, setSearch] = useState('');
   const searchRef = useRef(search);
   const [range, setRange] = useState<DateRange>(() => todayRange());
@@ -38,12 +45,14 @@ export function Expenses() {
   const [busy, setBusy] = useState(false);
   const deletingNow = useRef(false);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
+  const paged = usePagedLoad();
 
-  /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
-  const show = (expenses: Expense[]) => {
-    setExpenseList(expenses);
-    setExpenseFilter(filterExpenses(expenses, searchRef.current));
-  };
+  /** A new list on screen, its first page at once; the search field keeps filtering it, so field and list always agree. */
+  const show = (expenses: PagedList<Expense>) =>
+    paged.run(expenses, (list) => {
+      setExpenseList(list);
+      setExpenseFilter(filterExpenses(list, searchRef.current));
+    });
 
   const loadFailed = (e: unknown) => {
     console.error('Expenses', e);
@@ -52,9 +61,8 @@ export function Expenses() {
 
   /** Every expense again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
   const getExpenses = () =>
-    void expenseController.getExpenses().then((expenses) => {
-      show(expenses);
-      setRangeOn(false);
+    void show(expenseController.listExpenses()).then((whole) => {
+      if (whole) setRangeOn(false);
     }, loadFailed);
   useOnce(getExpenses);
 
@@ -68,7 +76,7 @@ export function Expenses() {
     const picked = await pickDateRange(range);
     if (!picked) return;
     try {
-      show(await expenseController.getExpenses(picked));
+      if (!(await show(expenseController.listExpenses(picked)))) return;
       setRange(picked);
       setRangeOn(true);
     } catch (e) {
@@ -102,14 +110,18 @@ export function Expenses() {
     getExpenses();
   };
 
-  const exportList = () => void exportExcel(expenseExport(expenseFilter));
+  /** The expenses on screen, once the list is all in. */
+  const exportList = async () => {
+    await paged.settled();
+    void exportExcel(expenseExport(filterRef.current));
+  };
 
   return (
     <ListScreen
       screenName="Expenses"
       title={t('expenses')}
       onDateRange={() => void dateRangePicker()}
-      onExport={exportList}
+      onExport={() => void exportList()}
       search={<SearchField radius={8} text={search} onChange={_search} onButton={() => _search(search)} label="Search expenses" />}
       add={{ label: 'add expense', onAdd: () => void _navigateAndRefresh() }}
     >

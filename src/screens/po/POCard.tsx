@@ -2,7 +2,7 @@
 // number and date and the amount; open, a small table and the two buttons.
 import { Box, Typography } from '@mui/material';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import type { PO } from '../../models/po';
+import type { ListedPO } from '../../controllers/po.controller';
 import { ACCENT } from '../../ui/theme';
 import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
@@ -11,7 +11,7 @@ import { TotalTable } from '../widgets/TotalTable';
 import { cardSubtitle, cardTitle, poNumber } from './po_list_rules';
 
 interface Props {
-  po: PO;
+  po: ListedPO;
   symbol: string;
   onDelete: () => void;
   onDetails: () => void;

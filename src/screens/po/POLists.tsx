@@ -2,12 +2,12 @@
 // supplier, a date range, the export, the delete with or without taking the
 // quantities back out of stock, and "+" to record a new purchase.
 import { useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { POController } from '../../controllers/po.controller';
+import type { PagedList } from '../../controllers/paged_list';
+import { POController, type ListedPO } from '../../controllers/po.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
-import type { PO } from '../../models/po';
 import { deletePurchase } from '../../services/purchase';
 import { stockRefusalText } from '../../services/stock_refusal';
 import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
@@ -16,8 +16,10 @@ import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
+import { usePagedLoad } from '../../ui/paged_load';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
-import { ListScreen, NoData } from '../widgets/ListScreen';
+import { CardList } from '../widgets/CardList';
+import { ListScreen } from '../widgets/ListScreen';
 import { POCard } from './POCard';
 import { PODetail } from './PODetail';
 import { POForm } from './POForm';
@@ -30,35 +32,35 @@ export function POLists() {
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
   const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const [poList, setPoList] = useState<PO[]>([]);
-  const [poFilter, setPoFilter] = useState<PO[]>([]);
+  const [poList, setPoList] = useState<ListedPO[]>([]);
+  const [poFilter, setPoFilter] = useState<ListedPO[]>([]);
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const [rangeOn, setRangeOn] = useState(false);
   const [search, setSearch] = useState('');
   const searchRef = useRef(search);
-  const [deleting, setDeleting] = useState<PO | null>(null);
+  const [deleting, setDeleting] = useState<ListedPO | null>(null);
   const [removeQty, setRemoveQty] = useState(true);
   const [busy, setBusy] = useState(false);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
+  const paged = usePagedLoad();
 
-  /** A new list on screen; the search field keeps filtering it, so field and list always agree. */
-  const show = (orders: PO[]) => {
-    setPoList(orders);
-    setPoFilter(filterOrders(orders, searchRef.current));
+  /** A new list on screen, its first page at once; the search field keeps filtering it, so field and list always agree. */
+  const show = (orders: PagedList<ListedPO>) =>
+    paged.run(orders, (list) => {
+      setPoList(list);
+      setPoFilter(filterOrders(list, searchRef.current));
+    });
+
+  const loadFailed = (e: unknown) => {
+    console.error('Purchase orders', e);
+    showError('Error', 'The purchase orders could not be loaded.');
   };
 
   /** Every purchase order again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
   const getLists = () =>
-    void poController.handleGetPOLists().then(
-      (orders) => {
-        show(orders);
-        setRangeOn(false);
-      },
-      (e: unknown) => {
-        console.error('Purchase orders', e);
-        showError('Error', 'The purchase orders could not be loaded.');
-      },
-    );
+    void show(poController.listPOs()).then((whole) => {
+      if (whole) setRangeOn(false);
+    }, loadFailed);
   useOnce(getLists);
 
   const _search = (text: string) => {
@@ -71,12 +73,11 @@ export function POLists() {
     const picked = await pickDateRange(range);
     if (!picked) return;
     try {
-      show(await poController.handleGetPOLists(picked));
+      if (!(await show(poController.listPOs(picked)))) return;
       setRange(picked);
       setRangeOn(true);
     } catch (e) {
-      console.error('Purchase orders', e);
-      showError('Error', 'The purchase orders could not be loaded.');
+      loadFailed(e);
     }
   };
 
@@ -85,17 +86,41 @@ export function POLists() {
     if (result !== undefined) getLists();
   };
 
-  const _showDeleteDialog = (po: PO) => {
+  const _showDeleteDialog = (po: ListedPO) => {
     setRemoveQty(true);
     setDeleting(po);
+  };
+
+  /** The listed order holds no lines: the stored order is read by id, then deleted with them. */
+  const deleteStored = async (listed: ListedPO) => {
+    try {
+      const po = await poController.getPOById(listed.id);
+      if (po) return await deletePurchase(po, removeQty, { products: productController, orders: poController });
+    } catch (error) {
+      console.error('The purchase order could not be read', error);
+      return { kind: 'failed', error } as const;
+    }
+    return { kind: 'gone' } as const;
+  };
+
+  /** The detail shows the whole stored order, its picture included. */
+  const openDetails = async (listed: ListedPO) => {
+    try {
+      const po = await poController.getPOById(listed.id);
+      if (po) void nav.push('PODetail', <PODetail po={po} />);
+      else showError('Error', 'This purchase had already been deleted.');
+    } catch (e) {
+      console.error('Purchase order', e);
+      showError('Error', 'The purchase order could not be read.');
+    }
   };
 
   const confirmDelete = async () => {
     if (!deleting || busy) return;
     setBusy(true);
-    const result = await deletePurchase(deleting, removeQty, { products: productController, orders: poController });
+    const result = await deleteStored(deleting);
     setBusy(false);
-    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, deleting.products) ?? 'The purchase was not deleted. Please try again.');
+    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, productController.products.value) ?? 'The purchase was not deleted. Please try again.');
     setDeleting(null);
     getLists();
   };
@@ -116,21 +141,12 @@ export function POLists() {
           {rangeLine(range)}
         </Typography>
       )}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: '4px', pb: '88px' }}>
-        {poFilter.length === 0 ? (
-          <NoData />
-        ) : (
-          poFilter.map((po) => (
-            <POCard
-              key={po.id ?? ''}
-              po={po}
-              symbol={symbol}
-              onDelete={() => _showDeleteDialog(po)}
-              onDetails={() => void nav.push('PODetail', <PODetail po={po} />)}
-            />
-          ))
-        )}
-      </Box>
+      <CardList
+        records={poFilter}
+        testId="po-list"
+        emptyText="No Data"
+        renderCard={(po) => <POCard po={po} symbol={symbol} onDelete={() => _showDeleteDialog(po)} onDetails={() => void openDetails(po)} />}
+      />
 
       <StockDeleteDialog
         open={deleting !== null}

@@ -5,7 +5,7 @@ import { Box, Button, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import ReceiptIcon from '@mui/icons-material/Receipt';
-import type { Order } from '../../models/order';
+import type { ListedSale } from '../../controllers/order.controller';
 import { ACCENT } from '../../ui/theme';
 import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
@@ -14,7 +14,7 @@ import { TotalTable } from '../widgets/TotalTable';
 import { saleSubtitle } from './sales_rules';
 
 interface Props {
-  order: Order;
+  order: ListedSale;
   symbol: string;
   onDelete: () => void;
   onDetails: () => void;

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Order } from '../../models/order';
+import type { ListedSale } from '../../controllers/order.controller';
 import { NoData } from '../widgets/ListScreen';
 import { SaleCard } from './SaleCard';
 
@@ -12,11 +12,11 @@ import { SaleCard } from './SaleCard';
 const CLOSED_CARD_HEIGHT = 140;
 
 interface Props {
-  sales: readonly Order[];
+  sales: readonly ListedSale[];
   symbol: string;
   variant: 'history' | 'customer';
-  onDelete: (order: Order) => void;
-  onDetails: (order: Order) => void;
+  onDelete: (order: ListedSale) => void;
+  onDetails: (order: ListedSale) => void;
 }
 
 export function SaleList({ sales, symbol, variant, onDelete, onDetails }: Props) {

@@ -2,21 +2,22 @@
 // by customer name or orderId, a date range, the export of what the list
 // shows, the detail of a sale and its delete (optionally giving its
 // quantities back to stock).
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { OrderController } from '../../controllers/order.controller';
+import { OrderController, type ListedSale } from '../../controllers/order.controller';
+import type { PagedList } from '../../controllers/paged_list';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
-import type { Order } from '../../models/order';
 import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { nav, useController } from '../../ui/navigation';
+import { useController } from '../../ui/navigation';
+import { usePagedLoad } from '../../ui/paged_load';
 import { ListScreen } from '../widgets/ListScreen';
-import { SaleDetail } from './SaleDetail';
+import { openSaleDetail } from './open_sale';
 import { SaleList } from './SaleList';
 import { filterSales, salesExport } from './sales_rules';
 import { SearchField } from '../widgets/SearchField';
@@ -33,25 +34,43 @@ export function Sales() {
   const [dateRange, setDateRange] = useState<DateRange>(() => todayRange());
   const [isDateSelected, setIsDateSelected] = useState(false);
   const [search, setSearch] = useState('');
-  const [saleList, setSaleList] = useState<Order[]>([]);
-  const [saleFilter, setSaleFilter] = useState<Order[]>([]);
+  const [saleList, setSaleList] = useState<ListedSale[]>([]);
+  const [saleFilter, setSaleFilter] = useState<ListedSale[]>([]);
+  const shownRef = useRef<ListedSale[]>([]);
+  const searchRef = useRef('');
+  /** The range of the list shown (none: every sale), for the export. */
+  const listRange = useRef<DateRange | null>(null);
+  /** Text typed while the list was filling in applies to the whole list once it is in. */
+  const typedWhileFilling = useRef(false);
   const [isLoading, setIsLoading] = useState(false);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
+  const paged = usePagedLoad();
 
-  const show = (sales: Order[]) => {
-    setSaleList(sales);
+  const setShown = (sales: ListedSale[]) => {
+    shownRef.current = sales;
     setSaleFilter(sales);
+  };
+
+  /** A new list: its first page at once, then the whole of it. Resolves true once it is all shown. */
+  const show = async (sales: PagedList<ListedSale>, range: DateRange | null) => {
+    typedWhileFilling.current = false;
+    const whole = await paged.run(sales, (list, isWhole) => {
+      setSaleList(list);
+      setShown(isWhole && typedWhileFilling.current ? filterSales(list, searchRef.current) : list);
+      setIsLoading(false);
+    });
+    if (whole) listRange.current = range;
+    return whole;
   };
 
   /** Every sale again (at the start and after a delete); the search text and the range line stay as they are. */
   const getSales = async () => {
     setIsLoading(true);
     try {
-      show(await orderController.listSales());
+      await show(orderController.listSales(), null);
     } catch (e) {
       console.error('Sales', e);
       showError('Error', LOAD_FAILED);
-    } finally {
       setIsLoading(false);
     }
   };
@@ -60,15 +79,17 @@ export function Sales() {
   const { _showDeleteDialog, dialog: deleteDialog } = useSaleDelete(productController, orderController, () => void getSales());
 
   const _search = (text: string) => {
+    searchRef.current = text;
+    if (paged.isFilling()) typedWhileFilling.current = true;
     setSearch(text);
-    setSaleFilter(filterSales(saleList, text));
+    setShown(filterSales(saleList, text));
   };
 
   const dateRangePicker = async () => {
     const picked = await pickDateRange(dateRange);
     if (!picked) return;
     try {
-      show(await orderController.listSales(picked));
+      if (!(await show(orderController.listSales(picked), picked))) return;
       setDateRange(picked);
       setIsDateSelected(true);
     } catch (e) {
@@ -77,9 +98,12 @@ export function Sales() {
     }
   };
 
-  const exportList = () => {
+  /** The sales the list shows, read whole (the export counts their lines), in the list's order. */
+  const exportList = async () => {
     try {
-      void exportExcel(salesExport(saleFilter));
+      await paged.settled();
+      const stored = new Map((await orderController.getSales(listRange.current ?? {})).map((o) => [o.id, o]));
+      void exportExcel(salesExport(shownRef.current.flatMap((sale) => stored.get(sale.id) ?? [])));
     } catch (e) {
       // A stored line whose quantity does not read: the export ends, as any failed export does.
       console.error('Export', e);
@@ -91,7 +115,7 @@ export function Sales() {
       screenName="Sales"
       title={t('sales')}
       onDateRange={() => void dateRangePicker()}
-      onExport={exportList}
+      onExport={() => void exportList()}
       // The list filters as the text changes; the search button does nothing.
       search={!isLoading && <SearchField radius={8} text={search} onChange={_search} onButton={() => undefined} label="Search sales" />}
     >
@@ -107,7 +131,7 @@ export function Sales() {
             symbol={currencySymbol}
             variant="history"
             onDelete={_showDeleteDialog}
-            onDetails={(order) => void nav.push('SaleDetail', <SaleDetail order={order} />)}
+            onDetails={(sale) => void openSaleDetail(orderController, sale)}
           />
         </>
       )}

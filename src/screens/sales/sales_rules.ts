@@ -1,5 +1,6 @@
 // What the sales history and a customer's sales show and export, as plain
 // functions of the stored sales.
+import type { ListedSale } from '../../controllers/order.controller';
 import { totalSoldQty } from '../../controllers/sales_sums';
 import { realText } from '../../models/json_text';
 import type { Order } from '../../models/order';
@@ -8,10 +9,10 @@ import type { ExportJob } from '../../services/export/export_excel';
 export const SALES_FOLDER = '/Quorvane/Sales';
 
 /** The orderId, two blanks, a bar, two blanks and the orderDate. */
-export const saleSubtitle = (order: Order): string => `${order.orderId}  |  ${order.orderDate ?? ''}`;
+export const saleSubtitle = (order: ListedSale): string => `${order.orderId}  |  ${order.orderDate ?? ''}`;
 
 /** The sales, in list order, whose customer name or orderId contains the text, case ignored; "" keeps every sale. */
-export function filterSales(list: readonly Order[], text: string): Order[] {
+export function filterSales<T extends ListedSale>(list: readonly T[], text: string): T[] {
   const q = text.toLowerCase();
   return list.filter((o) => o.customer.name.toLowerCase().includes(q) || o.orderId.toLowerCase().includes(q));
 }

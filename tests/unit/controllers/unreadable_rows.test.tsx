@@ -71,7 +71,7 @@ describe('a list load with rows that do not read', () => {
     await orders.insert(sale('A-1'));
     const damaged = await orders.insert(sale('A-2'));
     await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = 'Ma Hla' WHERE id = ?", [damaged]);
-    expect((await orders.listSales()).map((o) => o.orderId)).toEqual(['A-1']);
+    expect((await orders.listSales().all).map((o) => o.orderId)).toEqual(['A-1']);
     expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: String(damaged), field: 'customer' }]);
     await expect(orders.getSales({ start: '2025-12-15', end: '2025-12-15' })).rejects.toThrow(/field "customer"/);
     await expect(orders.getTotalSaleByDay()).rejects.toThrow(/field "customer"/);

@@ -1,0 +1,196 @@
+import { unreadableRows } from '../../../src/controllers/unreadable_rows';
+import { describe, expect, it } from 'vitest';
+import { DBHelper } from '../../../src/db/db_helper';
+import { registry } from '../../../src/controllers/registry';
+import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
+import { FIRST_PAGE, pagedQuery } from '../../../src/controllers/paged_list';
+import { CustomerController } from '../../../src/controllers/customer.controller';
+import { ExpenseController } from '../../../src/controllers/expense.controller';
+import { POController } from '../../../src/controllers/po.controller';
+import { Customer } from '../../../src/models/customer';
+import { Expense } from '../../../src/models/expense';
+import { JsonReal } from '../../../src/models/json_text';
+import { Order } from '../../../src/models/order';
+import { PO } from '../../../src/models/po';
+import { Supplier } from '../../../src/models/supplier';
+import { givenNewShopDatabase } from '../helpers/db';
+
+const SALES = 2 * FIRST_PAGE + 15;
+const customers = [
+  new Customer({ id: 1, name: 'WALK IN CUSTOMER' }),
+  new Customer({ id: 7, name: 'Ma_Hla', phone: '09 5%5', email: null, address: 'Yangon' }),
+  new Customer({ id: 7, name: 'MaXHla', phone: '09 5%5', email: null, address: 'Yangon' }),
+];
+const days = ['2025-11-30', '2025-12-01', '2025-12-15', '2025-12-31', '2026-01-01'];
+const ranges = [{}, { start: '2025-12-01', end: '2025-12-31' }, { start: '2025-12-15', end: '2025-12-15' }, { start: '2025-12-01' }, { end: '2025-12-01' }];
+
+const listed = (o: Order): ListedSale => ({ id: o.id, orderId: o.orderId, total: o.total, orderType: o.orderType, payType: o.payType, customer: o.customer, orderDate: o.orderDate });
+
+/** Sales whose createdAt ties in threes (one-second resolution), over five days and three customers. */
+async function givenSales(orders: OrderController): Promise<void> {
+  for (let i = 0; i < SALES; i++) {
+    const id = await orders.insert(
+      new Order({
+        orderId: String(1_700_000_000_000 + i),
+        date: 'Mon, Dec 15, 2025 19:43',
+        total: 1000 + i + 0.5,
+        orderType: i % 2 ? 'PICKUP' : 'HOME DELIVERY',
+        payType: 'CASH',
+        customer: customers[i % 3],
+        orderDate: days[i % days.length],
+        products: [{ id: 1, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }],
+      }),
+    );
+    const second = String(Math.floor(i / 3) % 60).padStart(2, '0');
+    await DBHelper.database().rawUpdate('UPDATE orderProduct SET createdAt = ? WHERE id = ?', [`2025-01-01 00:${String(Math.floor(i / 180)).padStart(2, '0')}:${second}`, id]);
+  }
+  // Tied rows whose ids run against their age: the order still comes from createdAt, then id.
+  await DBHelper.database().rawUpdate("UPDATE orderProduct SET createdAt = '2025-06-01 00:00:00' WHERE id IN (5, 50, 90)");
+}
+
+describe('lists read as a first page, then whole', () => {
+  it('give the sales of every range exactly as the whole loader does, with the first page its head', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    for (const range of ranges) {
+      const today = (await orders.getSales(range)).map(listed);
+      const paged = orders.listSales(range);
+      expect(await paged.first).toEqual(today.slice(0, FIRST_PAGE));
+      expect(await paged.all).toEqual(today);
+    }
+    expect((await orders.listSales().all).length).toBe(SALES);
+    // The first page walks an index on the order instead of sorting the whole table; a file without it gets it.
+    const indexes = await DBHelper.database().rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orderProduct'");
+    expect(indexes.map((r) => r.name)).toContain('orderProduct_newest_first');
+  });
+
+  it("give a customer's sales as the JSON-text look-up does, LIKE wildcards in the customer's text included", async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    for (const customer of customers) {
+      const text = customer.toJsonText();
+      const today = (await orders.getSalesByCustomer(text)).map(listed);
+      expect(await orders.listSalesByCustomer(text).all).toEqual(today);
+    }
+    // "Ma_Hla" also finds the sales of "MaXHla", as the look-up always did.
+    const toEither = Array.from({ length: SALES }, (_, i) => i % 3).filter((c) => c !== 0).length;
+    expect((await orders.listSalesByCustomer(customers[1].toJsonText()).all).length).toBe(toEither);
+  });
+
+  it('leave a sale written while the list loads to the next load, and give no sale twice', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const before = (await orders.getSales()).map(listed);
+    const paged = orders.listSales();
+    const written = orders.insert(new Order({ orderId: 'late', customer: customers[0] }));
+    expect(await paged.all).toEqual(before);
+    await written;
+    expect((await orders.listSales().all)[0].orderId).toBe('late');
+  });
+
+  it('reads one whole sale by id, and null for a sale that is gone', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const stored = await orders.getSales();
+    expect(await orders.getSaleById(stored[3].id)).toEqual(stored[3]);
+    expect(await orders.getSaleById(9999)).toBeNull();
+    expect(await orders.getSaleById(null)).toBeNull();
+  });
+
+  it('give the purchase orders of every range as the whole loader does; the controller list leaves the pictures out', async () => {
+    await givenNewShopDatabase();
+    const pos = registry.put(POController);
+    for (let i = 0; i < FIRST_PAGE + 7; i++) {
+      const supplier = i % 4 === 0 ? null : new Supplier({ id: i % 3, name: `Supplier ${i % 3}`, phone: '09 777', email: '', address: '' });
+      const id = await pos.insert(
+        new PO({ supplier, date: days[i % days.length], amount: 100 * i, note: `n${i}`, image: i % 5 === 0 ? Uint8Array.from([1, 2, i]) : null, products: [{ id: 1, orderQty: 2 }] }),
+      );
+      await DBHelper.database().rawUpdate('UPDATE po SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 2)).padStart(2, '0')}`, id]);
+    }
+    for (const range of ranges) {
+      const today = await pos.handleGetPOLists(range);
+      const cards = today.map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+      expect(await pos.listPOs(range).all).toEqual(cards);
+    }
+    const whole = await pos.handleGetPOLists();
+    await pos.getPOLists();
+    expect(pos.poLists.value).toEqual(whole.map((po) => new PO({ ...po, image: null })));
+    const pictured = whole.find((po) => po.image !== null)!;
+    expect(await pos.getPOById(pictured.id)).toEqual(pictured);
+    expect(await pos.getPOById(9999)).toBeNull();
+  });
+
+  it('give the expenses of every range as the whole loader does', async () => {
+    await givenNewShopDatabase();
+    const expenses = registry.put(ExpenseController);
+    for (let i = 0; i < FIRST_PAGE + 9; i++) {
+      const id = await expenses.insert(new Expense({ name: `Rent_${i % 4}`, amount: i + 0.25, date: days[i % days.length], time: '5:08 PM', note: i % 2 ? null : 'n' }));
+      await DBHelper.database().rawUpdate('UPDATE expense SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 3)).padStart(2, '0')}`, id]);
+    }
+    for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
+  });
+
+  it('give every customer as the loader does, and leave the whole list in the controller', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    for (let i = 0; i < FIRST_PAGE + 3; i++) {
+      const id = await controller.insert(new Customer({ name: `C%${i}`, phone: i % 2 ? null : '09', email: null, address: 'Y' }));
+      await DBHelper.database().rawUpdate('UPDATE customer SET createdAt = ? WHERE id = ?', ['2025-01-01 00:00:00', id]);
+    }
+    await controller.getCustomer();
+    const today = controller.customers.value;
+    controller.customers.value = [];
+    expect(await controller.listCustomers().all).toEqual(today);
+    expect(controller.customers.value).toEqual(today);
+  });
+
+  it('continue each chunk after the last row read, through ties, mixed kinds of createdAt and NULLs, as one ordered query would', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT, createdAt)');
+    const kinds = ["'2025-01-01 00:00:00'", "'2025-01-01 00:00:01'", 'NULL', '5', '5.5', "'2024-12-31 23:59:59'", "x'00'"];
+    for (let i = 1; i <= 60; i++) await db.execute(`INSERT INTO t (id, v, createdAt) VALUES (${(i * 37) % 101}, 'v${i}', ${kinds[i % kinds.length]})`);
+    const today = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', ['%']);
+    for (const [page, chunk] of [[7, 4], [3, 60], [60, 1], [1, 1]]) {
+      const paged = pagedQuery(db, 't', { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, (row) => ({ id: row.id, v: row.v }), page, chunk);
+      expect(await paged.first).toEqual(today.slice(0, page));
+      expect(await paged.all).toEqual(today);
+    }
+  });
+
+  it("let the customers screen take over the controller's first load until a customer is written; a later load decides the list", async () => {
+    await givenNewShopDatabase();
+    const seed = registry.put(CustomerController);
+    for (let i = 0; i < FIRST_PAGE + 5; i++) await seed.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
+    registry.resetForTests((run) => setTimeout(run, 0));
+    const controller = registry.put(CustomerController);
+    const taken = await controller.listCustomers().all;
+    expect(taken.map((c) => c.name).slice(0, 2)).toEqual(['Zaw 44', 'Zaw 43']);
+    expect(controller.customers.value).toEqual(taken);
+
+    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
+    expect((await controller.listCustomers().all)[0].name).toBe('New one');
+
+    const whole = controller.listCustomers();
+    const searched = controller.getCustomer('New');
+    await Promise.all([whole.all, searched]);
+    expect(controller.customers.value.map((c) => c.name)).toEqual(['New one']);
+  });
+
+  it('leave out and name a sale whose customer text does not read, also after the same text read well, while the whole loader fails', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const ids = async () => (await orders.listSales().all).map((s) => s.id);
+    await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = '{\"id\":1,' WHERE id = 3");
+    await expect(orders.getSales()).rejects.toThrow(/customer/);
+    expect(await ids()).not.toContain(3);
+    expect((await ids()).length).toBe(SALES - 1);
+    expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: '3', field: 'customer' }]);
+    await DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = 3', ['{"id":1,"name":7,"phone":null,"email":null,"address":null}']);
+    expect(await ids()).not.toContain(3);
+  });
+});
