@@ -68,6 +68,7 @@ const mmUni: Record<string, string> = {
   'increase': 'စျေးနှုန်းအတက်',
   'decrease': 'စျေးနှုန်းအကျ',
   'notifications': 'အသိပေးချက်များ',
+  'choicesLoading': 'ဝယ်သူများ၊ ပို့ဆောင်ရေးနည်းလမ်းများနှင့် ငွေပေးချေမှုနည်းလမ်းများကို ဖတ်နေဆဲဖြစ်ပါသည်။ ခဏစောင့်ပါ။',
 };
 
 const enUS: Record<string, string> = {
@@ -128,6 +129,7 @@ const enUS: Record<string, string> = {
   'increase': 'Increase',
   'decrease': 'Decrease',
   'notifications': 'Notifications',
+  'choicesLoading': 'Loading the customers, shipping methods and payment methods. The sale follows when they are in.',
 };
 
 export class Languages {

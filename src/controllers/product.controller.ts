@@ -4,18 +4,12 @@ import { realText, type JsonObject } from '../models/json_text';
 import { Product } from '../models/product';
 import { readWhole } from './line_values';
 import { OrderController } from './order.controller';
+import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { registry } from './registry';
 import * as sums from './sales_sums';
 
-/** The stock states `getProducts` knows; any other text (or none) lists every product. */
-export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
-
-const STOCK_CONDITION = new Map<string | null | undefined, string>([
-  ['in_stock', ' WHERE qty != 0'],
-  ['out_of_stock', ' WHERE qty = 0'],
-  ['low_stock', ' WHERE qty <= minQty and qty != 0'],
-]);
+export type { InventoryType } from './product_lists';
 
 const SELL = 'UPDATE product SET qty = qty - ? WHERE id = ?';
 const GIVE_BACK = 'UPDATE product SET qty = qty + ? WHERE id = ?';
@@ -69,7 +63,8 @@ export class ProductController extends RecordListController<Product> {
   readonly orderController: OrderController = registry.put(OrderController);
 
   constructor() {
-    super(Product.schema, '(name LIKE ? OR code LIKE ?) AND category LIKE ?');
+    // The whole list is read without pictures (a card fetches its own by id).
+    super(Product.schema, lists.LISTED_WHERE, lists.LISTED_COLUMNS);
   }
 
   get products() {
@@ -80,15 +75,47 @@ export class ProductController extends RecordListController<Product> {
     startLoad(this.getProduct());
   }
 
-  /** Every product, newest first, into `products`. */
+  /** Records of rows read by the list reads, which leave the picture out. */
+  protected override decode(rows: Row[]): Product[] {
+    return lists.listedWithoutPicture(super.decode(rows));
+  }
+
+  /** Every product, newest first, into `products`; without their pictures. */
   getProduct(): Promise<void> {
     return this.load();
   }
 
   /** A new list of the products in a stock state, in storage order; `products` is left alone. */
-  async getProducts(inventoryType?: InventoryType | string | null): Promise<Product[]> {
-    const condition = STOCK_CONDITION.get(inventoryType) ?? '';
-    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+  async getProducts(inventoryType?: lists.InventoryType | string | null): Promise<Product[]> {
+    const condition = lists.STOCK_CONDITION.get(inventoryType);
+    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition ? ` WHERE ${condition}` : ''}`));
+  }
+
+  /** A page of `getProducts`' list without pictures: the products after `afterId`, at most `limit` (all when null). */
+  getProductPage(inventoryType: lists.InventoryType | null, afterId: number | null, limit: number | null): Promise<Product[]> {
+    return lists.readProductPage(dbOf(), (rows) => this.decode(rows), inventoryType, afterId, limit);
+  }
+
+  /** How many products `products` and each stock list hold now. */
+  getStockCounts(): Promise<lists.StockCounts> {
+    return lists.readStockCounts(dbOf());
+  }
+
+  /** `products` and the stock lists from one read, without pictures; `products` is replaced as `getProduct` does. */
+  async getStockLists(): Promise<lists.StockLists> {
+    const read = await lists.readStockLists(dbOf(), (rows) => this.decode(rows));
+    this.list.value = read.newestFirst;
+    return read;
+  }
+
+  /** One product's whole row, picture included (null when it is gone), for whatever keeps or rewrites the whole record. */
+  getProductById(id: number): Promise<Product | null> {
+    return lists.readProductById(dbOf(), id);
+  }
+
+  /** One product's picture bytes: null without one, undefined when the product is gone. */
+  getPicture(id: number): Promise<Uint8Array | null | undefined> {
+    return lists.readPicture(dbOf(), id);
   }
 
   /**

@@ -5,6 +5,7 @@
 import type { DbExecutor, Row } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
+import { JoinedLoads } from './joined_loads';
 import { Observable } from './observable';
 import { Controller } from './registry';
 
@@ -26,11 +27,14 @@ export function startLoad(load: Promise<unknown>): void {
 
 export abstract class RecordListController<T extends object> extends Controller {
   readonly list = new Observable<T[]>([]);
+  private readonly loads = new JoinedLoads();
 
   constructor(
     protected readonly schema: RecordSchema<T>,
     /** The loader's where text; each "?" takes the search pattern. Null reads the whole table. */
     private readonly searchWhere: string | null,
+    /** The columns the loader reads; every column when not given. */
+    private readonly listColumns?: string[],
   ) {
     super();
   }
@@ -43,13 +47,23 @@ export abstract class RecordListController<T extends object> extends Controller 
     const pattern = `%${search}%`;
     const where = this.searchWhere ?? undefined;
     const whereArgs = where ? Array.from(where.matchAll(/\?/g), () => pattern) : undefined;
-    return dbOf().query(this.table, { where, whereArgs, orderBy: NEWEST_FIRST });
+    return dbOf().query(this.table, { columns: this.listColumns, where, whereArgs, orderBy: NEWEST_FIRST });
   }
 
-  /** Replaces the list only after the query and every row's reading succeeded. */
-  protected async load(search = ''): Promise<void> {
-    const rows = await this.query(search);
-    this.list.value = rows.map((row) => this.schema.read(row));
+  /**
+   * Replaces the list only after the query and every row's reading succeeded.
+   * Asked for again while the same load is on its way, it joins the next one.
+   */
+  protected load(search = ''): Promise<void> {
+    return this.loads.request(search, async () => {
+      const rows = await this.query(search);
+      this.list.value = this.decode(rows);
+    });
+  }
+
+  /** The records of rows read from the table, in row order. */
+  protected decode(rows: Row[]): T[] {
+    return rows.map((row) => this.schema.read(row));
   }
 
   insert(record: T, tx?: DbExecutor): Promise<number> {

@@ -13,7 +13,6 @@ import { CategoryController } from '../../controllers/category.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
-import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
@@ -24,9 +23,10 @@ import { scanCode } from '../products/scan_code';
 import { AddStockDialog } from './AddStockDialog';
 import { Cart } from './Cart';
 import { CategoryStrip } from './CategoryStrip';
-import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
+import { chipCategories } from './pos_filter';
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
+import { usePosGrid } from './usePosGrid';
 import { useWhileShown } from './useWhileShown';
 
 export function POS() {
@@ -37,53 +37,23 @@ export function POS() {
   const shop = useController(ShopController);
   const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
 
-  const [productList, setProductList] = useState<readonly Product[]>([]);
-  const [productFilter, setProductFilter] = useState<readonly Product[]>([]);
+  const grid = usePosGrid(products);
+  const { getProducts } = grid;
   const [search, setSearch] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
-  const [isLoading, setLoading] = useState(false);
   const [stockProduct, setStockProduct] = useState<Product | null>(null);
   const categories = useObservable(categoryController.categories);
   const chips = useMemo(() => chipCategories(categories), [categories]);
   const lines = useObservable(cart.cartItems);
-
-  // Only the latest load may set the grid, whichever finishes first.
-  const loads = useRef(0);
-  /** Loads the products in stock into the grid; gives them, or null when a later load took over or it failed. */
-  const getProducts = useCallback(async (): Promise<readonly Product[] | null> => {
-    const load = ++loads.current;
-    setLoading(true);
-    try {
-      const inStock = await products.getProducts('in_stock');
-      if (load !== loads.current) return null;
-      setProductList(inStock);
-      setProductFilter(inStock);
-      setSelectedCategory(null);
-      return inStock;
-    } catch (e) {
-      console.error('The products could not be loaded', e);
-      return null;
-    } finally {
-      if (load === loads.current) setLoading(false);
-    }
-  }, [products]);
+  const readPicture = useCallback((id: number) => products.getPicture(id), [products]);
 
   useOnce(() => {
     void getProducts();
-    setSelectedCategory(null);
   });
   // Under another screen the grid's lists are let go; shown again, it loads
   // afresh (the choice returns to "All", a search text is applied again).
   const searchNow = useRef(search);
   searchNow.current = search;
-  useWhileShown(
-    () => {
-      loads.current++;
-      setProductList([]);
-      setProductFilter([]);
-    },
-    () => void getProducts().then((loaded) => loaded && searchNow.current !== '' && setProductFilter(searchProducts(loaded, searchNow.current))),
-  );
+  useWhileShown(grid.release, () => void getProducts(searchNow.current));
 
   const addToCartAction = useCallback(
     (product: Product) => {
@@ -94,13 +64,14 @@ export function POS() {
 
   const onSearch = (text: string) => {
     setSearch(text);
-    setProductFilter(searchProducts(productList, text));
+    grid.search(text);
   };
 
+  // The grid's first page goes first, so it is not queued behind the whole list.
   const reloadAll = () => {
     setSearch('');
-    startLoad(products.getProduct());
     void getProducts();
+    startLoad(products.getProduct());
   };
 
   const scan = async () => {
@@ -109,9 +80,10 @@ export function POS() {
     onSearch(code.trim());
   };
 
+  // The cart screen reads the products it checks against itself, after the
+  // checkout's small lists, so nothing is started here.
   const openCart = () => {
     if (lines.length === 0) return;
-    startLoad(products.getProduct());
     void nav.push('Cart', <Cart />);
   };
 
@@ -157,19 +129,16 @@ export function POS() {
       <Typography sx={{ px: '10px', fontWeight: 700 }}>{t('categories')}</Typography>
       <CategoryStrip
         categories={chips}
-        selected={selectedCategory}
+        selected={grid.selectedCategory}
         onAll={reloadAll}
-        onChoose={(category) => {
-          setSelectedCategory(category);
-          setProductFilter(productsOfCategory(productList, category));
-        }}
+        onChoose={grid.choose}
       />
       <Typography sx={{ px: '10px', pb: '10px', fontWeight: 700 }}>{t('products')}</Typography>
 
-      {isLoading ? (
+      {grid.isLoading ? (
         <Box sx={{ flex: 1 }} />
       ) : (
-        <ProductGrid products={productFilter} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} />
+        <ProductGrid products={grid.productFilter} pending={grid.pending} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} readPicture={readPicture} />
       )}
 
       {stockProduct && (

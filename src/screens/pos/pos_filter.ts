@@ -22,6 +22,16 @@ export function productsOfCategory(products: readonly Product[], category: Categ
   return products.filter((p) => getCategoryName(p).includes(category.name));
 }
 
+/** What the grid shows of the loaded products: all of them, a search's or a category chip's. */
+export type GridView = { kind: 'all' } | { kind: 'search'; text: string } | { kind: 'category'; category: Category };
+
+/** The grid's products for a view; applied again to the whole list as its pages come in. */
+export function gridProducts(products: readonly Product[], view: GridView): readonly Product[] {
+  if (view.kind === 'search') return searchProducts(products, view.text);
+  if (view.kind === 'category') return productsOfCategory(products, view.category);
+  return products;
+}
+
 /** The grid's columns: 3 on a screen wider than 600, else 2. */
 export const gridColumns = (screenWidth: number): number => (screenWidth > 600 ? 3 : 2);
 

@@ -7,8 +7,8 @@ const { mm_Uni, en_US } = Languages.keys;
 describe('the translation table', () => {
   afterEach(() => i18n.changeLanguage('mm_Uni'));
 
-  it('holds the same 57 keys, in the same order, in both languages, none of them empty', () => {
-    expect(Object.keys(mm_Uni)).toHaveLength(57);
+  it('holds the same 58 keys, in the same order, in both languages, none of them empty', () => {
+    expect(Object.keys(mm_Uni)).toHaveLength(58);
     expect(Object.keys(en_US)).toEqual(Object.keys(mm_Uni));
     for (const table of [mm_Uni, en_US]) for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
   });
