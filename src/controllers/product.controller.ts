@@ -62,9 +62,11 @@ export function priceFactorText(percent: number, actionType: string): string {
 export class ProductController extends RecordListController<Product> {
   readonly orderController: OrderController = registry.put(OrderController);
 
+  /** Whether `products` was asked for before the controller was ready (then it is not loaded twice). */
+  private asked = false;
+
   constructor() {
-    // The whole list is read without pictures (a card fetches its own by id).
-    super(Product.schema, lists.LISTED_WHERE, lists.LISTED_COLUMNS);
+    super(Product.schema, lists.LISTED_WHERE);
   }
 
   get products() {
@@ -72,40 +74,48 @@ export class ProductController extends RecordListController<Product> {
   }
 
   override onReady(): void {
-    startLoad(this.getProduct());
+    if (!this.asked) startLoad(this.getProduct());
   }
 
-  /** Records of rows read by the list reads, which leave the picture out. */
+  /**
+   * The whole list without pictures (a card reads its own by id), in pages by
+   * id, put newest first as the loader's ORDER BY would; each row also says
+   * which stock lists it is in.
+   */
+  protected override query(search = ''): Promise<Row[]> {
+    return lists.readListInPages(dbOf(), `%${search}%`);
+  }
+
   protected override decode(rows: Row[]): Product[] {
-    return lists.listedWithoutPicture(super.decode(rows));
+    const records = lists.listedWithoutPicture(super.decode(rows));
+    lists.rememberStockFlags(records, rows);
+    return records;
   }
 
   /** Every product, newest first, into `products`; without their pictures. */
   getProduct(): Promise<void> {
+    this.asked = true;
     return this.load();
   }
 
-  /** A new list of the products in a stock state, in storage order; `products` is left alone. */
+  /** A new list of the products in a stock state, in storage order (read in pages by id); `products` is left alone. */
   async getProducts(inventoryType?: lists.InventoryType | string | null): Promise<Product[]> {
-    const condition = lists.STOCK_CONDITION.get(inventoryType);
-    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition ? ` WHERE ${condition}` : ''}`));
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), lists.STOCK_CONDITION.get(inventoryType)));
   }
 
-  /** A page of `getProducts`' list without pictures: the products after `afterId`, at most `limit` (all when null). */
-  getProductPage(inventoryType: lists.InventoryType | null, afterId: number | null, limit: number | null): Promise<Product[]> {
+  /** A page of `getProducts`' list without pictures: the products after `afterId`, at most `limit`. */
+  getProductPage(inventoryType: lists.InventoryType | null, afterId: number | null, limit: number): Promise<Product[]> {
     return lists.readProductPage(dbOf(), (rows) => this.decode(rows), inventoryType, afterId, limit);
   }
 
-  /** How many products `products` and each stock list hold now. */
-  getStockCounts(): Promise<lists.StockCounts> {
-    return lists.readStockCounts(dbOf());
+  /** The highest product id (null without products): no list holds more products after an id than the ids after it. */
+  getLastId(): Promise<number | null> {
+    return lists.readLastId(dbOf());
   }
 
-  /** `products` and the stock lists from one read, without pictures; `products` is replaced as `getProduct` does. */
-  async getStockLists(): Promise<lists.StockLists> {
-    const read = await lists.readStockLists(dbOf(), (rows) => this.decode(rows));
-    this.list.value = read.newestFirst;
-    return read;
+  /** The stock lists (storage order) of the products `products` holds now: what `getProducts` would give for each. */
+  stockLists(): lists.StockLists {
+    return lists.stockListsOf(this.products.value);
   }
 
   /** One product's whole row, picture included (null when it is gone), for whatever keeps or rewrites the whole record. */
@@ -124,8 +134,10 @@ export class ProductController extends RecordListController<Product> {
    * those whose expiry date is still ahead; "" or NULL is in neither list.
    */
   async getProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<Product[]> {
-    const condition = expiryType === 'expired_products' ? " WHERE expiryDate!='' and expiryDate <= DATE()" : " WHERE expiryDate!='' and expiryDate > DATE()";
-    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+    // Read in pages, so the database's date is taken once for all of them.
+    const [{ today }] = await dbOf().rawQuery('SELECT DATE() AS today');
+    const condition = expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), condition, [today]));
   }
 
   /** Rewrites the whole row, picture bytes included. */

@@ -2,10 +2,11 @@
 // for its picture by id when it comes on screen, and whatever writes or keeps
 // a whole product reads its full row by id. Storage order is the order of the
 // row ids (the table has no other order), so a list read in pages by id is
-// the list the unordered statement gives.
+// the list the unordered statement gives; pages keep every statement short,
+// so a small read asked for meanwhile waits for one page, not the table.
 import type { DbExecutor, Row, SqlValue } from '../db/database';
 import { Product } from '../models/product';
-import { NEWEST_FIRST } from './record_list.controller';
+import { compareSqlValues } from './sqlite_order';
 
 /** The stock states the stock lists know; any other text (or none) lists every product. */
 export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
@@ -17,13 +18,17 @@ export const STOCK_CONDITION = new Map<string | null | undefined, string>([
   ['low_stock', 'qty <= minQty and qty != 0'],
 ]);
 
-/** The where text of the whole list ("products"), with its three patterns. */
+/** The where text of the whole list ("products"); each "?" takes the search pattern. */
 export const LISTED_WHERE = '(name LIKE ? OR code LIKE ?) AND category LIKE ?';
-export const LISTED_ARGS: SqlValue[] = ['%%', '%%', '%%'];
 
 /** Every column of "product" but the picture. */
 export const LISTED_COLUMNS = Product.schema.fields.map(([name]) => name).filter((name) => name !== 'image');
 const COLUMNS_SQL = LISTED_COLUMNS.map((name) => `"${name}"`).join(', ');
+
+/** Rows per statement of a whole-list read. */
+export const PAGE_ROWS = 2000;
+/** Rows per statement of a read with the pictures. */
+export const WHOLE_ROW_PAGE_ROWS = 500;
 
 const withoutPicture = new WeakSet<Product>();
 
@@ -36,73 +41,92 @@ export function listedWithoutPicture(products: Product[]): Product[] {
 /** Whether the record came from a list read without pictures. */
 export const isListedWithoutPicture = (product: Product): boolean => withoutPicture.has(product);
 
-const flag = (condition: string, name: string) => `CASE WHEN ${condition} THEN 1 ELSE 0 END AS ${name}`;
-
 /** Turns rows into records; a list controller's own reading, so it reads them as its loads do. */
 export type Decode = (rows: Row[]) => Product[];
 
+const where = (conditions: Array<string | undefined>) => {
+  const given = conditions.filter((c) => c !== undefined);
+  return given.length ? ` WHERE ${given.map((c) => `(${c})`).join(' AND ')}` : '';
+};
+
 /**
  * One page of a stock list (or of every product) in storage order: the rows
- * after `afterId`, at most `limit` of them (all when null).
+ * after `afterId`, at most `limit` of them.
  */
-export function readProductPage(db: DbExecutor, decode: Decode, inventoryType: string | null | undefined, afterId: number | null, limit: number | null): Promise<Product[]> {
-  const conditions = [STOCK_CONDITION.get(inventoryType), afterId === null ? undefined : 'id > ?'].filter((c) => c !== undefined);
-  const where = conditions.length ? ` WHERE ${conditions.map((c) => `(${c})`).join(' AND ')}` : '';
-  const sql = `SELECT ${COLUMNS_SQL} FROM product${where} ORDER BY id${limit === null ? '' : ` LIMIT ${Math.trunc(limit)}`}`;
+export function readProductPage(db: DbExecutor, decode: Decode, inventoryType: string | null | undefined, afterId: number | null, limit: number): Promise<Product[]> {
+  const sql = `SELECT ${COLUMNS_SQL} FROM product${where([STOCK_CONDITION.get(inventoryType), afterId === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${Math.trunc(limit)}`;
   return db.rawQuery(sql, afterId === null ? [] : [afterId]).then(decode);
 }
 
-/** The lengths of the whole list and of the three stock lists, counted by the same conditions. */
-export interface StockCounts {
-  all: number;
-  listed: number;
-  inStock: number;
-  lowStock: number;
-  outOfStock: number;
+/** The highest product id (null without products): found at once, where a count reads the whole table. */
+export async function readLastId(db: DbExecutor): Promise<number | null> {
+  const [row] = await db.rawQuery('SELECT MAX(id) AS lastId FROM product');
+  return row?.lastId === null || row?.lastId === undefined ? null : Number(row.lastId);
 }
 
-export async function readStockCounts(db: DbExecutor): Promise<StockCounts> {
-  const count = (condition: string, name: string) => `COUNT(CASE WHEN ${condition} THEN 1 END) AS ${name}`;
-  const sql =
-    `SELECT COUNT(*) AS allRows, ${count(LISTED_WHERE, 'listed')}, ${count(STOCK_CONDITION.get('in_stock')!, 'inStock')}, ` +
-    `${count(STOCK_CONDITION.get('low_stock')!, 'lowStock')}, ${count(STOCK_CONDITION.get('out_of_stock')!, 'outOfStock')} FROM product`;
-  const [row] = await db.rawQuery(sql, LISTED_ARGS);
-  return { all: Number(row.allRows), listed: Number(row.listed), inStock: Number(row.inStock), lowStock: Number(row.lowStock), outOfStock: Number(row.outOfStock) };
+const flag = (type: InventoryType) => `CASE WHEN ${STOCK_CONDITION.get(type)} THEN 1 ELSE 0 END AS "${type}"`;
+const FLAGS_SQL = `${flag('in_stock')}, ${flag('low_stock')}, ${flag('out_of_stock')}`;
+
+/**
+ * The rows the list's where text matches (each "?" taking `pattern`), newest
+ * first ("createdAt DESC, id DESC"), read in pages by id; each row also says
+ * which stock lists it belongs to, by their own conditions.
+ */
+export async function readListInPages(db: DbExecutor, pattern: string, pageRows = PAGE_ROWS): Promise<Row[]> {
+  const args = Array.from(LISTED_WHERE.matchAll(/\?/g), () => pattern);
+  const page = (after: SqlValue | null) =>
+    db.rawQuery(`SELECT ${COLUMNS_SQL}, "createdAt", ${FLAGS_SQL} FROM product${where([LISTED_WHERE, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+  return newestFirst(await readPages(page, pageRows));
 }
 
-/** The whole list (newest first) and every stock list (storage order), from one read. */
+/**
+ * Every whole row (picture included) that `condition` matches, in storage
+ * order, read in pages by id: the rows of "SELECT * FROM product WHERE ...".
+ */
+export async function readWholeRowsInPages(db: DbExecutor, condition: string | undefined, args: SqlValue[] = [], pageRows = WHOLE_ROW_PAGE_ROWS): Promise<Row[]> {
+  const page = (after: SqlValue | null) =>
+    db.rawQuery(`SELECT * FROM product${where([condition, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+  return readPages(page, pageRows);
+}
+
+async function readPages(page: (after: SqlValue | null) => Promise<Row[]>, pageRows: number): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let next = await page(null); ; next = await page(next[next.length - 1].id)) {
+    rows.push(...next);
+    if (next.length < pageRows) return rows;
+  }
+}
+
+/** Rows in id order put newest first, as "ORDER BY createdAt DESC, id DESC" puts them. */
+export function newestFirst(rows: Row[]): Row[] {
+  // Ids grow with time, so reversed rows are nearly in order already and the sort is quick.
+  return rows.reverse().sort((a, b) => compareSqlValues(b.createdAt, a.createdAt) || compareSqlValues(b.id, a.id));
+}
+
+const stockFlags = new WeakMap<Product, Row>();
+
+/** Keeps, beside each record, the stock lists its row belongs to. */
+export function rememberStockFlags(products: Product[], rows: Row[]): void {
+  const byId = new Map<SqlValue, Row>(rows.map((row) => [row.id, row]));
+  for (const product of products) {
+    const row = byId.get(product.id);
+    if (row && 'in_stock' in row) stockFlags.set(product, row);
+  }
+}
+
+/** The lists of the products screen's four tabs, each in storage order. */
 export interface StockLists {
-  /** What `getProduct` lists: the rows its where text matches, newest first. */
-  newestFirst: Product[];
-  /** Every product, in storage order. */
   all: Product[];
   inStock: Product[];
   lowStock: Product[];
   outOfStock: Product[];
 }
 
-/**
- * One statement reads every row newest first, with the answer of each list's
- * own condition beside it, so each list has exactly the rows its statement
- * would give; sorting by id then gives the storage order.
- */
-export async function readStockLists(db: DbExecutor, decode: Decode): Promise<StockLists> {
-  const sql =
-    `SELECT ${COLUMNS_SQL}, ${flag(LISTED_WHERE, 'inList')}, ${flag(STOCK_CONDITION.get('in_stock')!, 'inStock')}, ` +
-    `${flag(STOCK_CONDITION.get('low_stock')!, 'lowStock')}, ${flag(STOCK_CONDITION.get('out_of_stock')!, 'outOfStock')} ` +
-    `FROM product ORDER BY ${NEWEST_FIRST}`;
-  const rows = await db.rawQuery(sql, LISTED_ARGS);
-  const flags = new Map<SqlValue, Row>(rows.map((row) => [row.id, row]));
-  const records = decode(rows);
-  const of = (product: Product) => flags.get(product.id)!;
-  const all = [...records].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
-  return {
-    newestFirst: records.filter((p) => of(p).inList === 1),
-    all,
-    inStock: all.filter((p) => of(p).inStock === 1),
-    lowStock: all.filter((p) => of(p).lowStock === 1),
-    outOfStock: all.filter((p) => of(p).outOfStock === 1),
-  };
+/** The stock lists out of the whole list: the same rows the stock lists' own statements give. */
+export function stockListsOf(products: readonly Product[]): StockLists {
+  const all = [...products].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  const of = (type: InventoryType) => all.filter((p) => stockFlags.get(p)?.[type] === 1);
+  return { all, inStock: of('in_stock'), lowStock: of('low_stock'), outOfStock: of('out_of_stock') };
 }
 
 /** The whole row of one product, picture included; null when there is no such product. */

@@ -33,8 +33,6 @@ export abstract class RecordListController<T extends object> extends Controller 
     protected readonly schema: RecordSchema<T>,
     /** The loader's where text; each "?" takes the search pattern. Null reads the whole table. */
     private readonly searchWhere: string | null,
-    /** The columns the loader reads; every column when not given. */
-    private readonly listColumns?: string[],
   ) {
     super();
   }
@@ -47,7 +45,7 @@ export abstract class RecordListController<T extends object> extends Controller 
     const pattern = `%${search}%`;
     const where = this.searchWhere ?? undefined;
     const whereArgs = where ? Array.from(where.matchAll(/\?/g), () => pattern) : undefined;
-    return dbOf().query(this.table, { columns: this.listColumns, where, whereArgs, orderBy: NEWEST_FIRST });
+    return dbOf().query(this.table, { where, whereArgs, orderBy: NEWEST_FIRST });
   }
 
   /**

@@ -1,59 +1,58 @@
 // The point of sale's grid: the products in stock as last loaded (a first
-// screenful at once, the rest in pages after it was shown), what the grid
-// shows of them (all, a search, a category chip) and the chosen chip. A view
-// chosen while pages still come in applies to the whole list once it is in.
+// screenful at once, the rest with the whole product list after it), what
+// the grid shows of them (all, a search, a category chip) and the chosen
+// chip. A view chosen while the rest still comes applies to the whole list.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
-import { afterPaint } from '../../ui/after_paint';
 import { showError } from '../../ui/message';
-import { GRID_PAGES, loadInPages } from './paged_load';
+import { startFirstPage } from '../products/first_page';
 import { gridProducts, type GridView } from './pos_filter';
 
 const ALL: GridView = { kind: 'all' };
+/** Three columns of six rows: more than a large screen shows. */
+const FIRST_PAGE = 18 * 3;
 
 export function usePosGrid(products: ProductController) {
   const [productList, setProductList] = useState<readonly Product[]>([]);
   const [view, setView] = useState<GridView>(ALL);
   const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
   const [isLoading, setLoading] = useState(false);
-  const [expected, setExpected] = useState(0);
+  const [more, setMore] = useState(0);
   const productFilter = useMemo(() => gridProducts(productList, view), [productList, view]);
   // Showing all of them, the grid keeps room for the products still to come.
-  const pending = view.kind === 'all' ? Math.max(0, expected - productList.length) : 0;
+  const pending = view.kind === 'all' ? more : 0;
 
   // Only the latest load may set the grid, whichever finishes first.
   const loads = useRef(0);
   /**
-   * Loads the products in stock into the grid; once the first page is in the
-   * grid shows all of them (or the products of `search`, when given) and no
-   * chip is chosen. Gives the whole list, or null when a later load took over
-   * or it failed.
+   * Loads the products in stock into the grid (and reloads `products`, which
+   * the rest is taken from); once the first page is in the grid shows all of
+   * them (or the products of `search`, when given) and no chip is chosen.
+   * Gives the whole list, or null when a later load took over or it failed.
    */
   const getProducts = useCallback(
     async (search = ''): Promise<readonly Product[] | null> => {
       const load = ++loads.current;
       const isCurrent = () => load === loads.current;
       setLoading(true);
+      const { firstPage, whole } = startFirstPage(products, 'in_stock', FIRST_PAGE);
+      whole.catch(() => undefined); // awaited below once the first page is shown
       try {
-        let first = true;
-        return await loadInPages(
-          (afterId, limit) => products.getProductPage('in_stock', afterId, limit),
-          async () => (await products.getStockCounts()).inStock,
-          isCurrent,
-          (soFar, all) => {
-            setProductList(soFar);
-            setExpected(all);
-            if (!first) return;
-            first = false;
-            setView(search === '' ? ALL : { kind: 'search', text: search });
-            setSelectedCategory(null);
-            setLoading(false);
-          },
-          GRID_PAGES,
-          afterPaint,
-        );
+        const first = await firstPage;
+        if (!isCurrent()) return null;
+        setProductList(first.products);
+        setMore(first.more);
+        setView(search === '' ? ALL : { kind: 'search', text: search });
+        setSelectedCategory(null);
+        setLoading(false);
+        await whole;
+        if (!isCurrent()) return null;
+        const inStock = products.stockLists().inStock;
+        setProductList(inStock);
+        setMore(0);
+        return inStock;
       } catch (e) {
         console.error('The products could not be loaded', e);
         if (isCurrent()) showError('Error', 'The products could not be loaded.');
@@ -69,13 +68,13 @@ export function usePosGrid(products: ProductController) {
   const release = useCallback(() => {
     loads.current++;
     setProductList([]);
-    setExpected(0);
+    setMore(0);
     setView(ALL);
   }, []);
 
   return {
     productFilter,
-    /** Products still to come after `productFilter`, as room at the end of the grid. */
+    /** At most this many products still to come after `productFilter`: room at the end of the grid. */
     pending,
     selectedCategory,
     isLoading,

@@ -20,8 +20,8 @@ interface Props {
   products: readonly Product[];
   /** Products of the tab still being read (room kept for them while nothing is searched). */
   pending: number;
-  /** The number on the count card. */
-  count: number;
+  /** The number on the count card; none until the tab's whole list is in. */
+  count: number | null;
   /** The shop has no product at all. */
   noData: boolean;
   /** Reloads the whole screen (counts and badges, then this tab anew). */
@@ -49,7 +49,7 @@ export function ProductTab({ tab, products, pending, count, noData, refresh, rea
           }
           title={
             <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="tab-count">
-              {count}
+              {count ?? ''}
             </Typography>
           }
           subheader={tab.subtitle}

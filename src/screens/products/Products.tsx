@@ -16,7 +16,7 @@ import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
 import { ProductForm } from './ProductForm';
-import { PRODUCT_TABS, tabCount, tabProducts } from './product_tabs';
+import { PRODUCT_TABS, tabProducts } from './product_tabs';
 import { ProductTab } from './ProductTab';
 import { useStockLists } from './useStockLists';
 
@@ -27,7 +27,7 @@ export function Products() {
   const shownTab = useRef(selected);
   shownTab.current = selected;
   const stock = useStockLists(controller);
-  const { counts, lists, firstPage } = stock;
+  const { lists, firstPage } = stock;
   const allProducts = useObservable(controller.products);
   const readPicture = useCallback((id: number) => controller.getPicture(id), [controller]);
 
@@ -46,8 +46,8 @@ export function Products() {
     if (result !== undefined) startScreenLoad();
   };
 
-  const lowCount = lists ? lists.lowStock.length : counts.lowStock;
-  const outCount = lists ? lists.outOfStock.length : counts.outOfStock;
+  const lowCount = lists ? lists.lowStock.length : 0;
+  const outCount = lists ? lists.outOfStock.length : 0;
   const icons = [
     <ListIcon key="all" />,
     <ShoppingCartIcon key="in" />,
@@ -59,11 +59,12 @@ export function Products() {
     </Badge>,
   ];
   const tab = PRODUCT_TABS[selected];
-  // Until the one read is in: the shown tab's first page, and the counts.
-  const shownProducts = lists ? tabProducts(lists, tab) : firstPage?.tab === tab.name ? firstPage.products : [];
-  const wholeCount = lists ? allProducts.length : counts.listed;
-  const count = tab.countsWholeList ? wholeCount : lists ? shownProducts.length : tabCount(counts, tab);
-  const pending = lists ? 0 : Math.max(0, tabCount(counts, tab) - shownProducts.length);
+  // Until the one read is in: the first page of the tab it was read for, room
+  // for what may follow it, and no count yet.
+  const page = !lists && firstPage?.tab === tab.name ? firstPage : null;
+  const shownProducts = lists ? tabProducts(lists, tab) : (page?.products ?? []);
+  const count = lists ? (tab.countsWholeList ? allProducts.length : shownProducts.length) : null;
+  const noData = lists ? allProducts.length === 0 : firstPage?.none === true;
 
   return (
     <ListScreen
@@ -75,7 +76,7 @@ export function Products() {
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {stock.loading ? null : (
-          <ProductTab key={tab.name} tab={tab} products={shownProducts} pending={pending} count={count} noData={wholeCount === 0} refresh={startScreenLoad} readPicture={readPicture} />
+          <ProductTab key={tab.name} tab={tab} products={shownProducts} pending={page?.more ?? 0} count={count} noData={noData} refresh={startScreenLoad} readPicture={readPicture} />
         )}
       </Box>
 

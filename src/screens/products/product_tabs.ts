@@ -1,7 +1,7 @@
 // The four stock tabs of the products screen, in the bottom bar's order, and
 // what each takes from the screen's one read.
 import type { InventoryType } from '../../controllers/product.controller';
-import type { StockCounts, StockLists } from '../../controllers/product_lists';
+import type { StockLists } from '../../controllers/product_lists';
 import type { Product } from '../../models/product';
 import { ACCENT } from '../../ui/theme';
 import { STOCK_COLOURS } from './stock_status';
@@ -37,19 +37,5 @@ export function tabProducts(lists: StockLists, tab: ProductTabSpec): Product[] {
       return lists.outOfStock;
     case null:
       return lists.all;
-  }
-}
-
-/** The length of the tab's own list, counted before the list itself is in. */
-export function tabCount(counts: StockCounts, tab: ProductTabSpec): number {
-  switch (tab.inventoryType) {
-    case 'in_stock':
-      return counts.inStock;
-    case 'low_stock':
-      return counts.lowStock;
-    case 'out_of_stock':
-      return counts.outOfStock;
-    case null:
-      return counts.all;
   }
 }

@@ -1,26 +1,22 @@
-// The products screen's data: a first screenful of the shown tab with the
-// counts of every list, at once, then every list from one read once that was
-// painted. Only the load started last may set them.
+// The products screen's data: a first screenful of the shown tab at once,
+// then the four tabs' lists out of the one reload of `products` behind it.
+// Only the load started last may set them.
 import { useCallback, useRef, useState } from 'react';
 import type { ProductController } from '../../controllers/product.controller';
-import type { StockCounts, StockLists } from '../../controllers/product_lists';
-import type { Product } from '../../models/product';
-import { afterPaint } from '../../ui/after_paint';
+import type { StockLists } from '../../controllers/product_lists';
+import { startFirstPage, type FirstPage } from './first_page';
 import type { ProductTabName, ProductTabSpec } from './product_tabs';
 
 /** About two screens of cards. */
-const FIRST_PAGE = 40;
-const NO_COUNTS: StockCounts = { all: 0, listed: 0, inStock: 0, lowStock: 0, outOfStock: 0 };
+const FIRST_PAGE = 24;
 
-export interface FirstPage {
+export interface TabFirstPage extends FirstPage {
   tab: ProductTabName;
-  products: Product[];
 }
 
 export function useStockLists(controller: ProductController) {
   const [loading, setLoading] = useState(false);
-  const [counts, setCounts] = useState<StockCounts>(NO_COUNTS);
-  const [firstPage, setFirstPage] = useState<FirstPage | null>(null);
+  const [firstPage, setFirstPage] = useState<TabFirstPage | null>(null);
   const [lists, setLists] = useState<StockLists | null>(null);
   const loads = useRef(0);
 
@@ -33,17 +29,16 @@ export function useStockLists(controller: ProductController) {
       const load = ++loads.current;
       const isCurrent = () => load === loads.current;
       setLoading(true);
+      const { firstPage: first, whole } = startFirstPage(controller, tab.inventoryType, FIRST_PAGE);
+      whole.catch(() => undefined); // awaited below once the first page is shown
       try {
-        const [firstCounts, page] = await Promise.all([controller.getStockCounts(), controller.getProductPage(tab.inventoryType, null, FIRST_PAGE)]);
+        const page = await first;
         if (!isCurrent()) return;
-        setCounts(firstCounts);
-        setFirstPage({ tab: tab.name, products: page });
+        setFirstPage({ ...page, tab: tab.name });
         setLists(null);
         setLoading(false);
-        await afterPaint();
-        if (!isCurrent()) return;
-        const read = await controller.getStockLists();
-        if (isCurrent()) setLists(read);
+        await whole;
+        if (isCurrent()) setLists(controller.stockLists());
       } catch (e) {
         if (!isCurrent()) return;
         setLoading(true);
@@ -53,5 +48,5 @@ export function useStockLists(controller: ProductController) {
     [controller],
   );
 
-  return { loading, counts, firstPage, lists, load };
+  return { loading, firstPage, lists, load };
 }
