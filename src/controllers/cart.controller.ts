@@ -77,7 +77,8 @@ export class CartController extends Controller {
     const lines = this.cartItems.value;
     const waitsForPicture = lines.some((line) => line.id !== null && this.picturesComing.has(line.id));
     if (!waitsForPicture && this.writesWaiting === 0) return startLoad(this.storage.set(CART_KEY, cartMirrorText(lines)));
-    this.later(async () => this.storage.set(CART_KEY, cartMirrorText(await this.withPictures(lines))));
+    const withPictures = this.withPictures(lines);
+    this.later(async () => this.storage.set(CART_KEY, cartMirrorText(await withPictures)));
   }
 
   clearCart(): void {
@@ -120,7 +121,7 @@ export class CartController extends Controller {
     });
   }
 
-  /** The lines with the pictures read for them. */
+  /** The lines with the pictures being read for them now. */
   private withPictures(lines: readonly Product[]): Promise<Product[]> {
     return Promise.all(
       lines.map(async (line) => {
