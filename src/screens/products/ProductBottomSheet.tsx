@@ -47,11 +47,11 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const deleting = useRef(false);
   // The whole row as read when the sheet opened: null when the product is gone.
   const whole = useRef<Promise<Product | null> | null>(null);
+  const readWhole = () => (whole.current ??= product.id === null ? Promise.resolve(null) : productController.getProductById(product.id));
 
   // The fresh copy from the database replaces the card's product once it is read.
   useOnce(() => {
-    whole.current = product.id === null ? Promise.resolve(null) : productController.getProductById(product.id);
-    whole.current.then(setFresh, (e: unknown) => console.error('Product sheet', e));
+    readWhole().then(setFresh, (e: unknown) => console.error('Product sheet', e));
   });
   const shown = fresh ?? product;
   const figures = sheetFigures(shown, orderController.getTotalSoldQtyByProduct(shown.id), currencySymbol);
@@ -59,7 +59,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   /** The whole row for the detail and the form; a product already gone opens as the card showed it (its form then saves nothing). */
   const wholeProduct = async (): Promise<Product | null> => {
     try {
-      return (await whole.current) ?? product;
+      return (await readWhole()) ?? product;
     } catch {
       showError('Error', 'The product could not be loaded.');
       return null;
