@@ -3,15 +3,14 @@
 import type { Category } from '../../models/category';
 import type { Customer } from '../../models/customer';
 import type { Product } from '../../models/product';
+import { filterProducts } from '../products/product_search';
 
 /** The name of the product's category, or "" when it has none. */
 export const getCategoryName = (product: Product): string => product.category?.name ?? '';
 
 /** Products whose name or code holds the text, ignoring case; "" keeps every product. */
 export function searchProducts(products: readonly Product[], text: string): readonly Product[] {
-  if (text === '') return products;
-  const wanted = text.toLowerCase();
-  return products.filter((p) => p.name.toLowerCase().includes(wanted) || p.code.toLowerCase().includes(wanted));
+  return text === '' ? products : filterProducts(products, text);
 }
 
 /**
