@@ -28,7 +28,7 @@ const COLUMNS_SQL = LISTED_COLUMNS.map((name) => `"${name}"`).join(', ');
 /** Rows per statement of a whole-list read. */
 export const PAGE_ROWS = 2000;
 /** Rows per statement of a read with the pictures. */
-export const WHOLE_ROW_PAGE_ROWS = 500;
+export const WHOLE_ROW_PAGE_ROWS = 250;
 
 const withoutPicture = new WeakSet<Product>();
 
