@@ -6,6 +6,7 @@ import type { LanguageCode } from './languages';
 const mmUni: Record<string, string> = {
   'updateReady': 'Quorvane ဗားရှင်းအသစ် ရောက်ရှိနေပါပြီ။',
   'reload': 'ပြန်ဖွင့်မည်',
+  'choicesLoading': 'ဝယ်သူများ၊ ပို့ဆောင်ရေးနည်းလမ်းများနှင့် ငွေပေးချေမှုနည်းလမ်းများကို ဖတ်နေဆဲဖြစ်ပါသည်။ ခဏစောင့်ပါ။',
   'unreadableRows': 'သိမ်းဆည်းထားသော ဤမှတ်တမ်းများကို ဖတ်၍မရသဖြင့် မပြနိုင်ပါ- {{rows}}',
   'pleaseWait': 'ခဏစောင့်ပါ',
   'tooManyTries': 'အကြိမ်ကြိမ် မှားယွင်းထည့်သွင်းထားပါသည်။ {{time}} တွင် ထပ်မံကြိုးစားနိုင်ပါမည်။',
@@ -17,6 +18,7 @@ const mmUni: Record<string, string> = {
 const enUS: Record<string, string> = {
   'updateReady': 'A new version of Quorvane is ready.',
   'reload': 'Reload',
+  'choicesLoading': 'Loading the customers, shipping methods and payment methods. The sale follows when they are in.',
   'unreadableRows': 'These stored rows cannot be read and are not shown: {{rows}}',
   'pleaseWait': 'Please wait',
   'tooManyTries': 'Too many wrong tries. You can try again at {{time}}.',

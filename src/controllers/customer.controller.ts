@@ -5,7 +5,7 @@ import { dbOf, RecordListController, startLoad } from './record_list.controller'
 
 export class CustomerController extends RecordListController<Customer> {
   /** Counts the loads of `customers`: a chunked load that a later load overtook leaves the list alone. */
-  private loads = 0;
+  private customerLoads = 0;
   /** The load `onInit` started, for the screen that registered the controller, while no customer was written since. */
   private firstLoad: PagedList<Customer> | null = null;
 
@@ -25,7 +25,7 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   getCustomer(search = ''): Promise<void> {
-    this.loads++;
+    this.customerLoads++;
     this.firstLoad = null;
     return this.load(search);
   }
@@ -57,12 +57,12 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   private readAll(): PagedList<Customer> {
-    const mine = ++this.loads;
+    const mine = ++this.customerLoads;
     const columns = Customer.schema.fields.map(([name]) => name);
     const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'] };
     const paged = pagedQuery(dbOf(), this.table, options, (row) => Customer.fromJson(row));
     const all = paged.all.then((list) => {
-      if (mine === this.loads) this.list.value = list;
+      if (mine === this.customerLoads) this.list.value = list;
       return [...list];
     });
     all.catch(() => {

@@ -4,19 +4,13 @@ import { realText, type JsonObject } from '../models/json_text';
 import { Product } from '../models/product';
 import { readWhole } from './line_values';
 import { OrderController } from './order.controller';
+import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { registry } from './registry';
 import * as sums from './sales_sums';
 import { assertWholeList, readListed } from './unreadable_rows';
 
-/** The stock states `getProducts` knows; any other text (or none) lists every product. */
-export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
-
-const STOCK_CONDITION = new Map<string | null | undefined, string>([
-  ['in_stock', ' WHERE qty != 0'],
-  ['out_of_stock', ' WHERE qty = 0'],
-  ['low_stock', ' WHERE qty <= minQty and qty != 0'],
-]);
+export type { InventoryType } from './product_lists';
 
 // Each stock statement guards its own result: a stock beyond the safe whole
 // numbers (±(2^53 − 1)) would come back from SQLite as a bigint no record
@@ -96,8 +90,11 @@ export function priceFactorText(percent: number, actionType: string): string {
 export class ProductController extends RecordListController<Product> {
   readonly orderController: OrderController = registry.put(OrderController);
 
+  /** Whether `products` was asked for before the controller was ready (then it is not loaded twice). */
+  private asked = false;
+
   constructor() {
-    super(Product.schema, '(name LIKE ? OR code LIKE ?) AND category LIKE ?');
+    super(Product.schema, lists.LISTED_WHERE);
   }
 
   get products() {
@@ -105,18 +102,58 @@ export class ProductController extends RecordListController<Product> {
   }
 
   override onReady(): void {
-    startLoad(this.getProduct());
+    if (!this.asked) startLoad(this.getProduct());
   }
 
-  /** Every product, newest first, into `products`. */
+  /**
+   * The whole list without pictures (a card reads its own by id), in pages by
+   * id, put newest first as the loader's ORDER BY would; each row also says
+   * which stock lists it is in.
+   */
+  protected override query(search = ''): Promise<Row[]> {
+    return lists.readListInPages(dbOf(), `%${search}%`);
+  }
+
+  protected override decode(rows: Row[]): Product[] {
+    const records = lists.listedWithoutPicture(super.decode(rows));
+    lists.rememberStockFlags(records, rows);
+    return records;
+  }
+
+  /** Every product, newest first, into `products`; without their pictures. */
   getProduct(): Promise<void> {
+    this.asked = true;
     return this.load();
   }
 
-  /** A new list of the products in a stock state, in storage order; `products` is left alone. */
-  async getProducts(inventoryType?: InventoryType | string | null): Promise<Product[]> {
-    const condition = STOCK_CONDITION.get(inventoryType) ?? '';
-    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+  /** A new list of the products in a stock state, in storage order (read in pages by id); `products` is left alone. */
+  async getProducts(inventoryType?: lists.InventoryType | string | null): Promise<Product[]> {
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), lists.STOCK_CONDITION.get(inventoryType)));
+  }
+
+  /** A page of `getProducts`' list without pictures: the products after `afterId`, at most `limit`. */
+  getProductPage(inventoryType: lists.InventoryType | null, afterId: number | null, limit: number): Promise<Product[]> {
+    return lists.readProductPage(dbOf(), (rows) => this.decode(rows), inventoryType, afterId, limit);
+  }
+
+  /** The highest product id (null without products): no list holds more products after an id than the ids after it. */
+  getLastId(): Promise<number | null> {
+    return lists.readLastId(dbOf());
+  }
+
+  /** The stock lists (storage order) of the products `products` holds now: what `getProducts` would give for each. */
+  stockLists(): lists.StockLists {
+    return lists.stockListsOf(this.products.value);
+  }
+
+  /** One product's whole row, picture included (null when it is gone), for whatever keeps or rewrites the whole record. */
+  getProductById(id: number): Promise<Product | null> {
+    return lists.readProductById(dbOf(), id);
+  }
+
+  /** One product's picture bytes: null without one, undefined when the product is gone. */
+  getPicture(id: number): Promise<Uint8Array | null | undefined> {
+    return lists.readPicture(dbOf(), id);
   }
 
   /**
@@ -125,8 +162,10 @@ export class ProductController extends RecordListController<Product> {
    * those whose expiry date is still ahead; "" or NULL is in neither list.
    */
   async getProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<Product[]> {
-    const condition = expiryType === 'expired_products' ? " WHERE expiryDate!='' and expiryDate <= DATE()" : " WHERE expiryDate!='' and expiryDate > DATE()";
-    return toProducts(await dbOf().rawQuery(`SELECT * FROM product${condition}`));
+    // Read in pages, so the database's date is taken once for all of them.
+    const [{ today }] = await dbOf().rawQuery('SELECT DATE() AS today');
+    const condition = expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), condition, [today]));
   }
 
   /** Rewrites the whole row, picture bytes included. */

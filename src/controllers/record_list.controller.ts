@@ -6,6 +6,7 @@ import type { BatchArg, BatchStep } from '../db/batch';
 import { buildDelete, buildInsert, buildSelect, type DbExecutor, type Row } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
+import { JoinedLoads } from './joined_loads';
 import { Observable } from './observable';
 import { Controller } from './registry';
 import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows';
@@ -30,6 +31,7 @@ export function startLoad(load: Promise<unknown>): void {
 
 export abstract class RecordListController<T extends object> extends Controller {
   readonly list = new Observable<T[]>([]);
+  private readonly loads = new JoinedLoads();
 
   constructor(
     protected readonly schema: RecordSchema<T>,
@@ -50,16 +52,24 @@ export abstract class RecordListController<T extends object> extends Controller 
     return dbOf().query(this.table, { where, whereArgs, orderBy: NEWEST_FIRST });
   }
 
-  /** Replaces the list only after the query succeeded. */
-  protected async load(search = ''): Promise<void> {
-    this.takeRows(await this.query(search));
+  /**
+   * Replaces the list only after the query succeeded. Asked for again while
+   * the same load is on its way, it joins the next one.
+   */
+  protected load(search = ''): Promise<void> {
+    return this.loads.request(search, async () => this.takeRows(await this.query(search)));
   }
 
   /** The rows that read become the list; the others are named in `unreadableRows`, never dropped silently. */
-  protected takeRows(rows: readonly Row[]): void {
+  protected takeRows(rows: Row[]): void {
+    this.list.value = this.decode(rows);
+  }
+
+  /** The records of rows read from the table, in row order; a row that does not read is named, not thrown. */
+  protected decode(rows: Row[]): T[] {
     const { records, unreadable } = readRows(this.schema, rows);
     publishUnreadable(this.table, unreadable, 'replace');
-    this.list.value = records;
+    return records;
   }
 
   /** For lists that only feed sums: a row that does not read fails the load, so no sum is ever partial. */

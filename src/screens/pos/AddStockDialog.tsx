@@ -4,7 +4,6 @@
 import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { refusedStockProduct, type ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { showError, showSuccess } from '../../ui/message';
 import { LayerDialog } from '../../ui/layers';
@@ -18,7 +17,7 @@ interface Props {
   product: Product;
   products: ProductController;
   onClose: () => void;
-  /** Reloads the grid after stock was added. */
+  /** Reloads the grid (or the products screen), and with it the product list, after stock was added. */
   onAdded: () => void;
 }
 
@@ -45,7 +44,7 @@ export function AddStockDialog({ product, products, onClose, onAdded }: Props) {
     }
     setSaving(false);
     if (changed === 0) return showError(PRODUCT_GONE.title, PRODUCT_GONE.text);
-    startLoad(products.getProduct());
+    // `onAdded` reloads the lists shown, the product list with them.
     showSuccess(STOCK_ADDED.title, STOCK_ADDED.text);
     onAdded();
     onClose();

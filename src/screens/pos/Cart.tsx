@@ -1,7 +1,7 @@
 // The cart: its lines with −/+, line edit and delete, "Clear", "Add new
 // customer", the total, and "Checkout", which opens the payment dialog. Its
 // way back pushes a new point of sale (the cart stays below).
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
@@ -38,6 +38,8 @@ export function Cart() {
   const lines = useObservable(cart.cartItems);
   const [open, setOpen] = useState<Open>(null);
   const [selling, setSelling] = useState(false);
+  // "Sale Now" tapped while the choices were still being read: it runs once they are in.
+  const [saleWaiting, setSaleWaiting] = useState(false);
 
   const back = () => void nav.push('POS', <POS />);
   useBackHandler(() => {
@@ -107,6 +109,18 @@ export function Cart() {
     }
   };
 
+  const onSaleNow = () => (checkout.choicesLoading ? setSaleWaiting(true) : void saleNow());
+  useEffect(() => {
+    if (!saleWaiting || checkout.choicesLoading) return;
+    setSaleWaiting(false);
+    void saleNow();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saleWaiting, checkout.choicesLoading]);
+  const closePayment = () => {
+    setSaleWaiting(false);
+    setOpen(null);
+  };
+
   const pickerDone = () => setOpen('payment');
 
   return (
@@ -155,7 +169,18 @@ export function Cart() {
       </Box>
 
       {open === 'payment' && (
-        <PaymentDialog checkout={checkout} onPick={setOpen} onToggleCredit={toggleCredit} onSaleNow={() => void saleNow()} selling={selling} onClose={() => setOpen(null)} />
+        <PaymentDialog
+          checkout={checkout}
+          onPick={(picker) => {
+            setSaleWaiting(false);
+            setOpen(picker);
+          }}
+          onToggleCredit={toggleCredit}
+          onSaleNow={onSaleNow}
+          selling={selling}
+          waiting={saleWaiting}
+          onClose={closePayment}
+        />
       )}
       {open === 'customer' && (
         <NamePicker

@@ -1,7 +1,7 @@
 // The point of sale: the grid of products in stock, searched by name or code
 // (typed or scanned) or chosen by category; a tap puts a product into the
 // cart, the stock row adds stock, and the cart button opens the cart.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppBar, Badge, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
@@ -13,7 +13,6 @@ import { CategoryController } from '../../controllers/category.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
-import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
@@ -24,9 +23,10 @@ import { scanCode } from '../products/scan_code';
 import { AddStockDialog } from './AddStockDialog';
 import { Cart } from './Cart';
 import { CategoryStrip } from './CategoryStrip';
-import { chipCategories, productsOfCategory, searchProducts } from './pos_filter';
+import { chipCategories } from './pos_filter';
 import { NO_STOCK } from './pos_messages';
 import { ProductGrid } from './ProductGrid';
+import { usePosGrid } from './usePosGrid';
 import { useWhileShown } from '../../ui/useWhileShown';
 import { UnreadableRowsNote } from '../widgets/UnreadableRowsNote';
 
@@ -38,67 +38,22 @@ export function POS() {
   const shop = useController(ShopController);
   const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
 
-  const [productList, setProductList] = useState<readonly Product[]>([]);
-  const [productFilter, setProductFilter] = useState<readonly Product[]>([]);
+  const grid = usePosGrid(products);
+  const { getProducts } = grid;
   const [search, setSearch] = useState('');
-  const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
-  const [isLoading, setLoading] = useState(false);
   const [stockProduct, setStockProduct] = useState<Product | null>(null);
   const categories = useObservable(categoryController.categories);
   const chips = useMemo(() => chipCategories(categories), [categories]);
   const lines = useObservable(cart.cartItems);
-
-  // Only the latest load may set the grid, whichever finishes first.
-  const loads = useRef(0);
-  /** What made the grid's list: a load (every product), the search, or a chip. */
-  const lastFilter = useRef<'all' | 'search' | 'category'>('all');
-  /** Loads the products in stock into the grid; gives them, or null when a later load took over or it failed. */
-  const getProducts = useCallback(async (): Promise<readonly Product[] | null> => {
-    const load = ++loads.current;
-    setLoading(true);
-    try {
-      const inStock = await products.getProducts('in_stock');
-      if (load !== loads.current) return null;
-      setProductList(inStock);
-      setProductFilter(inStock);
-      setSelectedCategory(null);
-      lastFilter.current = 'all';
-      return inStock;
-    } catch (e) {
-      console.error('The products could not be loaded', e);
-      return null;
-    } finally {
-      if (load === loads.current) setLoading(false);
-    }
-  }, [products]);
+  const readPicture = useCallback((id: number) => products.getPicture(id), [products]);
 
   useOnce(() => {
     void getProducts();
-    setSelectedCategory(null);
   });
   // Under another screen the grid's lists are let go; shown again, it loads
   // afresh and shows what it showed: the chosen chip, and the list that the
   // last load, search or chip made.
-  const shown = useRef({ search, selectedCategory });
-  shown.current = { search, selectedCategory };
-  useWhileShown(
-    () => {
-      loads.current++;
-      setProductList([]);
-      setProductFilter([]);
-    },
-    () => {
-      const { search: text, selectedCategory: category } = shown.current;
-      const filter = lastFilter.current;
-      void getProducts().then((loaded) => {
-        if (!loaded) return;
-        setSelectedCategory(category);
-        lastFilter.current = filter;
-        if (filter === 'search') setProductFilter(searchProducts(loaded, text));
-        if (filter === 'category' && category) setProductFilter(productsOfCategory(loaded, category));
-      });
-    },
-  );
+  useWhileShown(grid.release, grid.reshow);
 
   const addToCartAction = useCallback(
     (product: Product) => {
@@ -108,15 +63,15 @@ export function POS() {
   );
 
   const onSearch = (text: string) => {
-    lastFilter.current = 'search';
     setSearch(text);
-    setProductFilter(searchProducts(productList, text));
+    grid.search(text);
   };
 
+  // The grid's first page goes first, so it is not queued behind the whole list.
   const reloadAll = () => {
     setSearch('');
-    startLoad(products.getProduct());
     void getProducts();
+    startLoad(products.getProduct());
   };
 
   const scan = async () => {
@@ -125,9 +80,10 @@ export function POS() {
     onSearch(code.trim());
   };
 
+  // The cart screen reads the products it checks against itself, after the
+  // checkout's small lists, so nothing is started here.
   const openCart = () => {
     if (lines.length === 0) return;
-    startLoad(products.getProduct());
     void nav.push('Cart', <Cart />);
   };
 
@@ -173,21 +129,17 @@ export function POS() {
       <Typography sx={{ px: '10px', fontWeight: 700 }}>{t('categories')}</Typography>
       <CategoryStrip
         categories={chips}
-        selected={selectedCategory}
+        selected={grid.selectedCategory}
         onAll={reloadAll}
-        onChoose={(category) => {
-          lastFilter.current = 'category';
-          setSelectedCategory(category);
-          setProductFilter(productsOfCategory(productList, category));
-        }}
+        onChoose={grid.choose}
       />
       <Typography sx={{ px: '10px', pb: '10px', fontWeight: 700 }}>{t('products')}</Typography>
-      <UnreadableRowsNote tables={['product']} />
 
-      {isLoading ? (
+      <UnreadableRowsNote tables={['product']} />
+      {grid.isLoading ? (
         <Box sx={{ flex: 1 }} />
       ) : (
-        <ProductGrid products={productFilter} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} />
+        <ProductGrid products={grid.productFilter} pending={grid.pending} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} readPicture={readPicture} />
       )}
 
       {stockProduct && (

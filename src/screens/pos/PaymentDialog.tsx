@@ -22,6 +22,8 @@ interface Props {
   onToggleCredit: () => void;
   onSaleNow: () => void;
   selling: boolean;
+  /** "Sale Now" was tapped and waits for the customers, shipping and payment methods. */
+  waiting: boolean;
   onClose: () => void;
 }
 
@@ -37,7 +39,7 @@ function ChoiceRow({ text, label, onOpen }: { text: string; label: string; onOpe
   );
 }
 
-export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, selling, onClose }: Props) {
+export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, selling, waiting, onClose }: Props) {
   const { t } = useTranslation();
   const { amounts, isCredit, currencySymbol } = checkout;
   const subTotal = checkout.cart.subTotal;
@@ -96,9 +98,14 @@ export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, sel
             </Box>
           </>
         )}
+        {waiting && (
+          <Typography role="status" data-testid="choices-loading" sx={{ mt: '10px', fontSize: 14, color: 'text.secondary' }}>
+            {t('choicesLoading')}
+          </Typography>
+        )}
         <Box sx={{ display: 'flex', gap: 1, mt: '20px' }}>
           <CustomButton label={t('close')} onPressed={onClose} labelColor="#fff" gradient={RED_GRADIENT} />
-          <Box sx={{ width: '100%', opacity: selling ? 0.6 : 1, pointerEvents: selling ? 'none' : undefined }} aria-busy={selling}>
+          <Box sx={{ width: '100%', opacity: selling || waiting ? 0.6 : 1, pointerEvents: selling || waiting ? 'none' : undefined }} aria-busy={selling || waiting}>
             <CustomButton label={t('saleNow')} onPressed={onSaleNow} labelColor="#fff" gradient={ACCENT_GRADIENT} />
           </Box>
         </Box>

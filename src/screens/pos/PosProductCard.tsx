@@ -1,7 +1,7 @@
 // One card of the point-of-sale grid: picture, name, code, price with the
 // add-to-cart icon, and the stock row that opens "Add stock quantity".
-// The picture is decoded only while the card is on screen (the grid renders
-// only visible rows; the object URL is revoked when the card leaves).
+// The picture is read by id and decoded only while the card is on screen (the
+// grid renders only visible rows; the object URL is revoked when it leaves).
 import { memo } from 'react';
 import { Box, Card, IconButton, Typography } from '@mui/material';
 import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
@@ -9,7 +9,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import type { Product } from '../../models/product';
 import { amountText } from '../../utils/currency';
 import { NO_IMAGE } from '../products/assets';
-import { useImageUrl } from '../products/useImageUrl';
+import { useProductPicture, type ReadPicture } from '../products/useImageUrl';
 
 export const CARD_HEIGHT = 265;
 
@@ -18,10 +18,11 @@ interface Props {
   currencySymbol: string;
   onAdd: (product: Product) => void;
   onAddStock: (product: Product) => void;
+  readPicture: ReadPicture;
 }
 
-function PosProductCardView({ product, currencySymbol, onAdd, onAddStock }: Props) {
-  const picture = useImageUrl(product.image);
+function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPicture }: Props) {
+  const picture = useProductPicture(product, readPicture);
   return (
     <Card
       elevation={3}

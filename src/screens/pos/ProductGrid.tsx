@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
+import type { ReadPicture } from '../products/useImageUrl';
 import { useScreenWidth } from '../widgets/useMeasures';
 import { unreadableRows } from '../../controllers/unreadable_rows';
 import { useObservable } from '../../ui/hooks';
@@ -18,12 +19,17 @@ interface Props {
   currencySymbol: string;
   onAdd: (product: Product) => void;
   onAddStock: (product: Product) => void;
+  /** The cards' pictures, read by id as they come on screen. */
+  readPicture: ReadPicture;
+  /** Products still being read: empty cells after the cards, so the grid has its whole height at once. */
+  pending?: number;
 }
 
-export function ProductGrid({ products, currencySymbol, onAdd, onAddStock }: Props) {
+export function ProductGrid({ products, currencySymbol, onAdd, onAddStock, readPicture, pending = 0 }: Props) {
   const columns = gridColumns(useScreenWidth());
   const scroller = useRef<HTMLDivElement | null>(null);
-  const rows = Math.ceil(products.length / columns);
+  const cells = products.length + pending;
+  const rows = Math.ceil(cells / columns);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
@@ -59,7 +65,10 @@ export function ProductGrid({ products, currencySymbol, onAdd, onAddStock }: Pro
             }}
           >
             {products.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <PosProductCard key={product.id} product={product} currencySymbol={currencySymbol} onAdd={onAdd} onAddStock={onAddStock} />
+              <PosProductCard key={product.id} product={product} currencySymbol={currencySymbol} onAdd={onAdd} onAddStock={onAddStock} readPicture={readPicture} />
+            ))}
+            {Array.from({ length: Math.max(0, Math.min(cells, row.index * columns + columns) - Math.max(products.length, row.index * columns)) }, (_, i) => (
+              <Box key={`pending-${i}`} sx={{ height: CARD_HEIGHT, borderRadius: 1, bgcolor: 'action.hover' }} />
             ))}
           </Box>
         ))}

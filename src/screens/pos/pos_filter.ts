@@ -3,15 +3,14 @@
 import type { Category } from '../../models/category';
 import type { Customer } from '../../models/customer';
 import type { Product } from '../../models/product';
+import { filterProducts } from '../products/product_search';
 
 /** The name of the product's category, or "" when it has none. */
 export const getCategoryName = (product: Product): string => product.category?.name ?? '';
 
 /** Products whose name or code holds the text, ignoring case; "" keeps every product. */
 export function searchProducts(products: readonly Product[], text: string): readonly Product[] {
-  if (text === '') return products;
-  const wanted = text.toLowerCase();
-  return products.filter((p) => p.name.toLowerCase().includes(wanted) || p.code.toLowerCase().includes(wanted));
+  return text === '' ? products : filterProducts(products, text);
 }
 
 /**
@@ -20,6 +19,16 @@ export function searchProducts(products: readonly Product[], text: string): read
  */
 export function productsOfCategory(products: readonly Product[], category: Category): readonly Product[] {
   return products.filter((p) => getCategoryName(p).includes(category.name));
+}
+
+/** What the grid shows of the loaded products: all of them, a search's or a category chip's. */
+export type GridView = { kind: 'all' } | { kind: 'search'; text: string } | { kind: 'category'; category: Category };
+
+/** The grid's products for a view; applied again to the whole list as its pages come in. */
+export function gridProducts(products: readonly Product[], view: GridView): readonly Product[] {
+  if (view.kind === 'search') return searchProducts(products, view.text);
+  if (view.kind === 'category') return productsOfCategory(products, view.category);
+  return products;
 }
 
 /** The grid's columns: 3 on a screen wider than 600, else 2. */

@@ -2,6 +2,8 @@
 // stock checks and the low-stock alert), the customers oldest first, the
 // shipping and payment methods newest first, the three selections, the credit
 // box and the typed amounts. A new state is made with every cart screen.
+// The three small lists are read first, so they do not wait behind the
+// product list, and `choicesLoading` says while any of them is still coming.
 import { useCallback, useState } from 'react';
 import { CartController } from '../../controllers/cart.controller';
 import { CustomerController } from '../../controllers/customer.controller';
@@ -51,30 +53,55 @@ export function useCheckout() {
   const [isCredit, setCredit] = useState(false);
   const [amounts, setAmounts] = useState<AmountTexts>({ deliveryFee: '', discount: '0', paid: '' });
   const [customerSearch, setCustomerSearch] = useState('');
+  const [choiceLoads, setChoiceLoads] = useState(0);
 
-  const getCustomer = useCallback(async () => {
-    await customers.getCustomer();
-    const oldestFirst = [...customers.customers.value].reverse();
-    setCustomerList(oldestFirst);
-    setCustomerFilter(oldestFirst);
-    setSelectedCustomer(oldestFirst[0] ?? null);
-  }, [customers]);
+  /** Counts a load of the choices while it runs. */
+  const choiceLoad = useCallback(async (load: () => Promise<void>) => {
+    setChoiceLoads((n) => n + 1);
+    try {
+      await load();
+    } finally {
+      setChoiceLoads((n) => n - 1);
+    }
+  }, []);
 
-  const getPayType = useCallback(async () => {
-    await payments.getPayment();
-    setPayTypeList(payments.payments.value);
-    setSelectedPayType(payments.payments.value[0] ?? null);
-  }, [payments]);
+  const getCustomer = useCallback(
+    () =>
+      choiceLoad(async () => {
+        await customers.getCustomer();
+        const oldestFirst = [...customers.customers.value].reverse();
+        setCustomerList(oldestFirst);
+        setCustomerFilter(oldestFirst);
+        setSelectedCustomer(oldestFirst[0] ?? null);
+      }),
+    [customers, choiceLoad],
+  );
 
-  const getOrderTypes = useCallback(async () => {
-    await orderTypes.getOrderTypes();
-    setOrderTypeList(orderTypes.orderTypes.value);
-    setSelectedOrderType(orderTypes.orderTypes.value[0] ?? null);
-  }, [orderTypes]);
+  const getPayType = useCallback(
+    () =>
+      choiceLoad(async () => {
+        await payments.getPayment();
+        setPayTypeList(payments.payments.value);
+        setSelectedPayType(payments.payments.value[0] ?? null);
+      }),
+    [payments, choiceLoad],
+  );
 
+  const getOrderTypes = useCallback(
+    () =>
+      choiceLoad(async () => {
+        await orderTypes.getOrderTypes();
+        setOrderTypeList(orderTypes.orderTypes.value);
+        setSelectedOrderType(orderTypes.orderTypes.value[0] ?? null);
+      }),
+    [orderTypes, choiceLoad],
+  );
+
+  // Every product, as the product list reads them (without pictures, which
+  // no stock check needs); a reload asked for meanwhile joins this one.
   const getProducts = useCallback(async () => {
     await products.getProduct();
-    setProductList(await products.getProducts());
+    setProductList(products.products.value);
   }, [products]);
 
   // Under another screen (the sale-success screen, a new point of sale) the
@@ -82,11 +109,10 @@ export function useCheckout() {
   // controller's list until the cart screen shows again and reloads it.
   useWhileShown(
     () => setProductList([]),
-    () => startLoad(products.getProducts().then(setProductList)),
+    () => startLoad(getProducts()),
   );
 
   useOnce(() => {
-    startLoad(products.getProduct());
     startLoad(Noti.initialize(platform().notifications));
     startLoad(getCustomer());
     startLoad(getPayType());
@@ -123,6 +149,8 @@ export function useCheckout() {
     isCredit,
     amounts,
     customerSearch,
+    /** Whether the customers, shipping methods or payment methods are still being read. */
+    choicesLoading: choiceLoads > 0,
     setSelectedCustomer,
     setSelectedOrderType,
     setSelectedPayType,

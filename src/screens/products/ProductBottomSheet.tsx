@@ -1,7 +1,10 @@
 // The sheet that slides up over the products screen when a card is tapped:
 // the product's stock state and main figures, and its detail, edit, delete
 // and add-stock actions. After a delete, added stock or a saved edit it
-// closes and calls `refresh`, which reloads the screen.
+// closes and calls `refresh`, which reloads the screen. The card's product
+// comes without its picture: the sheet reads the whole row by id, and the
+// detail and the form get only that whole row (a form given the card's copy
+// would store the product without its picture).
 import { useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -38,27 +41,43 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const productController = useController(ProductController);
   const orderController = useController(OrderController);
   const [currencySymbol] = useState(readCurrencySymbol);
-  const [productList, setProductList] = useState<Product[]>([]);
+  const [fresh, setFresh] = useState<Product | null>(null);
   const [dialog, setDialog] = useState<'delete' | 'addStock' | null>(null);
   // Set while the delete runs, so a second "Ok" deletes nothing twice.
   const deleting = useRef(false);
+  // The whole row as read when the sheet opened: null when the product is gone.
+  const whole = useRef<Promise<Product | null> | null>(null);
+  const readWhole = () => (whole.current ??= product.id === null ? Promise.resolve(null) : productController.getProductById(product.id));
 
   // The fresh copy from the database replaces the card's product once it is read.
   useOnce(() => {
-    const getProducts = async () => {
-      await productController.getProduct();
-      setProductList(await productController.getProducts());
-    };
-    getProducts().catch((e: unknown) => console.error('Product sheet', e));
+    readWhole().then(setFresh, (e: unknown) => console.error('Product sheet', e));
   });
-  const shown = productList.find((p) => p.id === product.id) ?? product;
+  const shown = fresh ?? product;
   const figures = sheetFigures(shown, orderController.getTotalSoldQtyByProduct(shown.id), currencySymbol);
 
+  /** The whole row for the detail and the form; a product already gone opens as the card showed it (its form then saves nothing). */
+  const wholeProduct = async (): Promise<Product | null> => {
+    try {
+      return (await readWhole()) ?? product;
+    } catch {
+      showError('Error', 'The product could not be loaded.');
+      return null;
+    }
+  };
+
   const _navigateAndRefresh = async () => {
-    const result = await nav.push<string>('ProductForm', <ProductForm product={shown} />);
+    const full = await wholeProduct();
+    if (!full) return;
+    const result = await nav.push<string>('ProductForm', <ProductForm product={full} />);
     if (result === undefined) return;
     onClose();
     refresh();
+  };
+
+  const openDetail = async () => {
+    const full = await wholeProduct();
+    if (full) void nav.push('ProductDetail', <ProductDetail product={full} />);
   };
 
   // Awaited: a delete that fails says so and keeps the dialog and the sheet open.
@@ -88,7 +107,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
           <StockStatusLabel product={shown} />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <RoundAction label="product detail" colour={ACCENT} onClick={() => void nav.push('ProductDetail', <ProductDetail product={shown} />)}>
+          <RoundAction label="product detail" colour={ACCENT} onClick={() => void openDetail()}>
             <DescriptionIcon fontSize="small" />
           </RoundAction>
           <RoundAction label="edit product" colour={ACCENT} onClick={() => void _navigateAndRefresh()}>

@@ -6,6 +6,7 @@ import type { Product } from '../../models/product';
 import { moneyText } from '../../utils/currency';
 import { ProductCardFrame } from './ProductCardFrame';
 import { StockRow } from './StockBadge';
+import type { ReadPicture } from './useImageUrl';
 
 export const PRODUCT_CARD_HEIGHT = 104;
 
@@ -13,11 +14,12 @@ interface Props {
   product: Product;
   currencySymbol: string;
   onOpen: (product: Product) => void;
+  readPicture?: ReadPicture;
 }
 
-function ProductCardView({ product, currencySymbol, onOpen }: Props) {
+function ProductCardView({ product, currencySymbol, onOpen, readPicture }: Props) {
   return (
-    <ProductCardFrame product={product} height={PRODUCT_CARD_HEIGHT} testId="product-card" onTap={() => onOpen(product)}>
+    <ProductCardFrame product={product} height={PRODUCT_CARD_HEIGHT} testId="product-card" onTap={() => onOpen(product)} readPicture={readPicture}>
       <StockRow product={product} />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
         <Typography noWrap variant="body2" sx={{ color: 'grey.600', minWidth: 0 }}>{`#${product.code}`}</Typography>

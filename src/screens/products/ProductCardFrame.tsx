@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
 import { NO_IMAGE } from './assets';
-import { useImageUrl } from './useImageUrl';
+import { useProductPicture, type ReadPicture } from './useImageUrl';
 
 interface Props {
   product: Product;
@@ -13,11 +13,13 @@ interface Props {
   height: number;
   testId: string;
   onTap?: () => void;
+  /** For a list read without pictures: reads the card's picture by id while it is shown. */
+  readPicture?: ReadPicture;
   children: ReactNode;
 }
 
-export function ProductCardFrame({ product, height, testId, onTap, children }: Props) {
-  const picture = useImageUrl(product.image);
+export function ProductCardFrame({ product, height, testId, onTap, readPicture, children }: Props) {
+  const picture = useProductPicture(product, readPicture);
   return (
     <Card elevation={2} sx={{ mx: 1, height: height - 8 }} data-testid={testId} data-product-id={product.id ?? undefined}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch', height: '100%', justifyContent: 'flex-start' }}>

@@ -1,58 +1,42 @@
 // One stock tab of the products screen: its count card, the search row with
-// the code scanner, and the cards. Each time a tab is shown it is made anew,
-// loads its own list and starts with an empty search.
-import { useState } from 'react';
+// the code scanner, and the cards. Each time a tab is shown it is made anew
+// from the screen's lists and starts with an empty search; a search typed
+// while the lists still come in applies to the whole list once it is in.
+import { useMemo, useState } from 'react';
 import { Avatar, Box, Card, CardHeader, IconButton, Typography } from '@mui/material';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { ProductController } from '../../controllers/product.controller';
 import type { Product } from '../../models/product';
-import { useObservable, useOnce } from '../../ui/hooks';
-import { useController } from '../../ui/navigation';
 import { SearchField } from '../widgets/SearchField';
 import { scanCode } from './scan_code';
 import { filterProducts } from './product_search';
 import { ProductLists } from './ProductLists';
 import type { ProductTabSpec } from './product_tabs';
+import type { ReadPicture } from './useImageUrl';
 
 interface Props {
   tab: ProductTabSpec;
+  /** The tab's products, in the order its list has them. */
+  products: readonly Product[];
+  /** Products of the tab still being read (room kept for them while nothing is searched). */
+  pending: number;
+  /** The number on the count card; none until the tab's whole list is in. */
+  count: number | null;
+  /** The shop has no product at all. */
+  noData: boolean;
   /** Reloads the whole screen (counts and badges, then this tab anew). */
   refresh: () => void;
+  readPicture: ReadPicture;
 }
 
-export function ProductTab({ tab, refresh }: Props) {
-  const controller = useController(ProductController);
-  const allProducts = useObservable(controller.products);
-  const [productList, setProductList] = useState<Product[]>([]);
-  const [productFilter, setProductFilter] = useState<Product[]>([]);
+export function ProductTab({ tab, products, pending, count, noData, refresh, readPicture }: Props) {
   const [search, setSearch] = useState('');
-
-  // A load that ends after the tab was discarded sets the state of an unmounted component: dropped.
-  const getProducts = async () => {
-    const list = await controller.getProducts(tab.inventoryType);
-    setProductList(list);
-    setProductFilter(list);
-  };
-  const startTabLoad = () => void getProducts().catch((e: unknown) => console.error('Products tab', e));
-  useOnce(startTabLoad);
-
-  const refreshAction = () => {
-    refresh();
-    startTabLoad();
-  };
-
-  const searchFor = (text: string) => {
-    setSearch(text);
-    setProductFilter(filterProducts(productList, text));
-  };
+  const productFilter = useMemo(() => filterProducts(products, search), [products, search]);
 
   const scan = async () => {
     const code = await scanCode();
-    if (code !== undefined) searchFor(code.trim());
+    if (code !== undefined) setSearch(code.trim());
   };
-
-  const count = tab.countsWholeList ? allProducts.length : productList.length;
 
   return (
     <Box data-testid={`tab-${tab.name}`} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -65,7 +49,7 @@ export function ProductTab({ tab, refresh }: Props) {
           }
           title={
             <Typography sx={{ fontWeight: 700, fontSize: 20 }} data-testid="tab-count">
-              {count}
+              {count ?? ''}
             </Typography>
           }
           subheader={tab.subtitle}
@@ -74,7 +58,7 @@ export function ProductTab({ tab, refresh }: Props) {
       <Box sx={{ mx: 1, mb: 1 }}>
         <SearchField
           text={search}
-          onChange={searchFor}
+          onChange={setSearch}
           label="Search products"
           // The list follows the text as it changes; the button does nothing.
           onButton={() => undefined}
@@ -86,12 +70,12 @@ export function ProductTab({ tab, refresh }: Props) {
           }
         />
       </Box>
-      {allProducts.length === 0 ? (
+      {noData ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <Typography>No Data</Typography>
         </Box>
       ) : (
-        <ProductLists products={productFilter} refresh={refreshAction} />
+        <ProductLists products={productFilter} pending={search === '' ? pending : 0} refresh={refresh} readPicture={readPicture} />
       )}
     </Box>
   );

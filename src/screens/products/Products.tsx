@@ -1,7 +1,7 @@
 // The products screen: the shop's products in four stock tabs, with count
 // cards, the red badges of the low-stock and out-of-stock counts, search and
 // scan, the add button and the export menu. It writes nothing itself.
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Badge, BottomNavigation, BottomNavigationAction, Box } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
 import RemoveCircleIcon from '@mui/icons-material/RemoveCircle';
@@ -9,37 +9,32 @@ import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlin
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useTranslation } from 'react-i18next';
 import { ProductController } from '../../controllers/product.controller';
-import { useOnce } from '../../ui/hooks';
+import { useObservable, useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
 import { ProductForm } from './ProductForm';
-import { PRODUCT_TABS } from './product_tabs';
+import { PRODUCT_TABS, tabProducts } from './product_tabs';
 import { ProductTab } from './ProductTab';
+import { useStockLists } from './useStockLists';
 
 export function Products() {
   const { t } = useTranslation();
   const controller = useController(ProductController);
   const [selected, setSelected] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [lowCount, setLowCount] = useState(0);
-  const [outCount, setOutCount] = useState(0);
+  const shownTab = useRef(selected);
+  shownTab.current = selected;
+  const stock = useStockLists(controller);
+  const { lists, firstPage } = stock;
+  const allProducts = useObservable(controller.products);
+  const readPicture = useCallback((id: number) => controller.getPicture(id), [controller]);
 
-  /** The screen load: the whole list, then the two counts; the body stays empty meanwhile. */
-  const getProducts = async () => {
-    setLoading(true);
-    await controller.getProduct();
-    const low = await controller.getProducts('low_stock');
-    const out = await controller.getProducts('out_of_stock');
-    setLoading(false);
-    setLowCount(low.length);
-    setOutCount(out.length);
-  };
-  // A failed load keeps the body empty, and says so.
+  // The screen load (counts, badges and the shown tab anew). A failed load
+  // keeps the body empty, and says so.
   const startScreenLoad = () =>
-    void getProducts().catch((e: unknown) => {
+    void stock.load(PRODUCT_TABS[shownTab.current]).catch((e: unknown) => {
       console.error('Products', e);
       showError('Error', 'The products could not be loaded.');
     });
@@ -51,6 +46,8 @@ export function Products() {
     if (result !== undefined) startScreenLoad();
   };
 
+  const lowCount = lists ? lists.lowStock.length : 0;
+  const outCount = lists ? lists.outOfStock.length : 0;
   const icons = [
     <ListIcon key="all" />,
     <ShoppingCartIcon key="in" />,
@@ -62,6 +59,12 @@ export function Products() {
     </Badge>,
   ];
   const tab = PRODUCT_TABS[selected];
+  // Until the one read is in: the first page of the tab it was read for, room
+  // for what may follow it, and no count yet.
+  const page = !lists && firstPage?.tab === tab.name ? firstPage : null;
+  const shownProducts = lists ? tabProducts(lists, tab) : (page?.products ?? []);
+  const count = lists ? (tab.countsWholeList ? allProducts.length : shownProducts.length) : null;
+  const noData = lists ? allProducts.length === 0 : firstPage?.none === true;
 
   return (
     <ListScreen
@@ -72,7 +75,9 @@ export function Products() {
     >
 
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {loading ? null : <ProductTab key={tab.name} tab={tab} refresh={startScreenLoad} />}
+        {stock.loading ? null : (
+          <ProductTab key={tab.name} tab={tab} products={shownProducts} pending={page?.more ?? 0} count={count} noData={noData} refresh={startScreenLoad} readPicture={readPicture} />
+        )}
       </Box>
 
       <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => setSelected(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>

@@ -1,5 +1,8 @@
-// The four stock tabs of the products screen, in the bottom bar's order.
+// The four stock tabs of the products screen, in the bottom bar's order, and
+// what each takes from the screen's one read.
 import type { InventoryType } from '../../controllers/product.controller';
+import type { StockLists } from '../../controllers/product_lists';
+import type { Product } from '../../models/product';
 import { ACCENT } from '../../ui/theme';
 import { STOCK_COLOURS } from './stock_status';
 
@@ -22,3 +25,17 @@ export const PRODUCT_TABS: readonly ProductTabSpec[] = [
   { name: 'ProductsLowStock', label: 'Low Stock', inventoryType: 'low_stock', subtitle: 'Products low stock', avatarColour: STOCK_COLOURS['Low stock'], countsWholeList: false },
   { name: 'ProductsOutOfStock', label: 'Out of Stock', inventoryType: 'out_of_stock', subtitle: 'Products out of stock', avatarColour: STOCK_COLOURS['Out of stock'], countsWholeList: false },
 ];
+
+/** The tab's list out of the screen's one read. */
+export function tabProducts(lists: StockLists, tab: ProductTabSpec): Product[] {
+  switch (tab.inventoryType) {
+    case 'in_stock':
+      return lists.inStock;
+    case 'low_stock':
+      return lists.lowStock;
+    case 'out_of_stock':
+      return lists.outOfStock;
+    case null:
+      return lists.all;
+  }
+}

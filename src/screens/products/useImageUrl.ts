@@ -19,3 +19,28 @@ export function useImageUrl(bytes: Uint8Array | null): string | null {
   }, [bytes]);
   return url;
 }
+
+/** Reads one product's picture by id (null without one, undefined when the product is gone). */
+export type ReadPicture = (id: number) => Promise<Uint8Array | null | undefined>;
+
+/**
+ * The picture of a product on a card: its own bytes, or, for a product listed
+ * without its picture, the bytes read by id once the card is shown (read
+ * again for each new copy of the product, so a reload shows a changed one).
+ */
+export function useProductPicture(product: { id: number | null; image: Uint8Array | null }, readPicture?: ReadPicture): string | null {
+  const { id, image } = product;
+  const [read, setRead] = useState<{ id: number; bytes: Uint8Array | null } | null>(null);
+  useEffect(() => {
+    if (image || !readPicture || id === null) return;
+    let shown = true;
+    readPicture(id).then(
+      (bytes) => shown && setRead({ id, bytes: bytes ?? null }),
+      (e: unknown) => console.error('A product picture could not be read', e),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [product, id, image, readPicture]);
+  return useImageUrl(image ?? (read?.id === id ? read.bytes : null));
+}

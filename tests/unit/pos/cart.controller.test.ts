@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { CART_KEY, CartController } from '../../../src/controllers/cart.controller';
+import { describe, expect, it, vi } from 'vitest';
+import { CART_KEY, CartController, cartMirrorText } from '../../../src/controllers/cart.controller';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
 import { Category } from '../../../src/models/category';
+import { Product } from '../../../src/models/product';
 import { givenProducts, givenShop, productSpec } from './pos_helpers';
 import { settle } from '../helpers/db';
 
@@ -97,5 +98,48 @@ describe('the cart controller', () => {
     cart.addToCart(rice);
     cart.updateQtyByInput(tea, 0, 1500);
     expect(cart.subTotal).toBe(1250.75);
+  });
+});
+
+describe('a cart of products listed without their pictures', () => {
+  /** The grid's copies of the products: the list read without pictures. */
+  async function givenListedCart() {
+    const given = await givenCart();
+    await given.products.getProduct();
+    const listed = (name: string) => given.products.products.value.find((p) => p.name === name)!;
+    return { ...given, listedTea: listed('Tea'), listedRice: listed('Rice') };
+  }
+
+  it('mirrors the same text, byte for byte, as a cart of the whole rows', async () => {
+    const { cart, rice, tea, listedRice, listedTea, keyValue } = await givenListedCart();
+    expect(listedRice.image).toBeNull();
+    cart.addToCart(listedTea);
+    cart.addToCart(listedRice);
+    cart.updateQty(listedRice, true);
+    cart.updateQtyByInput(listedTea, 3, 1400);
+    await settle();
+    const whole = [new Product({ ...tea, qty: 3, sellPrice: 1400 }), new Product({ ...rice, qty: 2 })];
+    expect(keyValue.values.get(CART_KEY)).toBe(cartMirrorText(whole));
+    expect(cart.cartItems.value[1].image).toEqual(Uint8Array.from([1, 2, 255]));
+  });
+
+  it('keeps the order of the mirror writes while a picture is still being read, and a tap reloads nothing', async () => {
+    const { cart, products, listedRice, listedTea, keyValue } = await givenListedCart();
+    let give: (bytes: Uint8Array | null) => void = () => undefined;
+    vi.spyOn(products, 'getPicture').mockImplementationOnce(() => new Promise((resolve) => (give = resolve)));
+    const reloads = vi.spyOn(products, 'getProduct');
+    cart.addToCart(listedRice);
+    cart.addToCart(listedTea);
+    cart.updateQty(listedTea, true); // waits for Rice's picture
+    cart.removeFromCart(listedTea.id);
+    cart.clearCart();
+    await settle();
+    expect(keyValue.writes).toEqual([]);
+    give(Uint8Array.from([1, 2, 255]));
+    await settle();
+    expect(keyValue.writes.map((w) => w[0])).toEqual(['set', 'set', 'remove']);
+    expect(JSON.parse((keyValue.writes[0] as string[])[2]).map((l: { image: number[] }) => l.image)).toEqual([[1, 2, 255], null]);
+    expect(keyValue.values.has(CART_KEY)).toBe(false);
+    expect(reloads).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,143 @@
+// The product lists the screens show, read without the pictures: a card asks
+// for its picture by id when it comes on screen, and whatever writes or keeps
+// a whole product reads its full row by id. Storage order is the order of the
+// row ids (the table has no other order), so a list read in pages by id is
+// the list the unordered statement gives; pages keep every statement short,
+// so a small read asked for meanwhile waits for one page, not the table.
+import type { DbExecutor, Row, SqlValue } from '../db/database';
+import { Product } from '../models/product';
+import { compareSqlValues } from './sqlite_order';
+
+/** The stock states the stock lists know; any other text (or none) lists every product. */
+export type InventoryType = 'in_stock' | 'out_of_stock' | 'low_stock';
+
+/** The condition of each stock state, as the stock lists have always been read. */
+export const STOCK_CONDITION = new Map<string | null | undefined, string>([
+  ['in_stock', 'qty != 0'],
+  ['out_of_stock', 'qty = 0'],
+  ['low_stock', 'qty <= minQty and qty != 0'],
+]);
+
+/** The where text of the whole list ("products"); each "?" takes the search pattern. */
+export const LISTED_WHERE = '(name LIKE ? OR code LIKE ?) AND category LIKE ?';
+
+/** Every column of "product" but the picture. */
+export const LISTED_COLUMNS = Product.schema.fields.map(([name]) => name).filter((name) => name !== 'image');
+const COLUMNS_SQL = LISTED_COLUMNS.map((name) => `"${name}"`).join(', ');
+
+/** Rows per statement of a whole-list read. */
+export const PAGE_ROWS = 2000;
+/** Rows per statement of a read with the pictures. */
+export const WHOLE_ROW_PAGE_ROWS = 250;
+
+const withoutPicture = new WeakSet<Product>();
+
+/** Marks records read by these lists: their picture was not read (`image` null says nothing). */
+export function listedWithoutPicture(products: Product[]): Product[] {
+  for (const product of products) withoutPicture.add(product);
+  return products;
+}
+
+/** Whether the record came from a list read without pictures. */
+export const isListedWithoutPicture = (product: Product): boolean => withoutPicture.has(product);
+
+/** Turns rows into records; a list controller's own reading, so it reads them as its loads do. */
+export type Decode = (rows: Row[]) => Product[];
+
+const where = (conditions: Array<string | undefined>) => {
+  const given = conditions.filter((c) => c !== undefined);
+  return given.length ? ` WHERE ${given.map((c) => `(${c})`).join(' AND ')}` : '';
+};
+
+/**
+ * One page of a stock list (or of every product) in storage order: the rows
+ * after `afterId`, at most `limit` of them.
+ */
+export function readProductPage(db: DbExecutor, decode: Decode, inventoryType: string | null | undefined, afterId: number | null, limit: number): Promise<Product[]> {
+  const sql = `SELECT ${COLUMNS_SQL} FROM product${where([STOCK_CONDITION.get(inventoryType), afterId === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${Math.trunc(limit)}`;
+  return db.rawQuery(sql, afterId === null ? [] : [afterId]).then(decode);
+}
+
+/** The highest product id (null without products): found at once, where a count reads the whole table. */
+export async function readLastId(db: DbExecutor): Promise<number | null> {
+  const [row] = await db.rawQuery('SELECT MAX(id) AS lastId FROM product');
+  return row?.lastId === null || row?.lastId === undefined ? null : Number(row.lastId);
+}
+
+const flag = (type: InventoryType) => `CASE WHEN ${STOCK_CONDITION.get(type)} THEN 1 ELSE 0 END AS "${type}"`;
+const FLAGS_SQL = `${flag('in_stock')}, ${flag('low_stock')}, ${flag('out_of_stock')}`;
+
+/**
+ * The rows the list's where text matches (each "?" taking `pattern`), newest
+ * first ("createdAt DESC, id DESC"), read in pages by id; each row also says
+ * which stock lists it belongs to, by their own conditions.
+ */
+export async function readListInPages(db: DbExecutor, pattern: string, pageRows = PAGE_ROWS): Promise<Row[]> {
+  const args = Array.from(LISTED_WHERE.matchAll(/\?/g), () => pattern);
+  const page = (after: SqlValue | null) =>
+    db.rawQuery(`SELECT ${COLUMNS_SQL}, "createdAt", ${FLAGS_SQL} FROM product${where([LISTED_WHERE, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+  return newestFirst(await readPages(page, pageRows));
+}
+
+/**
+ * Every whole row (picture included) that `condition` matches, in storage
+ * order, read in pages by id: the rows of "SELECT * FROM product WHERE ...".
+ */
+export async function readWholeRowsInPages(db: DbExecutor, condition: string | undefined, args: SqlValue[] = [], pageRows = WHOLE_ROW_PAGE_ROWS): Promise<Row[]> {
+  const page = (after: SqlValue | null) =>
+    db.rawQuery(`SELECT * FROM product${where([condition, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+  return readPages(page, pageRows);
+}
+
+async function readPages(page: (after: SqlValue | null) => Promise<Row[]>, pageRows: number): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (let next = await page(null); ; next = await page(next[next.length - 1].id)) {
+    rows.push(...next);
+    if (next.length < pageRows) return rows;
+  }
+}
+
+/** Rows in id order put newest first, as "ORDER BY createdAt DESC, id DESC" puts them. */
+export function newestFirst(rows: Row[]): Row[] {
+  // Ids grow with time, so reversed rows are nearly in order already and the sort is quick.
+  return rows.reverse().sort((a, b) => compareSqlValues(b.createdAt, a.createdAt) || compareSqlValues(b.id, a.id));
+}
+
+const stockFlags = new WeakMap<Product, Row>();
+
+/** Keeps, beside each record, the stock lists its row belongs to. */
+export function rememberStockFlags(products: Product[], rows: Row[]): void {
+  const byId = new Map<SqlValue, Row>(rows.map((row) => [row.id, row]));
+  for (const product of products) {
+    const row = byId.get(product.id);
+    if (row && 'in_stock' in row) stockFlags.set(product, row);
+  }
+}
+
+/** The lists of the products screen's four tabs, each in storage order. */
+export interface StockLists {
+  all: Product[];
+  inStock: Product[];
+  lowStock: Product[];
+  outOfStock: Product[];
+}
+
+/** The stock lists out of the whole list: the same rows the stock lists' own statements give. */
+export function stockListsOf(products: readonly Product[]): StockLists {
+  const all = [...products].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
+  const of = (type: InventoryType) => all.filter((p) => stockFlags.get(p)?.[type] === 1);
+  return { all, inStock: of('in_stock'), lowStock: of('low_stock'), outOfStock: of('out_of_stock') };
+}
+
+/** The whole row of one product, picture included; null when there is no such product. */
+export async function readProductById(db: DbExecutor, id: number): Promise<Product | null> {
+  const [row] = await db.rawQuery('SELECT * FROM product WHERE id = ?', [id]);
+  return row ? Product.fromJson(row) : null;
+}
+
+/** What one product's picture is: its bytes, null without one, undefined when there is no such product. */
+export async function readPicture(db: DbExecutor, id: number): Promise<Uint8Array | null | undefined> {
+  const [row] = await db.rawQuery('SELECT image FROM product WHERE id = ?', [id]);
+  if (!row) return undefined;
+  return row.image instanceof Uint8Array ? row.image : null;
+}

@@ -1,0 +1,169 @@
+// The product lists read in pages and without pictures, compared with the
+// single statements the lists have always been read with, on awkward data.
+import { describe, expect, it, vi } from 'vitest';
+import type { Row, SqlValue } from '../../../src/db/database';
+import { DBHelper } from '../../../src/db/db_helper';
+import { ProductController } from '../../../src/controllers/product.controller';
+import { registry } from '../../../src/controllers/registry';
+import { isListedWithoutPicture, readListInPages, readWholeRowsInPages } from '../../../src/controllers/product_lists';
+import { compareSqlValues } from '../../../src/controllers/sqlite_order';
+import { Product } from '../../../src/models/product';
+import { givenNewShopDatabase, settle } from '../helpers/db';
+
+const db = () => DBHelper.database();
+const ids = (rows: ReadonlyArray<Row | Product>) => rows.map((r) => r.id);
+
+/** Today's statements, run as they always were. */
+const before = {
+  list: () => db().rawQuery("SELECT * FROM product WHERE (name LIKE '%%' OR code LIKE '%%') AND category LIKE '%%' ORDER BY createdAt DESC, id DESC"),
+  stock: (condition: string) => db().rawQuery(`SELECT * FROM product${condition ? ` WHERE ${condition}` : ''}`),
+};
+
+const pic = (n: number) => Uint8Array.from([n, 0, 255, n]);
+
+/**
+ * Products whose createdAt ties, runs against the ids, and holds other types
+ * than the usual text; names with LIKE's "%" and "_"; NULL and equal minimums;
+ * negative, zero and huge stock; some with pictures.
+ */
+async function givenAwkwardProducts(): Promise<void> {
+  const rows: Array<[string, string, number, number | null, string, SqlValue]> = [
+    ['100% tea', 'T_1', 5, 5, 'null', '2025-01-01 10:00:00'],
+    ['100% tea', 'T_2', 0, 2, '{"id":1,"name":"Drinks"}', '2025-01-01 10:00:00'],
+    ['rice_5', 'R%', -2, 0, 'null', '2024-12-31 23:59:59'],
+    ['Éclair', 'é', 3, null, '{"id":2,"name":"Green Tea"}', '2025-01-01 10:00:00'],
+    ['emoji 😀', '😀', 7, 9, 'null', '2025-01-01 10:00:0😀'],
+    ['private use', '\uE000', 1, 1, 'null', '2025-01-01 10:00:0\uE000'],
+    ['numeric createdAt', 'N', 2, 1, 'null', 20250101],
+    ['real createdAt', 'F', 2, 3, 'null', 1.5],
+    ['blob createdAt', 'B', 9007199254740991, 1, 'null', Uint8Array.from([1, 2])],
+    ['older', 'O', 4, 4, 'null', '2000-01-01 00:00:00'],
+    ['same second', 'S', 0, null, 'null', '2025-01-01 10:00:00'],
+  ];
+  for (const [i, [name, code, qty, minQty, category, createdAt]] of rows.entries()) {
+    await db().rawInsert(
+      `INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+       VALUES (?, ?, ?, ?, 1000.0, 1500.0, NULL, ?, 'null', '{"id":1,"name":"pcs"}', ?, '', NULL, ?)`,
+      [name, code, i % 3 === 0 ? pic(i) : null, qty, category, minQty, createdAt],
+    );
+  }
+}
+
+/** A record's row map without its picture, to compare a list read without pictures. */
+const withoutImage = (p: Product) => ({ ...Product.schema.write(p), image: null });
+
+describe('the SQLite order in code', () => {
+  it('sorts values of every kind as ORDER BY does, texts by their UTF-8 bytes', async () => {
+    await givenNewShopDatabase();
+    await db().execute('CREATE TABLE t (v)');
+    const values: SqlValue[] = [null, 3, -1, 2.5, 3.0, 9007199254740993n, 'b', 'B', 'a', '', 'ab', '\uFFFD', '\uE000', '😀', '\uD7FF', Uint8Array.from([2]), Uint8Array.from([1, 9]), Uint8Array.from([]), 0, -0.5];
+    for (const v of values) await db().rawInsert('INSERT INTO t (v) VALUES (?)', [v]);
+    const sql = (await db().rawQuery('SELECT rowid AS id, v FROM t ORDER BY v, rowid')).map((r) => r.id);
+    const rows = await db().rawQuery('SELECT rowid AS id, v FROM t');
+    const code = [...rows].sort((a, b) => compareSqlValues(a.v, b.v) || compareSqlValues(a.id, b.id)).map((r) => r.id);
+    expect(code).toEqual(sql);
+  });
+});
+
+describe('the product list read in pages', () => {
+  it.each([1, 2, 3, 50])('gives the rows, order and values of the single statement, %i rows a page', async (pageRows) => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const paged = await readListInPages(db(), '%%', pageRows);
+    const single = await before.list();
+    expect(ids(paged)).toEqual(ids(single));
+    const strip = (r: Row) => Object.fromEntries(Object.entries(r).filter(([k]) => k !== 'image' && !['in_stock', 'low_stock', 'out_of_stock'].includes(k)));
+    expect(paged.map(strip)).toEqual(single.map(strip));
+  });
+
+  it('fills `products` as before, without pictures, marked as read without them', async () => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const expected = (await before.list()).map((row) => Product.fromJson(row));
+    expect(pc.products.value.map(withoutImage)).toEqual(expected.map(withoutImage));
+    expect(pc.products.value.every((p) => p.image === null && isListedWithoutPicture(p))).toBe(true);
+    expect(expected.some((p) => p.image !== null)).toBe(true);
+  });
+
+  it('is read once at start-up when a screen asked for it before the controller was ready', async () => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const reads = vi.spyOn(db(), 'rawQuery');
+    const pc = registry.put(ProductController);
+    await pc.getProduct();
+    await settle();
+    expect(reads.mock.calls.filter(([sql]) => sql.includes('"createdAt"'))).toHaveLength(1);
+    expect(ids(pc.products.value)).toEqual(ids(await before.list()));
+  });
+
+  it('reads a table of several pages whole, newest first', async () => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4500)
+       INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+       SELECT 'P' || i, 'C' || i, NULL, i % 5, 1.0, 2.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 2, '', '', '2025-01-0' || (i % 7) FROM n`,
+    );
+    const pc = new ProductController();
+    await pc.getProduct();
+    expect(ids(pc.products.value)).toEqual(ids(await before.list()));
+  });
+});
+
+describe('the stock lists', () => {
+  const conditions: Array<[keyof ReturnType<ProductController['stockLists']>, string]> = [
+    ['all', ''],
+    ['inStock', 'qty != 0'],
+    ['lowStock', 'qty <= minQty and qty != 0'],
+    ['outOfStock', 'qty = 0'],
+  ];
+
+  it('takes the four tabs out of the one list: the rows, in the order, of each stock statement', async () => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const lists = pc.stockLists();
+    for (const [tab, condition] of conditions) expect([tab, ids(lists[tab])]).toEqual([tab, ids(await before.stock(condition))]);
+  });
+
+  it.each([
+    ['in_stock', 'qty != 0'],
+    ['low_stock', 'qty <= minQty and qty != 0'],
+    ['out_of_stock', 'qty = 0'],
+    [null, ''],
+  ] as const)('reads the %s list whole rows in pages, as the single statement does', async (type, condition) => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    expect(await readWholeRowsInPages(db(), condition || undefined, [], 2)).toEqual(await before.stock(condition));
+    expect(await new ProductController().getProducts(type)).toEqual((await before.stock(condition)).map((r) => Product.fromJson(r)));
+  });
+
+  it('reads a first page in storage order, and the highest id', async () => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const pc = new ProductController();
+    const all = ids(await before.stock('qty != 0'));
+    const first = await pc.getProductPage('in_stock', null, 3);
+    const next = await pc.getProductPage('in_stock', first[2].id, 100);
+    expect([...ids(first), ...ids(next)]).toEqual(all);
+    expect(await pc.getLastId()).toBe(11);
+    await db().execute('DELETE FROM product');
+    expect(await pc.getLastId()).toBeNull();
+  });
+});
+
+describe('one product by id', () => {
+  it('reads the whole row and the picture alone; a gone product is null or undefined', async () => {
+    await givenNewShopDatabase();
+    await givenAwkwardProducts();
+    const pc = new ProductController();
+    const [row] = await db().rawQuery('SELECT * FROM product WHERE id = 1');
+    expect(await pc.getProductById(1)).toEqual(Product.fromJson(row));
+    expect(await pc.getPicture(1)).toEqual(pic(0));
+    expect(await pc.getPicture(2)).toBeNull();
+    expect(await pc.getProductById(999)).toBeNull();
+    expect(await pc.getPicture(999)).toBeUndefined();
+  });
+});
