@@ -146,14 +146,20 @@ export class RecordSchema<T extends object> {
       case 'record': {
         if (typeof v !== 'string') return fail('must be JSON text');
         if (f.nullable && v === 'null') return null;
+        const schema = k.schema();
+        const known = nestedRead(schema, v);
+        if (known) return known;
         const decoded = parse(v, fail);
         if (!isJsonObject(decoded)) return fail('must be a JSON object');
+        let record: object;
         try {
-          return k.schema().read(decoded);
+          record = schema.read(decoded);
         } catch (e) {
           // Named by the row's own field: the nested record has no id of its own to name.
           return fail(`does not read (${(e as Error).message})`);
         }
+        rememberNested(schema, v, record);
+        return copyOf(record);
       }
       case 'lines': {
         if (typeof v !== 'string') return fail('must be JSON text');
@@ -163,6 +169,32 @@ export class RecordSchema<T extends object> {
       }
     }
   }
+}
+
+/**
+ * Nested records read from their JSON text, by text. A year of products names
+ * the same few units, categories and suppliers again and again, and reading
+ * the text is most of the cost of reading a product; each reader still gets
+ * its own copy. Bounded: a full cache starts again.
+ */
+const NESTED = new WeakMap<RecordSchema<object>, Map<string, object>>();
+const NESTED_LIMIT = 2000;
+
+function nestedRead(schema: RecordSchema<object>, text: string): object | null {
+  const known = NESTED.get(schema)?.get(text);
+  return known ? copyOf(known) : null;
+}
+
+function rememberNested(schema: RecordSchema<object>, text: string, record: object): void {
+  let byText = NESTED.get(schema);
+  if (!byText) NESTED.set(schema, (byText = new Map()));
+  if (byText.size >= NESTED_LIMIT) byText.clear();
+  byText.set(text, record);
+}
+
+/** A record's own copy: nested records hold plain values only. */
+function copyOf<T extends object>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object) as T, record);
 }
 
 function parse(text: string, fail: (why: string) => never): JsonValue {

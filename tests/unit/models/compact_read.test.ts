@@ -67,3 +67,17 @@ describe('reading records from compact rows', () => {
 function compactOf(columns: string[], rows: CompactRows['rows']): CompactRows {
   return { columns, rows };
 }
+
+describe('nested records read again from the same text', () => {
+  const row = (id: number, unit: string) => ({ id, name: 'Tea', code: 'T', image: null, qty: 1, buyPrice: 1, sellPrice: 2, wholesalePrice: 0, category: 'null', supplier: 'null', unit, minQty: 0, expiryDate: '', note: '' });
+
+  it('give each product its own equal copy, and a text that does not read still fails every time', () => {
+    const [a, b] = [Product.schema.read(row(1, '{"id":1,"name":"pcs"}')), Product.schema.read(row(2, '{"id":1,"name":"pcs"}'))];
+    expect(a.unit).toEqual(b.unit);
+    expect(a.unit).not.toBe(b.unit);
+    expect(Object.getPrototypeOf(b.unit)).toBe(Object.getPrototypeOf(a.unit));
+    (a.unit as { name: string }).name = 'box';
+    expect(Product.schema.read(row(3, '{"id":1,"name":"pcs"}')).unit.name).toBe('pcs');
+    for (let i = 0; i < 2; i++) expect(() => Product.schema.read(row(4, '{"id":1,"name":5}'))).toThrow(/field "unit" does not read/);
+  });
+});
