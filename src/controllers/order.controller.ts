@@ -10,7 +10,7 @@ export interface DateRange {
   end?: string | null;
 }
 
-const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
+export const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
 
 /**
  * The sales (table "orderProduct"), their date-range loaders and the sums
