@@ -1,6 +1,6 @@
 // The reports hub: five live counters of the shop's data and the cards that
 // open the reports. It reads the loaded lists only and writes nothing.
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -12,11 +12,13 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
+import { hubFigures, type Figure } from '../../controllers/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { TitleBar } from '../widgets/TitleBar';
-import { counterText, readFigure, type Figure } from './summary_figures';
+import { counterText } from './summary_figures';
+import { useLiveRead } from './useLiveRead';
 import { DailySalesReport } from './DailySalesReport';
 import { ProductReport } from './ProductReport';
 import { ProductSaleReport } from './ProductSaleReport';
@@ -36,6 +38,9 @@ const REPORTS: ReadonlyArray<{ key: string; screen: string; open: () => ReactEle
 
 const doNothing = () => undefined;
 
+/** Until the first count completes every counter shows 0. */
+const NOTHING_YET = { products: 0, sales: 0, customers: 0, stockRemain: { ok: true, value: 0 }, itemSold: { ok: true, value: 0 } } as const;
+
 /** A counter's text; one whose sum could not be read shows a dash. */
 const shown = (figure: Figure<number>) => (figure.ok ? counterText(figure.value) : '-');
 
@@ -48,13 +53,12 @@ export function Report() {
   useController(ReportController);
   const customers = useController(CustomerController);
 
-  // The counters follow the lists: each replaced list redraws them.
+  // The counters follow the lists: each replaced list counts and sums the stored rows again, in SQL.
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
   const customerList = useObservable(customers.customers);
-  const stockRemain = useMemo(() => readFigure(() => products.totalStockQty), [products, productList]);
-  const itemSold = useMemo(() => readFigure(() => orders.totalSoldQty), [orders, orderList]);
-  const problem = [stockRemain, itemSold].find((f) => !f.ok);
+  const figures = useLiveRead(hubFigures, [productList, orderList, customerList]) ?? NOTHING_YET;
+  const problem = [figures.stockRemain, figures.itemSold].find((f) => !f.ok);
 
   const counter = (key: string, icon: typeof ShoppingBasketIcon, value: string) => (
     <Box data-testid={`counter-${key}`} sx={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
@@ -70,12 +74,12 @@ export function Report() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {counter('products', ShoppingBasketIcon, counterText(productList.length))}
-          {counter('sales', ReceiptIcon, counterText(orderList.length))}
+          {counter('products', ShoppingBasketIcon, counterText(figures.products))}
+          {counter('sales', ReceiptIcon, counterText(figures.sales))}
         </Box>
-        {counter('customers', PeopleIcon, counterText(customerList.length))}
-        {counter('stockRemain', ShoppingBasketIcon, shown(stockRemain))}
-        {counter('itemSold', ShoppingBagIcon, shown(itemSold))}
+        {counter('customers', PeopleIcon, counterText(figures.customers))}
+        {counter('stockRemain', ShoppingBasketIcon, shown(figures.stockRemain))}
+        {counter('itemSold', ShoppingBagIcon, shown(figures.itemSold))}
         {REPORTS.map((report) => (
           <Card key={report.key} elevation={3}>
             <CardActionArea data-testid={`report-card-${report.key}`} onClick={() => openReport(report)} sx={{ p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>
