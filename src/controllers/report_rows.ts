@@ -63,44 +63,47 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
   return out;
 }
 
-const LINE_OBJECT = "(CASE WHEN l.type = 'object' THEN l.value END)";
-/** A line's value as its JSON text (NULL when the key is missing). */
-const LINE = (key: string) => `${LINE_OBJECT}->'$.${key}'`;
+// Per sale, its lines of listed products as one text "id qty sellPrice buyPrice;..." in stored
+// order, each value as its JSON token; a line whose id, quantity or prices are not JSON numbers
+// of the plain kinds is written "x", and the read falls back to the reference walk.
+const PLAIN_TYPES = `json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
+  AND json_type(l.value, '$.sellPrice') IN ('integer', 'real') AND json_type(l.value, '$.buyPrice') IN ('integer', 'real')`;
+const LINES_TEXT = `(SELECT group_concat(CASE WHEN ${PLAIN_TYPES}
+    THEN p.id || ' ' || (l.value->'$.qty') || ' ' || (l.value->'$.sellPrice') || ' ' || (l.value->'$.buyPrice') ELSE 'x' END, ';' ORDER BY l.key)
+  FROM json_each(CASE WHEN s.linesOk THEN s.products ELSE '[]' END) l
+  JOIN product p ON p.id = CASE WHEN l.type = 'object' THEN l.value->>'$.id' END AND ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')})`;
+
+const WHOLE_TOKEN = /^-?\d{1,15}$/;
 
 /** The sold lines of listed products over the range's sales, in sale and line order. */
 export async function productSaleLines(range: DateRange = {}): Promise<ProductSaleLine[]> {
   const [where, args] = salesWhere(range);
-  const rows = await read(
-    `WITH sale AS (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-        json_valid(products) AND json_type(products) = 'array' AS linesOk FROM orderProduct WHERE ${where}),
-      listed AS (SELECT id, code, name FROM product WHERE ${PRODUCT_ROWS})
-    SELECT s.id AS saleId, s.linesOk, s.orderDate, s.orderId, s.customer, s.payType, s.orderType, l.key, p.id AS productId, p.code, p.name,
-      json_type(${LINE('id')}) AS idType, ${LINE('qty')} AS qty, ${LINE('sellPrice')} AS sellPrice, ${LINE('buyPrice')} AS buyPrice
-    FROM sale s, json_each(CASE WHEN s.linesOk THEN s.products ELSE '[0]' END) l
-    LEFT JOIN listed p ON p.id = ${LINE_OBJECT}->>'$.id'
-    WHERE p.id IS NOT NULL OR NOT s.linesOk
-    ORDER BY s.createdAt DESC, s.id DESC, l.key`,
-    args,
-  );
+  const [rows, listed] = await Promise.all([
+    read(
+      `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
+      FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
+          json_valid(products) AND json_type(products) = 'array' AS linesOk FROM orderProduct WHERE ${where}) s
+      ORDER BY s.createdAt DESC, s.id DESC`,
+      args,
+    ),
+    read(`SELECT id, code, name FROM product WHERE ${PRODUCT_ROWS}`),
+  ]);
+  const byId = new Map(listed.map((p) => [p.id, { code: p.code as string, name: p.name as string }]));
   const out: ProductSaleLine[] = [];
-  let sale: SaleOfLine | null = null;
-  let saleId: SqlValue = null;
+  const fallBack = async () => productSaleLinesOf(await referenceSales(range), await referenceProducts());
   for (const r of rows) {
-    // Only integer ids and integer quantities, prices as JSON numbers, read like the codec: Number() of the token.
-    const plain = r.linesOk === 1 && r.idType === 'integer' && typeof r.customer === 'string' && typeof r.qty === 'string' && /^-?\d{1,15}$/.test(r.qty);
-    const sellPrice = Number(r.sellPrice);
-    const buyPrice = Number(r.buyPrice);
-    if (!plain || !isNumberToken(r.sellPrice) || !isNumberToken(r.buyPrice) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) {
-      return productSaleLinesOf(await referenceSales(range), await referenceProducts());
+    if (r.linesOk !== 1 || typeof r.customer !== 'string') return fallBack();
+    if (typeof r.lines !== 'string') continue;
+    const sale: SaleOfLine = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer }, payType: r.payType as string, orderType: r.orderType as string };
+    for (const entry of r.lines.split(';')) {
+      // Read as the codec reads a number token: Number() of its text.
+      const [id, qty, sell, buy] = entry.split(' ');
+      const sellPrice = Number(sell);
+      const buyPrice = Number(buy);
+      const product = byId.get(Number(id));
+      if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return fallBack();
+      out.push({ sale, product, qty: Number(qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
     }
-    if (!sale || r.saleId !== saleId) {
-      saleId = r.saleId;
-      sale = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer as string }, payType: r.payType as string, orderType: r.orderType as string };
-    }
-    out.push({ sale, product: { code: r.code as string, name: r.name as string }, qty: Number(r.qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
   }
   return out;
 }
-
-// JSON number tokens as json_valid lets them through: never blank, never a text.
-const isNumberToken = (v: SqlValue) => typeof v === 'string' && v !== '' && !v.startsWith('"') && v !== 'null' && v !== 'true' && v !== 'false' && v[0] !== '{' && v[0] !== '[';

@@ -35,27 +35,28 @@ export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]]
 const plainLines = (products: string) => `(json_valid(${products}) AND json_type(${products}) = 'array')`;
 
 /**
- * Two common table expressions over the selected sales: `sale` (id,
- * createdAt, date, total, linesOk) and `line`, one row per sale line with
- * `saleId`, `lineKey`, the line's `productId`, `qty`, `sellPrice` and
- * `buyPrice` as SQL values, and `plain` (1 or 0). A sale whose lines do not
- * read as a JSON list gives one line with plain 0.
+ * Common table expressions over the selected sales: `sale` (id, createdAt,
+ * date, total, linesOk) and `line`, one row per sale line with `saleId`,
+ * `lineKey`, the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL
+ * values, and `plain` (1 or 0). A sale whose lines do not read as a JSON list
+ * gives one line with plain 0. Each line's values are extracted once
+ * (materialized), as the plain test reads each of them several times.
  */
 export function saleLinesSql(where: string): string {
-  const v = (key: string) => `obj->>'$.${key}'`;
+  const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
   return `
-    sale AS (
-      SELECT id, createdAt, date, total, products, ${plainLines('products')} AS linesOk
+    sale AS MATERIALIZED (
+      SELECT id, createdAt, date, total, ${plainLines('products')} AS linesOk
       FROM orderProduct WHERE ${where}),
-    rawLine AS (
-      SELECT s.id AS saleId, s.linesOk, l.key AS lineKey, CASE WHEN l.type = 'object' THEN l.value END AS obj
-      FROM sale s, json_each(CASE WHEN s.linesOk THEN s.products ELSE '[0]' END) l),
+    lineValue AS MATERIALIZED (
+      SELECT s.id AS saleId, s.linesOk AND l.type = 'object' AS readable, l.key AS lineKey,
+        ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
+      FROM sale s JOIN orderProduct o ON o.id = s.id, json_each(CASE WHEN s.linesOk THEN o.products ELSE '[0]' END) l),
     line AS (
-      SELECT saleId, lineKey, ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice,
-        (linesOk AND obj IS NOT NULL
-          AND (${v('id')} IS NULL OR (typeof(${v('id')}) = 'integer' AND ${v('id')} BETWEEN -9007199254740991 AND 9007199254740991))
-          AND ${plainWhole(v('qty'))} AND ${plainMoney(v('sellPrice'))} AND ${plainMoney(v('buyPrice'))}) AS plain
-      FROM rawLine)`;
+      SELECT saleId, lineKey, productId, qty, sellPrice, buyPrice,
+        (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
+          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')}) AS plain
+      FROM lineValue)`;
 }
 
 /** True when every row of `table` is plain and the absolute terms stay below the exact bound. */
