@@ -11,7 +11,7 @@ import { lineProductId, readReal, readWhole } from './line_values';
 import type { DateRange } from './order.controller';
 import { NEWEST_FIRST } from './record_list.controller';
 import { referenceProducts, referenceSales } from './report_queries';
-import { PRODUCT_ROWS, salesWhere } from './report_sql';
+import { plainLines, PRODUCT_ROWS, salesWhere } from './report_sql';
 
 /** What the sale report shows of a sale. */
 export type SaleShown = Pick<Order, 'orderId' | 'total' | 'orderDate'> & { customer: { name: string } };
@@ -30,7 +30,7 @@ export interface ProductSaleLine {
 
 const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuery(sql, args);
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
-const customerName = "CASE WHEN json_valid(customer) AND json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
+const customerName = "CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
 
 /** The sales of the range (every sale without a start), newest first, as the sale report shows them. */
 export async function saleRows(range: DateRange = {}): Promise<SaleShown[]> {
@@ -82,7 +82,7 @@ export async function productSaleLines(range: DateRange = {}): Promise<ProductSa
     read(
       `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
       FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-          json_valid(products) AND json_type(products) = 'array' AS linesOk FROM orderProduct WHERE ${where}) s
+          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where}) s
       ORDER BY s.createdAt DESC, s.id DESC`,
       args,
     ),

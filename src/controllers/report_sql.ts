@@ -32,7 +32,8 @@ export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]]
   return [`(${all}) AND orderDate BETWEEN ? AND ?`, [start, end ?? null]];
 }
 
-const plainLines = (products: string) => `(json_valid(${products}) AND json_type(${products}) = 'array')`;
+// CASE, not AND: SQLite may evaluate both sides of an AND, and json_type fails on text that is not JSON.
+export const plainLines = (products: string) => `(CASE WHEN json_valid(${products}) THEN json_type(${products}) = 'array' ELSE 0 END)`;
 
 /**
  * Common table expressions over the selected sales: `sale` (id, createdAt,

@@ -122,11 +122,11 @@ describe('the reports read in SQL', () => {
     expect(mine).toEqual(reference);
   });
 
-  it('gives the reference failure for sale lines that are not JSON', async () => {
+  it.each(['[{"id":1,"qty":1,}]', '[{', '{"id":1}'])('gives the reference failure for sale lines that are not a JSON list: %s', async (text) => {
     const { db } = await givenShop([plainDay(1, line(1, 1))]);
-    await db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":1,}]'`);
-    const failure = { ok: false, message: 'orderProduct row 1: field "products" is not valid JSON' };
-    expect(await figureOf(() => referenceSales())).toEqual(failure);
+    await db.execute('UPDATE orderProduct SET products = ?', [text]);
+    const failure = await figureOf(() => referenceSales());
+    expect(failure.ok).toBe(false);
     expect([(await hubFigures()).itemSold, await figureOf(incomeAndCost), await figureOf(dailyTotals), await figureOf(productSaleLines)]).toEqual([failure, failure, failure, failure]);
   });
 
