@@ -40,36 +40,26 @@ export async function referenceProducts(): Promise<Product[]> {
   return (await read(`SELECT * FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`)).map((row) => Product.fromJson(row));
 }
 
-export interface HubFigures {
-  products: number;
-  sales: number;
-  customers: number;
-  stockRemain: Figure<number>;
-  itemSold: Figure<number>;
+/** The products counter and the stock on hand; a sum over data that is not plain is worked out by the reference. */
+export async function productCounters(): Promise<{ products: number; stockRemain: Figure<number> }> {
+  const [row] = await read(
+    `SELECT COUNT(*) AS products, TOTAL(qty) AS stock, ${allPlain(`product WHERE ${PRODUCT_ROWS}`, plainWhole('qty'), 'qty')} AS plain
+    FROM product WHERE ${PRODUCT_ROWS}`,
+  );
+  return { products: num(row.products), stockRemain: await figureOf(async () => (row.plain ? num(row.stock) : sums.totalStockQty(await referenceProducts()))) };
 }
 
-/** The hub's five counters in one statement; a sum over data that is not plain is worked out by the reference. */
-export async function hubFigures(): Promise<HubFigures> {
+/** The sales counter and the items sold over every line of every sale. */
+export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
   const [where, args] = salesWhere();
-  const [row] = await read(
-    `WITH ${saleLinesSql(where)}
-    SELECT
-      (SELECT COUNT(*) FROM product WHERE ${PRODUCT_ROWS}) AS products,
-      (SELECT COUNT(*) FROM sale) AS sales,
-      (SELECT COUNT(*) FROM customer WHERE ${CUSTOMER_ROWS}) AS customers,
-      (SELECT TOTAL(qty) FROM product WHERE ${PRODUCT_ROWS}) AS stock,
-      ${allPlain(`product WHERE ${PRODUCT_ROWS}`, plainWhole('qty'), 'qty')} AS stockPlain,
-      (SELECT TOTAL(qty) FROM line) AS sold,
-      ${allPlain('line', 'plain', 'qty')} AS soldPlain`,
-    args,
-  );
-  return {
-    products: num(row.products),
-    sales: num(row.sales),
-    customers: num(row.customers),
-    stockRemain: await figureOf(async () => (row.stockPlain ? num(row.stock) : sums.totalStockQty(await referenceProducts()))),
-    itemSold: await figureOf(async () => (row.soldPlain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))),
-  };
+  const [row] = await read(`WITH ${saleLinesSql(where)} SELECT (SELECT COUNT(*) FROM sale) AS sales, (SELECT TOTAL(qty) FROM line) AS sold, ${allPlain('line', 'plain', 'qty')} AS plain`, args);
+  return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };
+}
+
+/** The customers counter: the rows the full customer load reads. */
+export async function customerCount(): Promise<number> {
+  const [row] = await read(`SELECT COUNT(*) AS customers FROM customer WHERE ${CUSTOMER_ROWS}`);
+  return num(row.customers);
 }
 
 /** Income (the sales' totals) and cost (stock at buy prices plus the sold lines' buy cost of listed products). */

@@ -12,7 +12,7 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
-import { hubFigures, type Figure } from '../../controllers/report_queries';
+import { customerCount, productCounters, saleCounters, type Figure } from '../../controllers/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
@@ -38,8 +38,8 @@ const REPORTS: ReadonlyArray<{ key: string; screen: string; open: () => ReactEle
 
 const doNothing = () => undefined;
 
-/** Until the first count completes every counter shows 0. */
-const NOTHING_YET = { products: 0, sales: 0, customers: 0, stockRemain: { ok: true, value: 0 }, itemSold: { ok: true, value: 0 } } as const;
+/** Until its first count completes a counter shows 0. */
+const ZERO: Figure<number> = { ok: true, value: 0 };
 
 /** A counter's text; one whose sum could not be read shows a dash. */
 const shown = (figure: Figure<number>) => (figure.ok ? counterText(figure.value) : '-');
@@ -57,8 +57,10 @@ export function Report() {
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
   const customerList = useObservable(customers.customers);
-  const figures = useLiveRead(hubFigures, [productList, orderList, customerList]) ?? NOTHING_YET;
-  const problem = [figures.stockRemain, figures.itemSold].find((f) => !f.ok);
+  const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };
+  const saleFigures = useLiveRead(saleCounters, [orderList]) ?? { sales: 0, itemSold: ZERO };
+  const customerTotal = useLiveRead(customerCount, [customerList]) ?? 0;
+  const problem = [productFigures.stockRemain, saleFigures.itemSold].find((f) => !f.ok);
 
   const counter = (key: string, icon: typeof ShoppingBasketIcon, value: string) => (
     <Box data-testid={`counter-${key}`} sx={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
@@ -74,12 +76,12 @@ export function Report() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {counter('products', ShoppingBasketIcon, counterText(figures.products))}
-          {counter('sales', ReceiptIcon, counterText(figures.sales))}
+          {counter('products', ShoppingBasketIcon, counterText(productFigures.products))}
+          {counter('sales', ReceiptIcon, counterText(saleFigures.sales))}
         </Box>
-        {counter('customers', PeopleIcon, counterText(figures.customers))}
-        {counter('stockRemain', ShoppingBasketIcon, shown(figures.stockRemain))}
-        {counter('itemSold', ShoppingBagIcon, shown(figures.itemSold))}
+        {counter('customers', PeopleIcon, counterText(customerTotal))}
+        {counter('stockRemain', ShoppingBasketIcon, shown(productFigures.stockRemain))}
+        {counter('itemSold', ShoppingBagIcon, shown(saleFigures.itemSold))}
         {REPORTS.map((report) => (
           <Card key={report.key} elevation={3}>
             <CardActionArea data-testid={`report-card-${report.key}`} onClick={() => openReport(report)} sx={{ p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>

@@ -2,7 +2,7 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { figureOf, dailyTotals, hubFigures, incomeAndCost, productSales, referenceProducts, referenceSales } from '../../../src/controllers/report_queries';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/controllers/report_queries';
 import { saleRows, productSaleLines } from '../../../src/controllers/report_rows';
 import * as sums from '../../../src/controllers/sales_sums';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -48,7 +48,7 @@ const ranges = [{}, { start: '2025-12-15', end: '2025-12-15' }, { start: '2025-1
 /** Every figure through the SQL reads, and through the reference sums over whole rows. */
 async function bothWays() {
   const mine = {
-    hub: await hubFigures(),
+    hub: { ...(await productCounters()), ...(await saleCounters()), customers: await customerCount() },
     summary: await figureOf(incomeAndCost),
     days: await Promise.all(ranges.map((r) => figureOf(() => dailyTotals(r)))),
     products: await figureOf(async () => {
@@ -95,7 +95,7 @@ describe('the reports read in SQL', () => {
       await read();
       return spy.mock.calls.filter(([sql]) => /SELECT \*/.test(sql)).length;
     };
-    const reads = [hubFigures, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines];
+    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines];
     const counts: number[] = [];
     for (const r of reads) counts.push(await wholeRowReads(r));
     expect(counts).toEqual(reads.map(() => 0));
@@ -127,7 +127,7 @@ describe('the reports read in SQL', () => {
     await db.execute('UPDATE orderProduct SET products = ?', [text]);
     const failure = await figureOf(() => referenceSales());
     expect(failure.ok).toBe(false);
-    expect([(await hubFigures()).itemSold, await figureOf(incomeAndCost), await figureOf(dailyTotals), await figureOf(productSaleLines)]).toEqual([failure, failure, failure, failure]);
+    expect([(await saleCounters()).itemSold, await figureOf(incomeAndCost), await figureOf(dailyTotals), await figureOf(productSaleLines)]).toEqual([failure, failure, failure, failure]);
   });
 
   it('counts nothing in an empty shop but the walk-in customer', async () => {
