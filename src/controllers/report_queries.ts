@@ -90,20 +90,30 @@ const WEEKDAY_MONTH = '[A-Z][a-z][a-z], [A-Z][a-z][a-z] ';
 const YEAR_TIME = ', [0-9][0-9][0-9][0-9] [0-9][0-9]:[0-9][0-9]';
 const PLAIN_DATE = `(date GLOB '${WEEKDAY_MONTH}[1-9]${YEAR_TIME}' OR date GLOB '${WEEKDAY_MONTH}[1-9][0-9]${YEAR_TIME}')`;
 
-/** The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them. */
+/** The day key of a plain display date: "Dec 15 2025". */
+const dayKey = (date: string) => `replace(substr(${date}, 6, length(${date}) - 11), ',', '')`;
+
+/**
+ * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them.
+ * The sales' totals and the lines' quantities are grouped by day apart and the two joined on the
+ * day, so no join of sales to lines needs an index.
+ */
 export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[]> {
   const [where, args] = salesWhere(range);
   const rows = await read(
     `WITH ${saleLinesSql(where)},
-      lineSum AS (SELECT saleId, TOTAL(qty) AS qty, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(qty) END) AS size FROM line GROUP BY saleId),
       daySale AS (
-        SELECT ROW_NUMBER() OVER (ORDER BY s.createdAt DESC, s.id DESC) AS pos,
-          replace(substr(s.date, 6, length(s.date) - 11), ',', '') AS day, s.total, coalesce(ls.qty, 0) AS qty, coalesce(ls.size, 0) AS size,
-          (s.linesOk AND coalesce(ls.plain, 1) AND typeof(s.date) = 'text' AND ${PLAIN_DATE.replace(/date/g, 's.date')} AND ${plainMoney('s.total')}) AS plain
-        FROM sale s LEFT JOIN lineSum ls ON ls.saleId = s.id)
-    SELECT day, TOTAL(total) AS value, TOTAL(qty) AS qty, MIN(pos) AS first, MIN(plain) AS plain,
-      TOTAL(CASE WHEN plain THEN abs(total) END) AS totalSize, TOTAL(size) AS qtySize
-    FROM daySale GROUP BY day ORDER BY first`,
+        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, ${dayKey('date')} AS day, total,
+          (linesOk AND typeof(date) = 'text' AND ${PLAIN_DATE} AND ${plainMoney('total')}) AS plain
+        FROM sale),
+      dayTotal AS (
+        SELECT day, MIN(pos) AS first, TOTAL(total) AS value, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(total) END) AS size
+        FROM daySale GROUP BY day),
+      dayQty AS (
+        SELECT ${dayKey('saleDate')} AS day, TOTAL(qty) AS qty, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(qty) END) AS size
+        FROM line GROUP BY 1)
+    SELECT t.day, t.value, coalesce(q.qty, 0) AS qty, t.plain AND coalesce(q.plain, 1) AS plain, t.size AS totalSize, coalesce(q.size, 0) AS qtySize
+    FROM dayTotal t LEFT JOIN dayQty q ON q.day = t.day ORDER BY t.first`,
     args,
   );
   let totalSize = 0;

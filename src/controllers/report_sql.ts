@@ -38,7 +38,7 @@ export const plainLines = (products: string) => `(CASE WHEN json_valid(${product
 /**
  * Common table expressions over the selected sales: `sale` (id, createdAt,
  * date, total, linesOk) and `line`, one row per sale line with `saleId`,
- * `lineKey`, the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL
+ * `saleDate`, `lineKey`, the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL
  * values, and `plain` (1 or 0). A sale whose lines do not read as a JSON list
  * gives one line with plain 0. Each line's values are extracted once
  * (materialized), as the plain test reads each of them several times.
@@ -50,11 +50,11 @@ export function saleLinesSql(where: string): string {
       SELECT id, createdAt, date, total, ${plainLines('products')} AS linesOk
       FROM orderProduct WHERE ${where}),
     lineValue AS MATERIALIZED (
-      SELECT s.id AS saleId, s.linesOk AND l.type = 'object' AS readable, l.key AS lineKey,
+      SELECT s.id AS saleId, s.date AS saleDate, s.linesOk AND l.type = 'object' AS readable, l.key AS lineKey,
         ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
       FROM sale s JOIN orderProduct o ON o.id = s.id, json_each(CASE WHEN s.linesOk THEN o.products ELSE '[0]' END) l),
     line AS (
-      SELECT saleId, lineKey, productId, qty, sellPrice, buyPrice,
+      SELECT saleId, saleDate, lineKey, productId, qty, sellPrice, buyPrice,
         (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
           AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')}) AS plain
       FROM lineValue)`;
