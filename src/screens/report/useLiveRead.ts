@@ -2,19 +2,22 @@
 // replaced (a load completed, another screen reloaded). Replacements that come
 // while a read runs are answered by one more read after it, not one each, and
 // only the last read's result is kept; a failed read is logged and keeps what
-// was shown.
+// was shown. A screen shown again (its effects run anew) reads nothing new
+// while the lists it follows are the same.
 import { useEffect, useRef, useState } from 'react';
 
 /** The result of the latest read; null until the first one completes. */
 export function useLiveRead<T>(read: () => Promise<T>, follows: readonly unknown[]): T | null {
   const [value, setValue] = useState<T | null>(null);
-  const state = useRef({ running: false, again: false, live: true });
+  const state = useRef({ running: false, again: false, readFor: null as readonly unknown[] | null });
   const readRef = useRef(read);
   readRef.current = read;
 
   useEffect(() => {
     const s = state.current;
-    s.live = true;
+    const same = s.readFor !== null && s.readFor.length === follows.length && s.readFor.every((v, i) => v === follows[i]);
+    if (same) return;
+    s.readFor = follows;
     if (s.running) {
       s.again = true;
       return;
@@ -25,13 +28,13 @@ export function useLiveRead<T>(read: () => Promise<T>, follows: readonly unknown
       readRef.current()
         .then(
           (result) => {
-            if (s.live && !s.again) setValue(result);
+            if (!s.again) setValue(result);
           },
           (error) => console.error('Report', error),
         )
         .finally(() => {
           s.running = false;
-          if (s.again && s.live) run();
+          if (s.again) run();
         });
     };
     run();
@@ -39,11 +42,5 @@ export function useLiveRead<T>(read: () => Promise<T>, follows: readonly unknown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, follows);
 
-  useEffect(() => {
-    const s = state.current;
-    return () => {
-      s.live = false;
-    };
-  }, []);
   return value;
 }
