@@ -12,7 +12,7 @@ export interface DateRange {
   end?: string | null;
 }
 
-const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
+export const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
 
 /** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
 const LISTED = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'customer', 'orderDate']);

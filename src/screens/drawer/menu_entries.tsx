@@ -91,7 +91,7 @@ export const MENU_LINES: readonly MenuLine[] = [
   entry('debts', MoneyIcon, 'all', 'ReceivableLists', () => <ReceivableLists />, 'debtPayments'),
   entry('payable', MoneyIcon, 'notCashier', 'PayableLists', () => <PayableLists />, 'payablePayments'),
   divider('notCashier'),
-  entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />),
+  entry('reports', BarChartIcon, 'notCashier', 'Report', () => <Report />, 'payablePayments'),
   divider(),
   entry('categories', ListIcon, 'all', 'Categories', () => <Categories />),
   entry('units', ViewModuleIcon, 'all', 'Units', () => <Units />),

@@ -2,6 +2,7 @@
 // the sales' totals, over every sale at first and a picked range afterwards.
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
+import { dailyTotals } from '../../controllers/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { DAILY_COLUMNS, dailyCells, dailyExport } from './daily_sales_report';
@@ -11,8 +12,9 @@ import { useDatedReport } from './useDatedReport';
 
 export function DailySalesReport() {
   const { t } = useTranslation();
-  const orders = useController(OrderController);
-  const report = useDatedReport({ load: (range) => orders.getTotalSaleByDay(range), keepRangeBeforeLoad: false });
+  // Registered as the report frame does, though the rows are read in SQL.
+  useController(OrderController);
+  const report = useDatedReport({ load: dailyTotals, keepRangeBeforeLoad: false });
   return (
     <ReportFrame screen="DailySalesReport" title={t('dailySaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(dailyExport(report.list))}>
       <ReportBody

@@ -1,18 +1,21 @@
 // The product report: every product with its prices, stock, quantity sold
 // and profit over the loaded sales. It has no date range; it follows the
 // product and sale lists as they are loaded or reloaded.
-import { useMemo } from 'react';
 import { Alert } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
+import { figureOf, productSales } from '../../controllers/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import { PRODUCT_COLUMNS, productReportCells, productReportExport, productReportRows } from './product_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
-import { readFigure } from './summary_figures';
+import { useLiveRead } from './useLiveRead';
+
+/** Until the first read completes the report lists nothing. */
+const NOTHING_YET = { ok: true, value: [] } as const;
 
 export function ProductReport() {
   const { t } = useTranslation();
@@ -20,9 +23,12 @@ export function ProductReport() {
   const orders = useController(OrderController);
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
-  // The sold figures read the sales list; they are worked out again when either list is replaced.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => readFigure(() => productReportRows(productList, orders)), [productList, orderList, orders]);
+  // The products and their sold figures are read in SQL again whenever either list is replaced.
+  const read = async () => {
+    const { products: listed, sold } = await productSales();
+    return productReportRows(listed, sold);
+  };
+  const rows = useLiveRead(() => figureOf(read), [productList, orderList]) ?? NOTHING_YET;
 
   const exportRows = async () => {
     if (rows.ok) await exportExcel(productReportExport(rows.value));

@@ -7,20 +7,22 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
+import { productSaleLines } from '../../controllers/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { SearchField } from '../widgets/SearchField';
-import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRows, productSaleTotals } from './product_sale_report';
+import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRow, productSaleTotals } from './product_sale_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useDatedReport } from './useDatedReport';
 
 export function ProductSaleReport() {
   const { t } = useTranslation();
-  const orders = useController(OrderController);
-  const products = useController(ProductController);
+  // Registered as the report frame does, though the rows are read in SQL.
+  useController(OrderController);
+  useController(ProductController);
   const report = useDatedReport({
-    load: async (range) => productSaleRows(await orders.getSales(range), products.products.value),
+    load: async (range) => (await productSaleLines(range)).map(productSaleRow),
     keepRangeBeforeLoad: true,
   });
   const [search, setSearch] = useState('');

@@ -1,6 +1,6 @@
 // The reports hub: five live counters of the shop's data and the cards that
 // open the reports. It reads the loaded lists only and writes nothing.
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -12,11 +12,13 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
+import { customerCount, productCounters, saleCounters, type Figure } from '../../controllers/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { TitleBar } from '../widgets/TitleBar';
-import { counterText, readFigure, type Figure } from './summary_figures';
+import { counterText } from './summary_figures';
+import { useLiveRead } from './useLiveRead';
 import { DailySalesReport } from './DailySalesReport';
 import { ProductReport } from './ProductReport';
 import { ProductSaleReport } from './ProductSaleReport';
@@ -36,6 +38,9 @@ const REPORTS: ReadonlyArray<{ key: string; screen: string; open: () => ReactEle
 
 const doNothing = () => undefined;
 
+/** Until its first count completes a counter shows 0. */
+const ZERO: Figure<number> = { ok: true, value: 0 };
+
 /** A counter's text; one whose sum could not be read shows a dash. */
 const shown = (figure: Figure<number>) => (figure.ok ? counterText(figure.value) : '-');
 
@@ -48,13 +53,14 @@ export function Report() {
   useController(ReportController);
   const customers = useController(CustomerController);
 
-  // The counters follow the lists: each replaced list redraws them.
+  // The counters follow the lists: each replaced list counts and sums the stored rows again, in SQL.
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
   const customerList = useObservable(customers.customers);
-  const stockRemain = useMemo(() => readFigure(() => products.totalStockQty), [products, productList]);
-  const itemSold = useMemo(() => readFigure(() => orders.totalSoldQty), [orders, orderList]);
-  const problem = [stockRemain, itemSold].find((f) => !f.ok);
+  const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };
+  const saleFigures = useLiveRead(saleCounters, [orderList]) ?? { sales: 0, itemSold: ZERO };
+  const customerTotal = useLiveRead(customerCount, [customerList]) ?? 0;
+  const problem = [productFigures.stockRemain, saleFigures.itemSold].find((f) => !f.ok);
 
   const counter = (key: string, icon: typeof ShoppingBasketIcon, value: string) => (
     <Box data-testid={`counter-${key}`} sx={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
@@ -70,12 +76,12 @@ export function Report() {
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {counter('products', ShoppingBasketIcon, counterText(productList.length))}
-          {counter('sales', ReceiptIcon, counterText(orderList.length))}
+          {counter('products', ShoppingBasketIcon, counterText(productFigures.products))}
+          {counter('sales', ReceiptIcon, counterText(saleFigures.sales))}
         </Box>
-        {counter('customers', PeopleIcon, counterText(customerList.length))}
-        {counter('stockRemain', ShoppingBasketIcon, shown(stockRemain))}
-        {counter('itemSold', ShoppingBagIcon, shown(itemSold))}
+        {counter('customers', PeopleIcon, counterText(customerTotal))}
+        {counter('stockRemain', ShoppingBasketIcon, shown(productFigures.stockRemain))}
+        {counter('itemSold', ShoppingBagIcon, shown(saleFigures.itemSold))}
         {REPORTS.map((report) => (
           <Card key={report.key} elevation={3}>
             <CardActionArea data-testid={`report-card-${report.key}`} onClick={() => openReport(report)} sx={{ p: 1.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 2 }}>

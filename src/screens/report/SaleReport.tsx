@@ -2,6 +2,7 @@
 // over every sale at first and a picked range afterwards.
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
+import { saleRows } from '../../controllers/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { ReportBody, ReportFrame } from './ReportFrame';
@@ -11,8 +12,9 @@ import { useDatedReport } from './useDatedReport';
 
 export function SaleReport() {
   const { t } = useTranslation();
-  const orders = useController(OrderController);
-  const report = useDatedReport({ load: (range) => orders.getSales(range), keepRangeBeforeLoad: true });
+  // Registered as the report frame does, though the rows are read in SQL.
+  useController(OrderController);
+  const report = useDatedReport({ load: saleRows, keepRangeBeforeLoad: true });
   return (
     <ReportFrame screen="SaleReport" title={t('saleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(saleExport(report.list))}>
       <ReportBody

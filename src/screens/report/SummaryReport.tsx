@@ -10,16 +10,21 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
 import { ReportController } from '../../controllers/report.controller';
+import { figureOf, incomeAndCost } from '../../controllers/report_queries';
 import { ShopController } from '../../controllers/shop.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from '../widgets/TitleBar';
 import { readFigure, summaryFigures, summaryLines } from './summary_figures';
+import { useLiveRead } from './useLiveRead';
 
 const Barchart = lazy(() => import('./Barchart'));
 
 const CHART_HEIGHT = 320;
+
+/** Until the first sums complete the amounts are 0. */
+const NOTHING_YET = { ok: true, value: { income: 0, cost: 0 } } as const;
 
 /** The shop's currency symbol as it stands when the screen is made. */
 function readCurrencySymbol(): string {
@@ -38,11 +43,13 @@ export function SummaryReport() {
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
   const expenseList = useObservable(expenses.expenses);
+  // Income and cost are summed in SQL over the stored sales and products; expense over the loaded expenses.
+  const amounts = useLiveRead(() => figureOf(incomeAndCost), [productList, orderList]) ?? NOTHING_YET;
   const figures = useMemo(
-    () => readFigure(() => summaryFigures(orders.totalIncomeQty, products.totalCost, expenses.totalExpense)),
-    // The sums read exactly these lists.
+    () => (amounts.ok ? readFigure(() => summaryFigures(amounts.value.income, amounts.value.cost, expenses.totalExpense)) : amounts),
+    // The expense sum reads exactly this list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [productList, orderList, expenseList],
+    [amounts, expenseList],
   );
 
   return (

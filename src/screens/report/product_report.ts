@@ -1,21 +1,18 @@
 // The product report: every listed product with its prices, its stock, the
 // quantity sold and the profit made on it over the loaded sales, at each
 // sale line's own prices (lines of deleted products count for no row).
-import type { Product } from '../../models/product';
+import type { ProductShown, SoldByProduct } from '../../controllers/report_queries';
 import type { ExportJob } from '../../services/export/export_excel';
 import { amountText } from '../../utils/currency';
 import { positionCell, realSheetCell, type ReportColumn } from './report_cells';
 
 export const PRODUCT_REPORT_FOLDER = '/Quorvane/Reports/ProductReport';
 
-/** What the sales controller tells of a product's sales. */
-export interface SoldFigures {
-  getTotalSoldQtyByProduct(productId: number | null): number;
-  getProfitByProduct(product: Product): number;
-}
+/** What the sales tell of a product's sales (the sales controller's sums, or the report's SQL read). */
+export type SoldFigures = SoldByProduct;
 
 export interface ProductReportRow {
-  readonly product: Product;
+  readonly product: ProductShown;
   readonly sold: number;
   readonly profit: number;
 }
@@ -32,7 +29,7 @@ export const PRODUCT_COLUMNS: readonly ReportColumn[] = [
 ];
 
 /** One row per product, in the list's order. Fails when a stored sale line does not read. */
-export function productReportRows(products: readonly Product[], sales: SoldFigures): ProductReportRow[] {
+export function productReportRows(products: readonly ProductShown[], sales: SoldFigures): ProductReportRow[] {
   return products.map((product) => ({ product, sold: sales.getTotalSoldQtyByProduct(product.id), profit: sales.getProfitByProduct(product) }));
 }
 

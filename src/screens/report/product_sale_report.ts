@@ -2,7 +2,7 @@
 // the sale's day, id, customer, payment and shipping method, searched,
 // totalled and exported. Quantities and prices are the sale line's own, so
 // a sale keeps its amounts after a price change, whichever load shows it.
-import { lineProductId, readReal, readWhole } from '../../controllers/line_values';
+import { productSaleLinesOf, type ProductSaleLine } from '../../controllers/report_rows';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import type { ExportJob } from '../../services/export/export_excel';
@@ -45,40 +45,30 @@ export const PRODUCT_SALE_COLUMNS: readonly ReportColumn[] = [
 /** The profit of a row: qty × (sellPrice − buyPrice). */
 export const rowProfit = (row: ProductSaleRow): number => row.qty * (row.sellPrice - row.buyPrice);
 
+/** The row of one sold line: its sale's fields, its product's code and name, its own quantity and prices. */
+export function productSaleRow({ sale, product, qty, sellPrice, buyPrice }: ProductSaleLine): ProductSaleRow {
+  return {
+    date: sale.orderDate ?? '',
+    code: product.code,
+    name: product.name,
+    qty,
+    sellPrice,
+    buyPrice,
+    amount: amountText(qty * sellPrice),
+    saleId: sale.orderId,
+    customer: sale.customer.name,
+    paymentType: sale.payType,
+    shippingMethod: sale.orderType,
+  };
+}
+
 /**
  * The rows of the sales (in their order) and, within each, of its lines in
  * stored order. A line whose product is no longer listed gives no row; a line
  * whose quantity or prices do not read fails with the sale it belongs to.
  */
 export function productSaleRows(orders: readonly Order[], products: readonly Product[]): ProductSaleRow[] {
-  const byId = new Map<number, Product>();
-  for (const product of products) if (product.id !== null && !byId.has(product.id)) byId.set(product.id, product);
-  const rows: ProductSaleRow[] = [];
-  for (const order of orders) {
-    for (const line of order.products) {
-      const id = lineProductId(line.id);
-      const product = typeof id === 'number' ? byId.get(id) : undefined;
-      if (!product) continue;
-      const what = `Sale ${order.id ?? order.orderId}: line`;
-      const qty = readWhole(line.qty, `${what} quantity`);
-      const sellPrice = readReal(line.sellPrice, `${what} sellPrice`);
-      const buyPrice = readReal(line.buyPrice, `${what} buyPrice`);
-      rows.push({
-        date: order.orderDate ?? '',
-        code: product.code,
-        name: product.name,
-        qty,
-        sellPrice,
-        buyPrice,
-        amount: amountText(qty * sellPrice),
-        saleId: order.orderId,
-        customer: order.customer.name,
-        paymentType: order.payType,
-        shippingMethod: order.orderType,
-      });
-    }
-  }
-  return rows;
+  return productSaleLinesOf(orders, products).map(productSaleRow);
 }
 
 // The lower-cased texts a row is searched by, made once per row and joined by a character no

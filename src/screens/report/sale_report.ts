@@ -1,5 +1,5 @@
 // The sale report: one row per sale with its id, customer, total and day.
-import type { Order } from '../../models/order';
+import type { SaleShown } from '../../controllers/report_rows';
 import type { ExportJob } from '../../services/export/export_excel';
 import { amountText } from '../../utils/currency';
 import { positionCell, type ReportColumn } from './report_cells';
@@ -15,12 +15,12 @@ export const SALE_COLUMNS: readonly ReportColumn[] = [
 ];
 
 /** A sale's cells: position, orderId, customer name, total grouped by threes, orderDate. */
-export function saleCells(order: Order, index: number): string[] {
+export function saleCells(order: SaleShown, index: number): string[] {
   return [positionCell(index), order.orderId, order.customer.name, amountText(order.total), order.orderDate ?? ''];
 }
 
 /** The export of the sales the report shows (after a range pick, the range's sales), with the table's texts. */
-export function saleExport(sales: readonly Order[]): ExportJob {
+export function saleExport(sales: readonly SaleShown[]): ExportJob {
   return {
     folder: SALE_REPORT_FOLDER,
     header: SALE_COLUMNS.map((c) => c.label),

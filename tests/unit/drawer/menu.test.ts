@@ -48,9 +48,9 @@ describe('the menu by role', () => {
     ]);
   });
 
-  it('reloads the debt payments before "debts" and the payable payments before "payable", and nothing else', () => {
+  it('reloads the debt payments before "debts" and the payable payments before "payable" and "reports", and nothing else', () => {
     const reloads = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' && line.action.reload ? [[line.key, line.action.reload]] : []));
-    expect(reloads).toEqual([['debts', 'debtPayments'], ['payable', 'payablePayments']]);
+    expect(reloads).toEqual([['debts', 'debtPayments'], ['payable', 'payablePayments'], ['reports', 'payablePayments']]);
   });
 
   it('opens each screen under its own class name, so its own entry does nothing on its menu', () => {
@@ -137,6 +137,14 @@ describe('a tap on an entry', () => {
     const { calls, deps } = recorder();
     openTarget(target, 'debts', deps);
     expect(calls).toEqual(expected);
+  });
+
+  it('"reports" starts the payable payments reload, then pushes the hub without waiting for it', () => {
+    const { calls, deps } = recorder();
+    const reports = MENU_LINES.find((line) => line.kind === 'entry' && line.key === 'reports');
+    if (reports?.kind !== 'entry' || reports.action === 'logout') throw new Error('no "reports" entry');
+    openTarget(reports.action, 'reports', deps);
+    expect(calls).toEqual(['reload payablePayments', 'push Report']);
   });
 
   it('a reload that fails still opens the list (with the payments loaded before)', async () => {

@@ -1,0 +1,167 @@
+// The reports' figures, read from the database without loading whole rows:
+// counts and sums as SQL aggregates over the sale lines (json_each) wherever
+// the data is plain (see report_sql.ts), so the result equals the reference
+// sums of sales_sums.ts to the last digit. Data that is not plain (a line
+// that does not read, a real that does not add exactly) runs the reference
+// sums over the rows read as the full loads read them, so their results and
+// their failures stay exactly those of the reference.
+import type { Row, SqlValue } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import { Order } from '../models/order';
+import { Product } from '../models/product';
+import type { DateRange } from './order.controller';
+import { NEWEST_FIRST } from './record_list.controller';
+import { allPlain, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere } from './report_sql';
+import * as sums from './sales_sums';
+
+/** A figure, or why a stored value kept it from being computed. */
+export type Figure<T> = { ok: true; value: T } | { ok: false; message: string };
+
+/** Runs a computation; a failure becomes a figure with its message. */
+export async function figureOf<T>(compute: () => Promise<T>): Promise<Figure<T>> {
+  try {
+    return { ok: true, value: await compute() };
+  } catch (e) {
+    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+const read = (sql: string, args: SqlValue[] = []): Promise<Row[]> => DBHelper.database().rawQuery(sql, args);
+const num = (v: SqlValue | undefined): number => Number(v) + 0;
+
+/** The sales `getSales` gives for the range, read whole: the reference's input. */
+export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
+  const [where, args] = salesWhere(range);
+  return (await read(`SELECT * FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args)).map((row) => Order.fromJson(row));
+}
+
+/** The products the full product load gives, read whole: the reference's input. */
+export async function referenceProducts(): Promise<Product[]> {
+  return (await read(`SELECT * FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`)).map((row) => Product.fromJson(row));
+}
+
+/** The products counter and the stock on hand; a sum over data that is not plain is worked out by the reference. */
+export async function productCounters(): Promise<{ products: number; stockRemain: Figure<number> }> {
+  const [row] = await read(
+    `SELECT COUNT(*) AS products, TOTAL(qty) AS stock, ${allPlain(`product WHERE ${PRODUCT_ROWS}`, plainWhole('qty'), 'qty')} AS plain
+    FROM product WHERE ${PRODUCT_ROWS}`,
+  );
+  return { products: num(row.products), stockRemain: await figureOf(async () => (row.plain ? num(row.stock) : sums.totalStockQty(await referenceProducts()))) };
+}
+
+/** The sales counter and the items sold over every line of every sale. */
+export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
+  const [where, args] = salesWhere();
+  const [row] = await read(`WITH ${saleLinesSql(where)} SELECT (SELECT COUNT(*) FROM sale) AS sales, (SELECT TOTAL(qty) FROM line) AS sold, ${allPlain('line', 'plain', 'qty')} AS plain`, args);
+  return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };
+}
+
+/** The customers counter: the rows the full customer load reads. */
+export async function customerCount(): Promise<number> {
+  const [row] = await read(`SELECT COUNT(*) AS customers FROM customer WHERE ${CUSTOMER_ROWS}`);
+  return num(row.customers);
+}
+
+/** Income (the sales' totals) and cost (stock at buy prices plus the sold lines' buy cost of listed products). */
+export async function incomeAndCost(): Promise<{ income: number; cost: number }> {
+  const [where, args] = salesWhere();
+  const [row] = await read(
+    `WITH ${saleLinesSql(where)},
+      listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
+      sold AS (SELECT line.plain, line.qty * line.buyPrice AS term FROM line JOIN listed ON listed.id = line.productId),
+      stock AS (SELECT ${plainWhole('qty')} AND ${plainMoney('buyPrice')} AS plain, buyPrice * qty AS term FROM listed)
+    SELECT
+      (SELECT TOTAL(total) FROM sale) AS income,
+      ${allPlain('sale', `linesOk AND ${plainMoney('total')}`, 'total')} AS incomePlain,
+      (SELECT TOTAL(term) FROM stock) + (SELECT TOTAL(term) FROM sold) AS cost,
+      (SELECT coalesce(MIN(plain), 1) FROM stock) AND (SELECT coalesce(MIN(plain), 1) FROM sold) AND (SELECT coalesce(MIN(linesOk), 1) FROM sale)
+        AND (SELECT TOTAL(abs(term)) FROM stock WHERE plain) + (SELECT TOTAL(abs(term)) FROM sold WHERE plain) < ${EXACT_BOUND} AS costPlain`,
+    args,
+  );
+  if (row.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
+  const [sales, products] = await Promise.all([referenceSales(), referenceProducts()]);
+  const groups = sums.groupLinesByProduct(sales);
+  return { income: sums.totalIncome(sales), cost: sums.totalCost(products, (id) => sums.soldCostOf(groups.get(id) ?? [])) };
+}
+
+// A display date of the form checkout writes ("Mon, Dec 15, 2025 19:43", "Fri, Dec 5, 2025 09:05"),
+// whose day key is its second to fourth pieces without the comma.
+const WEEKDAY_MONTH = '[A-Z][a-z][a-z], [A-Z][a-z][a-z] ';
+const YEAR_TIME = ', [0-9][0-9][0-9][0-9] [0-9][0-9]:[0-9][0-9]';
+const PLAIN_DATE = `(date GLOB '${WEEKDAY_MONTH}[1-9]${YEAR_TIME}' OR date GLOB '${WEEKDAY_MONTH}[1-9][0-9]${YEAR_TIME}')`;
+
+/** The day key of a plain display date: "Dec 15 2025". */
+const dayKey = (date: string) => `replace(substr(${date}, 6, length(${date}) - 11), ',', '')`;
+
+/**
+ * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them.
+ * The sales' totals and the lines' quantities are grouped by day apart and the two joined on the
+ * day, so no join of sales to lines needs an index.
+ */
+export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[]> {
+  const [where, args] = salesWhere(range);
+  const rows = await read(
+    `WITH ${saleLinesSql(where)},
+      daySale AS (
+        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, ${dayKey('date')} AS day, total,
+          (linesOk AND typeof(date) = 'text' AND ${PLAIN_DATE} AND ${plainMoney('total')}) AS plain
+        FROM sale),
+      dayTotal AS (
+        SELECT day, MIN(pos) AS first, TOTAL(total) AS value, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(total) END) AS size
+        FROM daySale GROUP BY day),
+      dayQty AS (
+        SELECT ${dayKey('saleDate')} AS day, TOTAL(qty) AS qty, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(qty) END) AS size
+        FROM line GROUP BY 1)
+    SELECT t.day, t.value, coalesce(q.qty, 0) AS qty, t.plain AND coalesce(q.plain, 1) AS plain, t.size AS totalSize, coalesce(q.size, 0) AS qtySize
+    FROM dayTotal t LEFT JOIN dayQty q ON q.day = t.day ORDER BY t.first`,
+    args,
+  );
+  let totalSize = 0;
+  let qtySize = 0;
+  for (const r of rows) (totalSize += num(r.totalSize)), (qtySize += num(r.qtySize));
+  if (rows.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
+  return sums.dailySaleTotals(await referenceSales(range));
+}
+
+/** What the product report shows of a product. */
+export type ProductShown = Pick<Product, 'id' | 'code' | 'name' | 'buyPrice' | 'sellPrice' | 'qty'>;
+
+/** The quantity sold and the profit of each product over every sale, at the lines' own prices. */
+export interface SoldByProduct {
+  getTotalSoldQtyByProduct(productId: number | null): number;
+  getProfitByProduct(product: { id: number | null }): number;
+}
+
+/** The listed products, newest first, and what was sold of each. */
+export async function productSales(): Promise<{ products: ProductShown[]; sold: SoldByProduct }> {
+  const [where, args] = salesWhere();
+  const [groups, products] = await Promise.all([
+    read(
+      `WITH ${saleLinesSql(where)}
+      SELECT productId, TOTAL(qty) AS sold, TOTAL(qty * (sellPrice - buyPrice)) AS profit, MIN(plain) AS plain,
+        TOTAL(CASE WHEN plain THEN abs(qty) END) AS qtySize, TOTAL(CASE WHEN plain THEN abs(qty * (sellPrice - buyPrice)) END) AS profitSize
+      FROM line GROUP BY productId`,
+      args,
+    ),
+    read(`SELECT id, code, name, buyPrice, sellPrice, qty FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`),
+  ]);
+  if (groups.every((g) => g.plain && num(g.qtySize) < EXACT_BOUND && num(g.profitSize) < EXACT_BOUND)) {
+    const byId = new Map(groups.map((g) => [g.productId, g]));
+    return {
+      products: products as unknown as ProductShown[],
+      sold: {
+        getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
+        getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
+      },
+    };
+  }
+  const [sales, whole] = await Promise.all([referenceSales(), referenceProducts()]);
+  const lines = sums.groupLinesByProduct(sales);
+  return {
+    products: whole,
+    sold: {
+      getTotalSoldQtyByProduct: (id) => sums.soldQtyOf(lines.get(id) ?? []),
+      getProfitByProduct: (p) => sums.profitOf(lines.get(p.id) ?? []),
+    },
+  };
+}

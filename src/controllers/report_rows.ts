@@ -1,0 +1,109 @@
+// The rows of the sale report and the product-sale report, read with only
+// the columns they show. Values the SQL engine would have to convert (a
+// price's real) come as their JSON text and are read here as the codec reads
+// them; a sale line that is not plain makes the whole read fall back to the
+// reference walk over whole rows, so its failure is the reference's own.
+import type { SqlValue } from '../db/database';
+import { DBHelper } from '../db/db_helper';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import { lineProductId, readReal, readWhole } from './line_values';
+import type { DateRange } from './order.controller';
+import { NEWEST_FIRST } from './record_list.controller';
+import { referenceProducts, referenceSales } from './report_queries';
+import { plainLines, PRODUCT_ROWS, salesWhere } from './report_sql';
+
+/** What the sale report shows of a sale. */
+export type SaleShown = Pick<Order, 'orderId' | 'total' | 'orderDate'> & { customer: { name: string } };
+/** What the product-sale report shows of a sale. */
+export type SaleOfLine = Pick<Order, 'orderId' | 'orderDate' | 'payType' | 'orderType'> & { customer: { name: string } };
+export type ProductOfLine = Pick<Product, 'code' | 'name'>;
+
+/** One sold line of a listed product, with its sale and product, its values read. */
+export interface ProductSaleLine {
+  readonly sale: SaleOfLine;
+  readonly product: ProductOfLine;
+  readonly qty: number;
+  readonly sellPrice: number;
+  readonly buyPrice: number;
+}
+
+const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuery(sql, args);
+const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
+const customerName = "CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
+
+/** The sales of the range (every sale without a start), newest first, as the sale report shows them. */
+export async function saleRows(range: DateRange = {}): Promise<SaleShown[]> {
+  const [where, args] = salesWhere(range);
+  const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args);
+  const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
+  if (!plain) return referenceSales(range);
+  return rows.map((r) => ({ orderId: r.orderId as string, customer: { name: r.customer as string }, total: r.total as number, orderDate: text(r.orderDate) }));
+}
+
+/**
+ * The reference walk: for each sale (in order) and each of its lines (in
+ * stored order), the first listed product of the line's id; a line of no
+ * listed product gives nothing; a line whose quantity or prices do not read
+ * fails with the sale it belongs to.
+ */
+export function productSaleLinesOf(orders: readonly Order[], products: readonly Product[]): ProductSaleLine[] {
+  const byId = new Map<number, Product>();
+  for (const product of products) if (product.id !== null && !byId.has(product.id)) byId.set(product.id, product);
+  const out: ProductSaleLine[] = [];
+  for (const order of orders) {
+    for (const line of order.products) {
+      const id = lineProductId(line.id);
+      const product = typeof id === 'number' ? byId.get(id) : undefined;
+      if (!product) continue;
+      const what = `Sale ${order.id ?? order.orderId}: line`;
+      out.push({ sale: order, product, qty: readWhole(line.qty, `${what} quantity`), sellPrice: readReal(line.sellPrice, `${what} sellPrice`), buyPrice: readReal(line.buyPrice, `${what} buyPrice`) });
+    }
+  }
+  return out;
+}
+
+// Per sale, its lines of listed products as one text "id qty sellPrice buyPrice;..." in stored
+// order, each value as its JSON token; a line whose id, quantity or prices are not JSON numbers
+// of the plain kinds is written "x", and the read falls back to the reference walk.
+const PLAIN_TYPES = `json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
+  AND json_type(l.value, '$.sellPrice') IN ('integer', 'real') AND json_type(l.value, '$.buyPrice') IN ('integer', 'real')`;
+const LINES_TEXT = `(SELECT group_concat(CASE WHEN ${PLAIN_TYPES}
+    THEN p.id || ' ' || (l.value->'$.qty') || ' ' || (l.value->'$.sellPrice') || ' ' || (l.value->'$.buyPrice') ELSE 'x' END, ';' ORDER BY l.key)
+  FROM json_each(CASE WHEN s.linesOk THEN s.products ELSE '[]' END) l
+  JOIN product p ON p.id = CASE WHEN l.type = 'object' THEN l.value->>'$.id' END AND ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')})`;
+
+const WHOLE_TOKEN = /^-?\d{1,15}$/;
+
+/** The sold lines of listed products over the range's sales, in sale and line order. */
+export async function productSaleLines(range: DateRange = {}): Promise<ProductSaleLine[]> {
+  const [where, args] = salesWhere(range);
+  const [rows, listed] = await Promise.all([
+    read(
+      `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
+      FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
+          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where}) s
+      ORDER BY s.createdAt DESC, s.id DESC`,
+      args,
+    ),
+    read(`SELECT id, code, name FROM product WHERE ${PRODUCT_ROWS}`),
+  ]);
+  const byId = new Map(listed.map((p) => [p.id, { code: p.code as string, name: p.name as string }]));
+  const out: ProductSaleLine[] = [];
+  const fallBack = async () => productSaleLinesOf(await referenceSales(range), await referenceProducts());
+  for (const r of rows) {
+    if (r.linesOk !== 1 || typeof r.customer !== 'string') return fallBack();
+    if (typeof r.lines !== 'string') continue;
+    const sale: SaleOfLine = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer }, payType: r.payType as string, orderType: r.orderType as string };
+    for (const entry of r.lines.split(';')) {
+      // Read as the codec reads a number token: Number() of its text.
+      const [id, qty, sell, buy] = entry.split(' ');
+      const sellPrice = Number(sell);
+      const buyPrice = Number(buy);
+      const product = byId.get(Number(id));
+      if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return fallBack();
+      out.push({ sale, product, qty: Number(qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
+    }
+  }
+  return out;
+}
