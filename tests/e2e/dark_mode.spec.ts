@@ -43,6 +43,8 @@ test('dark mode: the main screens draw every text at 4.5:1 or more', async ({ pa
     await expect(top(page).getByTestId('drawer-entries')).toBeHidden();
     await page.waitForTimeout(300); // let the list's first cards draw
     found[name] = await contrastProblems(page);
+    // A product without a picture shows the placeholder in dark grey, not a light block.
+    if (name === 'POS') await expect(top(page).getByTestId('pos-product').first().locator('img')).toHaveAttribute('src', /no-image-dark\.svg$/);
   }
   // A form with typed text and a chosen value.
   await openFromMenu(page, 'products', 'Products');

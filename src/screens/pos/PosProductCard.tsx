@@ -8,7 +8,7 @@ import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Product } from '../../models/product';
 import { amountText } from '../../utils/currency';
-import { NO_IMAGE } from '../products/assets';
+import { useNoImage } from '../products/assets';
 import { useProductPicture, type ReadPicture } from '../products/useImageUrl';
 
 export const CARD_HEIGHT = 265;
@@ -23,6 +23,7 @@ interface Props {
 
 function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPicture }: Props) {
   const picture = useProductPicture(product, readPicture);
+  const noImage = useNoImage();
   return (
     <Card
       elevation={3}
@@ -33,11 +34,11 @@ function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPi
     >
       <Box
         component="img"
-        src={picture ?? NO_IMAGE}
+        src={picture ?? noImage}
         alt=""
         decoding="async"
         draggable={false}
-        sx={{ height: 120, width: '100%', objectFit: 'cover', borderTopLeftRadius: 4, borderTopRightRadius: 4, bgcolor: '#eee', flexShrink: 0 }}
+        sx={{ height: 120, width: '100%', objectFit: 'cover', borderTopLeftRadius: 4, borderTopRightRadius: 4, bgcolor: 'action.hover', flexShrink: 0 }}
       />
       <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }} data-testid="pos-product-name">

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
-import { NO_IMAGE } from './assets';
+import { useNoImage } from './assets';
 import { useProductPicture, type ReadPicture } from './useImageUrl';
 
 interface Props {
@@ -20,16 +20,17 @@ interface Props {
 
 export function ProductCardFrame({ product, height, testId, onTap, readPicture, children }: Props) {
   const picture = useProductPicture(product, readPicture);
+  const noImage = useNoImage();
   return (
     <Card elevation={2} sx={{ mx: 1, height: height - 8 }} data-testid={testId} data-product-id={product.id ?? undefined}>
       <CardActionArea onClick={onTap} sx={{ display: 'flex', alignItems: 'stretch', height: '100%', justifyContent: 'flex-start' }}>
         <Box
           component="img"
-          src={picture ?? NO_IMAGE}
+          src={picture ?? noImage}
           alt=""
           loading="lazy"
           decoding="async"
-          sx={{ width: 96, height: '100%', objectFit: 'cover', flexShrink: 0, bgcolor: '#eee' }}
+          sx={{ width: 96, height: '100%', objectFit: 'cover', flexShrink: 0, bgcolor: 'action.hover' }}
         />
         <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <Typography noWrap sx={{ fontWeight: 700 }} data-testid="product-name">
