@@ -2,7 +2,7 @@ import type { Row } from '../db/database';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
+import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import * as sums from './sales_sums';
 
@@ -57,6 +57,12 @@ export class OrderController extends RecordListController<Order> {
 
   override onReady(): void {
     startLoad(this.getOrder());
+  }
+
+  /** Every sale read in chunks, so a sale made meanwhile does not wait behind a year of them. */
+  protected override query(search = ''): Promise<Row[]> {
+    const pattern = `%${search}%`;
+    return rowsInChunks(dbOf(), this.table, { where: ALL_SALES, whereArgs: [pattern, pattern] });
   }
 
   /** Every sale, newest first, into `orders`. */

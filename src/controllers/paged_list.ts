@@ -51,6 +51,23 @@ export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOption
   return { first, all };
 }
 
+/**
+ * Every row of the query newest first, read in chunks (keyset on the order), so
+ * a sale or a detail read can run between two chunks instead of waiting
+ * behind the whole table. As one read started before them, it leaves out a
+ * row written meanwhile: the reload that write asks for brings it.
+ */
+export async function rowsInChunks(db: DbExecutor, table: string, options: ListOptions, chunk = FILL_CHUNK): Promise<Row[]> {
+  const rows: Row[] = [];
+  let last = await rowsAfter(db, table, options, null, chunk);
+  rows.push(...last);
+  while (last.length === chunk) {
+    last = await rowsAfter(db, table, options, last[last.length - 1], chunk);
+    rows.push(...last);
+  }
+  return rows;
+}
+
 /** The rows after the given one in the list's order (from the top without one). */
 function rowsAfter(db: DbExecutor, table: string, options: ListOptions, after: Row | null, limit: number): Promise<Row[]> {
   const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;

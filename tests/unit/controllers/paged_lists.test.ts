@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
-import { FIRST_PAGE, pagedQuery } from '../../../src/controllers/paged_list';
+import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
+import { NEWEST_FIRST } from '../../../src/controllers/record_list.controller';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';
@@ -89,6 +90,16 @@ describe('lists read as a first page, then whole', () => {
     expect(await paged.all).toEqual(before);
     await written;
     expect((await orders.listSales().all)[0].orderId).toBe('late');
+  });
+
+  it('read every sale in chunks exactly as one newest-first query, ties included; the controller list too', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    const whole = await DBHelper.database().query('orderProduct', { orderBy: NEWEST_FIRST });
+    for (const chunk of [1, 3, FIRST_PAGE, 5000]) expect(await rowsInChunks(DBHelper.database(), 'orderProduct', {}, chunk)).toEqual(whole);
+    await orders.getOrder();
+    expect(orders.orders.value).toEqual(whole.map((row) => Order.fromJson(row)));
   });
 
   it('reads one whole sale by id, and null for a sale that is gone', async () => {
