@@ -1,0 +1,72 @@
+// The screens as a person reaches them, and the bare SQL beside them: only
+// visible texts, roles, data-testid and data-route attributes, so the
+// benchmarks keep working while the screens change underneath.
+import type { Locator, Page } from '@playwright/test';
+import type { SqlValue } from '../../src/db/database';
+import { expect } from '../../tests/e2e/support/app';
+import { record } from './results';
+import { waitForIdleQueue } from './watch';
+
+/** The screen on top of the stack (the routes under it stay in the page, hidden). */
+export const top = (page: Page): Locator => page.locator('[data-route]').last();
+
+/** Opens the side menu of the screen on top and waits for its entries. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await top(page).getByTestId('menu-button').click();
+  const entries = top(page).getByTestId('drawer-entries');
+  await expect(entries).toBeVisible();
+  await expect(top(page).getByTestId('drawer-second-line')).toBeAttached();
+  return entries;
+}
+
+export const menuEntry = (entries: Locator, key: string): Locator => entries.getByTestId(`drawer-entry-${key}`);
+
+/** Goes back until the given route is on top, and the queue has settled. */
+export async function backTo(page: Page, route: string): Promise<void> {
+  for (let i = 0; i < 5 && (await top(page).getAttribute('data-route')) !== route; i++) await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', route);
+  await waitForIdleQueue(page);
+}
+
+/** Runs the statements one after another on the page's database `runs` times; gives each run's milliseconds, timed in the page. */
+export function timeSql(page: Page, statements: Array<[string, SqlValue[]]>, runs: number): Promise<number[]> {
+  return page.evaluate(
+    async ([list, n]) => {
+      const hook = (window as unknown as { __quorvane: { query: (s: string, a: unknown[]) => Promise<unknown[]> } }).__quorvane;
+      const times: number[] = [];
+      for (let r = 0; r < n; r++) {
+        const started = performance.now();
+        for (const [sql, args] of list) await hook.query(sql, args);
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    [statements, runs] as const,
+  );
+}
+
+/** The message bar's text, then it is let go before the next tap. */
+export async function dismissMessage(page: Page, text: string): Promise<void> {
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText(text, { timeout: 120_000 });
+  await page.mouse.move(1, 1);
+  await expect(bar).toBeHidden({ timeout: 10_000 });
+}
+
+/**
+ * Runs a case; one that fails is recorded as failed (its screen saved under
+ * test-results/), the app is started again at the point of sale, and the run goes on.
+ */
+export async function measureCase(page: Page, what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.log(`bench: ${what} failed: ${message}`);
+    await page.screenshot({ path: `test-results/bench-failed-${what.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
+    record({ what, samples: [], failed: message.split('\n')[0].slice(0, 120) });
+    await page.reload();
+    await expect(top(page)).toHaveAttribute('data-route', '/POS', { timeout: 120_000 });
+    await waitForIdleQueue(page, 300, 300_000);
+  }
+}
