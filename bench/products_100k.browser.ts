@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/database';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
 import { record, type Figure } from './support/results';
-import { backTo, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { PRODUCTS_ONLY } from './support/trade_rows';
 import { timed, waitForIdleQueue } from './support/watch';
@@ -27,10 +27,11 @@ const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ w
 /** A menu entry from the point of sale until the first card shows, RUNS times. */
 async function firstPaint(page: Page, entry: string, card: string): Promise<number[]> {
   const samples: number[] = [];
+  const screens = await depth(page);
   for (let r = 0; r < RUNS; r++) {
     const entries = await openMenu(page);
     samples.push(await timed(page, { start: 'click', selector: `[data-testid="${card}"]` }, () => menuEntry(entries, entry).click()));
-    await backTo(page, '/POS');
+    await backTo(page, screens);
   }
   return samples;
 }
@@ -106,13 +107,14 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
     record({ what: 'products screen, first paint (100,000 products)', samples, baseline: baselineOf('SELECT *, LIMIT 40', await timeSql(page, [['SELECT * FROM product ORDER BY id DESC LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
   });
   await measureCase(page, 'products screen search keystroke', async () => {
+    const screens = await depth(page);
     const entries = await openMenu(page);
     await menuEntry(entries, 'products').click();
     await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
     await waitForIdleQueue(page);
     const samples = await keystrokes(page, 'product-name');
     record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
-    await backTo(page, '/POS');
+    await backTo(page, screens);
   });
 
   await measureCase(page, 'restore check of a 50 MB backup', async () => {

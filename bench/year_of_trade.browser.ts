@@ -15,10 +15,10 @@ import { composeSale } from '../src/services/checkout';
 import { expect, test } from '../tests/e2e/support/app';
 import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';
-import { backTo, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { productOf, YEAR_OF_TRADE } from './support/trade_rows';
-import { busyMs, timed, waitForIdleQueue } from './support/watch';
+import { busyMs, lastTransactionMs, timed, waitForIdleQueue } from './support/watch';
 
 const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
@@ -58,8 +58,8 @@ async function timeBareSale(page: Page, runs: number): Promise<number[]> {
   return timeSql(page, inTransaction, runs);
 }
 
-/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT. */
-async function sellTenLines(page: Page): Promise<number> {
+/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT, and from its BEGIN. */
+async function sellTenLines(page: Page): Promise<{ tap: number; transaction: number }> {
   const search = pos(page).getByLabel('Search products');
   for (const id of SALE_PRODUCTS) {
     await search.fill(`C${id}`);
@@ -74,23 +74,25 @@ async function sellTenLines(page: Page): Promise<number> {
   await creditBox(payment).click();
   await payment.getByLabel('Paid').fill('1000');
   await waitForIdleQueue(page);
-  const ms = await timed(page, { start: 'click', selector: '*', commit: true }, () => saleNowButton(dialog(page, 'payment-dialog')).click());
+  const tap = await timed(page, { start: 'click', selector: '*', commit: true }, () => saleNowButton(dialog(page, 'payment-dialog')).click());
+  const transaction = await lastTransactionMs(page);
   const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
   await expect(success).toBeVisible({ timeout: 60_000 });
   await success.getByRole('button', { name: 'POS', exact: true }).click();
   // The grid comes back once the reloads after the sale have run.
   await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
   await waitForIdleQueue(page);
-  return ms;
+  return { tap, transaction };
 }
 
 /** From the point of sale, a menu entry until the first card of its list shows; then back. */
-async function timeFirstCard(page: Page, entry: string, selector: string, route: string): Promise<number[]> {
+async function timeFirstCard(page: Page, entry: string, selector: string): Promise<number[]> {
   const times: number[] = [];
+  const screens = await depth(page);
   for (let r = 0; r < SCREEN_RUNS; r++) {
     const entries = await openMenu(page);
     times.push(await timed(page, { start: 'click', selector }, () => menuEntry(entries, entry).click()));
-    await backTo(page, route);
+    await backTo(page, screens);
   }
   return times;
 }
@@ -120,44 +122,48 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
   await waitForIdleQueue(page);
 
   await measureCase(page, '10-line sale, tap on "Sale Now" to COMMIT', async () => {
-    const samples: number[] = [];
-    for (let r = 0; r < SALE_RUNS; r++) samples.push(await sellTenLines(page));
-    const baseline = await timeBareSale(page, SQL_RUNS);
-    record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples, baseline: baselineOf('the 13 statements sent bare', baseline), goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
+    const sales: Array<{ tap: number; transaction: number }> = [];
+    for (let r = 0; r < SALE_RUNS; r++) sales.push(await sellTenLines(page));
+    const bare = baselineOf('the 13 statements sent bare', await timeBareSale(page, SQL_RUNS));
+    record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
+    record({ what: '10-line sale, its BEGIN to COMMIT', samples: sales.map((s) => s.transaction), baseline: bare });
   });
 
   for (const list of LISTS) {
     await measureCase(page, list.what, async () => {
-      const samples = await timeFirstCard(page, list.entry, list.card, '/POS');
+      const samples = await timeFirstCard(page, list.entry, list.card);
       record({ what: list.what, samples, baseline: baselineOf('first 40 rows', await timeSql(page, [[list.sql, []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
     });
   }
 
   await measureCase(page, 'reports screen, counters settled', async () => {
     const samples: number[] = [];
+    const screens = await depth(page);
     for (let r = 0; r < SCREEN_RUNS; r++) {
       const entries = await openMenu(page);
       samples.push(await timed(page, { start: 'click', selector: '[data-testid^="counter-"]', settleMs: SETTLE_MS }, () => menuEntry(entries, 'reports').click()));
-      if (r < SCREEN_RUNS - 1) await backTo(page, '/POS');
+      if (r < SCREEN_RUNS - 1) await backTo(page, screens);
     }
     record({ what: 'reports screen, counters settled', samples });
   });
   await waitForIdleQueue(page);
+  const hub = await depth(page);
   for (const report of REPORTS) {
     await measureCase(page, `${report.what}, figures on screen`, async () => {
       const samples: number[] = [];
       for (let r = 0; r < SCREEN_RUNS; r++) {
         const card = top(page).getByTestId(`report-card-${report.card}`);
         samples.push(await timed(page, { start: 'click', selector: report.figures, settleMs: SETTLE_MS }, () => card.click()));
-        await backTo(page, '/Report');
+        await backTo(page, hub);
       }
       const what = `${report.what}, figures on screen (200,000 sale lines)`;
       record({ what, samples, baseline: baselineOf('GROUP BY', await timeSql(page, [[report.sql, []]], SQL_RUNS)), goal: { under: 500, text: '< 500 ms' } });
     });
   }
-  await backTo(page, '/POS');
+  await backTo(page, hub - 1);
 
   await measureCase(page, 'export of 10,000 products', async () => {
+    const screens = await depth(page);
     const entries = await openMenu(page);
     await menuEntry(entries, 'products').click();
     await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
@@ -170,7 +176,7 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
       await dismissMessage(page, 'Product export success');
     }
     record({ what: 'export of 10,000 products', samples, baseline: baselineOf('SELECT * FROM product', await timeSql(page, [['SELECT * FROM product', []]], SQL_RUNS)), goal: { under: 2000, text: '< 2 s' } });
-    await backTo(page, '/POS');
+    await backTo(page, screens);
   });
 
   await measureCase(page, 'statement queue busy after 10 taps on the grid', async () => {

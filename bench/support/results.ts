@@ -62,7 +62,7 @@ export function tableRows(figures: readonly Figure[]): string[][] {
       `${f.what} (${f.samples.length}×)`,
       `${num(min(f.samples))} / ${num(m)} ${unit}`,
       base === null ? '' : `${f.baseline!.what}: ${num(base)} ${unit}`,
-      ratio === null ? '' : `${ratio.toFixed(1)}×`,
+      ratio === null ? '' : `${ratio >= 10 ? ratio.toFixed(0) : ratio.toPrecision(2)}×`,
       (f.goal?.text ?? '') + verdict(f, m, ratio),
     ];
   });

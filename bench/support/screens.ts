@@ -21,15 +21,31 @@ export async function openMenu(page: Page): Promise<Locator> {
 
 export const menuEntry = (entries: Locator, key: string): Locator => entries.getByTestId(`drawer-entry-${key}`);
 
-/** Goes back until the given route is on top, and the queue has settled. */
-export async function backTo(page: Page, route: string): Promise<void> {
-  for (let i = 0; i < 5 && (await top(page).getAttribute('data-route')) !== route; i++) await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', route);
+/** How many screens are on the stack. */
+export const depth = (page: Page): Promise<number> => page.locator('[data-route]').count();
+
+/** Goes back until `screens` screens are on the stack again, its menu closed, and the queue has settled. */
+export async function backTo(page: Page, screens: number): Promise<void> {
+  for (let i = 0; i < 6 && (await depth(page)) > screens; i++) {
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  await expect(page.locator('[data-route]')).toHaveCount(screens);
+  // The screen comes back with the menu it was left by still open.
+  const menu = top(page).getByTestId('drawer-entries');
+  if (await menu.isVisible()) {
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  }
   await waitForIdleQueue(page);
 }
 
-/** Runs the statements one after another on the page's database `runs` times; gives each run's milliseconds, timed in the page. */
-export function timeSql(page: Page, statements: Array<[string, SqlValue[]]>, runs: number): Promise<number[]> {
+/**
+ * Runs the statements one after another on the page's database `runs` times,
+ * once the app's own statements are done; gives each run's milliseconds, timed in the page.
+ */
+export async function timeSql(page: Page, statements: Array<[string, SqlValue[]]>, runs: number): Promise<number[]> {
+  await waitForIdleQueue(page);
   return page.evaluate(
     async ([list, n]) => {
       const hook = (window as unknown as { __quorvane: { query: (s: string, a: unknown[]) => Promise<unknown[]> } }).__quorvane;
@@ -66,7 +82,7 @@ export async function measureCase(page: Page, what: string, run: () => Promise<v
     await page.screenshot({ path: `test-results/bench-failed-${what.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
     record({ what, samples: [], failed: message.split('\n')[0].slice(0, 120) });
     await page.reload();
-    await expect(top(page)).toHaveAttribute('data-route', '/POS', { timeout: 120_000 });
+    await expect(page.getByTestId('screen-POS').filter({ visible: true })).toBeVisible({ timeout: 120_000 });
     await waitForIdleQueue(page, 300, 300_000);
   }
 }

@@ -10,6 +10,7 @@ interface WorkerTraffic {
   busySince: number;
   idleSince: number;
   commits: number[];
+  begins: number[];
 }
 
 type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Promise<number> };
@@ -17,16 +18,17 @@ type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Prom
 /**
  * Installed before the app starts: every Worker's requests and answers are
  * counted. A request naming a COMMIT anywhere in it (one statement or a batch)
- * marks its answer as a commit. Answers are matched by id, else in order.
+ * marks its answer as a commit; one naming a BEGIN is noted when sent.
+ * Answers are matched by id, else in order.
  */
 export async function installWorkerWatch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const traffic = { pending: 0, busyMs: 0, busySince: 0, idleSince: performance.now(), commits: [] as number[] };
+    const traffic = { pending: 0, busyMs: 0, busySince: 0, idleSince: performance.now(), commits: [] as number[], begins: [] as number[] };
     (window as BenchWindow).__benchWorker = traffic;
-    const isCommit = (v: unknown, depth: number): boolean => {
-      if (typeof v === 'string') return /^\s*COMMIT\b/i.test(v);
+    const names = (v: unknown, statement: RegExp, depth: number): boolean => {
+      if (typeof v === 'string') return statement.test(v);
       if (depth > 3 || typeof v !== 'object' || v === null || ArrayBuffer.isView(v)) return false;
-      return Object.values(v).some((x) => isCommit(x, depth + 1));
+      return Object.values(v).some((x) => names(x, statement, depth + 1));
     };
     const Native = window.Worker;
     window.Worker = class extends Native {
@@ -36,7 +38,8 @@ export async function installWorkerWatch(page: Page): Promise<void> {
         const send = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
         this.postMessage = ((message: unknown, transfer?: Transferable[]) => {
           const m = message as { id?: unknown };
-          waiting.push({ id: m?.id, commit: isCommit(message, 0) });
+          waiting.push({ id: m?.id, commit: names(message, /^\s*COMMIT\b/i, 0) });
+          if (names(message, /^\s*BEGIN\b/i, 0)) traffic.begins.push(performance.now());
           if (traffic.pending++ === 0) traffic.busySince = performance.now();
           send(message, transfer);
         }) as Worker['postMessage'];
@@ -54,6 +57,16 @@ export async function installWorkerWatch(page: Page): Promise<void> {
         });
       }
     };
+  });
+}
+
+/** Milliseconds from the last BEGIN sent to the worker until the last COMMIT it answered. */
+export function lastTransactionMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as BenchWindow).__benchWorker!;
+    const commit = t.commits[t.commits.length - 1];
+    const begin = t.begins.filter((b) => b <= commit).pop()!;
+    return commit - begin;
   });
 }
 
