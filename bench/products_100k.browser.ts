@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/database';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
 import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { PRODUCTS_ONLY } from './support/trade_rows';
 import { timed, waitForIdleQueue } from './support/watch';
@@ -26,14 +26,13 @@ const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ w
 
 /** A menu entry from the point of sale until the first card shows, RUNS times. */
 async function firstPaint(page: Page, entry: string, card: string): Promise<number[]> {
-  const samples: number[] = [];
   const screens = await depth(page);
-  for (let r = 0; r < RUNS; r++) {
+  return sample(RUNS, async () => {
     const entries = await openMenu(page);
-    samples.push(await timed(page, { start: 'click', selector: `[data-testid="${card}"]` }, () => menuEntry(entries, entry).click()));
+    const ms = await timed(page, { start: 'click', selector: `[data-testid="${card}"]` }, () => menuEntry(entries, entry).click());
     await backTo(page, screens);
-  }
-  return samples;
+    return ms;
+  });
 }
 
 /**
@@ -121,17 +120,17 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
     await growToBackupSize(page);
     await waitForIdleQueue(page);
     const path = await backUp(page);
-    const samples: number[] = [];
-    for (let r = 0; r < 2; r++) {
+    const samples = await sample(RUNS, async (r) => {
       const backup = r === 0 ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
       await backup.getByText('Restore Data', { exact: true }).click();
       const chooser = page.waitForEvent('filechooser');
       await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
       const watch = { start: 'change' as const, selector: '[data-testid="message-bar"]', text: 'Data Restore', global: true };
-      samples.push(await timed(page, watch, async () => (await chooser).setFiles(path)));
+      const ms = await timed(page, watch, async () => (await chooser).setFiles(path));
       await dismissMessage(page, 'Data Restore success');
       await waitForIdleQueue(page, 300, 300_000);
-    }
+      return ms;
+    });
     const [{ bytes }] = await dbQuery(page, 'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
     const what = `restore check of a ${(Number(bytes) / 1024 / 1024).toFixed(0)} MB backup, picked file to the answer`;
     record({ what, samples, baseline: baselineOf('PRAGMA integrity_check', await timeSql(page, [['PRAGMA integrity_check', []]], 3)) });

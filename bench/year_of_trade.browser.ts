@@ -15,7 +15,7 @@ import { composeSale } from '../src/services/checkout';
 import { expect, test } from '../tests/e2e/support/app';
 import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { productOf, YEAR_OF_TRADE } from './support/trade_rows';
 import { busyMs, lastTransactionMs, timed, waitForIdleQueue } from './support/watch';
@@ -87,14 +87,13 @@ async function sellTenLines(page: Page): Promise<{ tap: number; transaction: num
 
 /** From the point of sale, a menu entry until the first card of its list shows; then back. */
 async function timeFirstCard(page: Page, entry: string, selector: string): Promise<number[]> {
-  const times: number[] = [];
   const screens = await depth(page);
-  for (let r = 0; r < SCREEN_RUNS; r++) {
+  return sample(SCREEN_RUNS, async () => {
     const entries = await openMenu(page);
-    times.push(await timed(page, { start: 'click', selector }, () => menuEntry(entries, entry).click()));
+    const ms = await timed(page, { start: 'click', selector }, () => menuEntry(entries, entry).click());
     await backTo(page, screens);
-  }
-  return times;
+    return ms;
+  });
 }
 
 const LISTS: Array<{ what: string; entry: string; card: string; sql: string }> = [
@@ -123,7 +122,10 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
 
   await measureCase(page, '10-line sale, tap on "Sale Now" to COMMIT', async () => {
     const sales: Array<{ tap: number; transaction: number }> = [];
-    for (let r = 0; r < SALE_RUNS; r++) sales.push(await sellTenLines(page));
+    await sample(SALE_RUNS, async () => {
+      sales.push(await sellTenLines(page));
+      return 0;
+    });
     const bare = baselineOf('the 13 statements sent bare', await timeBareSale(page, SQL_RUNS));
     record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
     record({ what: '10-line sale, its BEGIN to COMMIT', samples: sales.map((s) => s.transaction), baseline: bare });
@@ -136,31 +138,32 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
     });
   }
 
+  const screens = await depth(page);
   await measureCase(page, 'reports screen, counters settled', async () => {
-    const samples: number[] = [];
-    const screens = await depth(page);
-    for (let r = 0; r < SCREEN_RUNS; r++) {
+    const samples = await sample(SCREEN_RUNS, async (r) => {
+      if (r > 0) await backTo(page, screens);
       const entries = await openMenu(page);
-      samples.push(await timed(page, { start: 'click', selector: '[data-testid^="counter-"]', settleMs: SETTLE_MS }, () => menuEntry(entries, 'reports').click()));
-      if (r < SCREEN_RUNS - 1) await backTo(page, screens);
-    }
+      return timed(page, { start: 'click', selector: '[data-testid^="counter-"]', settleMs: SETTLE_MS }, () => menuEntry(entries, 'reports').click());
+    });
     record({ what: 'reports screen, counters settled', samples });
   });
-  await waitForIdleQueue(page);
-  const hub = await depth(page);
   for (const report of REPORTS) {
     await measureCase(page, `${report.what}, figures on screen`, async () => {
-      const samples: number[] = [];
-      for (let r = 0; r < SCREEN_RUNS; r++) {
-        const card = top(page).getByTestId(`report-card-${report.card}`);
-        samples.push(await timed(page, { start: 'click', selector: report.figures, settleMs: SETTLE_MS }, () => card.click()));
+      const card = top(page).getByTestId(`report-card-${report.card}`);
+      if (!(await card.isVisible())) await menuEntry(await openMenu(page), 'reports').click();
+      await expect(card).toBeVisible();
+      await waitForIdleQueue(page);
+      const hub = await depth(page);
+      const samples = await sample(SCREEN_RUNS, async () => {
+        const ms = await timed(page, { start: 'click', selector: report.figures, settleMs: SETTLE_MS }, () => card.click());
         await backTo(page, hub);
-      }
+        return ms;
+      });
       const what = `${report.what}, figures on screen (200,000 sale lines)`;
       record({ what, samples, baseline: baselineOf('GROUP BY', await timeSql(page, [[report.sql, []]], SQL_RUNS)), goal: { under: 500, text: '< 500 ms' } });
     });
   }
-  await backTo(page, hub - 1);
+  if ((await depth(page)) > screens) await backTo(page, screens);
 
   await measureCase(page, 'export of 10,000 products', async () => {
     const screens = await depth(page);
@@ -180,15 +183,14 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
   });
 
   await measureCase(page, 'statement queue busy after 10 taps on the grid', async () => {
-    const samples: number[] = [];
-    for (let r = 0; r < SCREEN_RUNS; r++) {
+    const samples = await sample(SCREEN_RUNS, async () => {
       await waitForIdleQueue(page);
       const before = await busyMs(page);
       const names = pos(page).getByTestId('pos-product-name');
       for (let tap = 0; tap < 10; tap++) await names.nth(tap % 4).click();
       await waitForIdleQueue(page, 500);
-      samples.push((await busyMs(page)) - before);
-    }
+      return (await busyMs(page)) - before;
+    });
     const oneRead: Array<[string, SqlValue[]]> = Array.from({ length: 10 }, (_, i) => ['SELECT * FROM product WHERE id = ?', [i + 1]]);
     record({ what: 'statement queue busy after 10 taps on a 10,000-product grid', samples, baseline: baselineOf('10 reads of one product by id', await timeSql(page, oneRead, SQL_RUNS)) });
   });

@@ -21,6 +21,17 @@ export async function openMenu(page: Page): Promise<Locator> {
 
 export const menuEntry = (entries: Locator, key: string): Locator => entries.getByTestId(`drawer-entry-${key}`);
 
+/** No new sample of a case starts after this long, so a slow case takes fewer (at least one). */
+const CASE_BUDGET_MS = Number(process.env.BENCH_CASE_BUDGET_MS ?? 15_000);
+
+/** Up to `runs` samples of `take`, fewer once the case has run for CASE_BUDGET_MS. */
+export async function sample(runs: number, take: (run: number) => Promise<number>): Promise<number[]> {
+  const started = Date.now();
+  const samples: number[] = [];
+  for (let r = 0; r < runs && (r === 0 || Date.now() - started < CASE_BUDGET_MS); r++) samples.push(await take(r));
+  return samples;
+}
+
 /** How many screens are on the stack. */
 export const depth = (page: Page): Promise<number> => page.locator('[data-route]').count();
 
@@ -41,23 +52,25 @@ export async function backTo(page: Page, screens: number): Promise<void> {
 }
 
 /**
- * Runs the statements one after another on the page's database `runs` times,
- * once the app's own statements are done; gives each run's milliseconds, timed in the page.
+ * Runs the statements one after another on the page's database up to `runs`
+ * times (no new run after a third of the case budget), once the app's own
+ * statements are done; gives each run's milliseconds, timed in the page.
  */
 export async function timeSql(page: Page, statements: Array<[string, SqlValue[]]>, runs: number): Promise<number[]> {
   await waitForIdleQueue(page);
   return page.evaluate(
-    async ([list, n]) => {
+    async ([list, n, budget]) => {
       const hook = (window as unknown as { __quorvane: { query: (s: string, a: unknown[]) => Promise<unknown[]> } }).__quorvane;
       const times: number[] = [];
-      for (let r = 0; r < n; r++) {
+      const first = performance.now();
+      for (let r = 0; r < n && (r === 0 || performance.now() - first < budget); r++) {
         const started = performance.now();
         for (const [sql, args] of list) await hook.query(sql, args);
         times.push(performance.now() - started);
       }
       return times;
     },
-    [statements, runs] as const,
+    [statements, runs, CASE_BUDGET_MS / 3] as const,
   );
 }
 
@@ -72,8 +85,11 @@ export async function dismissMessage(page: Page, text: string): Promise<void> {
 /**
  * Runs a case; one that fails is recorded as failed (its screen saved under
  * test-results/), the app is started again at the point of sale, and the run goes on.
+ * BENCH_CASE=<part of its name> runs only the cases whose name holds it.
  */
 export async function measureCase(page: Page, what: string, run: () => Promise<void>): Promise<void> {
+  const only = process.env.BENCH_CASE;
+  if (only && !what.toLowerCase().includes(only.toLowerCase())) return;
   try {
     await run();
   } catch (e) {

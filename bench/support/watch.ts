@@ -38,8 +38,10 @@ export async function installWorkerWatch(page: Page): Promise<void> {
         const send = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
         this.postMessage = ((message: unknown, transfer?: Transferable[]) => {
           const m = message as { id?: unknown };
-          waiting.push({ id: m?.id, commit: names(message, /^\s*COMMIT\b/i, 0) });
-          if (names(message, /^\s*BEGIN\b/i, 0)) traffic.begins.push(performance.now());
+          // A transaction sent as one message may leave BEGIN and COMMIT to the worker.
+          const whole = /batch|transaction/i.test(String((message as { op?: unknown })?.op ?? ''));
+          waiting.push({ id: m?.id, commit: whole || names(message, /^\s*COMMIT\b/i, 0) });
+          if (whole || names(message, /^\s*BEGIN\b/i, 0)) traffic.begins.push(performance.now());
           if (traffic.pending++ === 0) traffic.busySince = performance.now();
           send(message, transfer);
         }) as Worker['postMessage'];
