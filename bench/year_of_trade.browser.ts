@@ -122,10 +122,11 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
 
   await measureCase(page, '10-line sale, tap on "Sale Now" to COMMIT', async () => {
     const sales: Array<{ tap: number; transaction: number }> = [];
+    // The headline figure: at least three sales, however slow.
     await sample(SALE_RUNS, async () => {
       sales.push(await sellTenLines(page));
       return 0;
-    });
+    }, 3);
     const bare = baselineOf('the 13 statements sent bare', await timeBareSale(page, SQL_RUNS));
     record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
     record({ what: '10-line sale, its BEGIN to COMMIT', samples: sales.map((s) => s.transaction), baseline: bare });

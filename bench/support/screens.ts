@@ -24,11 +24,11 @@ export const menuEntry = (entries: Locator, key: string): Locator => entries.get
 /** No new sample of a case starts after this long, so a slow case takes fewer (at least one). */
 const CASE_BUDGET_MS = Number(process.env.BENCH_CASE_BUDGET_MS ?? 15_000);
 
-/** Up to `runs` samples of `take`, fewer once the case has run for CASE_BUDGET_MS. */
-export async function sample(runs: number, take: (run: number) => Promise<number>): Promise<number[]> {
+/** Up to `runs` samples of `take`, fewer (but at least `atLeast`) once the case has run for CASE_BUDGET_MS. */
+export async function sample(runs: number, take: (run: number) => Promise<number>, atLeast = 1): Promise<number[]> {
   const started = Date.now();
   const samples: number[] = [];
-  for (let r = 0; r < runs && (r === 0 || Date.now() - started < CASE_BUDGET_MS); r++) samples.push(await take(r));
+  for (let r = 0; r < runs && (r < atLeast || Date.now() - started < CASE_BUDGET_MS); r++) samples.push(await take(r));
   return samples;
 }
 
@@ -60,6 +60,12 @@ export async function timeSql(page: Page, statements: Array<[string, SqlValue[]]
   await waitForIdleQueue(page);
   return page.evaluate(
     async ([list, n, budget]) => {
+      // An idle queue can still leave the main thread decoding what it read: wait for five quick turns in a row.
+      for (let quick = 0, tries = 0; quick < 5 && tries < 500; tries++) {
+        const asked = performance.now();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        quick = performance.now() - asked < 10 ? quick + 1 : 0;
+      }
       const hook = (window as unknown as { __quorvane: { query: (s: string, a: unknown[]) => Promise<unknown[]> } }).__quorvane;
       const times: number[] = [];
       const first = performance.now();
