@@ -3,12 +3,14 @@
 // "POS" button, 200 times in a row. Each sale leaves its cart, sale-success
 // and point-of-sale screens on the stack (by design), so the heap grows with
 // the sales; this shows by how much. The heap is read through the DevTools
-// protocol after a forced garbage collection.
+// protocol after a forced garbage collection. The figure joins the run's
+// table: the heap after the last sale beside the heap after the first.
 //
 //   npx playwright test --config bench/playwright.config.ts heap
 import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/support/app';
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
+import { record } from './support/results';
 
 const SALES = Number(process.env.HEAP_BENCH_SALES ?? 200);
 const PRODUCTS = 8; // all on the first screen of the grid
@@ -49,6 +51,13 @@ test(`JS heap after the first and after the ${SALES}th sale`, async ({ page }) =
   const seconds = (performance.now() - started) / 1000;
 
   const routes = await page.locator('[data-route]').count();
+  record({
+    what: `JS heap after ${SALES} sales through the screens`,
+    samples: [last.mb],
+    unit: 'MB',
+    baseline: { what: 'heap after the first sale', samples: [first.mb] },
+    goal: { under: first.mb + 20, text: 'within 20 MB of the first' },
+  });
   console.log(
     [
       `heap before the first sale: ${mb(start.mb)} (${start.nodes} DOM nodes)`,

@@ -18,7 +18,7 @@ const STAFF = 20;
 const RATES = [1, 4, 6];
 const LOW_END_SLOWDOWN = 6;
 const BUDGET_MS = 500;
-const RUNS = 7;
+const RUNS = Number(process.env.PIN_BENCH_RUNS ?? 3);
 
 const top = (page: Page) => page.locator('[data-route]').last();
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

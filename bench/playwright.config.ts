@@ -1,21 +1,24 @@
 // Benchmarks that need the real app in Chromium (bench/*.browser.ts). They
 // build the app into their own folder and serve it on their own port, so they
 // never disturb an end-to-end run (nor wait on its Vite lock: the output
-// folder is their own).
+// folder is their own). Each benchmark adds its figures to one results file;
+// the global teardown prints them as one table.
 import { defineConfig } from '@playwright/test';
 import base from '../playwright.config';
 
-const PORT = 4175;
+const PORT = Number(process.env.BENCH_PORT ?? 4175);
 const OUT = '.bench-dist';
 
 export default defineConfig({
   ...base,
   testDir: '.',
   testMatch: '*.browser.ts',
-  timeout: 600_000,
+  timeout: 900_000,
+  globalSetup: './support/global_setup.ts',
+  globalTeardown: './support/global_teardown.ts',
   workers: 1,
   reporter: 'list',
-  use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}` },
+  use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}`, actionTimeout: 30_000 },
   webServer: {
     command: `npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every benchmark: bench/*.bench.ts in Node (Vitest's bench mode), then
-// bench/*.browser.ts in Debian's Chromium (Playwright, bench/playwright.config.ts).
+// bench/*.browser.ts in Debian's Chromium (Playwright, bench/playwright.config.ts,
+// served on BENCH_PORT, default 4175), which ends with one table of figures.
 // The browser part is skipped, with a line saying so, when no Chromium is
 // found. Arguments filter the Node benchmarks and leave the browser ones out.
 import { execSync, spawnSync } from 'node:child_process';

@@ -1,0 +1,138 @@
+// 100,000 products: the point-of-sale grid and the products screen, first
+// paint and a search keystroke, each beside the first page of the same query;
+// then the restore check of a 50 MB backup of the same shop (pictures added
+// to reach the size), from the picked file to the answer.
+//
+//   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts products_100k
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import type { SqlValue } from '../src/db/database';
+import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
+import { record, type Figure } from './support/results';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
+import { seedShop } from './support/seed';
+import { PRODUCTS_ONLY } from './support/trade_rows';
+import { timed, waitForIdleQueue } from './support/watch';
+
+const PRODUCTS = 100_000;
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
+const KEYSTROKES = 5;
+const SQL_RUNS = 10;
+const BACKUP_BYTES = 50 * 1024 * 1024;
+const PICTURE_BYTES = 20_000;
+const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ what, samples });
+
+/** A menu entry from the point of sale until the first card shows, RUNS times. */
+async function firstPaint(page: Page, entry: string, card: string): Promise<number[]> {
+  const screens = await depth(page);
+  return sample(RUNS, async () => {
+    const entries = await openMenu(page);
+    const ms = await timed(page, { start: 'click', selector: `[data-testid="${card}"]` }, () => menuEntry(entries, entry).click());
+    await backTo(page, screens);
+    return ms;
+  });
+}
+
+/**
+ * On the screen on top: types a name that many products share, waits for its
+ * results, then times the last keystroke until every card shown is the one
+ * product of the full name ("Product 12345" after "Product 1234").
+ */
+async function keystrokes(page: Page, nameTestId: string): Promise<number[]> {
+  const search = top(page).getByLabel('Search products');
+  const samples: number[] = [];
+  for (let k = 0; k < KEYSTROKES; k++) {
+    const full = `Product ${12_345 + k * 11_111}`;
+    await search.fill(full.slice(0, -1));
+    await expect(top(page).getByTestId(nameTestId).first()).toContainText(full.slice(0, -1), { timeout: 60_000 });
+    await waitForIdleQueue(page);
+    const watch = { start: 'keydown' as const, selector: `[data-testid="${nameTestId}"]`, text: full, every: true };
+    samples.push(await timed(page, watch, () => search.press(full.slice(-1))));
+  }
+  await search.fill('');
+  await waitForIdleQueue(page);
+  return samples;
+}
+
+const searchSql = (condition: string): Array<[string, SqlValue[]]> => [[`SELECT * FROM product WHERE (name LIKE ? OR code LIKE ?)${condition} LIMIT 40`, ['%Product 12345%', '%Product 12345%']]];
+
+/** Pictures on the newest products until the database file is about BACKUP_BYTES. */
+async function growToBackupSize(page: Page): Promise<void> {
+  const [{ bytes }] = await dbQuery(page, 'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
+  const pictures = Math.max(0, Math.ceil((BACKUP_BYTES - Number(bytes)) / PICTURE_BYTES));
+  await dbRun(page, 'UPDATE product SET image = randomblob(?) WHERE id > ?', [PICTURE_BYTES, PRODUCTS - pictures]);
+}
+
+async function openBackupScreen(page: Page): Promise<Locator> {
+  const entries = await openMenu(page);
+  await menuEntry(entries, 'setting').click();
+  await top(page).getByTestId('setting-backup').click();
+  const backup = top(page).getByTestId('screen-DataBackup');
+  await expect(backup).toBeVisible();
+  return backup;
+}
+
+/** "Data Backup": the path of the file it hands over. */
+async function backUp(page: Page): Promise<string> {
+  const backup = await openBackupScreen(page);
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await backup.getByText('Data Backup', { exact: true }).click();
+  const file = await download;
+  const path = join(mkdtempSync(join(tmpdir(), 'quorvane-bench-')), file.suggestedFilename());
+  await file.saveAs(path);
+  await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
+  await dismissMessage(page, 'Data backup success');
+  return path;
+}
+
+test('100,000 products: grid, products screen, and the restore check of a 50 MB backup', async ({ page }) => {
+  test.setTimeout(900_000);
+  await seedShop(page, PRODUCTS_ONLY(PRODUCTS));
+  await waitForIdleQueue(page, 300, 300_000);
+
+  await measureCase(page, 'point-of-sale grid, first paint', async () => {
+    const samples = await firstPaint(page, 'pos', 'pos-product');
+    record({ what: 'point-of-sale grid, first paint (100,000 products)', samples, baseline: baselineOf('same query, LIMIT 40', await timeSql(page, [['SELECT * FROM product WHERE qty != 0 LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+  });
+  await measureCase(page, 'point-of-sale search keystroke', async () => {
+    const samples = await keystrokes(page, 'pos-product-name');
+    record({ what: 'point-of-sale search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
+  });
+
+  await measureCase(page, 'products screen, first paint', async () => {
+    const samples = await firstPaint(page, 'products', 'product-card');
+    record({ what: 'products screen, first paint (100,000 products)', samples, baseline: baselineOf('SELECT *, LIMIT 40', await timeSql(page, [['SELECT * FROM product ORDER BY id DESC LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+  });
+  await measureCase(page, 'products screen search keystroke', async () => {
+    const screens = await depth(page);
+    const entries = await openMenu(page);
+    await menuEntry(entries, 'products').click();
+    await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
+    await waitForIdleQueue(page);
+    const samples = await keystrokes(page, 'product-name');
+    record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
+    await backTo(page, screens);
+  });
+
+  await measureCase(page, 'restore check of a 50 MB backup', async () => {
+    await growToBackupSize(page);
+    await waitForIdleQueue(page);
+    const path = await backUp(page);
+    const samples = await sample(RUNS, async (r) => {
+      const backup = r === 0 ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
+      await backup.getByText('Restore Data', { exact: true }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+      const watch = { start: 'change' as const, selector: '[data-testid="message-bar"]', text: 'Data Restore', global: true };
+      const ms = await timed(page, watch, async () => (await chooser).setFiles(path));
+      await dismissMessage(page, 'Data Restore success');
+      await waitForIdleQueue(page, 300, 300_000);
+      return ms;
+    });
+    const [{ bytes }] = await dbQuery(page, 'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
+    const what = `restore check of a ${(Number(bytes) / 1024 / 1024).toFixed(0)} MB backup, picked file to the answer`;
+    record({ what, samples, baseline: baselineOf('PRAGMA integrity_check', await timeSql(page, [['PRAGMA integrity_check', []]], 3)) });
+  });
+});

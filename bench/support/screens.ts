@@ -1,0 +1,110 @@
+// The screens as a person reaches them, and the bare SQL beside them: only
+// visible texts, roles, data-testid and data-route attributes, so the
+// benchmarks keep working while the screens change underneath.
+import type { Locator, Page } from '@playwright/test';
+import type { SqlValue } from '../../src/db/database';
+import { expect } from '../../tests/e2e/support/app';
+import { record } from './results';
+import { waitForIdleQueue } from './watch';
+
+/** The screen on top of the stack (the routes under it stay in the page, hidden). */
+export const top = (page: Page): Locator => page.locator('[data-route]').last();
+
+/** Opens the side menu of the screen on top and waits for its entries. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await top(page).getByTestId('menu-button').click();
+  const entries = top(page).getByTestId('drawer-entries');
+  await expect(entries).toBeVisible();
+  await expect(top(page).getByTestId('drawer-second-line')).toBeAttached();
+  return entries;
+}
+
+export const menuEntry = (entries: Locator, key: string): Locator => entries.getByTestId(`drawer-entry-${key}`);
+
+/** No new sample of a case starts after this long, so a slow case takes fewer (at least one). */
+const CASE_BUDGET_MS = Number(process.env.BENCH_CASE_BUDGET_MS ?? 15_000);
+
+/** Up to `runs` samples of `take`, fewer (but at least `atLeast`) once the case has run for CASE_BUDGET_MS. */
+export async function sample(runs: number, take: (run: number) => Promise<number>, atLeast = 1): Promise<number[]> {
+  const started = Date.now();
+  const samples: number[] = [];
+  for (let r = 0; r < runs && (r < atLeast || Date.now() - started < CASE_BUDGET_MS); r++) samples.push(await take(r));
+  return samples;
+}
+
+/** How many screens are on the stack. */
+export const depth = (page: Page): Promise<number> => page.locator('[data-route]').count();
+
+/** Goes back until `screens` screens are on the stack again, its menu closed, and the queue has settled. */
+export async function backTo(page: Page, screens: number): Promise<void> {
+  for (let i = 0; i < 6 && (await depth(page)) > screens; i++) {
+    await page.goBack();
+    await page.waitForTimeout(100);
+  }
+  await expect(page.locator('[data-route]')).toHaveCount(screens);
+  // The screen comes back with the menu it was left by still open.
+  const menu = top(page).getByTestId('drawer-entries');
+  if (await menu.isVisible()) {
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+  }
+  await waitForIdleQueue(page);
+}
+
+/**
+ * Runs the statements one after another on the page's database up to `runs`
+ * times (no new run after a third of the case budget), once the app's own
+ * statements are done; gives each run's milliseconds, timed in the page.
+ */
+export async function timeSql(page: Page, statements: Array<[string, SqlValue[]]>, runs: number): Promise<number[]> {
+  await waitForIdleQueue(page);
+  return page.evaluate(
+    async ([list, n, budget]) => {
+      // An idle queue can still leave the main thread decoding what it read: wait for five quick turns in a row.
+      for (let quick = 0, tries = 0; quick < 5 && tries < 500; tries++) {
+        const asked = performance.now();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        quick = performance.now() - asked < 10 ? quick + 1 : 0;
+      }
+      const hook = (window as unknown as { __quorvane: { query: (s: string, a: unknown[]) => Promise<unknown[]> } }).__quorvane;
+      const times: number[] = [];
+      const first = performance.now();
+      for (let r = 0; r < n && (r === 0 || performance.now() - first < budget); r++) {
+        const started = performance.now();
+        for (const [sql, args] of list) await hook.query(sql, args);
+        times.push(performance.now() - started);
+      }
+      return times;
+    },
+    [statements, runs, CASE_BUDGET_MS / 3] as const,
+  );
+}
+
+/** The message bar's text, then it is let go before the next tap. */
+export async function dismissMessage(page: Page, text: string): Promise<void> {
+  const bar = page.getByTestId('message-bar');
+  await expect(bar).toContainText(text, { timeout: 120_000 });
+  await page.mouse.move(1, 1);
+  await expect(bar).toBeHidden({ timeout: 10_000 });
+}
+
+/**
+ * Runs a case; one that fails is recorded as failed (its screen saved under
+ * test-results/), the app is started again at the point of sale, and the run goes on.
+ * BENCH_CASE=<part of its name> runs only the cases whose name holds it.
+ */
+export async function measureCase(page: Page, what: string, run: () => Promise<void>): Promise<void> {
+  const only = process.env.BENCH_CASE;
+  if (only && !what.toLowerCase().includes(only.toLowerCase())) return;
+  try {
+    await run();
+  } catch (e) {
+    const message = e instanceof Error ? e.message : String(e);
+    console.log(`bench: ${what} failed: ${message}`);
+    await page.screenshot({ path: `test-results/bench-failed-${what.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
+    record({ what, samples: [], failed: message.split('\n')[0].slice(0, 120) });
+    await page.reload();
+    await expect(page.getByTestId('screen-POS').filter({ visible: true })).toBeVisible({ timeout: 120_000 });
+    await waitForIdleQueue(page, 300, 300_000);
+  }
+}

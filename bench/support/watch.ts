@@ -1,0 +1,165 @@
+// Timers that run inside the page, so a figure holds no Playwright round trip:
+// a screen watch (from a person's tap or keystroke until the top screen shows
+// what it waits for) and a watch on the database worker's messages (when a
+// COMMIT was answered, how long the statement queue was busy).
+import type { Page } from '@playwright/test';
+
+interface WorkerTraffic {
+  pending: number;
+  busyMs: number;
+  busySince: number;
+  idleSince: number;
+  commits: number[];
+  begins: number[];
+}
+
+type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Promise<number> };
+
+/**
+ * Installed before the app starts: every Worker's requests and answers are
+ * counted. A request naming a COMMIT anywhere in it (one statement or a batch)
+ * marks its answer as a commit; one naming a BEGIN is noted when sent.
+ * Answers are matched by id, else in order.
+ */
+export async function installWorkerWatch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const traffic = { pending: 0, busyMs: 0, busySince: 0, idleSince: performance.now(), commits: [] as number[], begins: [] as number[] };
+    (window as BenchWindow).__benchWorker = traffic;
+    const names = (v: unknown, statement: RegExp, depth: number): boolean => {
+      if (typeof v === 'string') return statement.test(v);
+      if (depth > 3 || typeof v !== 'object' || v === null || ArrayBuffer.isView(v)) return false;
+      return Object.values(v).some((x) => names(x, statement, depth + 1));
+    };
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        const waiting: Array<{ id: unknown; commit: boolean }> = [];
+        const send = this.postMessage.bind(this) as (m: unknown, t?: Transferable[]) => void;
+        this.postMessage = ((message: unknown, transfer?: Transferable[]) => {
+          const m = message as { id?: unknown };
+          // A transaction sent as one message may leave BEGIN and COMMIT to the worker.
+          const whole = /batch|transaction/i.test(String((message as { op?: unknown })?.op ?? ''));
+          waiting.push({ id: m?.id, commit: whole || names(message, /^\s*COMMIT\b/i, 0) });
+          if (whole || names(message, /^\s*BEGIN\b/i, 0)) traffic.begins.push(performance.now());
+          if (traffic.pending++ === 0) traffic.busySince = performance.now();
+          send(message, transfer);
+        }) as Worker['postMessage'];
+        this.addEventListener('message', (event: MessageEvent) => {
+          const reply = event.data as { kind?: string; id?: unknown };
+          if (reply?.kind === 'status' || waiting.length === 0) return;
+          const at = waiting.findIndex((w) => w.id !== undefined && w.id === reply?.id);
+          const [answered] = waiting.splice(at === -1 ? 0 : at, 1);
+          const now = performance.now();
+          if (answered.commit) traffic.commits.push(now);
+          if (--traffic.pending === 0) {
+            traffic.busyMs += now - traffic.busySince;
+            traffic.idleSince = now;
+          }
+        });
+      }
+    };
+  });
+}
+
+/** Milliseconds from the last BEGIN sent to the worker until the last COMMIT it answered. */
+export function lastTransactionMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as BenchWindow).__benchWorker!;
+    const commit = t.commits[t.commits.length - 1];
+    const begin = t.begins.filter((b) => b <= commit).pop()!;
+    return commit - begin;
+  });
+}
+
+/** Waits until the database worker has had nothing to do for `quietMs`. */
+export async function waitForIdleQueue(page: Page, quietMs = 300, timeout = 180_000): Promise<void> {
+  await page.waitForFunction(
+    (quiet) => {
+      const t = (window as BenchWindow).__benchWorker!;
+      return t.pending === 0 && performance.now() - t.idleSince >= quiet;
+    },
+    quietMs,
+    { timeout, polling: 50 },
+  );
+}
+
+/** The worker's busy milliseconds so far (the running stretch counted up to now). */
+export function busyMs(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const t = (window as BenchWindow).__benchWorker!;
+    return t.busyMs + (t.pending > 0 ? performance.now() - t.busySince : 0);
+  });
+}
+
+export interface Watch {
+  /** What starts the clock: the next event of this type on the page (capture phase), or now. */
+  start: 'click' | 'keydown' | 'change' | 'now';
+  /** A CSS selector looked for inside the screen on top of the stack (with `global`, anywhere in the page). */
+  selector: string;
+  global?: boolean;
+  /** Text the element must contain. */
+  text?: string;
+  /** Every visible match must contain the text (a search result), not just one. */
+  every?: boolean;
+  /** Stop at the first moment the top screen shows it; or, with `settleMs`, at its last change before it stays unchanged that long. */
+  settleMs?: number;
+  /** Stop at the first COMMIT answered after the start instead of a screen. */
+  commit?: boolean;
+}
+
+/** Arms a watch in the page; `watchResult` then gives its milliseconds. */
+export async function armWatch(page: Page, watch: Watch): Promise<void> {
+  await page.evaluate((w) => {
+    const win = window as BenchWindow;
+    win.__benchWatch = new Promise<number>((resolve) => {
+      let started = -1;
+      const top = () => {
+        const routes = document.querySelectorAll('[data-route]');
+        return routes[routes.length - 1] ?? document.body;
+      };
+      const shown = (): string | null => {
+        const found = Array.from((w.global ? document : top()).querySelectorAll(w.selector)).filter((e) => (e as HTMLElement).checkVisibility());
+        const fits = (e: Element) => w.text === undefined || (e.textContent ?? '').includes(w.text);
+        if (found.length === 0 || !(w.every ? found.every(fits) : found.some(fits))) return null;
+        return found.map((e) => e.textContent).join('\u0001');
+      };
+      let lastText: string | null = null;
+      let changedAt = 0;
+      const check = () => {
+        if (started < 0) return requestAnimationFrame(check);
+        const now = performance.now();
+        if (w.commit) {
+          const at = win.__benchWorker!.commits.find((t) => t >= started);
+          if (at !== undefined) return resolve(at - started);
+          return requestAnimationFrame(check);
+        }
+        const text = shown();
+        if (text !== null && w.settleMs === undefined) return resolve(now - started);
+        if (text !== lastText) {
+          lastText = text;
+          changedAt = now;
+        }
+        if (text !== null && now - changedAt >= w.settleMs!) return resolve(changedAt - started);
+        requestAnimationFrame(check);
+      };
+      if (w.start === 'now') started = performance.now();
+      else document.addEventListener(w.start, () => (started = performance.now()), { capture: true, once: true });
+      requestAnimationFrame(check);
+    });
+  }, watch);
+}
+
+export function watchResult(page: Page, timeout = 120_000): Promise<number> {
+  return page.evaluate(
+    (ms) => Promise.race([(window as BenchWindow).__benchWatch!, new Promise<number>((_, reject) => setTimeout(() => reject(new Error('The watched screen never showed')), ms))]),
+    timeout,
+  );
+}
+
+/** Arms a watch, does what a person does, and gives the milliseconds. */
+export async function timed(page: Page, watch: Watch, act: () => Promise<unknown>): Promise<number> {
+  await armWatch(page, watch);
+  await act();
+  return watchResult(page);
+}

@@ -1,0 +1,198 @@
+// A year of trade on 10,000 products: 100,000 sales with 200,000 sale lines,
+// 10,000 debts with 30,000 payments, 5,000 purchase orders with their
+// payables, 5,000 expenses, 1,000 customers. Seeded once; each case is timed
+// through the screens, beside the bare SQL on the same data in the same run.
+//
+//   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts year_of_trade
+import type { Page } from '@playwright/test';
+import { buildInsert, type SqlValue } from '../src/db/database';
+import { Customer } from '../src/models/customer';
+import { OrderType } from '../src/models/order_type';
+import { Payment } from '../src/models/payment';
+import { Product } from '../src/models/product';
+import { ReceivableHistory } from '../src/models/receivable_history';
+import { composeSale } from '../src/services/checkout';
+import { expect, test } from '../tests/e2e/support/app';
+import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
+import { record, type Figure } from './support/results';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
+import { seedShop } from './support/seed';
+import { productOf, YEAR_OF_TRADE } from './support/trade_rows';
+import { busyMs, lastTransactionMs, timed, waitForIdleQueue } from './support/watch';
+
+const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
+const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
+const SQL_RUNS = 10;
+const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ what, samples });
+/** The seeded "Customer 1", as the payment dialog's customer list holds it. */
+const CUSTOMER_1 = new Customer({ id: 2, name: 'Customer 1', phone: '09 400000', email: null, address: 'Yangon' });
+
+/** Ten products with stock whose codes name no other product ("C1234" is not part of another code below 10,000). */
+const SALE_PRODUCTS = Array.from({ length: 10 }, (_, i) => 1001 + i * 811).map((id) => (productOf(id).qty > 100 ? id : id + 1));
+
+/** The 13 statements of the same 10-line credit sale with a first payment: debt, payment, sale row, ten stock lines. */
+function bareSaleStatements(): Array<[string, SqlValue[]]> {
+  const composed = composeSale({
+    lines: SALE_PRODUCTS.map((id) => new Product({ ...productOf(id), qty: 1 })),
+    customer: CUSTOMER_1,
+    orderType: new OrderType({ id: 1, name: 'PICKUP' }),
+    payType: new Payment({ id: 1, name: 'CASH' }),
+    isCredit: true,
+    amounts: { deliveryFee: '', discount: '', paid: '1000' },
+    stockProducts: [],
+    now: new Date(),
+  });
+  if (!composed.ok) throw new Error('The bare sale did not compose');
+  const { order, receivable, firstPayment } = composed.sale;
+  const strip = <T extends Record<string, SqlValue>>(row: T) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'id'));
+  return [
+    buildInsert('receivable', strip(receivable!.toJson())),
+    buildInsert('receivableHistory', strip(new ReceivableHistory({ ...firstPayment!, receivableId: 1 }).toJson())),
+    buildInsert('orderProduct', strip(order.toJson())),
+    ...SALE_PRODUCTS.map((id): [string, SqlValue[]] => ['UPDATE product SET qty = qty - ? WHERE id = ?', [1, id]]),
+  ];
+}
+
+async function timeBareSale(page: Page, runs: number): Promise<number[]> {
+  const inTransaction: Array<[string, SqlValue[]]> = [['BEGIN IMMEDIATE', []], ...bareSaleStatements(), ['COMMIT', []]];
+  return timeSql(page, inTransaction, runs);
+}
+
+/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT, and from its BEGIN. */
+async function sellTenLines(page: Page): Promise<{ tap: number; transaction: number }> {
+  const search = pos(page).getByLabel('Search products');
+  for (const id of SALE_PRODUCTS) {
+    await search.fill(`C${id}`);
+    await pos(page).getByTestId('pos-product').filter({ hasText: `Product ${id}` }).getByTestId('pos-product-name').click();
+  }
+  await search.fill('');
+  await openCart(page);
+  const payment = await checkout(page);
+  await payment.getByRole('button', { name: 'Customer' }).click();
+  await dialog(page, 'customer-picker').getByRole('button', { name: CUSTOMER_1.name, exact: true }).click();
+  await expect(payment).toBeVisible();
+  await creditBox(payment).click();
+  await payment.getByLabel('Paid').fill('1000');
+  await waitForIdleQueue(page);
+  const tap = await timed(page, { start: 'click', selector: '*', commit: true }, () => saleNowButton(dialog(page, 'payment-dialog')).click());
+  const transaction = await lastTransactionMs(page);
+  const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
+  await expect(success).toBeVisible({ timeout: 60_000 });
+  await success.getByRole('button', { name: 'POS', exact: true }).click();
+  // The grid comes back once the reloads after the sale have run.
+  await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
+  await waitForIdleQueue(page);
+  return { tap, transaction };
+}
+
+/** From the point of sale, a menu entry until the first card of its list shows; then back. */
+async function timeFirstCard(page: Page, entry: string, selector: string): Promise<number[]> {
+  const screens = await depth(page);
+  return sample(SCREEN_RUNS, async () => {
+    const entries = await openMenu(page);
+    const ms = await timed(page, { start: 'click', selector }, () => menuEntry(entries, entry).click());
+    await backTo(page, screens);
+    return ms;
+  });
+}
+
+const LISTS: Array<{ what: string; entry: string; card: string; sql: string }> = [
+  { what: 'sales history, first card (100,000 sales)', entry: 'sales', card: '[data-testid="sale-card"]', sql: 'SELECT * FROM orderProduct ORDER BY id DESC LIMIT 40' },
+  { what: 'customers, first card (1,000 customers)', entry: 'customers', card: '[data-testid="customer-card"]', sql: 'SELECT * FROM customer ORDER BY id DESC LIMIT 40' },
+  { what: 'debts, first card (10,000 debts, 30,000 payments)', entry: 'debts', card: '[data-testid="debt-card"]', sql: 'SELECT * FROM receivable ORDER BY id DESC LIMIT 40' },
+  { what: 'payables, first card (5,000 payables, 15,000 payments)', entry: 'payable', card: '[data-testid="payable-card"]', sql: 'SELECT * FROM payable ORDER BY id DESC LIMIT 40' },
+  { what: 'expenses, first card (5,000 expenses)', entry: 'expenses', card: '[data-testid="expense-card"]', sql: 'SELECT * FROM expense ORDER BY id DESC LIMIT 40' },
+  { what: 'purchase orders, first card (5,000 orders)', entry: 'po', card: '[data-testid="po-card"]', sql: 'SELECT * FROM po ORDER BY id DESC LIMIT 40' },
+];
+
+const LINES = 'FROM orderProduct o, json_each(o.products) j';
+const REPORTS: Array<{ what: string; card: string; figures: string; sql: string }> = [
+  { what: 'summary report', card: 'summaryReport', figures: '[data-testid="summary-amount"]', sql: `SELECT SUM(j.value->>'qty' * j.value->>'sellPrice'), SUM(j.value->>'qty' * j.value->>'buyPrice') ${LINES}` },
+  { what: 'daily totals report', card: 'dailySaleReport', figures: '[data-testid="report-row"]', sql: 'SELECT orderDate, COUNT(*), SUM(total) FROM orderProduct GROUP BY orderDate ORDER BY orderDate DESC' },
+  { what: 'sale report', card: 'saleReport', figures: '[data-testid="report-row"]', sql: `SELECT o.id, SUM(j.value->>'qty' * (j.value->>'sellPrice' - j.value->>'buyPrice')) ${LINES} GROUP BY o.id` },
+  { what: 'product report', card: 'productReport', figures: '[data-testid="report-row"]', sql: `SELECT j.value->>'id', SUM(j.value->>'qty') ${LINES} GROUP BY 1` },
+  { what: 'product-sale report', card: 'productSaleReport', figures: '[data-testid="report-row"]', sql: `SELECT j.value->>'id', SUM(j.value->>'qty'), SUM(j.value->>'qty' * j.value->>'sellPrice') ${LINES} GROUP BY 1` },
+];
+const SETTLE_MS = 1500;
+
+test('a year of trade on 10,000 products, through the screens', async ({ page }) => {
+  test.setTimeout(900_000);
+  await seedShop(page, YEAR_OF_TRADE);
+  await waitForIdleQueue(page);
+
+  await measureCase(page, '10-line sale, tap on "Sale Now" to COMMIT', async () => {
+    const sales: Array<{ tap: number; transaction: number }> = [];
+    // The headline figure: at least three sales, however slow.
+    await sample(SALE_RUNS, async () => {
+      sales.push(await sellTenLines(page));
+      return 0;
+    }, 3);
+    const bare = baselineOf('the 13 statements sent bare', await timeBareSale(page, SQL_RUNS));
+    record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
+    record({ what: '10-line sale, its BEGIN to COMMIT', samples: sales.map((s) => s.transaction), baseline: bare });
+  });
+
+  for (const list of LISTS) {
+    await measureCase(page, list.what, async () => {
+      const samples = await timeFirstCard(page, list.entry, list.card);
+      record({ what: list.what, samples, baseline: baselineOf('first 40 rows', await timeSql(page, [[list.sql, []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+    });
+  }
+
+  const screens = await depth(page);
+  await measureCase(page, 'reports screen, counters settled', async () => {
+    const samples = await sample(SCREEN_RUNS, async (r) => {
+      if (r > 0) await backTo(page, screens);
+      const entries = await openMenu(page);
+      return timed(page, { start: 'click', selector: '[data-testid^="counter-"]', settleMs: SETTLE_MS }, () => menuEntry(entries, 'reports').click());
+    });
+    record({ what: 'reports screen, counters settled', samples });
+  });
+  for (const report of REPORTS) {
+    await measureCase(page, `${report.what}, figures on screen`, async () => {
+      const card = top(page).getByTestId(`report-card-${report.card}`);
+      if (!(await card.isVisible())) await menuEntry(await openMenu(page), 'reports').click();
+      await expect(card).toBeVisible();
+      await waitForIdleQueue(page);
+      const hub = await depth(page);
+      const samples = await sample(SCREEN_RUNS, async () => {
+        const ms = await timed(page, { start: 'click', selector: report.figures, settleMs: SETTLE_MS }, () => card.click());
+        await backTo(page, hub);
+        return ms;
+      });
+      const what = `${report.what}, figures on screen (200,000 sale lines)`;
+      record({ what, samples, baseline: baselineOf('GROUP BY', await timeSql(page, [[report.sql, []]], SQL_RUNS)), goal: { under: 500, text: '< 500 ms' } });
+    });
+  }
+  if ((await depth(page)) > screens) await backTo(page, screens);
+
+  await measureCase(page, 'export of 10,000 products', async () => {
+    const screens = await depth(page);
+    const entries = await openMenu(page);
+    await menuEntry(entries, 'products').click();
+    await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
+    await waitForIdleQueue(page);
+    const samples: number[] = [];
+    for (let r = 0; r < SCREEN_RUNS; r++) {
+      await top(page).getByRole('button', { name: 'more options' }).click();
+      const item = page.getByRole('menuitem', { name: 'Export Excel' });
+      samples.push(await timed(page, { start: 'click', selector: '[data-testid="message-bar"]', text: 'Product export success', global: true }, () => item.click()));
+      await dismissMessage(page, 'Product export success');
+    }
+    record({ what: 'export of 10,000 products', samples, baseline: baselineOf('SELECT * FROM product', await timeSql(page, [['SELECT * FROM product', []]], SQL_RUNS)), goal: { under: 2000, text: '< 2 s' } });
+    await backTo(page, screens);
+  });
+
+  await measureCase(page, 'statement queue busy after 10 taps on the grid', async () => {
+    const samples = await sample(SCREEN_RUNS, async () => {
+      await waitForIdleQueue(page);
+      const before = await busyMs(page);
+      const names = pos(page).getByTestId('pos-product-name');
+      for (let tap = 0; tap < 10; tap++) await names.nth(tap % 4).click();
+      await waitForIdleQueue(page, 500);
+      return (await busyMs(page)) - before;
+    });
+    const oneRead: Array<[string, SqlValue[]]> = Array.from({ length: 10 }, (_, i) => ['SELECT * FROM product WHERE id = ?', [i + 1]]);
+    record({ what: 'statement queue busy after 10 taps on a 10,000-product grid', samples, baseline: baselineOf('10 reads of one product by id', await timeSql(page, oneRead, SQL_RUNS)) });
+  });
+});
