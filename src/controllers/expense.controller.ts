@@ -26,7 +26,7 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The expenses whose name contains the search and, with a start, whose date lies in the range, into `expenses`. */
   async getExpense(query: ExpenseQuery = {}): Promise<void> {
-    this.takeRows(await this.expenseQuery(query));
+    await this.takeRows(await this.expenseQuery(query));
   }
 
   /** A new list of the expenses in the range (every expense without a start), newest first; those that do not read are named. */

@@ -114,8 +114,8 @@ export class ProductController extends RecordListController<Product> {
     return lists.readListInPages(dbOf(), `%${search}%`);
   }
 
-  protected override decode(rows: Row[]): Product[] {
-    const records = lists.listedWithoutPicture(super.decode(rows));
+  protected override decode(rows: Row[], names: 'replace' | 'add' = 'replace'): Product[] {
+    const records = lists.listedWithoutPicture(super.decode(rows, names));
     lists.rememberStockFlags(records, rows);
     return records;
   }

@@ -22,7 +22,7 @@ export class ReceivableHistoryController extends RecordListController<Receivable
   }
 
   /** The payments feed the paid sums only: one that does not read fails the reload, and the sums stay as loaded. */
-  protected override takeRows(rows: readonly Row[]): void {
+  protected override async takeRows(rows: readonly Row[]): Promise<void> {
     this.takeAllRows(rows);
   }
 

@@ -29,9 +29,14 @@ export function startLoad(load: Promise<unknown>): void {
   load.catch((e) => console.error(e));
 }
 
+/** Rows decoded between two frames. */
+const DECODE_SLICE = 2000;
+
 export abstract class RecordListController<T extends object> extends Controller {
   readonly list = new Observable<T[]>([]);
   private readonly loads = new JoinedLoads();
+  /** Counts the lists being taken from rows: a later one makes an earlier one's slices stop. */
+  private takes = 0;
 
   constructor(
     protected readonly schema: RecordSchema<T>,
@@ -60,15 +65,34 @@ export abstract class RecordListController<T extends object> extends Controller 
     return this.loads.request(search, async () => this.takeRows(await this.query(search)));
   }
 
-  /** The rows that read become the list; the others are named in `unreadableRows`, never dropped silently. */
-  protected takeRows(rows: Row[]): void {
-    this.list.value = this.decode(rows);
+  /**
+   * The rows that read become the list; the others are named in
+   * `unreadableRows`, never dropped silently. A long list (a year of sales) is
+   * decoded a slice at a time, so the screen keeps drawing meanwhile; of two
+   * loads only the one whose rows came last sets the list.
+   */
+  protected async takeRows(rows: Row[]): Promise<void> {
+    const mine = ++this.takes;
+    if (rows.length <= DECODE_SLICE) {
+      this.list.value = this.decode(rows);
+      return;
+    }
+    const records: T[] = [];
+    for (let at = 0; at < rows.length; at += DECODE_SLICE) {
+      if (at > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+      if (mine !== this.takes) return;
+      records.push(...this.decode(rows.slice(at, at + DECODE_SLICE), at === 0 ? 'replace' : 'add'));
+    }
+    this.list.value = records;
   }
 
-  /** The records of rows read from the table, in row order; a row that does not read is named, not thrown. */
-  protected decode(rows: Row[]): T[] {
+  /**
+   * The records of rows read from the table, in row order; a row that does not
+   * read is named, not thrown ("add": to the names of the slices before it).
+   */
+  protected decode(rows: Row[], names: 'replace' | 'add' = 'replace'): T[] {
     const { records, unreadable } = readRows(this.schema, rows);
-    publishUnreadable(this.table, unreadable, 'replace');
+    publishUnreadable(this.table, unreadable, names);
     return records;
   }
 

@@ -148,7 +148,7 @@ export function checkRowsRead(query: SideQuery): void {
 /** Every check of the opened side copy, in order; SQLite's own errors while reading it mean the file is damaged. */
 export function checkSideCopy(query: SideQuery): void {
   const firstColumn = (rows: Row[]) => rows.map((r) => Object.values(r)[0]);
-  asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA quick_check'))));
+  // integrity_check does all quick_check does and checks the indexes too: one pass over the file, not two.
   asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA integrity_check'))));
   const objects = asDamaged(() => query('SELECT type, name, tbl_name FROM sqlite_master'));
   checkShopTables(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));

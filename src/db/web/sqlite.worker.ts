@@ -100,7 +100,15 @@ async function replaceWith(bytes: Uint8Array): Promise<void> {
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
     if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
-    const step = capi.sqlite3_backup_step(backup, -1);
+    // Every page of the file changes: with the cache spilling, each spill would
+    // sync the journal again. The pages wait in memory until the one commit.
+    target.exec('PRAGMA cache_spill = OFF');
+    let step: number;
+    try {
+      step = capi.sqlite3_backup_step(backup, -1);
+    } finally {
+      target.exec('PRAGMA cache_spill = ON');
+    }
     const finish = capi.sqlite3_backup_finish(backup);
     if (step !== capi.SQLITE_DONE) throw notReplaced(capi.sqlite3_js_rc_str(step));
     if (finish !== capi.SQLITE_OK) throw notReplaced(capi.sqlite3_js_rc_str(finish));

@@ -182,3 +182,22 @@ describe('newest first', () => {
     expect(p.payments.value.map((x) => x.name)).toEqual(['WavePay', 'KPay', 'CASH']);
   });
 });
+
+describe('a long list taken a slice at a time', () => {
+  it('gives the list one pass would give, naming the rows of every slice that do not read; of two loads the later one stays', async () => {
+    await givenNewShopDatabase();
+    const customers = registry.put(CustomerController);
+    await settle();
+    await DBHelper.database().execute(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 4500) INSERT INTO customer (name, phone, createdAt) SELECT CASE WHEN i IN (10, 3000) THEN X'01' ELSE 'Ma ' || i END, '09', '2025-01-01 00:00:00' FROM n",
+    );
+    const rows = await DBHelper.database().rawQuery('SELECT * FROM customer ORDER BY createdAt DESC, id DESC');
+    const readable = rows.filter((r) => typeof r.name === 'string').map((r) => Customer.fromJson(r));
+    await customers.getCustomer();
+    expect(customers.customers.value).toEqual(readable);
+    expect(unreadableRows.value.get('customer')?.map((r) => r.id).sort()).toEqual(['11', '3001']);
+
+    await Promise.all([customers.getCustomer(), customers.getCustomer('Ma 44')]);
+    expect(customers.customers.value.map((c) => c.name)).toEqual(readable.filter((c) => c.name.includes('Ma 44')).map((c) => c.name));
+  });
+});
