@@ -9,7 +9,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
-import { composeSale, WALK_IN_CUSTOMER } from '../../services/checkout';
+import { composeSale, stockProductsOf, WALK_IN_CUSTOMER } from '../../services/checkout';
 import { sellNow } from '../../services/sale_now';
 import { stockRefusalText } from '../../services/stock_refusal';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
@@ -78,21 +78,31 @@ export function Cart() {
 
   const saleNow = async () => {
     if (selling) return;
+    setSelling(true);
+    const lines = cart.cartItems.value;
+    const listed = checkout.productList.length > 0 ? checkout.productList : products.products.value;
+    let stockProducts: readonly Product[];
+    try {
+      stockProducts = await stockProductsOf(lines, listed, (id) => products.getProductById(id));
+    } catch (e) {
+      console.error('The stock of the sold products could not be read', e);
+      stockProducts = listed;
+    }
     const composed = composeSale({
-      lines: cart.cartItems.value,
+      lines,
       customer: checkout.selectedCustomer,
       orderType: checkout.selectedOrderType,
       payType: checkout.selectedPayType,
       isCredit: checkout.isCredit,
       amounts: checkout.amounts,
-      stockProducts: checkout.productList.length > 0 ? checkout.productList : products.products.value,
+      stockProducts,
       now: new Date(),
     });
     if (!composed.ok) {
+      setSelling(false);
       const notice = composed.reason === 'missingChoice' ? CHOOSE_FIRST : NOT_A_NUMBER;
       return showError(notice.title, notice.text);
     }
-    setSelling(true);
     const result = await sellNow(composed.sale, checkout.saleDeps);
     setSelling(false);
     if (result.kind === 'failed') {

@@ -4,7 +4,7 @@ import { OrderType } from '../../../src/models/order_type';
 import { Payment } from '../../../src/models/payment';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { composeSale, lowStockTexts, readAmounts, type CheckoutInput, type ComposedSale } from '../../../src/services/checkout';
+import { composeSale, lowStockTexts, readAmounts, stockProductsOf, type CheckoutInput, type ComposedSale } from '../../../src/services/checkout';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
@@ -160,6 +160,19 @@ describe('the low-stock texts', () => {
   ])('stock %d with minimum %s, sold %d: reported %s', (qty, minQty, sold, reported) => {
     const p = product(7, qty, minQty, { name: 'Soap', code: 'S7' });
     expect(lowStockTexts([line(p, sold)], [p])).toEqual(reported ? ['Soap (S7)'] : []);
+  });
+
+  it('checks a line whose product is not listed yet against the product read by id, and reads nothing when all are listed', async () => {
+    const eggs = product(7, 3, 2, { name: 'Eggs', code: 'E-1' });
+    const asked: number[] = [];
+    const readById = async (id: number) => (asked.push(id), id === 7 ? eggs : null);
+    const listed: Product[] = [];
+    const stock = await stockProductsOf([line(eggs, 1), line(eggs, 1), line(product(99, 1, 0), 1)], listed, readById);
+    expect(asked).toEqual([7, 99]);
+    expect(lowStockTexts([line(eggs, 1)], stock)).toEqual(['Eggs (E-1)']);
+    asked.length = 0;
+    expect(await stockProductsOf([line(eggs, 1)], [eggs], readById)).toEqual([eggs]);
+    expect(asked).toEqual([]);
   });
 
   it('joins every low product into one alert text, in line order, and skips a product no longer listed', () => {
