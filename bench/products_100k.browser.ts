@@ -11,7 +11,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/database';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
 import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { PRODUCTS_ONLY } from './support/trade_rows';
 import { timed, waitForIdleQueue } from './support/watch';
@@ -107,10 +107,7 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
   });
   await measureCase(page, 'products screen search keystroke', async () => {
     const screens = await depth(page);
-    const entries = await openMenu(page);
-    await menuEntry(entries, 'products').click();
-    await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
-    await waitForIdleQueue(page);
+    await openProductsScreen(page);
     const samples = await keystrokes(page, 'product-name');
     record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
     await backTo(page, screens);

@@ -15,7 +15,7 @@ import { composeSale } from '../src/services/checkout';
 import { expect, test } from '../tests/e2e/support/app';
 import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, sample, timeSql, top } from './support/screens';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
 import { seedShop } from './support/seed';
 import { productOf, YEAR_OF_TRADE } from './support/trade_rows';
 import { busyMs, lastTransactionMs, timed, waitForIdleQueue } from './support/watch';
@@ -168,10 +168,7 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
 
   await measureCase(page, 'export of 10,000 products', async () => {
     const screens = await depth(page);
-    const entries = await openMenu(page);
-    await menuEntry(entries, 'products').click();
-    await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
-    await waitForIdleQueue(page);
+    await openProductsScreen(page);
     const samples: number[] = [];
     for (let r = 0; r < SCREEN_RUNS; r++) {
       await top(page).getByRole('button', { name: 'more options' }).click();

@@ -4,22 +4,22 @@
 import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../../src/db/database';
 import { expect } from '../../tests/e2e/support/app';
+import { openMenu, top } from '../../tests/e2e/support/menu';
 import { record } from './results';
 import { waitForIdleQueue } from './watch';
 
-/** The screen on top of the stack (the routes under it stay in the page, hidden). */
-export const top = (page: Page): Locator => page.locator('[data-route]').last();
-
-/** Opens the side menu of the screen on top and waits for its entries. */
-export async function openMenu(page: Page): Promise<Locator> {
-  await top(page).getByTestId('menu-button').click();
-  const entries = top(page).getByTestId('drawer-entries');
-  await expect(entries).toBeVisible();
-  await expect(top(page).getByTestId('drawer-second-line')).toBeAttached();
-  return entries;
-}
+// The screen on top and its side menu, as the end-to-end tests reach them.
+export { openMenu, top };
 
 export const menuEntry = (entries: Locator, key: string): Locator => entries.getByTestId(`drawer-entry-${key}`);
+
+/** The products screen from the side menu, once its first card shows and the statement queue is idle. */
+export async function openProductsScreen(page: Page): Promise<void> {
+  const entries = await openMenu(page);
+  await menuEntry(entries, 'products').click();
+  await expect(top(page).getByTestId('product-card').first()).toBeVisible({ timeout: 120_000 });
+  await waitForIdleQueue(page);
+}
 
 /** No new sample of a case starts after this long, so a slow case takes fewer (at least one). */
 const CASE_BUDGET_MS = Number(process.env.BENCH_CASE_BUDGET_MS ?? 15_000);
