@@ -1,6 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import { Customer } from '../models/customer';
 import { pagedQuery, type PagedList } from './paged_list';
+import { recordColumns } from './record_list.controller';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 
 export class CustomerController extends RecordListController<Customer> {
@@ -58,7 +59,7 @@ export class CustomerController extends RecordListController<Customer> {
 
   private readAll(): PagedList<Customer> {
     const mine = ++this.customerLoads;
-    const columns = Customer.schema.fields.map(([name]) => name);
+    const columns = recordColumns(Customer.schema);
     const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'] };
     const paged = pagedQuery(dbOf(), this.table, options, (row) => Customer.fromJson(row));
     const all = paged.all.then((list) => {

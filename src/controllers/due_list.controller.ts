@@ -9,12 +9,7 @@ import type { Row } from '../db/database';
 import type { RecordSchema } from '../models/codec';
 import { Observable } from './observable';
 import { readRows } from './unreadable_rows';
-import { dbOf, NEWEST_FIRST, RecordListController } from './record_list.controller';
-
-/** The record's own columns, in its field order (no createdAt). */
-export function recordColumns(schema: RecordSchema<object>): string[] {
-  return schema.fields.map(([name]) => name);
-}
+import { dbOf, NEWEST_FIRST, recordColumns, RecordListController } from './record_list.controller';
 
 /** Enough cards to fill a tall screen. */
 export const FIRST_PAGE = 30;

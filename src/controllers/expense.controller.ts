@@ -4,6 +4,7 @@ import type { DateRange } from './order.controller';
 import { pagedQuery, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from './sales_sums';
+import { recordColumns } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 
 export interface ExpenseQuery extends DateRange {
@@ -36,7 +37,7 @@ export class ExpenseController extends RecordListController<Expense> {
 
   /** The expenses `getExpenses` gives for the range: first a screenful, then all. */
   listExpenses(range: DateRange = {}): PagedList<Expense> {
-    const columns = Expense.schema.fields.map(([name]) => name);
+    const columns = recordColumns(Expense.schema);
     return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range) }, (row) => Expense.fromJson(row));
   }
 

@@ -1,7 +1,7 @@
 import type { DbExecutor, Row } from '../db/database';
 import { PayableHistory } from '../models/payable_history';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { recordColumns } from './due_list.controller';
+import { recordColumns } from './record_list.controller';
 import { PaidSums } from './paid_sums';
 
 /** Payments on amounts owed to suppliers (table "payableHistory"). */

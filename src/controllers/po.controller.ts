@@ -3,6 +3,7 @@ import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
 import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
+import { recordColumns } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 
 /** What an order's card in the list shows and searches; the rest is read by id when needed. */
@@ -10,7 +11,7 @@ const LISTED = pickedSchema(PO.schema, ['id', 'date', 'amount', 'supplier']);
 export type ListedPO = ReturnType<typeof LISTED.schema.read>;
 
 /** Every column but the picture, which only the detail shows. */
-const WITHOUT_PICTURE = PO.schema.fields.map(([name]) => name).filter((name) => name !== 'image');
+const WITHOUT_PICTURE = recordColumns(PO.schema).filter((name) => name !== 'image');
 
 /**
  * Purchase orders (table "po"). Inserts and deletes are the family's; an

@@ -1,7 +1,7 @@
 import type { DbExecutor, Row } from '../db/database';
 import { ReceivableHistory } from '../models/receivable_history';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { recordColumns } from './due_list.controller';
+import { recordColumns } from './record_list.controller';
 import { PaidSums } from './paid_sums';
 
 /** Payments on customers' debts (table "receivableHistory"). */

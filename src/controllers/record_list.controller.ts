@@ -29,6 +29,11 @@ export function startLoad(load: Promise<unknown>): void {
   load.catch((e) => console.error(e));
 }
 
+/** The record's own columns, in its field order (no createdAt). */
+export function recordColumns(schema: RecordSchema<object>): string[] {
+  return schema.fields.map(([name]) => name);
+}
+
 /** Rows decoded between two frames. */
 const DECODE_SLICE = 2000;
 

@@ -63,7 +63,6 @@ export function lowStockTexts(lines: readonly Product[], stockProducts: readonly
   return texts;
 }
 
-/** The one text of the "Low stock alert", or null when nothing is low. */
 /**
  * The stock products a sale is checked against: the listed ones, and for a
  * line whose product the list does not hold yet (still loading behind a long
@@ -77,6 +76,7 @@ export async function stockProductsOf(lines: readonly Product[], listed: readonl
   return [...listed, ...read.filter((p): p is Product => p !== null)];
 }
 
+/** The one text of the "Low stock alert", or null when nothing is low. */
 export const lowStockAlertText = (texts: readonly string[]): string | null => (texts.length ? texts.join(' , ') : null);
 
 export interface CheckoutInput {
