@@ -79,17 +79,17 @@ export function Cart() {
   const saleNow = async () => {
     if (selling) return;
     setSelling(true);
-    const lines = cart.cartItems.value;
+    const soldLines = cart.cartItems.value;
     const listed = checkout.productList.length > 0 ? checkout.productList : products.products.value;
     let stockProducts: readonly Product[];
     try {
-      stockProducts = await stockProductsOf(lines, listed, (id) => products.getProductById(id));
+      stockProducts = await stockProductsOf(soldLines, listed, (id) => products.getProductById(id));
     } catch (e) {
       console.error('The stock of the sold products could not be read', e);
       stockProducts = listed;
     }
     const composed = composeSale({
-      lines,
+      lines: soldLines,
       customer: checkout.selectedCustomer,
       orderType: checkout.selectedOrderType,
       payType: checkout.selectedPayType,
@@ -106,7 +106,7 @@ export function Cart() {
     const result = await sellNow(composed.sale, checkout.saleDeps);
     setSelling(false);
     if (result.kind === 'failed') {
-      const notice = failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, cart.cartItems.value) ?? SALE_FAILED.text });
+      const notice = failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, soldLines) ?? SALE_FAILED.text });
       return showError(notice.title, notice.text);
     }
     if (result.kind === 'sold') {

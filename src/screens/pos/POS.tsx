@@ -11,7 +11,6 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { CartController } from '../../controllers/cart.controller';
 import { CategoryController } from '../../controllers/category.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
@@ -67,11 +66,10 @@ export function POS() {
     grid.search(text);
   };
 
-  // The grid's first page goes first, so it is not queued behind the whole list.
+  // The grid's load reads its first page, then every product (the controller's list) behind it.
   const reloadAll = () => {
     setSearch('');
     void getProducts();
-    startLoad(products.getProduct());
   };
 
   const scan = async () => {
