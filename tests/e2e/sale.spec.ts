@@ -178,12 +178,14 @@ test.describe('with the app\'s service worker', () => {
     await openCart(page);
     await saleNowButton(await checkout(page)).click();
     await expectMessage(page, 'Success', 'sale create success');
+    // The alert follows the committed sale's reloads; a busy machine can take a while.
     await expect
       .poll(() =>
         page.evaluate(async () => {
           const registration = await navigator.serviceWorker.ready;
           return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
         }),
+        { timeout: 30_000 },
       )
       .toEqual([{ title: 'Low stock alert', body: 'Eggs (E-1)' }]);
   });

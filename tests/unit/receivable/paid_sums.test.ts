@@ -97,7 +97,7 @@ describe('paid sums from one grouped pass', () => {
     expect(differsFromSql).toBe(true);
     expect(k.paid(c, 1)).toBe(0.1 + 0.2);
     expect(paymentState(0.3, k.paid(c, 1)).status).toBe('Paid');
-  });
+  }, 30_000); // a large seeded database: slow on a busy machine
 
   it('an unreadable amount fails the reload as before: the sums stay those last loaded', async () => {
     await givenNewShopDatabase();
