@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs the unit tests (Vitest, Node) and the end-to-end tests (Playwright,
-// Debian's Chromium), then prints one summary line for both:
+// Runs lint (one entry: passed or failed), the unit tests (Vitest, Node) and
+// the end-to-end tests (Playwright, Debian's Chromium), then prints one
+// summary line for all three:
 //   Tests: N passed, N failed, N skipped
 // Exits non-zero when anything failed or when no test ran.
 import { spawnSync } from 'node:child_process';
@@ -16,11 +17,17 @@ function run(cmd, args, extraEnv = {}) {
   return r.status ?? 1;
 }
 
-const only = process.argv[2]; // "unit" or "e2e" to run one suite
+const only = process.argv[2]; // "lint", "unit" or "e2e" to run one suite
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let crashed = false;
 
-if (only !== 'e2e') {
+if (!only || only === 'lint') {
+  // A new import cycle or layer break fails the run like a failing test.
+  if (run('npx', ['eslint', '.']) === 0) totals.passed += 1;
+  else totals.failed += 1;
+}
+
+if (!only || only === 'unit') {
   const status = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`]);
   const file = `${reports}/unit.json`;
   if (existsSync(file)) {
@@ -32,7 +39,7 @@ if (only !== 'e2e') {
   } else crashed = true;
 }
 
-if (only !== 'unit') {
+if (!only || only === 'e2e') {
   const file = `${reports}/e2e.json`;
   const status = run('npx', ['playwright', 'test'], { PW_JSON: file });
   if (existsSync(file)) {

@@ -118,7 +118,10 @@ export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[
   );
   let totalSize = 0;
   let qtySize = 0;
-  for (const r of rows) (totalSize += num(r.totalSize)), (qtySize += num(r.qtySize));
+  for (const r of rows) {
+    totalSize += num(r.totalSize);
+    qtySize += num(r.qtySize);
+  }
   if (rows.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
   return sums.dailySaleTotals(await referenceSales(range));
 }

@@ -47,7 +47,6 @@ export function QRScanner() {
       stop();
       camera.dispose();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (

@@ -17,6 +17,5 @@ export function useOnce(start: () => void): void {
     if (done.current) return;
     done.current = true;
     start();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }

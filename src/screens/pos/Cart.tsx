@@ -124,7 +124,6 @@ export function Cart() {
     if (!saleWaiting || checkout.choicesLoading) return;
     setSaleWaiting(false);
     void saleNow();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [saleWaiting, checkout.choicesLoading]);
   const closePayment = () => {
     setSaleWaiting(false);

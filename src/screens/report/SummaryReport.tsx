@@ -48,7 +48,6 @@ export function SummaryReport() {
   const figures = useMemo(
     () => (amounts.ok ? readFigure(() => summaryFigures(amounts.value.income, amounts.value.cost, expenses.totalExpense)) : amounts),
     // The expense sum reads exactly this list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [amounts, expenseList],
   );
 

@@ -39,7 +39,6 @@ export function useLiveRead<T>(read: () => Promise<T>, follows: readonly unknown
     };
     run();
     // The read is redone only when a followed list is replaced.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, follows);
 
   return value;

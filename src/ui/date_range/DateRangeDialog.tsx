@@ -120,7 +120,8 @@ export function useDateRangePicker(options: { firstDay?: string; lastDay?: strin
     setInitial(null);
     resolve?.(range);
   };
-  useEffect(() => () => close(null), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Closing the screen answers an open dialog with nothing.
+  useEffect(() => () => close(null), []);
   const pickDateRange = (range: DateRange) =>
     new Promise<DateRange | null>((resolve) => {
       resolver.current?.(null);
