@@ -1,6 +1,6 @@
 // The two settings that last only for the run: the language and the theme.
 // Every start is in Myanmar with the app's own theme; nothing here is stored.
-import { Observable } from './controllers/observable';
+import { Observable } from './core/observable';
 import { i18n } from './i18n';
 import { START_LANGUAGE, type LanguageCode } from './languages';
 

@@ -1,4 +1,4 @@
-import { Observable } from './controllers/observable';
+import { Observable } from './core/observable';
 import type { DatabaseStatus } from './db/web/web_provider';
 
 /** Whether the database is ready or waits for another tab that has the shop open. */

@@ -10,7 +10,7 @@ import { encodeJson } from '../models/json_text';
 import { Product } from '../models/product';
 import type { KeyValueStore } from '../platform/key_value/key_value';
 import { platform } from '../platform/platform';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 import { ProductController } from './product.controller';
 import { isListedWithoutPicture } from './product_lists';
 import { startLoad } from './record_list.controller';

@@ -7,7 +7,7 @@
 // export and every other reader never see a part of one.
 import type { Row } from '../db/database';
 import type { RecordSchema } from '../models/codec';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 import { readRows } from './unreadable_rows';
 import { dbOf, NEWEST_FIRST, recordColumns, RecordListController } from './record_list.controller';
 

@@ -6,7 +6,7 @@ import { platform } from '../platform/platform';
 import { getTicket } from '../services/printing/escpos_ticket';
 import type { PngDecoder } from '../services/printing/image';
 import { SharedPref } from '../utils/shared_pref';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 import { Controller } from './registry';
 
 const PAPER_SIZE = 'paperSize';

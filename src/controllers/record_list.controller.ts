@@ -7,7 +7,7 @@ import { buildDelete, buildInsert, buildSelect, type DbExecutor, type Row } from
 import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
 import { JoinedLoads } from './joined_loads';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 import { Controller } from './registry';
 import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows';
 

@@ -1,6 +1,6 @@
 import type { DbExecutor } from '../db/database';
 import { Shop } from '../models/shop';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 import { dbOf, startLoad } from './record_list.controller';
 import { Controller } from './registry';
 

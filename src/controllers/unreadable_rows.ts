@@ -5,7 +5,7 @@
 // rows set aside refuses, so no partial total is shown as if it were whole.
 import type { Row } from '../db/database';
 import { RecordError, type RecordSchema } from '../models/codec';
-import { Observable } from './observable';
+import { Observable } from '../core/observable';
 
 /** A stored row that did not read: its table, id and (where known) the field that broke its rule. */
 export interface UnreadableRow {

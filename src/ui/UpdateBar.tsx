@@ -2,7 +2,7 @@
 // Only the person's tap reloads, so no sale or open form is lost.
 import { Button, Snackbar } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { Observable } from '../controllers/observable';
+import { Observable } from '../core/observable';
 import { watchForUpdates, type AppUpdates } from '../platform/app_update';
 import { useObservable } from './hooks';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Observable } from '../controllers/observable';
+import type { Observable } from '../core/observable';
 
 /** Re-renders the component whenever the observable's value changes. */
 export function useObservable<T>(observable: Observable<T>): T {

@@ -3,7 +3,7 @@
 // restore). One host above the navigation stack, so it survives a pop.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Box, Snackbar, Typography } from '@mui/material';
-import { Observable } from '../controllers/observable';
+import { Observable } from '../core/observable';
 
 export interface Message {
   id: number;

@@ -2,7 +2,7 @@
 // set it (a form's "Save", a dialog's fields). Fields bound to it redraw when
 // it changes.
 import { useState } from 'react';
-import { Observable } from '../controllers/observable';
+import { Observable } from '../core/observable';
 
 export class TextController extends Observable<string> {
   constructor(initial = '') {

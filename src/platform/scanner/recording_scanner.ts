@@ -1,6 +1,6 @@
 // A scanner for tests: no camera; the test feeds codes and sees what the
 // screen asked of the controller.
-import { Observable } from '../../controllers/observable';
+import { Observable } from '../../core/observable';
 import type { CameraScanner, CameraState, ScannedCode, ScannerController } from './scanner';
 
 export class RecordingScannerController implements ScannerController {

@@ -1,6 +1,6 @@
 // The camera code scanner: the rear camera's picture in a video element and
 // a stream of the codes read from it (QR codes and barcodes of every format).
-import type { Observable } from '../../controllers/observable';
+import type { Observable } from '../../core/observable';
 
 export interface ScannedCode {
   /** The code's text content, exactly as encoded (blanks kept). */

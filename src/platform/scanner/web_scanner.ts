@@ -1,7 +1,7 @@
 // The camera scanner in the browser: getUserMedia on the rear camera, and
 // @zxing/browser to read the picture (Chromium on Debian has no
 // BarcodeDetector). The decoder is loaded only when a scanner opens.
-import { Observable } from '../../controllers/observable';
+import { Observable } from '../../core/observable';
 import type { CameraScanner, CameraState, ScannedCode, ScannerController } from './scanner';
 
 /** Time between two decode attempts: quick enough to feel instant, light on a phone. */
