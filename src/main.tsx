@@ -12,7 +12,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DBHelper } from './db/db_helper';
 import { installPlatform } from './platform/platform';
-import { installTestHooks } from './platform/test_hooks';
+import { installTestHooks } from './test_hooks';
 import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
 import { databaseStatus, storagePersisted } from './startup_status';

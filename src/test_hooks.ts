@@ -1,10 +1,10 @@
 // End-to-end tests read what the database holds through this hook. It exists
 // only when the test has set the flag in the page's storage before loading.
-import { DBHelper } from '../db/db_helper';
-import type { SqlValue } from '../db/database';
-import { Noti } from '../services/noti';
-import { SharedPref } from '../utils/shared_pref';
-import { platform } from './platform';
+import { DBHelper } from './db/db_helper';
+import type { SqlValue } from './db/database';
+import { Noti } from './services/noti';
+import { SharedPref } from './utils/shared_pref';
+import { platform } from './platform/platform';
 
 export function installTestHooks(): void {
   if (localStorage.getItem('quorvane.testHooks') !== '1') return;
