@@ -14,7 +14,7 @@ import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { CHANGE_DONE, changePin } from './auth_actions';
+import { CHANGE_DONE, changePin } from '../../services/auth';
 import { Login } from './Login';
 import { useAction } from './useAction';
 

@@ -11,7 +11,7 @@ import { GUESS_KEYS } from '../../services/guess_limit';
 import { useGuessLimit } from './useGuessLimit';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { RESET_DONE, resetPin } from './auth_actions';
+import { RESET_DONE, resetPin } from '../../services/auth';
 import { AuthNote, AuthPage } from './AuthPage';
 import { Login } from './Login';
 import { useAction } from './useAction';

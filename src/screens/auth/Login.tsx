@@ -10,7 +10,7 @@ import { SharedPref } from '../../utils/shared_pref';
 import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { signIn } from './auth_actions';
+import { signIn } from '../../services/auth';
 import { useAction } from './useAction';
 import { AuthPage } from './AuthPage';
 import { ForgetPassword } from './ForgetPassword';

@@ -9,7 +9,7 @@ import { SharedPref } from '../../utils/shared_pref';
 import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { registerShop } from './auth_actions';
+import { registerShop } from '../../services/auth';
 import { AuthNote, AuthPage } from './AuthPage';
 import { useAction } from './useAction';
 

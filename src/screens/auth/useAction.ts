@@ -3,7 +3,7 @@
 // message bar. `onDone` runs after an accepted outcome.
 import { useRef, useState } from 'react';
 import { showError } from '../../ui/message';
-import { exclusive, type Outcome } from './auth_actions';
+import { exclusive, type Outcome } from '../../services/auth';
 
 export function useAction(run: () => Promise<Outcome>, onDone: () => void): () => void {
   const latest = useRef({ run, onDone });

@@ -21,7 +21,7 @@ import { useObservable } from '../../ui/hooks';
 import { showError, showSuccess } from '../../ui/message';
 import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
-import { exclusive } from '../auth/auth_actions';
+import { exclusive } from '../../services/auth';
 import { POS } from '../pos/POS';
 import { useBackupFilePicker } from './BackupFilePicker';
 import { ScreenBar } from './ScreenBar';

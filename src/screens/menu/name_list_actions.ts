@@ -3,7 +3,7 @@
 // success), then the whole list is reloaded without the search text.
 import type { RecordListController } from '../../controllers/record_list.controller';
 import { startLoad } from '../../controllers/record_list.controller';
-import { FILL_REQUIRED, type Outcome } from '../auth/auth_actions';
+import { FILL_REQUIRED, type Outcome } from '../../services/auth';
 import type { NameListKind, NameRecord } from './name_list_kinds';
 
 export const NAME_NOT_SAVED: Outcome = { ok: false, title: 'Error', text: 'The name could not be saved. Please try again!' };

@@ -5,7 +5,7 @@
 // person is told so.
 import type { ShopController } from '../../controllers/shop.controller';
 import { Shop } from '../../models/shop';
-import { FILL_REQUIRED, SHOP_NOT_SAVED, type Outcome } from '../auth/auth_actions';
+import { FILL_REQUIRED, SHOP_NOT_SAVED, type Outcome } from '../../services/auth';
 
 export const SHOP_UPDATED = { title: 'Success', text: 'Successfully shop information updated!' } as const;
 export const SHOP_NOT_LOADED: Outcome = { ok: false, title: 'Error', text: 'The shop information has not been read yet. Please try again!' };

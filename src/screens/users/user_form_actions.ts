@@ -9,7 +9,7 @@ import type { UserController } from '../../controllers/user.controller';
 import type { StoredPin } from '../../models/codec';
 import { User } from '../../models/user';
 import { hashPin, parsePin, pinMatches } from '../../utils/pin';
-import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../auth/auth_actions';
+import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../../services/auth';
 
 /** The roles offered, in order; the stored text is the shown text. */
 export const ROLES = ['Manager', 'Cashier'] as const;

@@ -9,7 +9,7 @@ import { i18n } from '../../../src/i18n';
 import { Shop } from '../../../src/models/shop';
 import { User } from '../../../src/models/user';
 import { MemoryPreferences } from '../../../src/platform/preferences/memory_preferences';
-import { changePin, resetPin, signIn, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY } from '../../../src/screens/auth/auth_actions';
+import { changePin, resetPin, signIn, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY } from '../../../src/services/auth';
 import { clockText, GUESS_KEYS, GuessLimit, waitAfter } from '../../../src/services/guess_limit';
 import { hashPin, setPinHashIterations } from '../../../src/utils/pin';
 import { givenNewShopDatabase } from '../helpers/db';

@@ -3,11 +3,11 @@
 // outcome (a message bar) and navigate; these functions check, hash, write and
 // reload. Every write is awaited and checked before success is reported, so a
 // person is never told a PIN was set when it was not.
-import type { ShopController } from '../../controllers/shop.controller';
-import type { UserController } from '../../controllers/user.controller';
-import { Shop } from '../../models/shop';
-import { counted, tooSoon, type GuessGate } from '../../services/guess_limit';
-import { hashPin, parsePin, pinMatches } from '../../utils/pin';
+import type { ShopController } from '../controllers/shop.controller';
+import type { UserController } from '../controllers/user.controller';
+import { Shop } from '../models/shop';
+import { counted, tooSoon, type GuessGate } from './guess_limit';
+import { hashPin, parsePin, pinMatches } from '../utils/pin';
 
 export interface Notice {
   title: string;
