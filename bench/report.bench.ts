@@ -20,7 +20,7 @@ import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
-import { counterText, summaryFigures } from '../src/screens/report/summary_figures';
+import { counterText, summaryFigures } from '../src/screens/report/rules/summary_figures';
 
 const PRODUCTS = 5_000;
 const SALES = 50_000;

@@ -17,8 +17,8 @@ import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
-import { productReportRows } from '../src/screens/report/product_report';
-import { filterProductSales, productSaleRows, productSaleTotals } from '../src/screens/report/product_sale_report';
+import { productReportRows } from '../src/screens/report/rules/product_report';
+import { filterProductSales, productSaleRows, productSaleTotals } from '../src/screens/report/rules/product_sale_report';
 
 const PRODUCTS = 5_000;
 const SALES = 20_000;

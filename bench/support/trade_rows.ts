@@ -13,7 +13,7 @@ import { Product } from '../../src/models/product';
 import { ReceivableHistory } from '../../src/models/receivable_history';
 import { Supplier } from '../../src/models/supplier';
 import { Unit } from '../../src/models/unit';
-import { timeText } from '../../src/screens/expense/expense_rules';
+import { timeText } from '../../src/screens/expense/rules/expense_rules';
 import { composeSale } from '../../src/services/checkout';
 import { purchaseLineOf } from '../../src/services/purchase_lines';
 import { dayText } from '../../src/utils/dates';

@@ -20,11 +20,11 @@ import { nav, useController } from '../ui/navigation';
 import { LayerDrawer } from '../ui/layers';
 import { ACCENT } from '../ui/theme';
 import { SharedPref } from '../utils/shared_pref';
-import { getCount } from './drawer/bell_count';
+import { getCount } from './drawer/rules/bell_count';
 import { DrawerHeader } from './drawer/DrawerHeader';
 import { LogoutDialog } from './drawer/LogoutDialog';
 import { MENU_LINES, NOTIFICATIONS, SHOP_INFO, type MenuEntry, type OpenScreen } from './drawer/menu_entries';
-import { visibleLines, type Role } from './drawer/menu_rules';
+import { visibleLines, type Role } from './drawer/rules/menu_rules';
 import { openTarget } from './drawer/open_target';
 
 export const DRAWER_WIDTH = 304;

@@ -12,7 +12,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
 import { TitleBar } from '../widgets/TitleBar';
-import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './contact_rules';
+import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './rules/contact_rules';
 
 /** 0 add, 1 view (read-only), 2 edit. */
 export type ContactMode = 0 | 1 | 2;

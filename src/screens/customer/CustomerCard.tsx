@@ -5,7 +5,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import type { Customer } from '../../models/customer';
 import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
-import { isWalkIn, showsPhoneLine } from './customer_rules';
+import { isWalkIn, showsPhoneLine } from './rules/customer_rules';
 
 interface Props {
   customer: Customer;

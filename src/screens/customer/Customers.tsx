@@ -19,7 +19,7 @@ import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddCustomer } from './AddCustomer';
 import { CustomerCard } from './CustomerCard';
-import { customerExport, filterCustomers } from './customer_rules';
+import { customerExport, filterCustomers } from './rules/customer_rules';
 import { CustomerSales } from './CustomerSales';
 
 export function Customers() {

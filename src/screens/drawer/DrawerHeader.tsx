@@ -10,7 +10,7 @@ import { useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { NO_IMAGE } from '../products/assets';
 import { useImageUrl } from '../products/useImageUrl';
-import { headerSecondLine, type Role } from './menu_rules';
+import { headerSecondLine, type Role } from './rules/menu_rules';
 
 export const APP_TITLE = 'Quorvane (v 1.4)';
 

@@ -40,7 +40,7 @@ import { Report } from '../report/Report';
 import { Sales } from '../sales/Sales';
 import { Suppliers } from '../supplier/Suppliers';
 import { Users } from '../users/Users';
-import type { ShownTo } from './menu_rules';
+import type { ShownTo } from './rules/menu_rules';
 
 /** A payments list reloaded, without waiting, just before its list screen opens. */
 export type Reload = 'debtPayments' | 'payablePayments';

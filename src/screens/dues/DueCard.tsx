@@ -8,8 +8,8 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import { paymentState } from '../../controllers/payment_status';
 import { moneyText } from '../../utils/currency';
-import type { DueNames } from './due_book';
-import type { DueRecord } from './dues_rules';
+import type { DueNames } from './rules/due_book';
+import type { DueRecord } from './rules/dues_rules';
 import { StatusLabel } from './StatusLabel';
 
 interface SummaryProps {

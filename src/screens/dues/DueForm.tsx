@@ -23,7 +23,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { NoteText } from '../widgets/NoteText';
 import { TitleBar } from '../widgets/TitleBar';
-import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './dues_rules';
+import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './rules/dues_rules';
 
 /** The form's own words for one kind of record. */
 export interface DueFormTexts {

@@ -15,9 +15,9 @@ import { useController } from '../../ui/navigation';
 import { CardList } from '../widgets/CardList';
 import { SearchField } from '../widgets/SearchField';
 import { ListScreen } from '../widgets/ListScreen';
-import type { DueBook } from './due_book';
+import type { DueBook } from './rules/due_book';
 import { DueCard } from './DueCard';
-import type { DuePayment, DueRecord } from './dues_rules';
+import type { DuePayment, DueRecord } from './rules/dues_rules';
 
 interface Props<R extends DueRecord, H extends DuePayment> {
   /** The screen's class name, for its test id. */

@@ -22,9 +22,9 @@ import { amountText as amountOf } from '../../utils/currency';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { AddButton } from '../widgets/ListScreen';
 import { TitleBar } from '../widgets/TitleBar';
-import type { DueBook } from './due_book';
+import type { DueBook } from './rules/due_book';
 import { DueSummary } from './DueCard';
-import { methodOfPayment, oneRowChanged, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './dues_rules';
+import { methodOfPayment, oneRowChanged, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './rules/dues_rules';
 import { PaymentEntryDialog } from './PaymentEntryDialog';
 
 type Mode = 'add' | 'edit';

@@ -24,7 +24,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
 import { TitleBar } from '../widgets/TitleBar';
-import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText, type ExpenseRefusal } from './expense_rules';
+import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText, type ExpenseRefusal } from './rules/expense_rules';
 
 type Mode = 'add' | 'view' | 'edit';
 

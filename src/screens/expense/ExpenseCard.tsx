@@ -7,7 +7,7 @@ import MonetizationOnOutlinedIcon from '@mui/icons-material/MonetizationOnOutlin
 import type { Expense } from '../../models/expense';
 import { ACCENT } from '../../ui/theme';
 import { RED, RoundButton } from '../contacts/ContactCard';
-import { cardAmount } from './expense_rules';
+import { cardAmount } from './rules/expense_rules';
 
 interface Props {
   expense: Expense;

@@ -23,7 +23,7 @@ import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddExpense } from './AddExpense';
 import { ExpenseCard } from './ExpenseCard';
-import { expenseExport, filterExpenses } from './expense_rules';
+import { expenseExport, filterExpenses } from './rules/expense_rules';
 
 export function Expenses() {
   const { t } = useTranslation();

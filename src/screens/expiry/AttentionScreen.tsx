@@ -9,7 +9,7 @@ import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { useController } from '../../ui/navigation';
 import { TitleBar } from '../widgets/TitleBar';
-import type { AttentionTabSpec } from './attention_tabs';
+import type { AttentionTabSpec } from './rules/attention_tabs';
 import { AttentionTab } from './AttentionTab';
 import { BadgedTabBar } from './BadgedTabBar';
 

@@ -9,7 +9,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { useController } from '../../ui/navigation';
 import { useWhileShown } from '../../ui/useWhileShown';
-import type { AttentionTabSpec } from './attention_tabs';
+import type { AttentionTabSpec } from './rules/attention_tabs';
 import { ProductAttentionList } from './ProductAttentionList';
 
 export function AttentionTab({ tab }: { tab: AttentionTabSpec }) {

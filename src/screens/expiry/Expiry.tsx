@@ -3,7 +3,7 @@
 // reads; the badge counts the expired products when the screen opens.
 import { useTranslation } from 'react-i18next';
 import { AttentionScreen } from './AttentionScreen';
-import { EXPIRY_TABS, expiryCounts } from './attention_tabs';
+import { EXPIRY_TABS, expiryCounts } from './rules/attention_tabs';
 
 export function Expiry() {
   const { t } = useTranslation();

@@ -7,7 +7,7 @@ import { Box, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
 import { ProductCardFrame } from '../products/ProductCardFrame';
 import { StockRow } from '../products/StockBadge';
-import { expiryLabel } from './expiry_label';
+import { expiryLabel } from './rules/expiry_label';
 
 export const ATTENTION_CARD_HEIGHT = 104;
 

@@ -1,4 +1,4 @@
-import { CATEGORIES } from './name_list_kinds';
+import { CATEGORIES } from './rules/name_list_kinds';
 import { NameList } from './NameList';
 
 /** The product categories. */

@@ -16,10 +16,10 @@ import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { ChangePassword } from '../auth/ChangePassword';
-import { isShown, type Role } from '../drawer/menu_rules';
+import { isShown, type Role } from '../drawer/rules/menu_rules';
 import { DataBackup } from './DataBackup';
 import { LanguageDialog, languageLabel } from './LanguageDialog';
-import { nextPrintLogo, PRINT_LOGO_KEY } from './print_logo';
+import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 
 export function MenuData() {
   const { t } = useTranslation();

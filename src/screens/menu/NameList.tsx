@@ -22,8 +22,8 @@ import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { useAction } from '../auth/useAction';
 import { DialogFields } from '../widgets/DialogFields';
-import { deleteName, saveName } from './name_list_actions';
-import type { NameListKind, NameRecord } from './name_list_kinds';
+import { deleteName, saveName } from './rules/name_list_actions';
+import type { NameListKind, NameRecord } from './rules/name_list_kinds';
 import { ScreenBar } from './ScreenBar';
 
 const CARD_IMAGES = { categoryImage: '/assets/menu/category.svg', paymentImage: '/assets/util/payment.svg' } as const;

@@ -1,4 +1,4 @@
-import { ORDER_TYPES } from './name_list_kinds';
+import { ORDER_TYPES } from './rules/name_list_kinds';
 import { NameList } from './NameList';
 
 /** The shipping methods. */

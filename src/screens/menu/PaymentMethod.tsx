@@ -1,4 +1,4 @@
-import { PAYMENT_METHODS } from './name_list_kinds';
+import { PAYMENT_METHODS } from './rules/name_list_kinds';
 import { NameList } from './NameList';
 
 /** The payment methods. */

@@ -21,9 +21,9 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { nextPrintLogo, PRINT_LOGO_KEY } from './print_logo';
+import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 import { ScreenBar } from './ScreenBar';
-import { CURRENCIES, fieldsOf, saveShopInfo, SHOP_UPDATED } from './shop_info_actions';
+import { CURRENCIES, fieldsOf, saveShopInfo, SHOP_UPDATED } from './rules/shop_info_actions';
 
 export function ShopInfo() {
   const { t } = useTranslation();

@@ -1,4 +1,4 @@
-import { UNITS } from './name_list_kinds';
+import { UNITS } from './rules/name_list_kinds';
 import { NameList } from './NameList';
 
 /** The units of measure. */

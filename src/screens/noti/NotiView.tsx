@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform';
 import { Noti } from '../../services/noti';
 import { useOnce } from '../../ui/hooks';
 import { AttentionScreen } from '../expiry/AttentionScreen';
-import { NOTI_TABS, notiCounts } from '../expiry/attention_tabs';
+import { NOTI_TABS, notiCounts } from '../expiry/rules/attention_tabs';
 
 /** Prepares the notification service; a failure is only logged and changes nothing on screen. */
 function startNotificationService(): void {

@@ -7,7 +7,7 @@ import { SupplierController } from '../../controllers/supplier.controller';
 import type { Payable } from '../../models/payable';
 import { useController } from '../../ui/navigation';
 import { DueForm } from '../dues/DueForm';
-import { composePayable } from './payable_rules';
+import { composePayable } from './rules/payable_rules';
 
 export function PayableForm({ payable }: { payable?: Payable }) {
   const supplierController = useController(SupplierController);

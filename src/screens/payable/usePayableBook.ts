@@ -5,8 +5,8 @@ import { PayableHistoryController } from '../../controllers/payable_history.cont
 import type { Payable } from '../../models/payable';
 import type { PayableHistory } from '../../models/payable_history';
 import { useController } from '../../ui/navigation';
-import type { DueBook } from '../dues/due_book';
-import { composePayablePayment, payableExport } from './payable_rules';
+import type { DueBook } from '../dues/rules/due_book';
+import { composePayablePayment, payableExport } from './rules/payable_rules';
 
 export function usePayableBook(): DueBook<Payable, PayableHistory> {
   const payables = useController(PayableController);

@@ -8,7 +8,7 @@ import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { TotalTable } from '../widgets/TotalTable';
-import { cardSubtitle, cardTitle, poNumber } from './po_list_rules';
+import { cardSubtitle, cardTitle, poNumber } from './rules/po_list_rules';
 
 interface Props {
   po: ListedPO;

@@ -9,7 +9,7 @@ import { nav, useController, useRoute } from '../../ui/navigation';
 import { PictureBand } from '../products/PictureBand';
 import { TitleBar } from '../widgets/TitleBar';
 import { PODetailInfo } from './PODetailInfo';
-import { lineCardTexts, purchaseLineView } from './po_detail_rules';
+import { lineCardTexts, purchaseLineView } from './rules/po_detail_rules';
 import { POReceipt } from './POReceipt';
 
 export function PODetail({ po }: { po: PO }) {

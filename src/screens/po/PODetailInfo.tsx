@@ -6,8 +6,8 @@ import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
-import { detailAmountText, detailSupplierText } from './po_detail_rules';
-import { poNumber } from './po_list_rules';
+import { detailAmountText, detailSupplierText } from './rules/po_detail_rules';
+import { poNumber } from './rules/po_list_rules';
 
 export function PODetailInfo({ po }: { po: PO }) {
   const shopController = useController(ShopController);

@@ -36,7 +36,7 @@ import { InputField } from '../widgets/InputField';
 import { NoteText } from '../widgets/NoteText';
 import { SearchField } from '../widgets/SearchField';
 import { TitleBar } from '../widgets/TitleBar';
-import { filterSuppliers, oldestFirst, purchaseDateSpan } from './po_form_rules';
+import { filterSuppliers, oldestFirst, purchaseDateSpan } from './rules/po_form_rules';
 import { usePurchaseLines } from './usePurchaseLines';
 
 export function POForm() {

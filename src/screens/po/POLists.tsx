@@ -23,7 +23,7 @@ import { ListScreen } from '../widgets/ListScreen';
 import { POCard } from './POCard';
 import { PODetail } from './PODetail';
 import { POForm } from './POForm';
-import { filterOrders, purchaseExport } from './po_list_rules';
+import { filterOrders, purchaseExport } from './rules/po_list_rules';
 import { SearchField } from '../widgets/SearchField';
 
 export function POLists() {

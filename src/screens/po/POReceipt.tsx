@@ -17,8 +17,8 @@ import { saleDateTimeText } from '../../utils/dates';
 import { RECEIPT_MAX_WIDTH } from '../pos/Receipt';
 import { Separator } from '../widgets/Separator';
 import { TitleBar } from '../widgets/TitleBar';
-import { purchaseLineView, receiptTotalText } from './po_detail_rules';
-import { poNumber } from './po_list_rules';
+import { purchaseLineView, receiptTotalText } from './rules/po_detail_rules';
+import { poNumber } from './rules/po_list_rules';
 
 /** Three picture pixels per layout point. */
 const PIXEL_RATIO = 3.0;

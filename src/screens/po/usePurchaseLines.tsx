@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { showError } from '../../ui/message';
 import type { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
-import { filterProducts } from '../products/product_search';
+import { filterProducts } from '../products/rules/product_search';
 import { scanCode } from '../products/scan_code';
 import { LineEditDialog, type LineEdit } from './LineEditDialog';
 import { ProductChooserDialog } from './ProductChooserDialog';

@@ -9,7 +9,7 @@ import type { ReadPicture } from '../products/useImageUrl';
 import { useScreenWidth } from '../widgets/useMeasures';
 import { unreadableRows } from '../../controllers/unreadable_rows';
 import { useObservable } from '../../ui/hooks';
-import { gridColumns } from './pos_filter';
+import { gridColumns } from './rules/pos_filter';
 import { CARD_HEIGHT, PosProductCard } from './PosProductCard';
 
 const GAP = 10;

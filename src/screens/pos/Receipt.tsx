@@ -19,7 +19,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
 import { BluetoothPrintScreen } from './BluetoothPrintScreen';
-import { checkPrint } from './receipt_state';
+import { checkPrint } from './rules/receipt_state';
 import { ReceiptView } from './ReceiptView';
 
 /** The width of the picture the printer gets, in pixels. */

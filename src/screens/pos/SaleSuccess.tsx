@@ -19,7 +19,7 @@ import { nav, useBackHandler, useController, useReleaseBelow } from '../../ui/na
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { POS } from './POS';
 import { Receipt, RECEIPT_MAX_WIDTH } from './Receipt';
-import { checkPrint } from './receipt_state';
+import { checkPrint } from './rules/receipt_state';
 import { ReceiptView } from './ReceiptView';
 
 const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController];

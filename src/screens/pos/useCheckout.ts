@@ -26,7 +26,7 @@ import type { SaleDeps } from '../../services/sale_now';
 import { useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import type { AmountTexts } from '../../services/checkout';
-import { filterCustomers } from './pos_filter';
+import { filterCustomers } from './rules/pos_filter';
 import { useWhileShown } from '../../ui/useWhileShown';
 
 export function useCheckout() {

@@ -7,8 +7,8 @@ import type { ProductController } from '../../controllers/product.controller';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
-import { startFirstPage } from '../products/first_page';
-import { gridProducts, type GridView } from './pos_filter';
+import { startFirstPage } from '../products/rules/first_page';
+import { gridProducts, type GridView } from './rules/pos_filter';
 
 const ALL: GridView = { kind: 'all' };
 /** Three columns of six rows: more than a large screen shows. */

@@ -13,7 +13,7 @@ import { showError, showSuccess } from '../../ui/message';
 import { useController } from '../../ui/navigation';
 import { ScreenBar } from '../menu/ScreenBar';
 import { AddButton } from '../widgets/ListScreen';
-import { PRICE_CHANGED, type ActionType } from './price_change_actions';
+import { PRICE_CHANGED, type ActionType } from './rules/price_change_actions';
 import { PriceChangeDialog } from './PriceChangeDialog';
 import { PriceHistoryTable } from './PriceHistoryTable';
 

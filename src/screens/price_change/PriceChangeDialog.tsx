@@ -13,7 +13,7 @@ import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { CustomInputField } from '../widgets/CustomInputField';
 import { changePrices, type PriceChangeDeps } from '../../services/price_change';
-import { newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType } from './price_change_actions';
+import { newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType } from './rules/price_change_actions';
 
 interface Props {
   actionType: ActionType;

@@ -3,7 +3,7 @@
 // caller's own (the stock status) may follow.
 import type { ReactNode } from 'react';
 import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material';
-import type { FigureRow } from './product_figures';
+import type { FigureRow } from './rules/product_figures';
 
 interface Props {
   /** Names the table for assistive technology. */

@@ -22,13 +22,13 @@ import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { AddStockDialog } from '../pos/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
-import { readCurrencySymbol } from './currency_symbol';
+import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
-import { sheetFigures } from './product_figures';
+import { sheetFigures } from './rules/product_figures';
 import { ProductDetail } from './ProductDetail';
 import { ProductForm } from './ProductForm';
 import { StockStatusLabel } from './StockBadge';
-import { STOCK_COLOURS } from './stock_status';
+import { STOCK_COLOURS } from './rules/stock_status';
 
 interface Props {
   product: Product;

@@ -6,9 +6,9 @@ import { Card, CardContent, TableCell, TableRow, Typography } from '@mui/materia
 import { OrderController } from '../../controllers/order.controller';
 import type { Product } from '../../models/product';
 import { useController } from '../../ui/navigation';
-import { readCurrencySymbol } from './currency_symbol';
+import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
-import { detailFigures } from './product_figures';
+import { detailFigures } from './rules/product_figures';
 import { StockStatusLabel } from './StockBadge';
 
 export function ProductDetailInfo({ product }: { product: Product }) {

@@ -28,7 +28,7 @@ import { InputField } from '../widgets/InputField';
 import { GrowingText } from '../widgets/GrowingText';
 import { TitleBar } from '../widgets/TitleBar';
 import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
-import { expiryDateSpan, productFromForm } from './product_form_values';
+import { expiryDateSpan, productFromForm } from './rules/product_form_values';
 import { useProductChoosers } from './useProductChoosers';
 import { useProductFormState } from './useProductFormState';
 import { scanCode } from './scan_code';

@@ -6,7 +6,7 @@ import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
 import { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
-import { readCurrencySymbol } from './currency_symbol';
+import { readCurrencySymbol } from './rules/currency_symbol';
 import { ProductBottomSheet } from './ProductBottomSheet';
 import type { ReadPicture } from './useImageUrl';
 

@@ -9,7 +9,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { Product } from '../../models/product';
 import { SearchField } from '../widgets/SearchField';
 import { scanCode } from './scan_code';
-import { filterProducts } from './product_search';
+import { filterProducts } from './rules/product_search';
 import { ProductLists } from './ProductLists';
 import type { ProductTabSpec } from './product_tabs';
 import type { ReadPicture } from './useImageUrl';

@@ -10,7 +10,7 @@ import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
-import { quickAddSupplier } from './product_form_values';
+import { quickAddSupplier } from './rules/product_form_values';
 
 export interface QuickAddSpec {
   title: string;

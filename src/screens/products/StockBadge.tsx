@@ -4,7 +4,7 @@
 // the two at the ends of one line.
 import { Box } from '@mui/material';
 import type { Product } from '../../models/product';
-import { STOCK_COLOURS, stockStatus } from './stock_status';
+import { STOCK_COLOURS, stockStatus } from './rules/stock_status';
 
 export function StockStatusLabel({ product }: { product: Pick<Product, 'qty' | 'minQty'> }) {
   const status = stockStatus(product);

@@ -3,7 +3,7 @@
 // still writing does nothing.
 import type { Product } from '../../models/product';
 import { exportExcel } from '../../ui/export_excel';
-import { productExport } from './product_export';
+import { productExport } from './rules/product_export';
 
 let running = false;
 

@@ -12,7 +12,7 @@ import { Unit } from '../../models/unit';
 import { useObservable } from '../../ui/hooks';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
-import { filterSuppliers, resetCategory, resetSupplier } from './product_form_values';
+import { filterSuppliers, resetCategory, resetSupplier } from './rules/product_form_values';
 import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from './QuickAddDialog';
 import type { ProductFormStateHandle } from './useProductFormState';
 

@@ -7,7 +7,7 @@ import type { Product } from '../../models/product';
 import type { Supplier } from '../../models/supplier';
 import type { Unit } from '../../models/unit';
 import { TextController } from '../../ui/text_controller';
-import { newProductForm, productFormFrom, type ProductFormState } from './product_form_values';
+import { newProductForm, productFormFrom, type ProductFormState } from './rules/product_form_values';
 
 const TYPED = ['name', 'code', 'qty', 'buyPrice', 'sellPrice', 'wholesalePrice', 'minQty', 'note'] as const;
 type TypedField = (typeof TYPED)[number];

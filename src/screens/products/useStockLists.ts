@@ -4,7 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { ProductController } from '../../controllers/product.controller';
 import type { StockLists } from '../../controllers/product_lists';
-import { startFirstPage, type FirstPage } from './first_page';
+import { startFirstPage, type FirstPage } from './rules/first_page';
 import type { ProductTabName, ProductTabSpec } from './product_tabs';
 
 /** About two screens of cards. */

@@ -5,8 +5,8 @@ import { ReceivableHistoryController } from '../../controllers/receivable_histor
 import type { Receivable } from '../../models/receivable';
 import type { ReceivableHistory } from '../../models/receivable_history';
 import { useController } from '../../ui/navigation';
-import type { DueBook } from '../dues/due_book';
-import { composePayment, receivableExport } from './receivable_rules';
+import type { DueBook } from '../dues/rules/due_book';
+import { composePayment, receivableExport } from './rules/receivable_rules';
 
 export function useDebtBook(): DueBook<Receivable, ReceivableHistory> {
   const debts = useController(ReceivableController);

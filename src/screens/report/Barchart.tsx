@@ -5,7 +5,7 @@
 // (React.lazy), so chart.js is fetched only when that screen is opened.
 import { BarElement, CategoryScale, Chart, LinearScale, type ChartData, type ChartOptions } from 'chart.js';
 import { Bar } from 'react-chartjs-2';
-import { _createSampleData, type ChartSeries, type SummaryFigures } from './summary_figures';
+import { _createSampleData, type ChartSeries, type SummaryFigures } from './rules/summary_figures';
 
 Chart.register(CategoryScale, LinearScale, BarElement);
 

@@ -5,7 +5,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { dailyTotals } from '../../controllers/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
-import { DAILY_COLUMNS, dailyCells, dailyExport } from './daily_sales_report';
+import { DAILY_COLUMNS, dailyCells, dailyExport } from './rules/daily_sales_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useDatedReport } from './useDatedReport';

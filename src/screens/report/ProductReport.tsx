@@ -9,7 +9,7 @@ import { figureOf, productSales } from '../../controllers/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
-import { PRODUCT_COLUMNS, productReportCells, productReportExport, productReportRows } from './product_report';
+import { PRODUCT_COLUMNS, productReportCells, productReportExport, productReportRows } from './rules/product_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useLiveRead } from './useLiveRead';

@@ -11,7 +11,7 @@ import { productSaleLines } from '../../controllers/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { SearchField } from '../widgets/SearchField';
-import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRow, productSaleTotals } from './product_sale_report';
+import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSaleExport, productSaleFooter, productSaleRow, productSaleTotals } from './rules/product_sale_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useDatedReport } from './useDatedReport';

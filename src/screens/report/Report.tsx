@@ -17,7 +17,7 @@ import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { TitleBar } from '../widgets/TitleBar';
-import { counterText } from './summary_figures';
+import { counterText } from './rules/summary_figures';
 import { useLiveRead } from './useLiveRead';
 import { DailySalesReport } from './DailySalesReport';
 import { ProductReport } from './ProductReport';

@@ -5,7 +5,7 @@
 import { useMemo, useRef } from 'react';
 import { Box, Card } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReportColumn } from './report_cells';
+import type { ReportColumn } from './rules/report_cells';
 
 /** About the height of a one-line row. */
 const ROW_HEIGHT = 41;

@@ -7,7 +7,7 @@ import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
-import { SALE_COLUMNS, saleCells, saleExport } from './sale_report';
+import { SALE_COLUMNS, saleCells, saleExport } from './rules/sale_report';
 import { useDatedReport } from './useDatedReport';
 
 export function SaleReport() {

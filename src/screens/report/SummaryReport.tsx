@@ -16,7 +16,7 @@ import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { TitleBar } from '../widgets/TitleBar';
-import { readFigure, summaryFigures, summaryLines } from './summary_figures';
+import { readFigure, summaryFigures, summaryLines } from './rules/summary_figures';
 import { useLiveRead } from './useLiveRead';
 
 const Barchart = lazy(() => import('./Barchart'));

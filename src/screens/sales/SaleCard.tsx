@@ -11,7 +11,7 @@ import { moneyText } from '../../utils/currency';
 import { Accordion } from '../widgets/Accordion';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { TotalTable } from '../widgets/TotalTable';
-import { saleSubtitle } from './sales_rules';
+import { saleSubtitle } from './rules/sales_rules';
 
 interface Props {
   order: ListedSale;

@@ -16,7 +16,7 @@ import { amountText, moneyText } from '../../utils/currency';
 import { Receipt } from '../pos/Receipt';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { TitleBar } from '../widgets/TitleBar';
-import { detailLines, type DetailLine } from './sale_detail_lines';
+import { detailLines, type DetailLine } from './rules/sale_detail_lines';
 import { Sales } from './Sales';
 
 export function SaleDetail({ order }: { order: Order }) {

@@ -19,7 +19,7 @@ import { usePagedLoad } from '../../ui/paged_load';
 import { ListScreen } from '../widgets/ListScreen';
 import { openSaleDetail } from './open_sale';
 import { SaleList } from './SaleList';
-import { filterSales, salesExport } from './sales_rules';
+import { filterSales, salesExport } from './rules/sales_rules';
 import { SearchField } from '../widgets/SearchField';
 import { useSaleDelete } from './useSaleDelete';
 

@@ -21,7 +21,7 @@ import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { AddSupplier } from './AddSupplier';
-import { supplierExport } from './supplier_rules';
+import { supplierExport } from './rules/supplier_rules';
 
 export function Suppliers() {
   const { t } = useTranslation();

@@ -16,7 +16,7 @@ import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { addUser, DEFAULT_ROLE, ROLES, updateUser, USER_ADDED, USER_UPDATED } from './user_form_actions';
+import { addUser, DEFAULT_ROLE, ROLES, updateUser, USER_ADDED, USER_UPDATED } from './rules/user_form_actions';
 
 export function UserForm({ user }: { user?: User }) {
   const route = useRoute();

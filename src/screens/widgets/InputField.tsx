@@ -7,7 +7,7 @@ import { Box, InputBase, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useObservable } from '../../ui/hooks';
 import { TextController } from '../../ui/text_controller';
-import { fieldWidth, onlyEnglishWord } from './rules';
+import { fieldWidth, onlyEnglishWord } from './rules/widget_rules';
 import { useScreenWidth } from './useMeasures';
 
 /** The keyboard a field offers. */

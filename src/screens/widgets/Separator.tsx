@@ -1,7 +1,7 @@
 // A dashed line across the width it is given: floor(width / 20) dashes, each
 // 10 wide, the first at the start, the last at the end, equal gaps between.
 import { Box } from '@mui/material';
-import { DASH_WIDTH, dashCount } from './rules';
+import { DASH_WIDTH, dashCount } from './rules/widget_rules';
 import { useElementWidth } from './useMeasures';
 
 export function Separator({ height, color }: { height: number; color: string }) {

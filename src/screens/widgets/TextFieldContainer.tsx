@@ -2,7 +2,7 @@
 // (half the screen from 640 up), 50 high, 20 of space below.
 import type { ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { fieldWidth } from './rules';
+import { fieldWidth } from './rules/widget_rules';
 import { useScreenWidth } from './useMeasures';
 
 export function TextFieldContainer({ child }: { child: ReactNode }) {

@@ -12,7 +12,7 @@ import {
   pickerDay,
   readTimeText,
   timeText,
-} from '../../../src/screens/expense/expense_rules';
+} from '../../../src/screens/expense/rules/expense_rules';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 
 const expense = (id: number, name: string, amount: number, date = '2025-12-15', note: string | null = '') =>

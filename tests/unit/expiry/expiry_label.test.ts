@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { daysBetween, expiryLabel, NOT_A_DATE } from '../../../src/screens/expiry/expiry_label';
+import { daysBetween, expiryLabel, NOT_A_DATE } from '../../../src/screens/expiry/rules/expiry_label';
 
 const savedTz = process.env.TZ;
 afterEach(() => {

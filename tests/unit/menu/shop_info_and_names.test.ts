@@ -7,9 +7,9 @@ import { ShopController } from '../../../src/controllers/shop.controller';
 import { UnitController } from '../../../src/controllers/unit.controller';
 import { DBHelper } from '../../../src/db/db_helper';
 import { FILL_REQUIRED, SHOP_NOT_SAVED } from '../../../src/services/auth';
-import { NAME_GONE, saveName } from '../../../src/screens/menu/name_list_actions';
-import { CATEGORIES, UNITS } from '../../../src/screens/menu/name_list_kinds';
-import { fieldsOf, saveShopInfo, SHOP_NOT_LOADED } from '../../../src/screens/menu/shop_info_actions';
+import { NAME_GONE, saveName } from '../../../src/screens/menu/rules/name_list_actions';
+import { CATEGORIES, UNITS } from '../../../src/screens/menu/rules/name_list_kinds';
+import { fieldsOf, saveShopInfo, SHOP_NOT_LOADED } from '../../../src/screens/menu/rules/shop_info_actions';
 import { Shop } from '../../../src/models/shop';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 

@@ -3,7 +3,7 @@ import { Payable } from '../../../src/models/payable';
 import { PayableHistory } from '../../../src/models/payable_history';
 import { Payment } from '../../../src/models/payment';
 import { Supplier } from '../../../src/models/supplier';
-import { composePayable, composePayablePayment, payableExport } from '../../../src/screens/payable/payable_rules';
+import { composePayable, composePayablePayment, payableExport } from '../../../src/screens/payable/rules/payable_rules';
 import { filterByName } from '../../../src/utils/name_filter';
 
 const acme = new Supplier({ id: 3, name: 'ACME Ltd', phone: '09 777', email: null, address: null });

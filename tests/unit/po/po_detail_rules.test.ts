@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../src/models/json_text';
 import { PO } from '../../../src/models/po';
 import { Supplier } from '../../../src/models/supplier';
-import { detailAmountText, detailSupplierText, lineCardTexts, purchaseLineView, receiptTotalText } from '../../../src/screens/po/po_detail_rules';
+import { detailAmountText, detailSupplierText, lineCardTexts, purchaseLineView, receiptTotalText } from '../../../src/screens/po/rules/po_detail_rules';
 
 const line = (orderQty: unknown, buyPrice: unknown) => ({ id: 1, name: 'Tea', code: 'T-1', orderQty, buyPrice, unit: 'pcs' }) as PO['products'][number];
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PO } from '../../../src/models/po';
 import { Supplier } from '../../../src/models/supplier';
-import { filterSuppliers, oldestFirst } from '../../../src/screens/po/po_form_rules';
-import { cardSubtitle, cardTitle, filterOrders, purchaseExport } from '../../../src/screens/po/po_list_rules';
+import { filterSuppliers, oldestFirst } from '../../../src/screens/po/rules/po_form_rules';
+import { cardSubtitle, cardTitle, filterOrders, purchaseExport } from '../../../src/screens/po/rules/po_list_rules';
 import { moneyText } from '../../../src/utils/currency';
 import { emptySupplier } from '../../../src/services/purchase';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../../../src/models/category';
 import { Product } from '../../../src/models/product';
-import { chipCategories, filterCustomers, getCategoryName, gridColumns, productsOfCategory, searchProducts } from '../../../src/screens/pos/pos_filter';
+import { chipCategories, filterCustomers, getCategoryName, gridColumns, productsOfCategory, searchProducts } from '../../../src/screens/pos/rules/pos_filter';
 import { Customer } from '../../../src/models/customer';
 
 const cat = (id: number, name: string) => new Category({ id, name });

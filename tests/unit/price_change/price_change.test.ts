@@ -4,7 +4,7 @@ import { PriceChangeController } from '../../../src/controllers/price_change.con
 import { ProductController } from '../../../src/controllers/product.controller';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { newPriceRate, readRate, type ActionType } from '../../../src/screens/price_change/price_change_actions';
+import { newPriceRate, readRate, type ActionType } from '../../../src/screens/price_change/rules/price_change_actions';
 import { changePrices } from '../../../src/services/price_change';
 import { rateText } from '../../../src/screens/price_change/PriceHistoryTable';
 import { givenNewShopDatabase } from '../helpers/db';

@@ -14,7 +14,7 @@ import {
   resetSupplier,
   type ProductFormState,
   type ProductFormTexts,
-} from '../../../src/screens/products/product_form_values';
+} from '../../../src/screens/products/rules/product_form_values';
 import { givenNewShopDatabase } from '../helpers/db';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });

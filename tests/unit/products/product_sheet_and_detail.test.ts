@@ -10,8 +10,8 @@ import { Supplier } from '../../../src/models/supplier';
 import { Unit } from '../../../src/models/unit';
 import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
-import { detailFigures, sheetFigures } from '../../../src/screens/products/product_figures';
-import { productExport } from '../../../src/screens/products/product_export';
+import { detailFigures, sheetFigures } from '../../../src/screens/products/rules/product_figures';
+import { productExport } from '../../../src/screens/products/rules/product_export';
 import { runExport } from '../../../src/services/export/export_excel';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { filterProducts } from '../../../src/screens/products/product_search';
-import { STOCK_COLOURS, stockStatus } from '../../../src/screens/products/stock_status';
-import { filterSuppliers } from '../../../src/screens/products/product_form_values';
+import { filterProducts } from '../../../src/screens/products/rules/product_search';
+import { STOCK_COLOURS, stockStatus } from '../../../src/screens/products/rules/stock_status';
+import { filterSuppliers } from '../../../src/screens/products/rules/product_form_values';
 import { Supplier } from '../../../src/models/supplier';
 
 const product = (name: string, code: string, qty = 1, minQty: number | null = 0) => new Product({ name, code, qty, minQty, unit: new Unit({ id: 1, name: 'ab' }), sellPrice: 0 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../src/models/customer';
 import { Payment } from '../../../src/models/payment';
 import { Receivable } from '../../../src/models/receivable';
-import { composeDebt, composePayment, debtFormTexts, dueDateRange, methodOfPayment, receivableExport } from '../../../src/screens/receivable/receivable_rules';
+import { composeDebt, composePayment, debtFormTexts, dueDateRange, methodOfPayment, receivableExport } from '../../../src/screens/receivable/rules/receivable_rules';
 import { dayText } from '../../../src/utils/dates';
 
 const maHla = new Customer({ id: 2, name: 'Ma Hla', phone: '09 555' });

@@ -10,7 +10,7 @@ import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
-import { productSaleRow, productSaleRows } from '../../../src/screens/report/product_sale_report';
+import { productSaleRow, productSaleRows } from '../../../src/screens/report/rules/product_sale_report';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { givenNewShopDatabase } from '../helpers/db';
 

@@ -20,7 +20,7 @@ import {
   SUMMARY_RED as RED,
   summaryFigures,
   summaryLines,
-} from '../../../src/screens/report/summary_figures';
+} from '../../../src/screens/report/rules/summary_figures';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });

@@ -9,8 +9,8 @@ import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/j
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { dailyCells, dailyExport } from '../../../src/screens/report/daily_sales_report';
-import { productReportCells, productReportExport, productReportRows } from '../../../src/screens/report/product_report';
+import { dailyCells, dailyExport } from '../../../src/screens/report/rules/daily_sales_report';
+import { productReportCells, productReportExport, productReportRows } from '../../../src/screens/report/rules/product_report';
 import {
   filterProductSales,
   productSaleCells,
@@ -19,8 +19,8 @@ import {
   productSaleRows,
   productSaleTotals,
   type ProductSaleRow,
-} from '../../../src/screens/report/product_sale_report';
-import { saleCells, saleExport } from '../../../src/screens/report/sale_report';
+} from '../../../src/screens/report/rules/product_sale_report';
+import { saleCells, saleExport } from '../../../src/screens/report/rules/sale_report';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });

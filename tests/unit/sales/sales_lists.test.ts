@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../src/models/customer';
 import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
-import { customerExport, customerFromForm, filterCustomers, showsPhoneLine } from '../../../src/screens/customer/customer_rules';
-import { detailLines } from '../../../src/screens/sales/sale_detail_lines';
-import { filterSales, salesExport } from '../../../src/screens/sales/sales_rules';
+import { customerExport, customerFromForm, filterCustomers, showsPhoneLine } from '../../../src/screens/customer/rules/customer_rules';
+import { detailLines } from '../../../src/screens/sales/rules/sale_detail_lines';
+import { filterSales, salesExport } from '../../../src/screens/sales/rules/sales_rules';
 import { runExport } from '../../../src/services/export/export_excel';
 import { givenSales, line, maHla, sale, walkIn } from './sales_helpers';
 

@@ -7,7 +7,7 @@ import { UserController } from '../../../src/controllers/user.controller';
 import { DBHelper } from '../../../src/db/db_helper';
 import { User } from '../../../src/models/user';
 import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE } from '../../../src/services/auth';
-import { addUser, pinTaken, STAFF_NOT_SAVED, updateUser, type StaffFields } from '../../../src/screens/users/user_form_actions';
+import { addUser, pinTaken, STAFF_NOT_SAVED, updateUser, type StaffFields } from '../../../src/screens/users/rules/user_form_actions';
 import { hashPin, pinMatches, setPinHashIterations } from '../../../src/utils/pin';
 import { givenNewShopDatabase } from '../helpers/db';
 

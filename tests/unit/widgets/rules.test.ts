@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashCount, fieldWidth, onlyEnglishWord } from '../../../src/screens/widgets/rules';
+import { dashCount, fieldWidth, onlyEnglishWord } from '../../../src/screens/widgets/rules/widget_rules';
 
 describe('the measures of the shared fields and lines', () => {
   it.each([

@@ -1,0 +1,12 @@
+// What both receipt screens read when they start: the logo preference.
+import { SharedPref } from '../../../utils/shared_pref';
+
+/** The preference "isPrintLogo", "" when absent or unreadable. */
+export async function checkPrint(): Promise<string> {
+  try {
+    return (await SharedPref.getData('isPrintLogo')) ?? '';
+  } catch (e) {
+    console.error('The logo setting could not be read', e);
+    return '';
+  }
+}

@@ -1,0 +1,29 @@
+// The product spreadsheet: every product as the controller last loaded it
+// (newest first), whatever tab or search the screen shows.
+import { realText } from '../../../models/json_text';
+import type { Product } from '../../../models/product';
+import type { ExportJob } from '../../../services/export/export_excel';
+
+export const PRODUCT_EXPORT_FOLDER = '/Quorvane/Products';
+
+/** A price as its shortest text with ".0" after a whole number (1500 → "1500.0"); a stored value that is not finite as "Infinity" or "NaN". */
+const priceCell = (price: number): string => (Number.isFinite(price) ? realText(price) : String(price));
+
+export function productExport(products: readonly Product[]): ExportJob {
+  return {
+    folder: PRODUCT_EXPORT_FOLDER,
+    header: ['Product Code', 'Product Name', 'Quantity', 'Buy Price / Cost', 'Sell Price', 'Unit', 'Category', 'Supplier', 'Note'],
+    rows: products.map((p) => [
+      p.code,
+      p.name,
+      String(p.qty),
+      priceCell(p.buyPrice),
+      priceCell(p.sellPrice),
+      p.unit.name,
+      p.category?.name ?? '',
+      p.supplier?.name ?? '',
+      p.note ?? '',
+    ]),
+    successText: 'Product export success, view in ',
+  };
+}
