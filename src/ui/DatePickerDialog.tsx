@@ -8,14 +8,9 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale';
+import type { DaySpan } from '../utils/dates';
 import { LayerDialog } from './layers';
 import { ACCENT } from './theme';
-
-/** The first and last day the calendar offers. */
-export interface DaySpan {
-  first: Date;
-  last: Date;
-}
 
 interface Props {
   /** The date shown chosen when it opens; null keeps the dialog closed. */

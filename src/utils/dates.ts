@@ -5,6 +5,12 @@ import { enUS } from 'date-fns/locale';
 
 const DAY = 'yyyy-MM-dd';
 
+/** The first and last day a date picker offers. */
+export interface DaySpan {
+  first: Date;
+  last: Date;
+}
+
 /** The local day of a moment as "yyyy-MM-dd". */
 export function dayText(moment: Date): string {
   return format(moment, DAY);

@@ -7,11 +7,10 @@ import { Box, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
 import { ProductCardFrame } from '../products/ProductCardFrame';
 import { StockRow } from '../products/StockBadge';
+import type { CardLine } from './rules/attention_tabs';
 import { expiryLabel } from './rules/expiry_label';
 
 export const ATTENTION_CARD_HEIGHT = 104;
-
-export type CardLine = 'code' | 'stock' | 'expiry';
 
 function ExpiryLine({ expiryDate }: { expiryDate: string }) {
   return (

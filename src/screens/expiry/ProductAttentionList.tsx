@@ -4,7 +4,8 @@ import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
-import { ATTENTION_CARD_HEIGHT, ProductAttentionCard, type CardLine } from './ProductAttentionCard';
+import { ATTENTION_CARD_HEIGHT, ProductAttentionCard } from './ProductAttentionCard';
+import type { CardLine } from './rules/attention_tabs';
 
 export function ProductAttentionList({ products, lines }: { products: readonly Product[]; lines: readonly CardLine[] }) {
   const scroller = useRef<HTMLDivElement>(null);

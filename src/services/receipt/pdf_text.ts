@@ -3,16 +3,7 @@
 // and customers) is drawn as a picture of the text, made by the caller (the
 // browser renders it with the app's own fonts).
 import type { jsPDF } from 'jspdf';
-
-/** A picture of a text: PNG bytes and their size in pixels. */
-export interface TextPicture {
-  png: Uint8Array;
-  width: number;
-  height: number;
-}
-
-/** Renders a text as a picture at a font size in points; null when it cannot. */
-export type TextPainter = (text: string, sizePt: number, bold: boolean) => TextPicture | null;
+import type { TextPainter, TextPicture } from '../../platform/print/text_painter';
 
 export interface TextStyle {
   size: number;

@@ -2,7 +2,9 @@
 // read, and when it says "No Data".
 import type { ProductController } from '../../../controllers/product.controller';
 import type { Product } from '../../../models/product';
-import type { CardLine } from '../ProductAttentionCard';
+
+/** A line a card shows under the product's name. */
+export type CardLine = 'code' | 'stock' | 'expiry';
 
 export interface AttentionTabSpec {
   /** The tab view's name (also its test id). */

@@ -1,6 +1,6 @@
 // The purchase-order form's supplier chooser and date picker, as plain functions.
 import type { Supplier } from '../../../models/supplier';
-import type { DaySpan } from '../../../ui/DatePickerDialog';
+import type { DaySpan } from '../../../utils/dates';
 
 /** The suppliers whose name or phone contains the text, case ignored, in list order; "" keeps every one. */
 export function filterSuppliers(list: readonly Supplier[], text: string): Supplier[] {
