@@ -12,6 +12,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import { platform } from '../../platform/platform';
 import { entryAddress, entryName, type PrinterTransport } from '../../platform/printer/printer';
 import { canvasPngDecoder } from '../../services/printing/png_canvas';
+import { printReceipt } from '../../services/printing/print_receipt';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
@@ -55,7 +56,7 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
     if (!connected || printing) return;
     setPrinting(true);
     try {
-      await pos.printReceipt(png, canvasPngDecoder);
+      await printReceipt(png, pos.paperSize.value, canvasPngDecoder);
     } catch (e) {
       console.error('Error print', e);
     } finally {

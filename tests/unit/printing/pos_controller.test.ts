@@ -5,6 +5,7 @@ import { registry } from '../../../src/controllers/registry';
 import { RecordingPrinter } from '../../../src/platform/printer/recording_printer';
 import { deviceEntry, entryAddress, entryName } from '../../../src/platform/printer/printer';
 import { nodePngDecoder } from '../../../src/services/printing/png_node';
+import { printReceipt } from '../../../src/services/printing/print_receipt';
 import { givenTestPlatform } from '../helpers/platform';
 
 function blackPng(width: number, height: number): Uint8Array {
@@ -62,7 +63,7 @@ describe('POSController', () => {
   it('prints nothing and logs "Error print" while the channel reports no connection', async () => {
     const { printer, pos } = given();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await pos.printReceipt(blackPng(576, 24), nodePngDecoder)).toEqual({ sent: false, reason: 'not connected' });
+    expect(await printReceipt(blackPng(576, 24), pos.paperSize.value, nodePngDecoder)).toEqual({ sent: false, reason: 'not connected' });
     expect(printer.written).toEqual([]);
     expect(log).toHaveBeenCalledWith('Error print');
   });
@@ -73,7 +74,7 @@ describe('POSController', () => {
     printer.connectAnswers.set('bt:1', 'true');
     await pos.setConnect('bt:1');
     await pos.getPaperSize();
-    expect(await pos.printReceipt(blackPng(576, 36), nodePngDecoder)).toEqual({ sent: true, answer: 'true' });
+    expect(await printReceipt(blackPng(576, 36), pos.paperSize.value, nodePngDecoder)).toEqual({ sent: true, answer: 'true' });
     expect(printer.written.length).toBe(1);
     // 576 × 36 at 384 dots is 24 rows: two bands of 5 + 3 × 384 + 1 bytes.
     expect(printer.written[0].length).toBe(8 + 2 * (6 + 3 * 384) + 5);
@@ -85,7 +86,7 @@ describe('POSController', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     printer.connectAnswers.set('bt:1', 'true');
     await pos.setConnect('bt:1');
-    expect(await pos.printReceipt(new Uint8Array([0x89, 0x50]), nodePngDecoder)).toEqual({ sent: false, reason: 'bad image' });
+    expect(await printReceipt(new Uint8Array([0x89, 0x50]), pos.paperSize.value, nodePngDecoder)).toEqual({ sent: false, reason: 'bad image' });
     expect(printer.written).toEqual([]);
   });
 });
