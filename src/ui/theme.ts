@@ -46,7 +46,8 @@ const components = {
 /**
  * "app" is the start-up theme: light, with the accent colour for primary, the
  * app bars and the floating buttons. "light" and "dark" are the plain themes
- * the dark mode switch moves between.
+ * the dark mode switch moves between. The system's dark mode is not followed,
+ * so the switch also works on a phone set to dark.
  */
 export function appTheme(choice: ThemeChoice = 'app') {
   const typography = { fontFamily: FONT_FAMILY };
