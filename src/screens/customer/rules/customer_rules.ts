@@ -1,6 +1,6 @@
 // What the customers list shows and exports, and the record the customer
 // form stores, as plain functions. The form and export rules are those of
-// every contact (../contacts/contact_rules); the walk-in customer is the
+// every contact (contacts/rules/contact_rules); the walk-in customer is the
 // customers' own.
 import { Customer } from '../../../models/customer';
 import type { ExportJob } from '../../../services/export/export_excel';

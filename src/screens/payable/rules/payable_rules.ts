@@ -1,5 +1,5 @@
 // What the payable screens show, export and store: the rules shared with
-// customers' debts (../dues/dues_rules), made for amounts owed to suppliers.
+// customers' debts (dues/rules/dues_rules), made for amounts owed to suppliers.
 import { Payable } from '../../../models/payable';
 import { PayableHistory } from '../../../models/payable_history';
 import type { Supplier } from '../../../models/supplier';

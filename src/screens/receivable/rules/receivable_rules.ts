@@ -1,5 +1,5 @@
 // What the debt screens show, export and store: the rules shared with the
-// amounts owed to suppliers (../dues/dues_rules), made for customers' debts.
+// amounts owed to suppliers (dues/rules/dues_rules), made for customers' debts.
 import type { Customer } from '../../../models/customer';
 import { Receivable } from '../../../models/receivable';
 import { ReceivableHistory } from '../../../models/receivable_history';

@@ -1,5 +1,5 @@
 // What the suppliers list exports and the record the supplier form stores:
-// the rules every contact shares (../contacts/contact_rules).
+// the rules every contact shares (contacts/rules/contact_rules).
 import { Supplier } from '../../../models/supplier';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { CONTACT_HEADER, contactFromForm, contactRows, type ContactTexts } from '../../contacts/rules/contact_rules';
