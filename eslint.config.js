@@ -1,6 +1,7 @@
 // Lint: typescript-eslint's recommended rules, no import cycles, and the
 // layers' import rules (arrows point down only; what runs in Node imports no
 // React and no screen). `npm run lint`; `npm test` runs it as one step.
+import { defineConfig } from 'eslint/config';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
@@ -28,9 +29,9 @@ const layerZones = [
   zone('./src/core', './src', 'core/ depends on nothing of the app.', ['./core']),
 ];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ['dist/**', '.bench-dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**', 'public/**'] },
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { 'import-x': importX },
