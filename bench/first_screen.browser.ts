@@ -38,7 +38,7 @@ async function watchFirstScreen(page: Page, testId: string): Promise<void> {
 }
 
 /** The JS and CSS whose fetch started before the first screen was in the page, and their gzip size. */
-async function fetchedBeforeFirstScreen(page: Page, testId: string): Promise<{ files: string[]; kb: number }> {
+async function fetchedBeforeFirstScreen(page: Page, testId: string): Promise<Fetched> {
   await expect(page.getByTestId(testId)).toBeVisible();
   const urls = await page.evaluate(() => {
     const shownAt = (window as unknown as { firstScreenAt: number }).firstScreenAt;
@@ -47,15 +47,20 @@ async function fetchedBeforeFirstScreen(page: Page, testId: string): Promise<{ f
       .filter((e) => e.startTime <= shownAt)
       .map((e) => e.name);
   });
-  const files = [...new Set(urls.filter((u) => isCode(new URL(u).pathname)))];
-  let kb = 0;
-  for (const url of files) kb += gzipKb(await (await page.request.get(url)).body());
-  return { files: files.map((u) => new URL(u).pathname), kb };
+  const files: Fetched = [];
+  for (const url of new Set(urls.filter((u) => isCode(new URL(u).pathname)))) {
+    files.push({ path: new URL(url).pathname, kb: gzipKb(await (await page.request.get(url)).body()) });
+  }
+  return files;
 }
 
-function report(what: string, measured: { files: string[]; kb: number }, wholeKb: number): void {
-  record({ what, samples: [measured.kb], unit: 'KB', baseline: { what: 'all JS + CSS of the build', samples: [wholeKb] } });
-  console.log(`${what}: ${measured.kb.toFixed(1)} KB in ${measured.files.length} files\n  ${measured.files.join('\n  ')}`);
+type Fetched = { path: string; kb: number }[];
+
+function report(what: string, fetched: Fetched, wholeKb: number): void {
+  const kb = fetched.reduce((sum, f) => sum + f.kb, 0);
+  record({ what, samples: [kb], unit: 'KB', baseline: { what: 'all JS + CSS of the build', samples: [wholeKb] } });
+  const largest = [...fetched].sort((a, b) => b.kb - a.kb).slice(0, 8);
+  console.log(`${what}: ${kb.toFixed(1)} KB in ${fetched.length} files; the largest:\n${largest.map((f) => `  ${f.kb.toFixed(1)} KB ${f.path}`).join('\n')}`);
 }
 
 test('first screen: JS + CSS fetched before registration shows (new shop)', async ({ page }) => {
