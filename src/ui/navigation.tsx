@@ -31,7 +31,7 @@ function makeRoute(name: string, element: ReactElement, resolve: (r: unknown) =>
   return { name, key: nextKey++, owner: Symbol(name), element, resolve, backHandler: null };
 }
 
-export const routeName = (screen: string) => (screen === '/' || screen.startsWith('/') ? screen : `/${screen}`);
+const routeName = (screen: RouteName) => `/${screen}`;
 
 /** The element that shows a route's screen, loaded from its own chunk. */
 export function screenElement<N extends RouteName>(screen: N, ...[args]: RouteParams<N>): ReactElement {
