@@ -1,9 +1,10 @@
-// The app root: it registers the shop controller for the whole run, shows the
-// loading page while it decides the first screen, then starts the navigation
-// stack with registration, the point of sale or sign-in. Theme, translations
+// The app root: it registers the shop controller for the whole run, hands the
+// navigator the screens, shows the loading page while it decides the first
+// screen and fetches that screen's chunk, then starts the navigation stack
+// with registration, the point of sale or sign-in. Theme, translations
 // and the date pickers' locale (US English, whatever the app's language) wrap
 // every screen.
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
@@ -14,20 +15,21 @@ import { ShopController } from './controllers/shop.controller';
 import { chooseHomePage, type HomePage } from './app_start';
 import { appSettings } from './app_settings';
 import { i18n } from './i18n';
-import { Login } from './screens/auth/Login';
-import { Register } from './screens/auth/Register';
-import { POS } from './screens/pos/POS';
+import { ROUTE_SCREENS } from './route_screens';
 import { useObservable, useOnce } from './ui/hooks';
 import { MessageHost } from './ui/message';
 import { UpdateBar } from './ui/UpdateBar';
-import { nav, NavigatorView } from './ui/navigation';
+import { nav, NavigatorView, screenElement } from './ui/navigation';
+import { installScreens, loadScreen } from './ui/route_screen';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
 
-const HOME_PAGES: Record<HomePage, () => ReactElement> = {
-  Register: () => <Register />,
-  POS: () => <POS />,
-  Login: () => <Login />,
+installScreens(ROUTE_SCREENS);
+
+/** The home page once its chunk is in (or failed: its route then says so), so the loading page stays until then. */
+const showHome = (page: HomePage) => {
+  const start = () => nav.start(screenElement(page));
+  loadScreen(page).then(start, start);
 };
 
 export function MyApp() {
@@ -37,7 +39,7 @@ export function MyApp() {
 
   useOnce(() => {
     chooseHomePage(shopController).then(
-      (page) => nav.start(HOME_PAGES[page]()),
+      showHome,
       (e: unknown) => setProblem({ title: "The shop's data could not be read", text: errorText(e), retry: true }),
     );
   });

@@ -18,7 +18,7 @@ export interface Figure {
   what: string;
   /** All samples, in the unit (ms unless said). */
   samples: number[];
-  unit?: 'ms' | 'MB';
+  unit?: 'ms' | 'MB' | 'KB';
   baseline?: { what: string; samples: number[] };
   goal?: Goal;
   /** Set when the case could not be measured. */

@@ -76,7 +76,7 @@ function MenuBody() {
   const open = (target: OpenScreen, key: string) =>
     openTarget(target, key, {
       reloads: { debtPayments: () => debtPayments.getReceivableHistory(), payablePayments: () => payablePayments.getPayableHistory() },
-      push: (screen, element) => void nav.push(screen, element),
+      push: (screen) => void nav.push(screen),
       notBuilt: (name) => showError('Not built yet', `${t(name)} is not built yet.`),
     });
 

@@ -9,7 +9,6 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import InventoryIcon from '@mui/icons-material/Inventory';
-import { QRScanner } from '../screens/qr_scanner';
 import { Accordion } from '../screens/widgets/Accordion';
 import { ChooserField } from '../screens/widgets/ChooserField';
 import { CustomButton, ACCENT_GRADIENT } from '../screens/widgets/CustomButton';
@@ -22,7 +21,9 @@ import { todayRange, type DateRange } from '../ui/date_range/date_range';
 import { exportExcel } from '../ui/export_excel';
 import { useObservable } from '../ui/hooks';
 import { MessageHost } from '../ui/message';
+import { ROUTE_SCREENS } from '../route_screens';
 import { nav, NavigatorView } from '../ui/navigation';
+import { installScreens } from '../ui/route_screen';
 import { LayerDialog } from '../ui/layers';
 import { useTextController } from '../ui/text_controller';
 import { appTheme } from '../ui/theme';
@@ -92,7 +93,7 @@ function WidgetsBench() {
 function ScannerBench() {
   const [results, setResults] = useState<string[]>([]);
   const scan = async () => {
-    const code = await nav.push<string>('QRScanner', <QRScanner />);
+    const code = await nav.push('QRScanner');
     setResults((r) => [...r, code === undefined ? 'no result' : JSON.stringify(code)]);
   };
   return (
@@ -118,6 +119,7 @@ const BENCHES: Record<string, () => React.ReactElement> = {
 export function showTestbench(): void {
   const name = new URLSearchParams(location.search).get('testbench') ?? '';
   const bench = BENCHES[name] ?? (() => <Typography>No test page "{name}"</Typography>);
+  installScreens(ROUTE_SCREENS);
   nav.start(bench(), '/Testbench');
   createRoot(document.getElementById('root')!).render(
     <ThemeProvider theme={appTheme()}>

@@ -11,7 +11,6 @@ import { registry } from '../controllers/registry';
 import { ShopController } from '../controllers/shop.controller';
 import { DBHelper } from '../db/db_helper';
 import { i18n } from '../i18n';
-import { POLists } from '../screens/po/POLists';
 import { useOnce } from '../ui/hooks';
 import { nav } from '../ui/navigation';
 
@@ -35,7 +34,7 @@ export function POBench() {
     <Box sx={{ p: 2 }}>
       {problem && <Typography role="alert">{problem}</Typography>}
       {ready && (
-        <Button variant="contained" onClick={() => void nav.push('POLists', <POLists />)}>
+        <Button variant="contained" onClick={() => void nav.push('POLists')}>
           Open purchase orders
         </Button>
       )}

@@ -12,9 +12,6 @@ import { DBHelper } from '../db/db_helper';
 import { i18n } from '../i18n';
 import { Product } from '../models/product';
 import { platform } from '../platform/platform';
-import { POS } from '../screens/pos/POS';
-import { ProductForm } from '../screens/products/ProductForm';
-import { Products } from '../screens/products/Products';
 import { useOnce } from '../ui/hooks';
 import { nav } from '../ui/navigation';
 
@@ -45,16 +42,16 @@ export function ProductsBench() {
       (e: unknown) => setProblem(String(e)),
     );
   });
-  const edit = async (product: Product) => setResult(String(await nav.push<string>('ProductForm', <ProductForm product={product} />)));
+  const edit = async (product: Product) => setResult(String(await nav.push('ProductForm', { product })));
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
       {problem && <Typography role="alert">{problem}</Typography>}
       {ready && (
         <>
-          <Button variant="contained" onClick={() => void nav.push('Products', <Products />)}>
+          <Button variant="contained" onClick={() => void nav.push('Products')}>
             Open products
           </Button>
-          <Button variant="contained" onClick={() => void nav.push('POS', <POS />)}>
+          <Button variant="contained" onClick={() => void nav.push('POS')}>
             Open POS
           </Button>
           {editing && (

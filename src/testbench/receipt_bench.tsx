@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { DBHelper } from '../db/db_helper';
 import { Order } from '../models/order';
-import { SaleSuccess } from '../screens/pos/SaleSuccess';
 import { useOnce } from '../ui/hooks';
 import { nav } from '../ui/navigation';
 
@@ -24,7 +23,7 @@ export function ReceiptBench() {
     <Box sx={{ p: 2 }}>
       {problem && <Typography role="alert">{problem}</Typography>}
       {order && (
-        <Button variant="contained" onClick={() => void nav.push('SaleSuccess', <SaleSuccess order={order} />)}>
+        <Button variant="contained" onClick={() => void nav.push('SaleSuccess', { order })}>
           Open sale {order.orderId}
         </Button>
       )}

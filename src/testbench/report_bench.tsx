@@ -11,7 +11,6 @@ import { registry } from '../controllers/registry';
 import { ShopController } from '../controllers/shop.controller';
 import { DBHelper } from '../db/db_helper';
 import { i18n } from '../i18n';
-import { Report } from '../screens/report/Report';
 import { useOnce } from '../ui/hooks';
 import { nav } from '../ui/navigation';
 
@@ -37,7 +36,7 @@ export function ReportBench() {
     <Box sx={{ p: 2 }}>
       {problem && <Typography role="alert">{problem}</Typography>}
       {ready && (
-        <Button variant="contained" data-testid="open-reports" onClick={() => void nav.push('Report', <Report />)}>
+        <Button variant="contained" data-testid="open-reports" onClick={() => void nav.push('Report')}>
           {t('reports')}
         </Button>
       )}

@@ -1,5 +1,6 @@
-// The stack of screens. Every route is named "/" + the screen's class name;
-// a push or replace whose name equals the top route's does nothing. All
+// The stack of screens. Every route is named "/" + the screen's class name
+// and opened by that name with its typed argument (`routes.ts`); a push or
+// replace whose name equals the top route's does nothing. All
 // routes stay mounted (the top one visible, the others inactive), so a screen
 // keeps its state while another lies over it. The browser's back button never
 // leaves the app: it closes the newest dialog, sheet or menu open over the top
@@ -9,6 +10,8 @@ import { Box } from '@mui/material';
 import type { Controller, Ctor } from '../controllers/registry';
 import { registry } from '../controllers/registry';
 import { BackLayers } from './back_layers';
+import { RouteScreen, screenArriving } from './route_screen';
+import type { PlainRouteName, RouteName, RouteParams, RouteResult } from './routes';
 
 export interface Route {
   /** "/" + the screen's class name; the root's home page is "/". */
@@ -28,7 +31,12 @@ function makeRoute(name: string, element: ReactElement, resolve: (r: unknown) =>
   return { name, key: nextKey++, owner: Symbol(name), element, resolve, backHandler: null };
 }
 
-export const routeName = (screen: string) => (screen === '/' || screen.startsWith('/') ? screen : `/${screen}`);
+const routeName = (screen: RouteName) => `/${screen}`;
+
+/** The element that shows a route's screen, loaded from its own chunk. */
+export function screenElement<N extends RouteName>(screen: N, ...[args]: RouteParams<N>): ReactElement {
+  return <RouteScreen name={screen} args={args ?? {}} />;
+}
 
 class Navigator {
   private stack: Route[] = [];
@@ -56,25 +64,25 @@ class Navigator {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Shows `element` over the current screen; completes with what the screen pops with. */
-  push<T = unknown>(screen: string, element: ReactElement): Promise<T | undefined> {
+  /** Shows the screen over the current one; completes with what the screen pops with. */
+  push<N extends RouteName>(screen: N, ...params: RouteParams<N>): Promise<RouteResult<N> | undefined> {
     const name = routeName(screen);
     if (this.current?.name === name) return Promise.resolve(undefined);
-    return new Promise<T | undefined>((resolve) => {
-      this.set([...this.stack, makeRoute(name, element, resolve as (r: unknown) => void)]);
+    return new Promise<RouteResult<N> | undefined>((resolve) => {
+      this.set([...this.stack, makeRoute(name, screenElement(screen, ...params), resolve as (r: unknown) => void)]);
     });
   }
 
-  /** Puts `element` in place of the current screen. */
-  replace(screen: string, element: ReactElement): void {
+  /** Puts the screen in place of the current one. */
+  replace<N extends RouteName>(screen: N, ...params: RouteParams<N>): void {
     const name = routeName(screen);
     if (this.current?.name === name) return;
-    this.set([...this.stack.slice(0, -1), makeRoute(name, element)]);
+    this.set([...this.stack.slice(0, -1), makeRoute(name, screenElement(screen, ...params))]);
   }
 
-  /** Clears the whole stack, then shows `element`. */
-  clearAndShow(screen: string, element: ReactElement): void {
-    this.set([makeRoute(routeName(screen), element)]);
+  /** Clears the whole stack, then shows the screen. */
+  clearAndShow(screen: PlainRouteName): void {
+    this.set([makeRoute(routeName(screen), screenElement(screen))]);
   }
 
   /** Closes the top screen, handing `result` to whoever pushed it. The last screen stays. */
@@ -110,10 +118,12 @@ class Navigator {
     const top = this.current;
     if (this.layers.closeNewest(top)) return;
     if (top?.backHandler?.()) return;
+    // A screen still arriving has not said yet whether it refuses back (the sale-success screen does).
+    if (top && screenArriving(top.name)) return;
     this.pop();
   }
 
-  /** Starts the stack with the root's home page. */
+  /** Starts the stack with the root's home page (`screenElement`, or a test page). */
   start(element: ReactElement, name = '/'): void {
     this.set([makeRoute(name, element)]);
   }

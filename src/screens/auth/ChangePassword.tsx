@@ -15,7 +15,6 @@ import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { CHANGE_DONE, changePin } from '../../services/auth';
-import { Login } from './Login';
 import { useAction } from './useAction';
 
 export function ChangePassword() {
@@ -30,7 +29,7 @@ export function ChangePassword() {
     () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
     () => {
       showSuccess(CHANGE_DONE.title, CHANGE_DONE.text);
-      nav.clearAndShow('Login', <Login />);
+      nav.clearAndShow('Login');
     },
   );
 

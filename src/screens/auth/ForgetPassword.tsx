@@ -13,7 +13,6 @@ import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { RESET_DONE, resetPin } from '../../services/auth';
 import { AuthNote, AuthPage } from './AuthPage';
-import { Login } from './Login';
 import { useAction } from './useAction';
 
 export function ForgetPassword() {
@@ -29,7 +28,7 @@ export function ForgetPassword() {
     () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users, guesses }),
     () => {
       showSuccess(RESET_DONE.title, RESET_DONE.text);
-      nav.replace('Login', <Login />);
+      nav.replace('Login');
     },
   );
 

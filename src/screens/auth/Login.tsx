@@ -7,13 +7,11 @@ import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';
 import { useGuessLimit } from './useGuessLimit';
 import { SharedPref } from '../../utils/shared_pref';
-import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { signIn } from '../../services/auth';
 import { useAction } from './useAction';
 import { AuthPage } from './AuthPage';
-import { ForgetPassword } from './ForgetPassword';
 
 export function Login() {
   const shops = useController(ShopController);
@@ -24,7 +22,7 @@ export function Login() {
 
   const handleLogin = useAction(
     () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
-    () => nav.replace('POS', <POS />),
+    () => nav.replace('POS'),
   );
 
   return (
@@ -34,7 +32,7 @@ export function Login() {
         <CustomButton label="Login" onPressed={handleLogin} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>
       {waitNote}
-      <Link component="button" type="button" underline="none" onClick={() => void nav.push('ForgetPassword', <ForgetPassword />)} sx={{ mt: 2, fontSize: 16 }}>
+      <Link component="button" type="button" underline="none" onClick={() => void nav.push('ForgetPassword')} sx={{ mt: 2, fontSize: 16 }}>
         Forgot PIN ?
       </Link>
     </AuthPage>

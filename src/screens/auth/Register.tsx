@@ -6,7 +6,6 @@ import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
 import { SharedPref } from '../../utils/shared_pref';
-import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { registerShop } from '../../services/auth';
@@ -28,7 +27,7 @@ export function Register() {
         { name: name.text, phone: phone.text, address: address.text, pin: pin.text, confirmPin: confirmPin.text, favNumber: favNumber.text },
         { shops, prefs: SharedPref },
       ),
-    () => nav.replace('POS', <POS />),
+    () => nav.replace('POS'),
   );
 
   return (

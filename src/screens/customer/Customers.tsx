@@ -17,10 +17,8 @@ import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
-import { AddCustomer } from './AddCustomer';
 import { CustomerCard } from './CustomerCard';
 import { customerExport, filterCustomers } from './rules/customer_rules';
-import { CustomerSales } from './CustomerSales';
 
 export function Customers() {
   const { t } = useTranslation();
@@ -59,7 +57,7 @@ export function Customers() {
   const _searchButton = () => startLoad(customerController.getCustomer(search));
 
   const _navigateAndRefresh = async (customer?: Customer) => {
-    const result = nav.push<string>('AddCustomer', <AddCustomer customer={customer} />);
+    const result = nav.push('AddCustomer', { customer });
     startLoad(customerController.getCustomer());
     if ((await result) !== undefined) void getCustomer();
   };
@@ -107,7 +105,7 @@ export function Customers() {
           <CustomerCard
             customer={c}
             onOpen={() => void _navigateAndRefresh(c)}
-            onSales={() => void nav.push('CustomerSales', <CustomerSales customer={c} />)}
+            onSales={() => void nav.push('CustomerSales', { customer: c })}
             onCall={() => _call(c)}
             onDelete={() => setDeleting(c)}
           />

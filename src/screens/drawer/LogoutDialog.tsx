@@ -9,7 +9,6 @@ import { nav } from '../../ui/navigation';
 import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
-import { Login } from '../auth/Login';
 
 export const SIGN_OUT_FAILED = { title: 'Error', text: 'The sign-out could not be kept. Please try again!' };
 
@@ -26,7 +25,7 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
       showError(SIGN_OUT_FAILED.title, SIGN_OUT_FAILED.text);
       return;
     }
-    nav.clearAndShow('Login', <Login />);
+    nav.clearAndShow('Login');
   };
 
   return (

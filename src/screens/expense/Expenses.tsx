@@ -21,7 +21,6 @@ import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
-import { AddExpense } from './AddExpense';
 import { ExpenseCard } from './ExpenseCard';
 import { expenseExport, filterExpenses } from './rules/expense_rules';
 
@@ -85,7 +84,7 @@ export function Expenses() {
   };
 
   const _navigateAndRefresh = async (expense?: Expense) => {
-    const result = await nav.push<string>('AddExpense', <AddExpense expense={expense} />);
+    const result = await nav.push('AddExpense', { expense });
     if (result !== undefined) getExpenses();
   };
 

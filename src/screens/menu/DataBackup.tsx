@@ -22,7 +22,6 @@ import { showError, showSuccess } from '../../ui/message';
 import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
 import { exclusive } from '../../services/auth';
-import { POS } from '../pos/POS';
 import { useBackupFilePicker } from './BackupFilePicker';
 import { ScreenBar } from './ScreenBar';
 
@@ -60,7 +59,7 @@ export function DataBackup() {
       // Screens under this one hold copies of the old file's records (the point of sale's
       // product grid, open forms); tapping or saving one would act on whatever rows carry
       // those ids now. Start again on a fresh point of sale, still signed in.
-      nav.clearAndShow('POS', <POS />);
+      nav.clearAndShow('POS');
       showSuccess(RESTORE_DONE.title, RESTORE_DONE.text, RESTORE_MESSAGE_SECONDS);
     };
 

@@ -15,9 +15,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
-import { ChangePassword } from '../auth/ChangePassword';
 import { isShown, type Role } from '../drawer/rules/menu_rules';
-import { DataBackup } from './DataBackup';
 import { LanguageDialog, languageLabel } from './LanguageDialog';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 
@@ -60,8 +58,8 @@ export function MenuData() {
         <Row testId="setting-print-logo" icon={<PrintIcon />} title="Print logo" onTap={togglePrintLogo}>
           <Switch checked={printLogo === 'true'} onClick={(e) => e.stopPropagation()} onChange={togglePrintLogo} slotProps={{ input: { 'aria-label': 'Print logo' } }} />
         </Row>
-        {isShown('owner', role) && <Row testId="setting-change-pin" icon={<LockIcon />} title={t('changePIN')} onTap={() => void nav.push('ChangePassword', <ChangePassword />)} />}
-        {isShown('notCashier', role) && <Row testId="setting-backup" icon={<BackupIcon />} title="Data Backup / Restore" onTap={() => void nav.push('DataBackup', <DataBackup />)} />}
+        {isShown('owner', role) && <Row testId="setting-change-pin" icon={<LockIcon />} title={t('changePIN')} onTap={() => void nav.push('ChangePassword')} />}
+        {isShown('notCashier', role) && <Row testId="setting-backup" icon={<BackupIcon />} title="Data Backup / Restore" onTap={() => void nav.push('DataBackup')} />}
       </List>
       <LanguageDialog open={choosingLanguage} onClose={() => setChoosingLanguage(false)} />
     </>

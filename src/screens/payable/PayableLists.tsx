@@ -5,8 +5,6 @@ import { useTranslation } from 'react-i18next';
 import type { Payable } from '../../models/payable';
 import { nav } from '../../ui/navigation';
 import { DueLists } from '../dues/DueLists';
-import { PayableForm } from './PayableForm';
-import { PayableHistoryLists } from './PayableHistoryLists';
 import { usePayableBook } from './usePayableBook';
 
 export function PayableLists() {
@@ -18,8 +16,8 @@ export function PayableLists() {
       title={t('payable')}
       searchLabel="Search payables"
       book={book}
-      openForm={(payable?: Payable) => nav.push('PayableForm', <PayableForm payable={payable} />)}
-      openPayments={(payable) => void nav.push('PayableHistoryLists', <PayableHistoryLists payable={payable} />)}
+      openForm={(payable?: Payable) => nav.push('PayableForm', { payable })}
+      openPayments={(payable) => void nav.push('PayableHistoryLists', { payable })}
       deleteFailed="The payable was not deleted. Please try again."
     />
   );

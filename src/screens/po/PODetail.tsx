@@ -10,7 +10,6 @@ import { PictureBand } from '../products/PictureBand';
 import { TitleBar } from '../widgets/TitleBar';
 import { PODetailInfo } from './PODetailInfo';
 import { lineCardTexts, purchaseLineView } from './rules/po_detail_rules';
-import { POReceipt } from './POReceipt';
 
 export function PODetail({ po }: { po: PO }) {
   const route = useRoute();
@@ -24,7 +23,7 @@ export function PODetail({ po }: { po: PO }) {
         onBack={() => nav.remove(route)}
         noWrap
         actions={
-          <Button color="inherit" onClick={() => void nav.push('POReceipt', <POReceipt po={po} />)} sx={{ fontWeight: 700, textTransform: 'none' }}>
+          <Button color="inherit" onClick={() => void nav.push('POReceipt', { po })} sx={{ fontWeight: 700, textTransform: 'none' }}>
             Print
           </Button>
         }

@@ -21,8 +21,6 @@ import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { POCard } from './POCard';
-import { PODetail } from './PODetail';
-import { POForm } from './POForm';
 import { filterOrders, purchaseExport } from './rules/po_list_rules';
 import { SearchField } from '../widgets/SearchField';
 
@@ -82,7 +80,7 @@ export function POLists() {
   };
 
   const _navigateAndRefresh = async () => {
-    const result = await nav.push<string>('POForm', <POForm />);
+    const result = await nav.push('POForm');
     if (result !== undefined) getLists();
   };
 
@@ -107,7 +105,7 @@ export function POLists() {
   const openDetails = async (listed: ListedPO) => {
     try {
       const po = await poController.getPOById(listed.id);
-      if (po) void nav.push('PODetail', <PODetail po={po} />);
+      if (po) void nav.push('PODetail', { po });
       else showError('Error', 'This purchase had already been deleted.');
     } catch (e) {
       console.error('Purchase order', e);

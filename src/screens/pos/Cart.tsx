@@ -23,10 +23,8 @@ import { CartLineCard } from './CartLineCard';
 import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
-import { POS } from './POS';
 import { failureNotice } from '../../services/storage_full';
 import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from './rules/pos_messages';
-import { SaleSuccess } from './SaleSuccess';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };
@@ -41,7 +39,7 @@ export function Cart() {
   // "Sale Now" tapped while the choices were still being read: it runs once they are in.
   const [saleWaiting, setSaleWaiting] = useState(false);
 
-  const back = () => void nav.push('POS', <POS />);
+  const back = () => void nav.push('POS');
   useBackHandler(() => {
     back();
     return true;
@@ -110,7 +108,7 @@ export function Cart() {
       return showError(notice.title, notice.text);
     }
     if (result.kind === 'sold') {
-      void nav.push('SaleSuccess', <SaleSuccess order={result.order} />);
+      void nav.push('SaleSuccess', { order: result.order });
       showSuccess(SALE_DONE.title, SALE_DONE.text);
       // The cart screen stays on the stack under the sale, never to be seen
       // again (the sale-success screen refuses back): its dialog need not

@@ -20,7 +20,6 @@ import { MainDrawerButton } from '../drawer';
 import { ACCENT } from '../../ui/theme';
 import { scanCode } from '../products/scan_code';
 import { AddStockDialog } from './AddStockDialog';
-import { Cart } from './Cart';
 import { CategoryStrip } from './CategoryStrip';
 import { chipCategories } from './rules/pos_filter';
 import { NO_STOCK } from './rules/pos_messages';
@@ -82,7 +81,7 @@ export function POS() {
   // checkout's small lists, so nothing is started here.
   const openCart = () => {
     if (lines.length === 0) return;
-    void nav.push('Cart', <Cart />);
+    void nav.push('Cart');
   };
 
   return (

@@ -18,15 +18,12 @@ import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
-import { BluetoothPrintScreen } from './BluetoothPrintScreen';
 import { checkPrint } from './rules/receipt_state';
-import { ReceiptView } from './ReceiptView';
+import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
 
 /** The width of the picture the printer gets, in pixels. */
 const CAPTURE_WIDTH = 576;
 const JOB_NAME = 'Document';
-/** On a tablet or desktop the receipt keeps a paper-like width, so its picture prints at a readable size. */
-export const RECEIPT_MAX_WIDTH = 600;
 
 export function Receipt({ order }: { order: Order }) {
   const productController = useController(ProductController);
@@ -65,7 +62,7 @@ export function Receipt({ order }: { order: Order }) {
       console.error(e);
       return;
     }
-    void nav.push('BluetoothPrintScreen', <BluetoothPrintScreen png={png} />);
+    void nav.push('BluetoothPrintScreen', { png });
   };
 
   const _pdf = async (value: 0 | 1) => {

@@ -22,6 +22,9 @@ export interface ReceiptViewProps {
   variant: 'success' | 'receipt';
 }
 
+/** On a tablet or desktop the receipt keeps a paper-like width, so its picture prints at a readable size. */
+export const RECEIPT_MAX_WIDTH = 600;
+
 const Gap = ({ h }: { h: number }) => <Box sx={{ height: h, flexShrink: 0 }} />;
 
 export const ReceiptView = forwardRef<HTMLDivElement, ReceiptViewProps>(function ReceiptView({ order, products, shop, logoSetting, variant }, ref) {

@@ -17,10 +17,8 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { productsOfSale } from '../../services/receipt/receipt_lines';
 import { nav, useBackHandler, useController, useReleaseBelow } from '../../ui/navigation';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
-import { POS } from './POS';
-import { Receipt, RECEIPT_MAX_WIDTH } from './Receipt';
 import { checkPrint } from './rules/receipt_state';
-import { ReceiptView } from './ReceiptView';
+import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
 
 const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController];
 
@@ -42,7 +40,7 @@ export function SaleSuccess({ order }: { order: Order }) {
 
   const _toPos = () => {
     startLoad(productController.getProduct());
-    void nav.push('POS', <POS />);
+    void nav.push('POS');
   };
 
   return (
@@ -57,7 +55,7 @@ export function SaleSuccess({ order }: { order: Order }) {
           <CustomButton label="POS" onPressed={_toPos} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
         </Box>
         <Box sx={{ flex: 1 }}>
-          <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', <Receipt order={order} />)} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
+          <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', { order })} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
         </Box>
       </Box>
       <Box sx={{ height: 30, flexShrink: 0 }} />

@@ -25,8 +25,6 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
 import { sheetFigures } from './rules/product_figures';
-import { ProductDetail } from './ProductDetail';
-import { ProductForm } from './ProductForm';
 import { StockStatusLabel } from './StockBadge';
 import { STOCK_COLOURS } from './rules/stock_status';
 
@@ -69,7 +67,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const _navigateAndRefresh = async () => {
     const full = await wholeProduct();
     if (!full) return;
-    const result = await nav.push<string>('ProductForm', <ProductForm product={full} />);
+    const result = await nav.push('ProductForm', { product: full });
     if (result === undefined) return;
     onClose();
     refresh();
@@ -77,7 +75,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
 
   const openDetail = async () => {
     const full = await wholeProduct();
-    if (full) void nav.push('ProductDetail', <ProductDetail product={full} />);
+    if (full) void nav.push('ProductDetail', { product: full });
   };
 
   // Awaited: a delete that fails says so and keeps the dialog and the sheet open.

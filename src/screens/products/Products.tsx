@@ -15,7 +15,6 @@ import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
-import { ProductForm } from './ProductForm';
 import { PRODUCT_TABS, tabProducts } from './product_tabs';
 import { ProductTab } from './ProductTab';
 import { useStockLists } from './useStockLists';
@@ -42,7 +41,7 @@ export function Products() {
 
   /** The add button: push the form and reload when it comes back with a result. */
   const _navigateAndRefresh = async () => {
-    const result = await nav.push<string>('ProductForm', <ProductForm />);
+    const result = await nav.push('ProductForm');
     if (result !== undefined) startScreenLoad();
   };
 

@@ -1,7 +1,6 @@
 import { nav } from '../../ui/navigation';
-import { QRScanner } from '../qr_scanner';
 
 /** Pushes the scanner and awaits it: the code read, "" after its back button, undefined after the system back. */
 export function scanCode(): Promise<string | undefined> {
-  return nav.push<string>('QRScanner', <QRScanner />);
+  return nav.push('QRScanner');
 }

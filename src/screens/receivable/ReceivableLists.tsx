@@ -4,8 +4,6 @@ import { useTranslation } from 'react-i18next';
 import type { Receivable } from '../../models/receivable';
 import { nav } from '../../ui/navigation';
 import { DueLists } from '../dues/DueLists';
-import { ReceivableForm } from './ReceivableForm';
-import { ReceivableHistoryLists } from './ReceivableHistoryLists';
 import { useDebtBook } from './useDebtBook';
 
 export function ReceivableLists() {
@@ -17,8 +15,8 @@ export function ReceivableLists() {
       title={t('debts')}
       searchLabel="Search debts"
       book={book}
-      openForm={(debt?: Receivable) => nav.push('ReceivableForm', <ReceivableForm receivable={debt} />)}
-      openPayments={(debt) => void nav.push('ReceivableHistoryLists', <ReceivableHistoryLists receivable={debt} />)}
+      openForm={(debt?: Receivable) => nav.push('ReceivableForm', { receivable: debt })}
+      openPayments={(debt) => void nav.push('ReceivableHistoryLists', { receivable: debt })}
       deleteFailed="The debt was not deleted. Please try again."
     />
   );

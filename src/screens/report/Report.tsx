@@ -1,6 +1,5 @@
 // The reports hub: five live counters of the shop's data and the cards that
 // open the reports. It reads the loaded lists only and writes nothing.
-import { type ReactElement } from 'react';
 import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import PeopleIcon from '@mui/icons-material/People';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -15,25 +14,21 @@ import { ReportController } from '../../controllers/report.controller';
 import { customerCount, productCounters, saleCounters, type Figure } from '../../controllers/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
+import type { PlainRouteName } from '../../ui/routes';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { TitleBar } from '../widgets/TitleBar';
 import { counterText } from './rules/summary_figures';
 import { useLiveRead } from './useLiveRead';
-import { DailySalesReport } from './DailySalesReport';
-import { ProductReport } from './ProductReport';
-import { ProductSaleReport } from './ProductSaleReport';
-import { SaleReport } from './SaleReport';
-import { SummaryReport } from './SummaryReport';
 
 const REPORT_IMAGE = '/assets/menu/report.svg';
 
 /** The report cards in order: their title key, and the screen each opens. */
-const REPORTS: ReadonlyArray<{ key: string; screen: string; open: () => ReactElement }> = [
-  { key: 'productReport', screen: 'ProductReport', open: () => <ProductReport /> },
-  { key: 'saleReport', screen: 'SaleReport', open: () => <SaleReport /> },
-  { key: 'productSaleReport', screen: 'ProductSaleReport', open: () => <ProductSaleReport /> },
-  { key: 'dailySaleReport', screen: 'DailySalesReport', open: () => <DailySalesReport /> },
-  { key: 'summaryReport', screen: 'SummaryReport', open: () => <SummaryReport /> },
+const REPORTS: ReadonlyArray<{ key: string; screen: PlainRouteName }> = [
+  { key: 'productReport', screen: 'ProductReport' },
+  { key: 'saleReport', screen: 'SaleReport' },
+  { key: 'productSaleReport', screen: 'ProductSaleReport' },
+  { key: 'dailySaleReport', screen: 'DailySalesReport' },
+  { key: 'summaryReport', screen: 'SummaryReport' },
 ];
 
 const doNothing = () => undefined;
@@ -68,7 +63,7 @@ export function Report() {
     </Box>
   );
 
-  const openReport = (report: (typeof REPORTS)[number]) => void nav.push(report.screen, report.open());
+  const openReport = (report: (typeof REPORTS)[number]) => void nav.push(report.screen);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -13,11 +13,9 @@ import type { Order } from '../../models/order';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { amountText, moneyText } from '../../utils/currency';
-import { Receipt } from '../pos/Receipt';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { TitleBar } from '../widgets/TitleBar';
 import { detailLines, type DetailLine } from './rules/sale_detail_lines';
-import { Sales } from './Sales';
 
 export function SaleDetail({ order }: { order: Order }) {
   const shopController = useController(ShopController);
@@ -47,7 +45,7 @@ export function SaleDetail({ order }: { order: Order }) {
 
   return (
     <Box data-testid="screen-SaleDetail" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="Sale details" onBack={() => nav.clearAndShow('Sales', <Sales />)} />
+      <TitleBar title="Sale details" onBack={() => nav.clearAndShow('Sales')} />
 
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '10px' }}>
         {lines.error && (
@@ -66,7 +64,7 @@ export function SaleDetail({ order }: { order: Order }) {
         {row('Discount', amountText(order.totalDiscount))}
         {row('Total', moneyText(currencySymbol, order.total), true)}
         <Box sx={{ mt: 2 }}>
-          <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', <Receipt order={order} />)} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+          <CustomButton label="Receipt" onPressed={() => void nav.push('Receipt', { order })} labelColor="#fff" gradient={ACCENT_GRADIENT} />
         </Box>
       </Card>
     </Box>

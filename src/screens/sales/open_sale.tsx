@@ -3,7 +3,6 @@
 import type { ListedSale, OrderController } from '../../controllers/order.controller';
 import { showError } from '../../ui/message';
 import { nav } from '../../ui/navigation';
-import { SaleDetail } from './SaleDetail';
 
 export const SALE_GONE = 'This sale had already been deleted.';
 
@@ -16,5 +15,5 @@ export async function openSaleDetail(orders: OrderController, sale: ListedSale):
     return showError('Error', 'The sale could not be read.');
   }
   if (!order) return showError('Error', SALE_GONE);
-  void nav.push('SaleDetail', <SaleDetail order={order} />);
+  void nav.push('SaleDetail', { order });
 }

@@ -20,7 +20,6 @@ import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
-import { AddSupplier } from './AddSupplier';
 import { supplierExport } from './rules/supplier_rules';
 
 export function Suppliers() {
@@ -47,12 +46,12 @@ export function Suppliers() {
   };
 
   const _openCard = async (supplier: Supplier) => {
-    await nav.push('AddSupplier', <AddSupplier supplier={supplier} />);
+    await nav.push('AddSupplier', { supplier });
     showAll();
   };
 
   /** The form reloads every supplier itself after an insert (and the field is cleared then); closed without one, nothing runs. */
-  const _add = () => void nav.push('AddSupplier', <AddSupplier onAdded={() => setSearch('')} />);
+  const _add = () => void nav.push('AddSupplier', { onAdded: () => setSearch('') });
 
   const _call = (supplier: Supplier) => {
     makingPhoneCall(supplier.phone ?? '').catch((e: unknown) => console.error('Dialler', e));

@@ -14,7 +14,6 @@ import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ScreenBar } from '../menu/ScreenBar';
-import { UserForm } from './UserForm';
 
 export function Users() {
   const { t } = useTranslation();
@@ -23,7 +22,7 @@ export function Users() {
   const [deleting, setDeleting] = useState<User | null>(null);
 
   const edit = async (user: User) => {
-    await nav.push('UserForm', <UserForm user={user} />);
+    await nav.push('UserForm', { user });
     startLoad(users.getUsers());
   };
 
@@ -46,7 +45,7 @@ export function Users() {
           </Card>
         ))}
       </Box>
-      <Fab aria-label="add" onClick={() => void nav.push('UserForm', <UserForm />)} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+      <Fab aria-label="add" onClick={() => void nav.push('UserForm')} sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
         <AddIcon />
       </Fab>
       <ConfirmDialog

@@ -3,10 +3,10 @@ import { ProductController } from '../../../src/controllers/product.controller';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
 import { getCount } from '../../../src/screens/drawer/rules/bell_count';
-import { MENU_LINES } from '../../../src/screens/drawer/menu_entries';
+import { ROUTE_SCREENS } from '../../../src/route_screens';
+import { MENU_LINES, NOTIFICATIONS, SHOP_INFO } from '../../../src/screens/drawer/menu_entries';
 import { headerSecondLine, isShown, visibleLines, type Role } from '../../../src/screens/drawer/rules/menu_rules';
 import { openTarget, type OpenDeps } from '../../../src/screens/drawer/open_target';
-import { createElement } from 'react';
 import { givenNewShopDatabase } from '../helpers/db';
 
 /** The menu as a role sees it: entry keys, "|" for a divider. */
@@ -53,12 +53,13 @@ describe('the menu by role', () => {
     expect(reloads).toEqual([['debts', 'debtPayments'], ['payable', 'payablePayments'], ['reports', 'payablePayments']]);
   });
 
-  it('opens each screen under its own class name, so its own entry does nothing on its menu', () => {
+  it('opens each screen under its own class name, so its own entry does nothing on its menu', async () => {
     const screens = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' ? [line.action.screen] : []));
     expect(new Set(screens).size).toBe(screens.length);
-    const wired = MENU_LINES.flatMap((line) => (line.kind === 'entry' && line.action !== 'logout' && line.action.open ? [[line.action.screen, line.action.open().type]] : []));
-    for (const [screen, type] of wired) expect((type as { name: string }).name).toBe(screen);
-  });
+    for (const screen of [...screens, NOTIFICATIONS.screen, SHOP_INFO.screen]) {
+      if (screen) expect((await ROUTE_SCREENS[screen]()).name).toBe(screen);
+    }
+  }, 60_000); // loads the screens' modules
 
   it('rules: "owner" only for exactly "", "notCashier" for anything read but exactly "Cashier"', () => {
     expect([null, '', 'Manager', 'Cashier', 'cashier'].map((r) => [isShown('all', r), isShown('owner', r), isShown('notCashier', r)])).toEqual([
@@ -126,13 +127,12 @@ describe('a tap on an entry', () => {
     };
     return { calls, deps };
   }
-  const screen = () => createElement('div');
 
   it.each<[string, Parameters<typeof openTarget>[0], string[]]>([
-    ['starts the debt payments reload, then pushes without waiting for it', { screen: 'ReceivableLists', open: screen, reload: 'debtPayments' }, ['reload debtPayments', 'push ReceivableLists']],
-    ['starts the payable payments reload, then pushes', { screen: 'PayableLists', open: screen, reload: 'payablePayments' }, ['reload payablePayments', 'push PayableLists']],
-    ['pushes a screen with no reload', { screen: 'Products', open: screen }, ['push Products']],
-    ['says a screen is not built yet, and neither reloads nor pushes', { screen: 'ReceivableLists', open: null, reload: 'debtPayments' }, ['not built debts']],
+    ['starts the debt payments reload, then pushes without waiting for it', { screen: 'ReceivableLists', reload: 'debtPayments' }, ['reload debtPayments', 'push ReceivableLists']],
+    ['starts the payable payments reload, then pushes', { screen: 'PayableLists', reload: 'payablePayments' }, ['reload payablePayments', 'push PayableLists']],
+    ['pushes a screen with no reload', { screen: 'Products' }, ['push Products']],
+    ['says a screen is not built yet, and neither reloads nor pushes', { screen: null, reload: 'debtPayments' }, ['not built debts']],
   ])('%s', (_name, target, expected) => {
     const { calls, deps } = recorder();
     openTarget(target, 'debts', deps);
@@ -149,7 +149,7 @@ describe('a tap on an entry', () => {
 
   it('a reload that fails still opens the list (with the payments loaded before)', async () => {
     const { calls, deps } = recorder(true);
-    openTarget({ screen: 'PayableLists', open: screen, reload: 'payablePayments' }, 'payable', deps);
+    openTarget({ screen: 'PayableLists', reload: 'payablePayments' }, 'payable', deps);
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual(['reload payablePayments', 'push PayableLists']);
   });
