@@ -16,9 +16,9 @@ import { DBHelper } from '../db/db_helper';
 import type { PayableController } from '../controllers/payable.controller';
 import type { POController } from '../controllers/po.controller';
 import type { ProductController } from '../controllers/product.controller';
-import type { JsonObject } from '../models/json_text';
 import { Payable } from '../models/payable';
 import { PO } from '../models/po';
+import type { PurchaseLine } from '../models/purchase_line';
 import { Supplier } from '../models/supplier';
 import { dayText } from '../utils/dates';
 import { notNegative, parseRealNumber } from '../utils/numbers';
@@ -33,7 +33,7 @@ export const hasSupplier = (supplier: Supplier | null | undefined): supplier is 
 /** What the purchase-order form holds at "Save". */
 export interface PurchaseForm {
   amountText: string;
-  lines: readonly JsonObject[];
+  lines: readonly PurchaseLine[];
   /** Only its local day is kept. */
   date: Date;
   image: Uint8Array | null;
@@ -60,7 +60,7 @@ export function composePurchase(form: PurchaseForm): ComposeResult {
   const supplier = hasSupplier(form.supplier) ? form.supplier : emptySupplier();
   const po = new PO({
     id: null,
-    products: form.lines.map((line) => ({ ...line })),
+    products: [...form.lines],
     date,
     amount,
     image: form.image,

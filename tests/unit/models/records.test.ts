@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../src/models/customer';
 import { Category } from '../../../src/models/category';
 import { Order } from '../../../src/models/order';
+import { SaleLine } from '../../../src/models/sale_line';
 import { PO } from '../../../src/models/po';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
@@ -69,13 +70,14 @@ describe('record classes', () => {
     const order = new Order({
       orderId: '1700000000000', date: 'Fri, Dec 5, 2025 09:05', orderType: 'PICKUP', payType: 'CASH',
       customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }),
-      products: [{ id: 3, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }],
+      products: [SaleLine.of({ id: 3, qty: 2, sellPrice: 1500, buyPrice: 1000 })],
     });
     const row = order.toJson();
     expect(row.products).toBe('[{"id":3,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0}]');
-    const line = Order.fromJson(row).products[0];
-    expect(line.qty).toBe(2);
-    expect(line.sellPrice).toEqual(new JsonReal(1500));
+    const back = Order.fromJson(row);
+    expect([back.products[0].qty, back.products[0].sellPrice]).toEqual([2, 1500]);
+    expect(back.products[0].json.sellPrice).toEqual(new JsonReal(1500));
+    expect(back.toJson().products).toBe(row.products);
   });
 
   it.each([
