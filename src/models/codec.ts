@@ -2,7 +2,6 @@
 // its JSON text. Nothing is written twice per class.
 import type { CompactRows, Row, SqlValue } from '../db/database';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_text';
-import type { LineListReader, LineSchema, StoredLine } from './line_codec';
 
 /** A stored PIN: the salted hash text, or a plain integer kept by an older file. */
 export type StoredPin = string | number | bigint;
@@ -14,8 +13,18 @@ export type Kind =
   | { t: 'text' }
   | { t: 'bytes' }
   | { t: 'pin' }
-  | { t: 'lines'; schema: () => LineListReader }
+  | { t: 'lines'; schema: () => LineListReader<StoredLineLike> }
   | { t: 'record'; schema: () => RecordSchema<object> };
+
+/** A line of a record's list of lines: it is written back as the object it holds. */
+export interface StoredLineLike {
+  readonly json: JsonObject;
+}
+
+/** Reads a decoded list of lines; null when it is not a list of objects. */
+export interface LineListReader<C extends StoredLineLike> {
+  readList(decoded: JsonValue): C[] | null;
+}
 
 /** One field of a record; `T` is the type of its value in the record class. */
 export interface Field<T = unknown> {
@@ -49,11 +58,11 @@ export const F = {
   text: field<string>({ t: 'text' }),
   bytes: { kind: { t: 'bytes' }, nullable: true } as Field<Uint8Array | null>,
   pin: field<StoredPin>({ t: 'pin' }),
-  lines: <C extends StoredLine>(schema: () => LineSchema<C>) => ({ kind: { t: 'lines', schema }, nullable: false }) as Field<C[]>,
+  lines: <C extends StoredLineLike>(schema: () => LineListReader<C>) => ({ kind: { t: 'lines', schema }, nullable: false }) as Field<C[]>,
   record: <R extends object>(schema: () => RecordSchema<R>) => field<R>({ t: 'record', schema }),
 };
 
-type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
+export type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
 /**
  * The fields of a record class `T`: every data field of the class, each with
  * its own type, so a field missing from the schema, an extra one or one of
@@ -219,7 +228,7 @@ function writeField(f: Field, v: unknown): SqlValue {
     case 'record':
       return v === null ? 'null' : f.kind.schema().jsonText(v as object);
     case 'lines':
-      return encodeJson(((v ?? []) as StoredLine[]).map((line) => line.json));
+      return encodeJson(((v ?? []) as StoredLineLike[]).map((line) => line.json));
     default:
       return v as SqlValue;
   }

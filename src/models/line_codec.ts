@@ -5,6 +5,7 @@
 // keeps the object it was read from and is written back as exactly that
 // object (unknown keys, key order, a real's point, a text quantity), so a
 // stored real stays a real until the line is edited.
+import type { DataKeys, LineListReader, StoredLineLike } from './codec';
 import { isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_text';
 import { lineProductId, readReal, readWhole, realOrNull, wholeOrNull } from './line_values';
 
@@ -14,19 +15,21 @@ export interface LineField<T> {
   write(value: T): JsonValue;
 }
 
+const field = <T>(read: (stored: JsonValue | undefined) => T, write: (value: T) => JsonValue): LineField<T> => ({ read, write });
+
 export const L = {
   /** The product a line names, compared by value: a number (a real of the same value too), null for none, undefined for a value that names no product. */
-  productId: { read: lineProductId, write: (id) => id ?? null } as LineField<number | null | undefined>,
+  productId: field(lineProductId, (id) => id ?? null),
   /** A whole number read from its text form (2 and "2", never 2.0); null when it is not one. */
-  whole: { read: wholeOrNull, write: (n) => n } as LineField<number | null>,
+  whole: field(wholeOrNull, (n) => n),
   /** A finite number read from its text form; null when it is not one. Made lines write it as a real (1500.0). */
-  real: { read: realOrNull, write: (n) => (n === null ? null : new JsonReal(n)) } as LineField<number | null>,
+  real: field(realOrNull, (n) => (n === null ? null : new JsonReal(n))),
   /** A text; null when the value is not one. */
-  text: { read: (v) => (typeof v === 'string' ? v : null), write: (s) => s } as LineField<string | null>,
+  text: field((v) => (typeof v === 'string' ? v : null), (s) => s),
 };
 
 /** What every line holds beside its typed values. */
-export abstract class StoredLine {
+export abstract class StoredLine implements StoredLineLike {
   /** The line as stored; it is written back unchanged. */
   abstract readonly json: JsonObject;
 
@@ -36,17 +39,11 @@ export abstract class StoredLine {
   }
 }
 
-type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
 /** The typed values of a line class: its data fields but the stored object. */
 export type LineValues<C> = { [K in Exclude<DataKeys<C>, 'json'>]: C[K] };
 type LineFields<C> = { [K in keyof LineValues<C>]-?: LineField<LineValues<C>[K]> };
 
-/** What a record's list of lines needs of its line schema. */
-export interface LineListReader {
-  readList(decoded: JsonValue): StoredLine[] | null;
-}
-
-export class LineSchema<C extends StoredLine> implements LineListReader {
+export class LineSchema<C extends StoredLine> implements LineListReader<C> {
   private readonly fields: ReadonlyArray<readonly [string, LineField<unknown>]>;
 
   /** `fields` must name every typed field of the class with its own type: a missing, extra or mistyped field does not compile. */
