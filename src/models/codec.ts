@@ -18,7 +18,7 @@ export type Kind =
 
 /** A line of a record's list of lines: it is written back as the object it holds. */
 export interface StoredLineLike {
-  readonly json: JsonObject;
+  readonly json: Readonly<JsonObject>;
 }
 
 /** Reads a decoded list of lines; null when it is not a list of objects. */

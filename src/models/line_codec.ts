@@ -31,7 +31,7 @@ export const L = {
 /** What every line holds beside its typed values. */
 export abstract class StoredLine implements StoredLineLike {
   /** The line as stored; it is written back unchanged. */
-  abstract readonly json: JsonObject;
+  abstract readonly json: Readonly<JsonObject>;
 
   /** The id as the stock statements bind it: a whole number read from its text form. */
   stockId(): number {
@@ -49,19 +49,19 @@ export class LineSchema<C extends StoredLine> implements LineListReader<C> {
   /** `fields` must name every typed field of the class with its own type: a missing, extra or mistyped field does not compile. */
   constructor(
     fields: LineFields<C>,
-    private readonly make: (json: JsonObject, values: LineValues<C>) => C,
+    private readonly make: (json: Readonly<JsonObject>, values: LineValues<C>) => C,
   ) {
     this.fields = Object.entries(fields) as [string, LineField<unknown>][];
   }
 
   /** A stored line object; never fails, a value that does not read is null. */
-  read(json: JsonObject): C {
+  read(json: Readonly<JsonObject>): C {
     const values: Record<string, unknown> = {};
     for (const [key, field] of this.fields) values[key] = field.read(json[key]);
     return this.make(json, values as LineValues<C>);
   }
 
-  /** A stored list of lines; fails (naming no value) when it is not a list of objects. */
+  /** A stored list of lines, or null when it is not a list of objects (the record then does not read). */
   readList(decoded: JsonValue): C[] | null {
     if (!Array.isArray(decoded)) return null;
     const out: C[] = [];

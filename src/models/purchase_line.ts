@@ -17,7 +17,7 @@ export class PurchaseLine extends StoredLine {
   readonly unit!: string | null;
 
   private constructor(
-    readonly json: JsonObject,
+    readonly json: Readonly<JsonObject>,
     values: LineValues<PurchaseLine>,
   ) {
     super();

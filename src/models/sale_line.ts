@@ -15,7 +15,7 @@ export class SaleLine extends StoredLine {
   readonly buyPrice!: number | null;
 
   private constructor(
-    readonly json: JsonObject,
+    readonly json: Readonly<JsonObject>,
     values: LineValues<SaleLine>,
   ) {
     super();

@@ -22,7 +22,7 @@ import type { PurchaseLine } from '../models/purchase_line';
 import { Supplier } from '../models/supplier';
 import { dayText } from '../utils/dates';
 import { notNegative, parseRealNumber } from '../utils/numbers';
-import { buyPriceOf, lineId, orderQtyOf } from './purchase_lines';
+import { lineId } from './purchase_lines';
 
 /** The supplier of an order recorded without one: an empty name, every other field null. */
 export const emptySupplier = (): Supplier => new Supplier({ id: null, name: '', phone: null, email: null, address: null });
@@ -102,7 +102,7 @@ export async function savePurchase(purchase: ComposedPurchase, deps: PurchaseDep
 
 async function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
   // Every line is read before the batch starts: a bad line stores nothing.
-  const lines = po.products.map((line) => ({ id: lineId(line), qty: orderQtyOf(line), price: buyPriceOf(line) }));
+  const lines = po.products.map((line) => ({ id: lineId(line), qty: line.needOrderQty(), price: line.needBuyPrice() }));
   const steps: BatchStep[] = payable ? [deps.payables.insertStep(payable)] : [];
   const lineSteps = lines.map((line) => {
     if (line.id === null) return null; // names no product: changes none

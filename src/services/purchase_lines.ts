@@ -48,7 +48,7 @@ function withValue(lines: readonly PurchaseLine[], id: number | null, edit: (lin
 export function stepLine(lines: readonly PurchaseLine[], id: number | null, step: 1 | -1): PurchaseLine[] | null {
   const at = lastIndexOf(lines, id);
   if (at === -1) return [...lines];
-  const qty = orderQtyOf(lines[at]);
+  const qty = lines[at].needOrderQty();
   if ((step === -1 && qty <= 1) || !Number.isSafeInteger(qty + step)) return null;
   return withValue(lines, id, (line) => line.withOrderQty(qty + step));
 }
@@ -65,11 +65,8 @@ export const withOrderQty = (lines: readonly PurchaseLine[], id: number | null, 
 /** A buy price typed in the edit dialog: a whole number, so it is stored without a fraction. */
 export const withBuyPrice = (lines: readonly PurchaseLine[], id: number | null, price: number) => withValue(lines, id, (line) => line.withBuyPrice(price));
 
-export const orderQtyOf = (line: PurchaseLine) => line.needOrderQty();
-export const buyPriceOf = (line: PurchaseLine) => line.needBuyPrice();
-
 /** A line's buy price times its quantity. */
-export const lineTotal = (line: PurchaseLine) => buyPriceOf(line) * orderQtyOf(line);
+export const lineTotal = (line: PurchaseLine) => line.needBuyPrice() * line.needOrderQty();
 
 /** The sum of the lines' totals, in list order; 0 with no lines. */
 export function linesTotal(lines: readonly PurchaseLine[]): number {
@@ -84,5 +81,5 @@ export function amountTextOf(total: number): string {
 
 /** The price text the edit dialog opens with: the buy price cut to a whole number. */
 export function priceEditText(line: PurchaseLine): string {
-  return amountTextOf(buyPriceOf(line));
+  return amountTextOf(line.needBuyPrice());
 }

@@ -7,7 +7,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { grey } from '@mui/material/colors';
 import type { PurchaseLine } from '../../models/purchase_line';
-import { buyPriceOf, lineTotal, orderQtyOf } from '../../services/purchase_lines';
+import { lineTotal } from '../../services/purchase_lines';
 import { amountText } from '../../utils/currency';
 
 interface Props {
@@ -20,8 +20,8 @@ interface Props {
 }
 
 export function PurchaseLineCard({ line, symbol, onPlus, onMinus, onEdit, onDelete }: Props) {
-  const price = amountText(buyPriceOf(line));
-  const qty = orderQtyOf(line);
+  const price = amountText(line.needBuyPrice());
+  const qty = line.needOrderQty();
   const name = line.name ?? '';
   return (
     <Card data-testid="po-line" elevation={2} sx={{ p: 1.5, mb: 1, width: '100%' }}>

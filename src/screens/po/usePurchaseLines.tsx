@@ -8,7 +8,7 @@ import AddCircleIcon from '@mui/icons-material/AddCircle';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Product } from '../../models/product';
 import type { PurchaseLine } from '../../models/purchase_line';
-import { addLine, amountTextOf, lineId, linesTotal, orderQtyOf, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
+import { addLine, amountTextOf, lineId, linesTotal, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { showError } from '../../ui/message';
 import type { TextController } from '../../ui/text_controller';
@@ -84,7 +84,7 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
   const _showCartItemEdit = (line: PurchaseLine) =>
     setEditing({
       id: lineId(line),
-      edit: { name: line.name ?? '', priceText: priceEditText(line), qtyText: String(orderQtyOf(line)) },
+      edit: { name: line.name ?? '', priceText: priceEditText(line), qtyText: String(line.needOrderQty()) },
     });
 
   const section = (
