@@ -64,8 +64,6 @@ const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 /** A longer number token is refused, as it always was. */
 const NUMBER_LIMIT = 400;
 const SIMPLE_ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-/** A backslash or a control character: text that the plain slice cannot take. */
-const NOT_PLAIN = /[\\\u0000-\u001f]/;
 
 /** Reads JSON text; numbers with a point or exponent become JsonReal, others plain integers. */
 export function decodeJson(text: string): JsonValue {
@@ -157,13 +155,14 @@ export function decodeJson(text: string): JsonValue {
     const start = i;
     i++;
     // Most texts hold no escape: one slice up to the closing quote.
-    const end = text.indexOf('"', i);
-    if (end !== -1) {
-      const plain = text.slice(i, end);
-      if (!NOT_PLAIN.test(plain)) {
-        i = end + 1;
+    for (let at = i; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c === 0x22) {
+        const plain = text.slice(i, at);
+        i = at + 1;
         return plain;
       }
+      if (c === 0x5c || c < 0x20) break;
     }
     let out = '';
     for (;;) {
