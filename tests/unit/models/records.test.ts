@@ -38,6 +38,19 @@ describe('JSON text form', () => {
     expect(encodeJson(decodeJson('{"x":1500.0,"y":1500}'))).toBe('{"x":1500.0,"y":1500}');
     for (const bad of ['', '{', '{"a":1,}', '[1] x', "{'a':1}", 'NaN']) expect(() => decodeJson(bad)).toThrow();
   });
+
+  it.each<[string, unknown]>([
+    ['"a\\"b\\u0041\\n"', 'a"bA\n'],
+    ['"မြန်မာ"', 'မြန်မာ'],
+    ['[1E+2,0e0,-0,-2.5e-3]', [new JsonReal(100), new JsonReal(0), -0, new JsonReal(-0.0025)]],
+    ['[' + '1'.repeat(400) + ']', [Number('1'.repeat(400))]],
+  ])('reads %s by hand as the grammar says', (text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+  });
+
+  it.each(['[1e]', '[1.]', '[-]', '[01]', '[.5]', '[1e+]', '[' + '1'.repeat(401) + ']', '"a\u0001"', '"a', '"\\x"', 'tru', '[nul]'])('refuses %s', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 });
 
 describe('record classes', () => {
