@@ -93,7 +93,10 @@ export function decodeJson(text: string): JsonValue {
         const key = str();
         ws();
         if (text[i++] !== ':') fail('expected ":"');
-        obj[key] = value();
+        const v = value();
+        // A key "__proto__" is a key like any other, never the object's prototype.
+        if (key === '__proto__') Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else obj[key] = v;
         ws();
         const next = text[i++];
         if (next === '}') return obj;

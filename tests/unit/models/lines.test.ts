@@ -28,6 +28,13 @@ describe('sale lines', () => {
     expect(Order.fromJson(order.toJson()).toJson().products).toBe(order.toJson().products);
   });
 
+  it('keep a key "__proto__" as a key of the line, never as its prototype', () => {
+    const text = '[{"__proto__":{"qty":5},"id":1,"sellPrice":1.0,"buyPrice":1.0}]';
+    const order = Order.fromJson(saleRow(text));
+    expect(order.products[0].qty).toBeNull();
+    expect(order.toJson().products).toBe(text);
+  });
+
   it('keep -0 as the JSON text form writes it, and read it as 0', () => {
     const order = Order.fromJson(saleRow('[{"id":1,"qty":-0,"sellPrice":-0.0,"buyPrice":0}]'));
     expect(Object.is(order.products[0].qty, 0) && Object.is(order.products[0].sellPrice, 0)).toBe(true);
