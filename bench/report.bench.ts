@@ -16,8 +16,8 @@ import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Customer } from '../src/models/customer';
 import { Expense } from '../src/models/expense';
-import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
+import { SaleLine } from '../src/models/sale_line';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
 import { counterText, summaryFigures } from '../src/screens/report/rules/summary_figures';
@@ -47,7 +47,7 @@ await db.transaction(async (tx) => {
   for (let i = 0; i < CUSTOMERS; i++) await tx.insert('customer', new Customer({ name: `Customer ${i}`, phone: `09${i}` }).toJson());
   for (let i = 0; i < EXPENSES; i++) await tx.insert('expense', new Expense({ name: `Expense ${i}`, amount: 1000 + rand(100000) / 10, date: '2025-12-15', time: '9:00 AM' }).toJson());
   for (let s = 0; s < SALES; s++) {
-    const lines: JsonObject[] = [];
+    const lines: SaleLine[] = [];
     let total = 0;
     for (let l = 0; l < LINES_PER_SALE; l++) {
       // About one line in fifty names a product deleted since (an id beyond the list).
@@ -55,7 +55,7 @@ await db.transaction(async (tx) => {
       const qty = 1 + rand(5);
       const buy = 100 + rand(5000) / 4;
       const sell = buy + rand(400) / 2;
-      lines.push({ id, qty, sellPrice: new JsonReal(sell), buyPrice: new JsonReal(buy) });
+      lines.push(SaleLine.of({ id, qty, sellPrice: sell, buyPrice: buy }));
       total += qty * sell;
     }
     await tx.insert('orderProduct', new Order({ orderId: String(1765800000000 + s), date: 'Mon, Dec 15, 2025 19:43', subTotal: total, total, orderType: 'PICKUP', payType: 'CASH', customer: walkIn, products: lines, orderDate: '2025-12-15' }).toJson());

@@ -19,8 +19,8 @@ import { registry } from '../src/controllers/registry';
 import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Customer } from '../src/models/customer';
-import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
+import { SaleLine } from '../src/models/sale_line';
 import { OrderType } from '../src/models/order_type';
 import { Payment } from '../src/models/payment';
 import { Product } from '../src/models/product';
@@ -55,11 +55,11 @@ await db.transaction(async (tx) => {
   const opening = new Date(2025, 11, 1, 7, 0).getTime();
   for (let s = 0; s < SALES; s++) {
     const at = new Date(opening + s * 60_000);
-    const lines: JsonObject[] = [];
+    const lines: SaleLine[] = [];
     let total = 0;
     for (let l = 1 + rand(10); l > 0; l--) {
       const qty = 1 + rand(5);
-      lines.push({ id: 1 + rand(PRODUCTS), qty, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) });
+      lines.push(SaleLine.of({ id: 1 + rand(PRODUCTS), qty, sellPrice: 1500, buyPrice: 1000 }));
       total += qty * 1500;
     }
     await tx.insert('orderProduct', new Order({ orderId: String(at.getTime()), date: saleDateTimeText(at), subTotal: total, total, orderType: 'PICKUP', payType: 'CASH', customer: walkIn, products: lines, orderDate: '2025-12-15', change: 0, status: 'Pending' }).toJson());

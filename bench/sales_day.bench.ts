@@ -13,8 +13,8 @@ import { dailySaleTotals } from '../src/controllers/sales_sums';
 import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Customer } from '../src/models/customer';
-import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
+import { SaleLine } from '../src/models/sale_line';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
 import { saleDateTimeText } from '../src/utils/dates';
@@ -45,13 +45,13 @@ await db.transaction(async (tx) => {
   const opening = new Date(2025, 11, 15, 7, 0).getTime();
   for (let s = 0; s < SALES; s++) {
     const at = new Date(opening + s * 2_000);
-    const lines: JsonObject[] = [];
+    const lines: SaleLine[] = [];
     let total = 0;
     for (let l = 1 + rand(10); l > 0; l--) {
       const id = 1 + rand(PRODUCTS);
       const qty = 1 + rand(5);
       const sell = buyPrices[id] + 50 * rand(10);
-      lines.push({ id, qty, sellPrice: new JsonReal(sell), buyPrice: new JsonReal(buyPrices[id]) });
+      lines.push(SaleLine.of({ id, qty, sellPrice: sell, buyPrice: buyPrices[id] }));
       total += qty * sell;
     }
     const order = new Order({ orderId: String(at.getTime()), date: saleDateTimeText(at), subTotal: total, total, orderType: 'PICKUP', payType: 'CASH', customer: walkIn, products: lines, orderDate: '2025-12-15' });
@@ -67,7 +67,7 @@ const loaded = orders.orders.value;
 const lineCount = loaded.reduce((n, o) => n + o.products.length, 0);
 
 // One sale of ten lines, applied again at every iteration (the stock is large enough).
-const oneSale: JsonObject[] = Array.from({ length: 10 }, (_, i) => ({ id: 1 + ((i * 487) % PRODUCTS), qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }));
+const oneSale = Array.from({ length: 10 }, (_, i) => SaleLine.of({ id: 1 + ((i * 487) % PRODUCTS), qty: 2, sellPrice: 1500, buyPrice: 1000 }));
 
 const raw = new BetterSqlite3(join(dir, 'pos.db'));
 console.log(`sales day: ${PRODUCTS} products, ${loaded.length} sales, ${lineCount} sale lines; setup ${Math.round(performance.now() - setupStarted)} ms`);

@@ -13,8 +13,8 @@ import { registry } from '../src/controllers/registry';
 import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Customer } from '../src/models/customer';
-import { JsonReal, type JsonObject } from '../src/models/json_text';
 import { Order } from '../src/models/order';
+import { SaleLine } from '../src/models/sale_line';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
 import { productReportRows } from '../src/screens/report/rules/product_report';
@@ -40,14 +40,14 @@ await db.transaction(async (tx) => {
     await tx.insert('product', new Product({ name: `Product ${i}`, code: `C${i}`, unit: pcs, qty: rand(200), buyPrice: buy, sellPrice: buy * 1.3 }).toJson());
   }
   for (let s = 0; s < SALES; s++) {
-    const lines: JsonObject[] = [];
+    const lines: SaleLine[] = [];
     let total = 0;
     for (let l = 0; l < LINES_PER_SALE; l++) {
       const qty = 1 + rand(5);
       const buy = 100 + rand(5000) / 4;
       const sell = buy + rand(400) / 2;
       // About one line in fifty names a product deleted since.
-      lines.push({ id: 1 + rand(PRODUCTS + PRODUCTS / 50), qty, sellPrice: new JsonReal(sell), buyPrice: new JsonReal(buy) });
+      lines.push(SaleLine.of({ id: 1 + rand(PRODUCTS + PRODUCTS / 50), qty, sellPrice: sell, buyPrice: buy }));
       total += qty * sell;
     }
     const order = new Order({ orderId: String(1765800000000 + s), date: 'Mon, Dec 15, 2025 19:43', subTotal: total, total, orderType: 'PICKUP', payType: s % 3 ? 'CASH' : 'KBZ Pay', customer: customers[s % 2], products: lines, orderDate: '2025-12-15' });

@@ -116,8 +116,8 @@ export function tradeRows(sizes: TradeSizes, now = new Date()): TradeTables {
   const payablePayments: Row[] = [];
   for (let k = 0; k < sizes.purchaseOrders && products.length > 0 && suppliers.length > 0; k++) {
     const at = moment(k, sizes.purchaseOrders);
-    const lines = Array.from({ length: 3 }, () => ({ ...purchaseLineOf(products[rand(products.length)]), orderQty: 1 + rand(20) }));
-    const amount = lines.reduce((sum, l) => sum + (l.orderQty as number) * 100, 0);
+    const lines = Array.from({ length: 3 }, () => purchaseLineOf(products[rand(products.length)]).withOrderQty(1 + rand(20)));
+    const amount = lines.reduce((sum, l) => sum + l.needOrderQty() * 100, 0);
     const supplier = suppliers[k % suppliers.length];
     orders.push(withoutId(new PO({ supplier, date: dayText(at), products: lines, amount, image: null, note: '' }).toJson(), at));
     if (payables.length >= sizes.payables) continue;

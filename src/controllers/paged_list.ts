@@ -5,7 +5,7 @@
 // than the rows still to come and is left to the next load, as it would be by
 // one query started before it; a row deleted before its chunk is read is left out.
 import { buildSelect, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
-import { RecordSchema } from '../models/codec';
+import { RecordSchema, type FieldsOf } from '../models/codec';
 import { NEWEST_FIRST } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -96,5 +96,5 @@ export function pickedSchema<T extends object, K extends keyof T & string>(schem
   const wanted = new Set<string>(names);
   const fields = Object.fromEntries(schema.fields.filter(([name]) => wanted.has(name)));
   const columns = schema.fields.map(([name]) => name).filter((name): name is K => wanted.has(name));
-  return { schema: new RecordSchema<Pick<T, K>>(schema.table, fields, (values) => values as Pick<T, K>), columns };
+  return { schema: new RecordSchema<Pick<T, K>>(schema.table, fields as FieldsOf<Pick<T, K>>, (values) => values as Pick<T, K>), columns };
 }

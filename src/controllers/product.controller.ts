@@ -1,8 +1,9 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
 import type { DbExecutor, Row } from '../db/database';
-import { realText, type JsonObject } from '../models/json_text';
+import { realText } from '../models/json_text';
 import { Product } from '../models/product';
-import { readWhole } from './line_values';
+import type { PurchaseLine } from '../models/purchase_line';
+import type { SaleLine } from '../models/sale_line';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -55,15 +56,17 @@ interface StockStep {
 }
 
 /** Reads every line before any statement runs: one bad line refuses the whole call. */
-function stockSteps(lines: readonly JsonObject[], qtyKey: 'qty' | 'orderQty', kind: string): StockStep[] {
+function stockSteps<L extends SaleLine | PurchaseLine>(lines: readonly L[], qtyOf: (line: L) => number, kind: string): StockStep[] {
   return lines.map((line, i) => {
     try {
-      return { id: readWhole(line.id, 'the product id'), qty: readWhole(line[qtyKey], `"${qtyKey}"`) };
+      return { id: line.stockId(), qty: qtyOf(line) };
     } catch (e) {
       throw new StockLineError(`${kind} line ${i + 1}: ${(e as Error).message}`);
     }
   });
 }
+
+const saleQty = (line: SaleLine) => line.needQty('"qty"');
 
 /**
  * The price factor as it is written into the price statement: 1 + p/100 to
@@ -179,24 +182,24 @@ export class ProductController extends RecordListController<Product> {
    * inside that transaction and does not reload: the caller calls
    * `getProduct()` once its transaction has committed.
    */
-  async updateProductList(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+  async updateProductList(saleLines: readonly SaleLine[], tx?: DbExecutor): Promise<void> {
     await dbOf(tx).batch(this.sellSteps(saleLines));
     if (!tx) await this.getProduct();
   }
 
   /** The statements of `updateProductList`, one per sale line in order; a bad line fails here, before any runs. */
-  sellSteps(saleLines: readonly JsonObject[]): BatchStep[] {
-    return stockSteps(saleLines, 'qty', 'Sale').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
+  sellSteps(saleLines: readonly SaleLine[]): BatchStep[] {
+    return stockSteps(saleLines, saleQty, 'Sale').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
   }
 
   /** Gives a sale's quantities back to stock (a deleted sale); no reload. */
-  async returnProductQty(saleLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+  async returnProductQty(saleLines: readonly SaleLine[], tx?: DbExecutor): Promise<void> {
     await dbOf(tx).batch(this.returnQtySteps(saleLines));
   }
 
   /** The statements of `returnProductQty`. */
-  returnQtySteps(saleLines: readonly JsonObject[]): BatchStep[] {
-    return stockSteps(saleLines, 'qty', 'Sale').map(({ id, qty }) => stockStep(GIVE_BACK, [qty, id, qty], id));
+  returnQtySteps(saleLines: readonly SaleLine[]): BatchStep[] {
+    return stockSteps(saleLines, saleQty, 'Sale').map(({ id, qty }) => stockStep(GIVE_BACK, [qty, id, qty], id));
   }
 
   /**
@@ -228,13 +231,13 @@ export class ProductController extends RecordListController<Product> {
   }
 
   /** Takes a purchase order's "orderQty" out of stock again (a deleted order), with no lower bound; no reload. */
-  async removeProductQty(purchaseLines: readonly JsonObject[], tx?: DbExecutor): Promise<void> {
+  async removeProductQty(purchaseLines: readonly PurchaseLine[], tx?: DbExecutor): Promise<void> {
     await dbOf(tx).batch(this.removeQtySteps(purchaseLines));
   }
 
   /** The statements of `removeProductQty`. */
-  removeQtySteps(purchaseLines: readonly JsonObject[]): BatchStep[] {
-    return stockSteps(purchaseLines, 'orderQty', 'Purchase').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
+  removeQtySteps(purchaseLines: readonly PurchaseLine[]): BatchStep[] {
+    return stockSteps(purchaseLines, (line) => line.needOrderQty(), 'Purchase').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
   }
 
   /**

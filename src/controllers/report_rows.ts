@@ -7,7 +7,6 @@ import type { SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { lineProductId, readReal, readWhole } from './line_values';
 import type { DateRange } from './order.controller';
 import { NEWEST_FIRST } from './record_list.controller';
 import { referenceProducts, referenceSales } from './report_queries';
@@ -53,11 +52,10 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
   const out: ProductSaleLine[] = [];
   for (const order of orders) {
     for (const line of order.products) {
-      const id = lineProductId(line.id);
-      const product = typeof id === 'number' ? byId.get(id) : undefined;
+      const product = typeof line.id === 'number' ? byId.get(line.id) : undefined;
       if (!product) continue;
       const what = `Sale ${order.id ?? order.orderId}: line`;
-      out.push({ sale: order, product, qty: readWhole(line.qty, `${what} quantity`), sellPrice: readReal(line.sellPrice, `${what} sellPrice`), buyPrice: readReal(line.buyPrice, `${what} buyPrice`) });
+      out.push({ sale: order, product, qty: line.needQty(`${what} quantity`), sellPrice: line.needSellPrice(`${what} sellPrice`), buyPrice: line.needBuyPrice(`${what} buyPrice`) });
     }
   }
   return out;

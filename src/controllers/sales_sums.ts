@@ -3,10 +3,9 @@
 // a line value that does not read fails the whole sum, so no partial total
 // is ever returned as if it were complete.
 import type { Expense } from '../models/expense';
-import type { JsonObject } from '../models/json_text';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { lineProductId, readReal, readWhole } from './line_values';
+import type { SaleLine } from '../models/sale_line';
 
 /** One day of the daily sales total. */
 export interface DayTotal {
@@ -18,21 +17,26 @@ export interface DayTotal {
   qty: number;
 }
 
-function lineQty(line: JsonObject, order: Order): number {
-  return readWhole(line.qty, `Sale ${order.id ?? order.orderId}: line quantity`);
+// The message is built only for a value that does not read.
+function lineQty(line: SaleLine, order: Order): number {
+  return line.qty ?? line.needQty(`Sale ${order.id ?? order.orderId}: line quantity`);
 }
 
-function linePrice(line: JsonObject, key: 'sellPrice' | 'buyPrice', order: Order): number {
-  return readReal(line[key], `Sale ${order.id ?? order.orderId}: line ${key}`);
+function lineSellPrice(line: SaleLine, order: Order): number {
+  return line.sellPrice ?? line.needSellPrice(`Sale ${order.id ?? order.orderId}: line sellPrice`);
+}
+
+function lineBuyPrice(line: SaleLine, order: Order): number {
+  return line.buyPrice ?? line.needBuyPrice(`Sale ${order.id ?? order.orderId}: line buyPrice`);
 }
 
 /** The lines of every sale, in order, each with its sale (for messages). */
-export type SoldLine = readonly [JsonObject, Order];
+export type SoldLine = readonly [SaleLine, Order];
 
 /** The sale lines whose "id" names the given product, in sale and line order. */
 export function linesOfProduct(orders: readonly Order[], productId: number | null): SoldLine[] {
   const out: SoldLine[] = [];
-  for (const order of orders) for (const line of order.products) if (lineProductId(line.id) === productId) out.push([line, order]);
+  for (const order of orders) for (const line of order.products) if (line.id === productId) out.push([line, order]);
   return out;
 }
 
@@ -44,7 +48,7 @@ export function groupLinesByProduct(orders: readonly Order[]): Map<number | null
   const groups = new Map<number | null, SoldLine[]>();
   for (const order of orders) {
     for (const line of order.products) {
-      const id = lineProductId(line.id);
+      const id = line.id;
       if (id === undefined) continue;
       let group = groups.get(id);
       if (!group) groups.set(id, (group = []));
@@ -65,7 +69,7 @@ export function soldQtyOf(lines: readonly SoldLine[]): number {
 export function profitOf(lines: readonly SoldLine[]): number {
   let total = 0;
   for (const [line, order] of lines) {
-    total += lineQty(line, order) * (linePrice(line, 'sellPrice', order) - linePrice(line, 'buyPrice', order));
+    total += lineQty(line, order) * (lineSellPrice(line, order) - lineBuyPrice(line, order));
   }
   return total;
 }
@@ -73,7 +77,7 @@ export function profitOf(lines: readonly SoldLine[]): number {
 /** qty × buyPrice over the given lines. */
 export function soldCostOf(lines: readonly SoldLine[]): number {
   let total = 0;
-  for (const [line, order] of lines) total += lineQty(line, order) * linePrice(line, 'buyPrice', order);
+  for (const [line, order] of lines) total += lineQty(line, order) * lineBuyPrice(line, order);
   return total;
 }
 

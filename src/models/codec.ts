@@ -13,12 +13,25 @@ export type Kind =
   | { t: 'text' }
   | { t: 'bytes' }
   | { t: 'pin' }
-  | { t: 'lines' }
+  | { t: 'lines'; schema: () => LineListReader<StoredLineLike> }
   | { t: 'record'; schema: () => RecordSchema<object> };
 
-export interface Field {
+/** A line of a record's list of lines: it is written back as the object it holds. */
+export interface StoredLineLike {
+  readonly json: Readonly<JsonObject>;
+}
+
+/** Reads a decoded list of lines; null when it is not a list of objects. */
+export interface LineListReader<C extends StoredLineLike> {
+  readList(decoded: JsonValue): C[] | null;
+}
+
+/** One field of a record; `T` is the type of its value in the record class. */
+export interface Field<T = unknown> {
   kind: Kind;
   nullable: boolean;
+  /** Never set: it only makes `Field<T>` match exactly the `T` of the class's field. */
+  readonly valueType?: (value: T) => T;
 }
 
 /** Values of a row map, or of a decoded nested JSON object. */
@@ -36,30 +49,36 @@ export class RecordError extends Error {
   }
 }
 
-const field = (kind: Kind) => ({ kind, nullable: false, get orNull(): Field { return { kind, nullable: true }; } });
+const field = <T>(kind: Kind) => ({ kind, nullable: false, get orNull(): Field<T | null> { return { kind, nullable: true }; } }) as Field<T> & { readonly orNull: Field<T | null> };
 
 export const F = {
-  int: field({ t: 'int' }),
-  real: field({ t: 'real' }),
-  number: field({ t: 'number' }),
-  text: field({ t: 'text' }),
-  bytes: { kind: { t: 'bytes' }, nullable: true } as Field,
-  pin: field({ t: 'pin' }),
-  lines: field({ t: 'lines' }),
-  record: (schema: () => RecordSchema<object>) => field({ t: 'record', schema }),
+  int: field<number>({ t: 'int' }),
+  real: field<number>({ t: 'real' }),
+  number: field<number>({ t: 'number' }),
+  text: field<string>({ t: 'text' }),
+  bytes: { kind: { t: 'bytes' }, nullable: true } as Field<Uint8Array | null>,
+  pin: field<StoredPin>({ t: 'pin' }),
+  lines: <C extends StoredLineLike>(schema: () => LineListReader<C>) => ({ kind: { t: 'lines', schema }, nullable: false }) as Field<C[]>,
+  record: <R extends object>(schema: () => RecordSchema<R>) => field<R>({ t: 'record', schema }),
 };
 
-type FieldMap = Record<string, Field | ReturnType<typeof field>>;
+export type DataKeys<T> = { [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T] & string;
+/**
+ * The fields of a record class `T`: every data field of the class, each with
+ * its own type, so a field missing from the schema, an extra one or one of
+ * another type does not compile.
+ */
+export type FieldsOf<T> = { [K in DataKeys<T>]-?: Field<T[K]> };
 
 export class RecordSchema<T extends object> {
   readonly fields: ReadonlyArray<readonly [string, Field]>;
 
   constructor(
     readonly table: string,
-    fields: FieldMap,
+    fields: FieldsOf<T>,
     private readonly make: (values: Partial<T>) => T,
   ) {
-    this.fields = Object.entries(fields).map(([k, f]) => [k, { kind: f.kind, nullable: f.nullable }] as const);
+    this.fields = Object.entries(fields as Record<string, Field>).map(([k, f]) => [k, { kind: f.kind, nullable: f.nullable }] as const);
   }
 
   /** Builds a record from a row map; a value that breaks its field's rule fails the whole read. */
@@ -163,9 +182,7 @@ export class RecordSchema<T extends object> {
       }
       case 'lines': {
         if (typeof v !== 'string') return fail('must be JSON text');
-        const decoded = parse(v, fail);
-        if (!Array.isArray(decoded) || !decoded.every(isJsonObject)) return fail('must be a JSON list of objects');
-        return decoded;
+        return k.schema().readList(parse(v, fail)) ?? fail('must be a JSON list of objects');
       }
     }
   }
@@ -211,7 +228,7 @@ function writeField(f: Field, v: unknown): SqlValue {
     case 'record':
       return v === null ? 'null' : f.kind.schema().jsonText(v as object);
     case 'lines':
-      return encodeJson((v ?? []) as JsonValue[]);
+      return encodeJson(((v ?? []) as StoredLineLike[]).map((line) => line.json));
     default:
       return v as SqlValue;
   }

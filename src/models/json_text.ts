@@ -60,6 +60,11 @@ export function encodeJson(value: JsonValue): string {
   return '{' + Object.keys(value).map((k) => stringText(k) + ':' + encodeJson(value[k])).join(',') + '}';
 }
 
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+/** A longer number token is refused, as it always was. */
+const NUMBER_LIMIT = 400;
+const SIMPLE_ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
 /** Reads JSON text; numbers with a point or exponent become JsonReal, others plain integers. */
 export function decodeJson(text: string): JsonValue {
   let i = 0;
@@ -67,7 +72,12 @@ export function decodeJson(text: string): JsonValue {
     throw new SyntaxError(`Bad JSON at ${i}: ${what}`);
   };
   const ws = () => {
-    while (i < text.length && ' \t\n\r'.includes(text[i])) i++;
+    for (let c = text.charCodeAt(i); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = text.charCodeAt(++i));
+  };
+  const word = (w: string, v: boolean | null): boolean | null => {
+    if (!text.startsWith(w, i)) fail('unexpected character');
+    i += w.length;
+    return v;
   };
   const value = (): JsonValue => {
     ws();
@@ -83,7 +93,10 @@ export function decodeJson(text: string): JsonValue {
         const key = str();
         ws();
         if (text[i++] !== ':') fail('expected ":"');
-        obj[key] = value();
+        const v = value();
+        // A key "__proto__" is a key like any other, never the object's prototype.
+        if (key === '__proto__') Object.defineProperty(obj, key, { value: v, writable: true, enumerable: true, configurable: true });
+        else obj[key] = v;
         ws();
         const next = text[i++];
         if (next === '}') return obj;
@@ -104,18 +117,56 @@ export function decodeJson(text: string): JsonValue {
       }
     }
     if (c === '"') return str();
-    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
-      if (text.startsWith(word, i)) return (i += word.length), v;
+    if (c === 't') return word('true', true);
+    if (c === 'f') return word('false', false);
+    if (c === 'n') return word('null', null);
+    return number();
+  };
+  // -?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)? by hand: a fraction or exponent
+  // without its digits is not taken, and what follows then fails the caller.
+  const digits = (at: number): number => {
+    while (isDigit(text.charCodeAt(at))) at++;
+    return at;
+  };
+  const number = (): number | JsonReal => {
+    const start = i;
+    let at = text.charCodeAt(i) === 0x2d ? i + 1 : i;
+    const first = text.charCodeAt(at);
+    if (first === 0x30) at++;
+    else if (first > 0x30 && first <= 0x39) at = digits(at + 1);
+    else return fail('unexpected character');
+    let real = false;
+    if (text.charCodeAt(at) === 0x2e && isDigit(text.charCodeAt(at + 1))) {
+      at = digits(at + 2);
+      real = true;
     }
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(text.slice(i, i + 400));
-    if (!m) return fail('unexpected character');
-    i += m[0].length;
-    const n = Number(m[0]);
-    return m[2] || m[3] ? new JsonReal(n) : n;
+    const e = text.charCodeAt(at);
+    if (e === 0x65 || e === 0x45) {
+      const sign = text.charCodeAt(at + 1);
+      const from = sign === 0x2b || sign === 0x2d ? at + 2 : at + 1;
+      if (isDigit(text.charCodeAt(from))) {
+        at = digits(from + 1);
+        real = true;
+      }
+    }
+    if (at - start > NUMBER_LIMIT) return fail('unexpected character');
+    i = at;
+    const n = Number(text.slice(start, at));
+    return real ? new JsonReal(n) : n;
   };
   const str = (): string => {
     const start = i;
     i++;
+    // Most texts hold no escape: one slice up to the closing quote.
+    for (let at = i; at < text.length; at++) {
+      const c = text.charCodeAt(at);
+      if (c === 0x22) {
+        const plain = text.slice(i, at);
+        i = at + 1;
+        return plain;
+      }
+      if (c === 0x5c || c < 0x20) break;
+    }
     let out = '';
     for (;;) {
       if (i >= text.length) fail('unterminated text');
@@ -123,9 +174,8 @@ export function decodeJson(text: string): JsonValue {
       if (c === '"') return i++, out;
       if (c === '\\') {
         const e = text[i + 1];
-        const simple: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
-        if (e in simple) {
-          out += simple[e];
+        if (e in SIMPLE_ESCAPES) {
+          out += SIMPLE_ESCAPES[e];
           i += 2;
         } else if (e === 'u' && /^[0-9a-fA-F]{4}$/.test(text.slice(i + 2, i + 6))) {
           out += String.fromCharCode(parseInt(text.slice(i + 2, i + 6), 16));

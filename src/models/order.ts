@@ -1,6 +1,6 @@
 import type { Row } from '../db/database';
 import { F, RecordSchema, type RowLike } from './codec';
-import type { JsonObject } from './json_text';
+import { SaleLine } from './sale_line';
 import { Customer } from './customer';
 
 /** One sale; products holds its sale lines {id, qty, sellPrice, buyPrice}. */
@@ -18,7 +18,7 @@ export class Order {
   change: number | null = null;
   status: string | null = null;
   customer: Customer = new Customer();
-  products: JsonObject[] = [];
+  products: SaleLine[] = [];
   orderDate: string | null = null;
 
   constructor(init: Partial<Order> = {}) {
@@ -41,7 +41,7 @@ export class Order {
       change: F.real.orNull,
       status: F.text.orNull,
       customer: F.record(() => Customer.schema),
-      products: F.lines,
+      products: F.lines(() => SaleLine.schema),
       orderDate: F.text.orNull,
     },
     (values) => new Order(values),

@@ -1,12 +1,12 @@
 import type { Row } from '../db/database';
 import { F, RecordSchema, type RowLike } from './codec';
-import type { JsonObject } from './json_text';
+import { PurchaseLine } from './purchase_line';
 import { Supplier } from './supplier';
 
 /** A purchase order; products holds its purchase lines {id, name, code, orderQty, buyPrice, unit}. */
 export class PO {
   id: number | null = null;
-  products: JsonObject[] = [];
+  products: PurchaseLine[] = [];
   date: string = '';
   amount: number = 0;
   image: Uint8Array | null = null;
@@ -21,7 +21,7 @@ export class PO {
     'po',
     {
       id: F.int.orNull,
-      products: F.lines,
+      products: F.lines(() => PurchaseLine.schema),
       date: F.text,
       amount: F.number,
       image: F.bytes,

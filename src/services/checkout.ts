@@ -2,13 +2,13 @@
 // payment dialog's values: the sale row, the debt of a credit sale with its
 // first payment, and the low-stock texts. Nothing here touches the database.
 import { Customer } from '../models/customer';
-import { JsonReal, type JsonObject } from '../models/json_text';
 import { Order } from '../models/order';
 import type { OrderType } from '../models/order_type';
 import type { Payment } from '../models/payment';
 import type { Product } from '../models/product';
 import { Receivable } from '../models/receivable';
 import { ReceivableHistory } from '../models/receivable_history';
+import { SaleLine } from '../models/sale_line';
 import { dayText, saleDateTimeText } from '../utils/dates';
 import { notNegative, parseRealOrZero, parseWholeOrZero } from '../utils/numbers';
 
@@ -43,8 +43,8 @@ export function readAmounts(subTotal: number, texts: AmountTexts): Amounts {
 }
 
 /** One sale line: {"id", "qty", "sellPrice", "buyPrice"}, the prices written as reals. */
-export function saleLineOf(line: Product): JsonObject {
-  return { id: line.id, qty: line.qty, sellPrice: new JsonReal(line.sellPrice), buyPrice: new JsonReal(line.buyPrice) };
+export function saleLineOf(line: Product): SaleLine {
+  return SaleLine.of({ id: line.id, qty: line.qty, sellPrice: line.sellPrice, buyPrice: line.buyPrice });
 }
 
 /**

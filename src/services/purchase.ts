@@ -16,13 +16,13 @@ import { DBHelper } from '../db/db_helper';
 import type { PayableController } from '../controllers/payable.controller';
 import type { POController } from '../controllers/po.controller';
 import type { ProductController } from '../controllers/product.controller';
-import type { JsonObject } from '../models/json_text';
 import { Payable } from '../models/payable';
 import { PO } from '../models/po';
+import type { PurchaseLine } from '../models/purchase_line';
 import { Supplier } from '../models/supplier';
 import { dayText } from '../utils/dates';
 import { notNegative, parseRealNumber } from '../utils/numbers';
-import { buyPriceOf, lineId, orderQtyOf } from './purchase_lines';
+import { lineId } from './purchase_lines';
 
 /** The supplier of an order recorded without one: an empty name, every other field null. */
 export const emptySupplier = (): Supplier => new Supplier({ id: null, name: '', phone: null, email: null, address: null });
@@ -33,7 +33,7 @@ export const hasSupplier = (supplier: Supplier | null | undefined): supplier is 
 /** What the purchase-order form holds at "Save". */
 export interface PurchaseForm {
   amountText: string;
-  lines: readonly JsonObject[];
+  lines: readonly PurchaseLine[];
   /** Only its local day is kept. */
   date: Date;
   image: Uint8Array | null;
@@ -60,7 +60,7 @@ export function composePurchase(form: PurchaseForm): ComposeResult {
   const supplier = hasSupplier(form.supplier) ? form.supplier : emptySupplier();
   const po = new PO({
     id: null,
-    products: form.lines.map((line) => ({ ...line })),
+    products: [...form.lines],
     date,
     amount,
     image: form.image,
@@ -102,7 +102,7 @@ export async function savePurchase(purchase: ComposedPurchase, deps: PurchaseDep
 
 async function store({ po, payable }: ComposedPurchase, deps: PurchaseDeps) {
   // Every line is read before the batch starts: a bad line stores nothing.
-  const lines = po.products.map((line) => ({ id: lineId(line), qty: orderQtyOf(line), price: buyPriceOf(line) }));
+  const lines = po.products.map((line) => ({ id: lineId(line), qty: line.needOrderQty(), price: line.needBuyPrice() }));
   const steps: BatchStep[] = payable ? [deps.payables.insertStep(payable)] : [];
   const lineSteps = lines.map((line) => {
     if (line.id === null) return null; // names no product: changes none

@@ -3,50 +3,41 @@
 // the order they were added, at most one per product. A buy price taken from
 // the product stays a real (written 1500.0); one typed in the edit dialog is
 // a whole number (written 1500). Every function returns a new list.
-import { readReal, readWhole, lineProductId } from '../controllers/line_values';
-import { JsonReal, type JsonObject } from '../models/json_text';
 import type { Product } from '../models/product';
+import { PurchaseLine } from '../models/purchase_line';
 import { parseWholeNumber } from '../utils/numbers';
 
 /** A new line for the product: one of it at its own buy price. */
-export function purchaseLineOf(product: Product): JsonObject {
-  return {
-    id: product.id,
-    name: product.name,
-    code: product.code,
-    orderQty: 1,
-    buyPrice: new JsonReal(product.buyPrice),
-    unit: product.unit.name,
-  };
+export function purchaseLineOf(product: Product): PurchaseLine {
+  return PurchaseLine.of({ id: product.id, name: product.name, code: product.code, orderQty: 1, buyPrice: product.buyPrice, unit: product.unit.name });
 }
 
 /** The product id a line names (null when it names none). */
-export function lineId(line: JsonObject): number | null {
-  const id = lineProductId(line.id);
-  return typeof id === 'number' ? id : null;
+export function lineId(line: PurchaseLine): number | null {
+  return line.id ?? null;
 }
 
 /** The index of the last line of that product, or -1. */
-function lastIndexOf(lines: readonly JsonObject[], id: number | null): number {
+function lastIndexOf(lines: readonly PurchaseLine[], id: number | null): number {
   for (let i = lines.length - 1; i >= 0; i--) if (lineId(lines[i]) === id) return i;
   return -1;
 }
 
 /** The lines with the product added at the end, or null when it already has a line. */
-export function addLine(lines: readonly JsonObject[], product: Product): JsonObject[] | null {
+export function addLine(lines: readonly PurchaseLine[], product: Product): PurchaseLine[] | null {
   if (lastIndexOf(lines, product.id) !== -1) return null;
   return [...lines, purchaseLineOf(product)];
 }
 
 /** The lines without any line of that product. */
-export function removeLine(lines: readonly JsonObject[], id: number | null): JsonObject[] {
+export function removeLine(lines: readonly PurchaseLine[], id: number | null): PurchaseLine[] {
   return lines.filter((line) => lineId(line) !== id);
 }
 
-function withValue(lines: readonly JsonObject[], id: number | null, key: 'orderQty' | 'buyPrice', value: number): JsonObject[] {
+function withValue(lines: readonly PurchaseLine[], id: number | null, edit: (line: PurchaseLine) => PurchaseLine): PurchaseLine[] {
   const at = lastIndexOf(lines, id);
   if (at === -1) return [...lines];
-  return lines.map((line, i) => (i === at ? { ...line, [key]: value } : line));
+  return lines.map((line, i) => (i === at ? edit(line) : line));
 }
 
 /**
@@ -54,12 +45,12 @@ function withValue(lines: readonly JsonObject[], id: number | null, key: 'orderQ
  * and at 0 (a quantity typed as 0), since a purchase never takes stock away;
  * and when plus would leave the safe whole numbers.
  */
-export function stepLine(lines: readonly JsonObject[], id: number | null, step: 1 | -1): JsonObject[] | null {
+export function stepLine(lines: readonly PurchaseLine[], id: number | null, step: 1 | -1): PurchaseLine[] | null {
   const at = lastIndexOf(lines, id);
   if (at === -1) return [...lines];
-  const qty = orderQtyOf(lines[at]);
+  const qty = lines[at].needOrderQty();
   if ((step === -1 && qty <= 1) || !Number.isSafeInteger(qty + step)) return null;
-  return withValue(lines, id, 'orderQty', qty + step);
+  return withValue(lines, id, (line) => line.withOrderQty(qty + step));
 }
 
 /** A whole number typed in the edit dialog, or null when it is not one or is negative (nothing is stored then). */
@@ -69,19 +60,16 @@ export function typedLineNumber(text: string): number | null {
 }
 
 /** A quantity typed in the edit dialog (a whole number). */
-export const withOrderQty = (lines: readonly JsonObject[], id: number | null, qty: number) => withValue(lines, id, 'orderQty', qty);
+export const withOrderQty = (lines: readonly PurchaseLine[], id: number | null, qty: number) => withValue(lines, id, (line) => line.withOrderQty(qty));
 
 /** A buy price typed in the edit dialog: a whole number, so it is stored without a fraction. */
-export const withBuyPrice = (lines: readonly JsonObject[], id: number | null, price: number) => withValue(lines, id, 'buyPrice', price);
-
-export const orderQtyOf = (line: JsonObject) => readWhole(line.orderQty, '"orderQty"');
-export const buyPriceOf = (line: JsonObject) => readReal(line.buyPrice, '"buyPrice"');
+export const withBuyPrice = (lines: readonly PurchaseLine[], id: number | null, price: number) => withValue(lines, id, (line) => line.withBuyPrice(price));
 
 /** A line's buy price times its quantity. */
-export const lineTotal = (line: JsonObject) => buyPriceOf(line) * orderQtyOf(line);
+export const lineTotal = (line: PurchaseLine) => line.needBuyPrice() * line.needOrderQty();
 
 /** The sum of the lines' totals, in list order; 0 with no lines. */
-export function linesTotal(lines: readonly JsonObject[]): number {
+export function linesTotal(lines: readonly PurchaseLine[]): number {
   return lines.reduce((sum, line) => sum + lineTotal(line), 0);
 }
 
@@ -92,6 +80,6 @@ export function amountTextOf(total: number): string {
 }
 
 /** The price text the edit dialog opens with: the buy price cut to a whole number. */
-export function priceEditText(line: JsonObject): string {
-  return amountTextOf(buyPriceOf(line));
+export function priceEditText(line: PurchaseLine): string {
+  return amountTextOf(line.needBuyPrice());
 }

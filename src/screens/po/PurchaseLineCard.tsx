@@ -6,12 +6,12 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { grey } from '@mui/material/colors';
-import type { JsonObject } from '../../models/json_text';
-import { buyPriceOf, lineTotal, orderQtyOf } from '../../services/purchase_lines';
+import type { PurchaseLine } from '../../models/purchase_line';
+import { lineTotal } from '../../services/purchase_lines';
 import { amountText } from '../../utils/currency';
 
 interface Props {
-  line: JsonObject;
+  line: PurchaseLine;
   symbol: string;
   onPlus: () => void;
   onMinus: () => void;
@@ -19,12 +19,10 @@ interface Props {
   onDelete: () => void;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export function PurchaseLineCard({ line, symbol, onPlus, onMinus, onEdit, onDelete }: Props) {
-  const price = amountText(buyPriceOf(line));
-  const qty = orderQtyOf(line);
-  const name = text(line.name);
+  const price = amountText(line.needBuyPrice());
+  const qty = line.needOrderQty();
+  const name = line.name ?? '';
   return (
     <Card data-testid="po-line" elevation={2} sx={{ p: 1.5, mb: 1, width: '100%' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
@@ -35,12 +33,12 @@ export function PurchaseLineCard({ line, symbol, onPlus, onMinus, onEdit, onDele
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', gap: 1, mt: 0.5 }}>
         <Box sx={{ minWidth: 0 }}>
-          <Typography variant="body2">Code : {text(line.code)}</Typography>
+          <Typography variant="body2">Code : {line.code ?? ''}</Typography>
           <Typography variant="body2" data-testid="po-line-price">
             Buy price : {symbol} {price}
           </Typography>
           <Typography variant="body2">
-            {price} x {qty} {text(line.unit)}
+            {price} x {qty} {line.unit ?? ''}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>

@@ -6,9 +6,9 @@ import { useRef, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import type { ProductController } from '../../controllers/product.controller';
-import type { JsonObject } from '../../models/json_text';
 import type { Product } from '../../models/product';
-import { addLine, amountTextOf, lineId, linesTotal, orderQtyOf, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
+import type { PurchaseLine } from '../../models/purchase_line';
+import { addLine, amountTextOf, lineId, linesTotal, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { showError } from '../../ui/message';
 import type { TextController } from '../../ui/text_controller';
@@ -30,7 +30,7 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
   const [productList, setProductList] = useState<Product[]>([]);
   const [productFilter, setProductFilter] = useState<Product[]>([]);
   const [search, setSearch] = useState('');
-  const [lines, setLinesState] = useState<JsonObject[]>([]);
+  const [lines, setLinesState] = useState<PurchaseLine[]>([]);
   // The latest lines and products, for handlers that run after an await or from a dialog.
   const linesRef = useRef(lines);
   const productsRef = useRef(productList);
@@ -39,12 +39,12 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
   const [clearing, setClearing] = useState(false);
 
   /** Every change of the lines goes through here, then `saveTotal`. */
-  const setLines = (next: JsonObject[]) => {
+  const setLines = (next: PurchaseLine[]) => {
     linesRef.current = next;
     setLinesState(next);
     saveTotal(next);
   };
-  const saveTotal = (of: readonly JsonObject[]) => {
+  const saveTotal = (of: readonly PurchaseLine[]) => {
     amount.text = amountTextOf(linesTotal(of));
   };
 
@@ -81,10 +81,10 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
     setLines(next);
   };
 
-  const _showCartItemEdit = (line: JsonObject) =>
+  const _showCartItemEdit = (line: PurchaseLine) =>
     setEditing({
       id: lineId(line),
-      edit: { name: typeof line.name === 'string' ? line.name : '', priceText: priceEditText(line), qtyText: String(orderQtyOf(line)) },
+      edit: { name: line.name ?? '', priceText: priceEditText(line), qtyText: String(line.needOrderQty()) },
     });
 
   const section = (

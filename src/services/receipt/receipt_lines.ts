@@ -3,7 +3,6 @@
 // sale has a line for, with name and unit from the product's present record
 // and quantity and price from the sale's first line with that id. A line whose
 // product was deleted gives no row; nothing here changes a product.
-import { lineProductId, readReal, readWhole } from '../../controllers/line_values';
 import type { Order } from '../../models/order';
 import type { Product } from '../../models/product';
 import { amountText } from '../../utils/currency';
@@ -21,10 +20,10 @@ export function receiptLines(order: Order, products: readonly Product[]): Receip
   const out: ReceiptLine[] = [];
   for (const product of products) {
     if (product.id === null) continue;
-    const line = order.products.find((l) => lineProductId(l.id) === product.id);
+    const line = order.products.find((l) => l.id === product.id);
     if (!line) continue;
-    const qty = readWhole(line.qty, `The sale's quantity of "${product.name}"`);
-    const unitPrice = readReal(line.sellPrice, `The sale's price of "${product.name}"`);
+    const qty = line.needQty(`The sale's quantity of "${product.name}"`);
+    const unitPrice = line.needSellPrice(`The sale's price of "${product.name}"`);
     out.push({ productId: product.id, name: product.name, unitName: product.unit.name, qty, unitPrice, amount: unitPrice * qty });
   }
   return out;
@@ -32,7 +31,7 @@ export function receiptLines(order: Order, products: readonly Product[]): Receip
 
 /** The loaded products the sale has a line for, in their order: all that its receipt lines are drawn from. */
 export function productsOfSale(order: Order, products: readonly Product[]): Product[] {
-  const ids = new Set(order.products.map((l) => lineProductId(l.id)));
+  const ids = new Set(order.products.map((l) => l.id));
   return products.filter((p) => p.id !== null && ids.has(p.id));
 }
 

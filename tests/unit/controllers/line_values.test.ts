@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { realOrNull, wholeOrNull } from '../../../src/controllers/line_values';
+import { realOrNull, wholeOrNull } from '../../../src/models/line_values';
 import { JsonReal, realText, type JsonValue } from '../../../src/models/json_text';
 
 // The rule as it always stood: a line value is read from its text form.

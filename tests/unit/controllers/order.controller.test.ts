@@ -9,6 +9,7 @@ import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { PartialListError, unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
 
@@ -22,7 +23,7 @@ function sale(orderDate: string, date: string, total: number, lines: [number, nu
     payType: 'CASH',
     customer,
     orderDate,
-    products: lines.map(([id, qty]) => ({ id, qty, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) })),
+    products: lines.map(([id, qty]) => SaleLine.fromJson({ id, qty, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) })),
   });
 }
 

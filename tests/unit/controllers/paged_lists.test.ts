@@ -15,6 +15,8 @@ import { Order } from '../../../src/models/order';
 import { PO } from '../../../src/models/po';
 import { Supplier } from '../../../src/models/supplier';
 import { givenNewShopDatabase } from '../helpers/db';
+import { SaleLine } from '../../../src/models/sale_line';
+import { PurchaseLine } from '../../../src/models/purchase_line';
 
 const SALES = 2 * FIRST_PAGE + 15;
 const customers = [
@@ -39,7 +41,7 @@ async function givenSales(orders: OrderController): Promise<void> {
         payType: 'CASH',
         customer: customers[i % 3],
         orderDate: days[i % days.length],
-        products: [{ id: 1, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }],
+        products: [SaleLine.fromJson({ id: 1, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) })],
       }),
     );
     const second = String(Math.floor(i / 3) % 60).padStart(2, '0');
@@ -118,7 +120,7 @@ describe('lists read as a first page, then whole', () => {
     for (let i = 0; i < FIRST_PAGE + 7; i++) {
       const supplier = i % 4 === 0 ? null : new Supplier({ id: i % 3, name: `Supplier ${i % 3}`, phone: '09 777', email: '', address: '' });
       const id = await pos.insert(
-        new PO({ supplier, date: days[i % days.length], amount: 100 * i, note: `n${i}`, image: i % 5 === 0 ? Uint8Array.from([1, 2, i]) : null, products: [{ id: 1, orderQty: 2 }] }),
+        new PO({ supplier, date: days[i % days.length], amount: 100 * i, note: `n${i}`, image: i % 5 === 0 ? Uint8Array.from([1, 2, i]) : null, products: [PurchaseLine.fromJson({ id: 1, orderQty: 2 })] }),
       );
       await DBHelper.database().rawUpdate('UPDATE po SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 2)).padStart(2, '0')}`, id]);
     }

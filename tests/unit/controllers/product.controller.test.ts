@@ -3,7 +3,9 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { PriceChangeError, priceFactorText, ProductController, StockLineError } from '../../../src/controllers/product.controller';
-import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/json_text';
+import { JsonReal, type JsonValue } from '../../../src/models/json_text';
+import { PurchaseLine } from '../../../src/models/purchase_line';
+import { SaleLine } from '../../../src/models/sale_line';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
@@ -24,8 +26,8 @@ async function stockOf(ids: number[]): Promise<number[]> {
   return out;
 }
 
-const saleLine = (id: JsonValue, qty: JsonValue, sell = 1500, buy = 1000): JsonObject => ({ id, qty, sellPrice: new JsonReal(sell), buyPrice: new JsonReal(buy) });
-const purchaseLine = (id: JsonValue, orderQty: JsonValue): JsonObject => ({ id, name: 'x', code: 'x', orderQty, buyPrice: 1500, unit: 'pcs' });
+const saleLine = (id: JsonValue, qty: JsonValue, sell = 1500, buy = 1000): SaleLine => SaleLine.fromJson({ id, qty, sellPrice: new JsonReal(sell), buyPrice: new JsonReal(buy) });
+const purchaseLine = (id: JsonValue, orderQty: JsonValue): PurchaseLine => PurchaseLine.fromJson({ id, name: 'x', code: 'x', orderQty, buyPrice: 1500, unit: 'pcs' });
 
 /** Makes the UPDATE of one product fail, as a locked or broken row would. */
 async function givenUpdateOfProductFails(id: number) {
@@ -133,12 +135,12 @@ describe('stock loops', () => {
     expect(pc.products.value).toEqual([]); // no reload after a failure
   });
 
-  it.each<[string, JsonObject]>([
+  it.each<[string, PurchaseLine]>([
     ['a quantity with SQL in it', purchaseLine(2, '1; DROP TABLE product')],
     ['a real quantity', purchaseLine(2, new JsonReal(2))],
     ['a hex quantity', purchaseLine(2, '0x10')],
     ['an empty quantity', purchaseLine(2, '')],
-    ['no quantity', { id: 2, name: 'x' }],
+    ['no quantity', PurchaseLine.fromJson({ id: 2, name: 'x' })],
     ['a missing product id', purchaseLine(null, 1)],
     ['a product id with SQL in it', purchaseLine('2 OR 1=1', 1)],
   ])('refuses a purchase with %s before any statement: nothing changes', async (_name, bad) => {

@@ -10,6 +10,8 @@ import { acme, form, givenPurchaseShop, productRows } from '../po/purchase_helpe
 import { composePurchase } from '../../../src/services/purchase';
 import { givenSales, line, sale, walkIn } from '../sales/sales_helpers';
 import { stockRefusalText } from '../../../src/services/stock_refusal';
+import { PurchaseLine } from '../../../src/models/purchase_line';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const MAX = Number.MAX_SAFE_INTEGER; // 9,007,199,254,740,991
 const setStock = (id: number, qty: number) => DBHelper.database().rawUpdate('UPDATE product SET qty = ? WHERE id = ?', [qty, id]);
@@ -25,12 +27,12 @@ describe('the stock statements guard their own result', () => {
     ['add stock: −(2^53−1) + 10, minus 10', -(MAX - 10), (pc, id) => pc.addStock(id, -10), -MAX],
     ['add stock: −(2^53−1) + 10, minus 11', -(MAX - 10), (pc, id) => pc.addStock(id, -11), null],
     ['add stock of 2^53−1 on a stock of 10', 10, (pc, id) => pc.addStock(id, MAX), null],
-    ['a sale of 11 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.updateProductList([{ id, qty: 11 }]), null],
-    ['a sale of 10 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.updateProductList([{ id, qty: 10 }]), -MAX],
-    ['a returned sale line of 11 onto 2^53−1 − 10', MAX - 10, (pc, id) => pc.returnProductQty([{ id, qty: 11 }]), null],
+    ['a sale of 11 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.updateProductList([SaleLine.fromJson({ id, qty: 11 })]), null],
+    ['a sale of 10 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.updateProductList([SaleLine.fromJson({ id, qty: 10 })]), -MAX],
+    ['a returned sale line of 11 onto 2^53−1 − 10', MAX - 10, (pc, id) => pc.returnProductQty([SaleLine.fromJson({ id, qty: 11 })]), null],
     ['a purchase of 11 onto 2^53−1 − 10', MAX - 10, (pc, id) => pc.receivePurchase(id, 11, 5), null],
     ['a purchase of 10 onto 2^53−1 − 10', MAX - 10, (pc, id) => pc.receivePurchase(id, 10, 5), MAX],
-    ['a deleted purchase taking 11 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.removeProductQty([{ id, orderQty: 11 }]), null],
+    ['a deleted purchase taking 11 from −(2^53−1) + 10', -(MAX - 10), (pc, id) => pc.removeProductQty([PurchaseLine.fromJson({ id, orderQty: 11 })]), null],
   ])('%s', async (_name, start, write, after) => {
     await givenShop();
     const [salt] = await givenProducts([productSpec('Salt', 0)]);
@@ -51,7 +53,7 @@ describe('the stock statements guard their own result', () => {
     const pc = new ProductController();
     await pc.delete(salt.id!);
     expect(await pc.addStock(salt.id!, MAX)).toBe(0);
-    await pc.updateProductList([{ id: salt.id!, qty: 3 }]);
+    await pc.updateProductList([SaleLine.fromJson({ id: salt.id!, qty: 3 })]);
     expect(await count('product')).toBe(0);
   });
 });
@@ -60,7 +62,7 @@ describe('a refused line refuses the whole unit', () => {
   it('a purchase: no payable, no order, no other line', async () => {
     const { stock, deps } = await givenPurchaseShop();
     await setStock(stock[1].id!, MAX);
-    const lines = [{ id: stock[0].id, name: 'Tea', orderQty: 3, buyPrice: 1500 }, { id: stock[1].id, name: 'Rice', orderQty: 1, buyPrice: 1000 }];
+    const lines = [{ id: stock[0].id, name: 'Tea', orderQty: 3, buyPrice: 1500 }, { id: stock[1].id, name: 'Rice', orderQty: 1, buyPrice: 1000 }].map(PurchaseLine.fromJson);
     const c = composePurchase(form({ lines, supplier: acme, payable: true }));
     if (!c.ok) throw new Error(c.error);
     const result = await savePurchase(c.purchase, deps);
@@ -76,7 +78,7 @@ describe('a refused line refuses the whole unit', () => {
 
   it('deleting a purchase that takes stock back: the order and every stock stay', async () => {
     const { stock, deps } = await givenPurchaseShop();
-    const c = composePurchase(form({ lines: [{ id: stock[0].id, orderQty: 3, buyPrice: 1500 }, { id: stock[1].id, orderQty: 1, buyPrice: 1000 }] }));
+    const c = composePurchase(form({ lines: [{ id: stock[0].id, orderQty: 3, buyPrice: 1500 }, { id: stock[1].id, orderQty: 1, buyPrice: 1000 }].map(PurchaseLine.fromJson) }));
     if (!c.ok) throw new Error(c.error);
     await savePurchase(c.purchase, deps);
     const [po] = await deps.orders.handleGetPOLists();

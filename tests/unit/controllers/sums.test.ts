@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { readReal, readWhole, lineProductId } from '../../../src/controllers/line_values';
+import { readReal, readWhole, lineProductId } from '../../../src/models/line_values';
 import * as sums from '../../../src/controllers/sales_sums';
 import { Expense } from '../../../src/models/expense';
-import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/json_text';
+import { JsonReal, type JsonValue } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { ReceivableHistory } from '../../../src/models/receivable_history';
+import { SaleLine } from '../../../src/models/sale_line';
 
-const line = (id: JsonValue, qty: JsonValue, sellPrice: JsonValue = new JsonReal(1500), buyPrice: JsonValue = new JsonReal(1000)): JsonObject => ({ id, qty, sellPrice, buyPrice });
-const order = (date: string, total: number, ...products: JsonObject[]) => new Order({ orderId: '1', date, total, products });
+const line = (id: JsonValue, qty: JsonValue, sellPrice: JsonValue = new JsonReal(1500), buyPrice: JsonValue = new JsonReal(1000)): SaleLine => SaleLine.fromJson({ id, qty, sellPrice, buyPrice });
+const order = (date: string, total: number, ...products: SaleLine[]) => new Order({ orderId: '1', date, total, products });
 
 describe('reading line values from their text form', () => {
   it.each<[JsonValue | undefined, number | null]>([

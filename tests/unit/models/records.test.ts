@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Customer } from '../../../src/models/customer';
 import { Category } from '../../../src/models/category';
 import { Order } from '../../../src/models/order';
+import { SaleLine } from '../../../src/models/sale_line';
 import { PO } from '../../../src/models/po';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
@@ -37,6 +38,19 @@ describe('JSON text form', () => {
     expect(encodeJson(decodeJson('{"x":1500.0,"y":1500}'))).toBe('{"x":1500.0,"y":1500}');
     for (const bad of ['', '{', '{"a":1,}', '[1] x', "{'a':1}", 'NaN']) expect(() => decodeJson(bad)).toThrow();
   });
+
+  it.each<[string, unknown]>([
+    ['"a\\"b\\u0041\\n"', 'a"bA\n'],
+    ['"မြန်မာ"', 'မြန်မာ'],
+    ['[1E+2,0e0,-0,-2.5e-3]', [new JsonReal(100), new JsonReal(0), -0, new JsonReal(-0.0025)]],
+    ['[' + '1'.repeat(400) + ']', [Number('1'.repeat(400))]],
+  ])('reads %s by hand as the grammar says', (text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+  });
+
+  it.each(['[1e]', '[1.]', '[-]', '[01]', '[.5]', '[1e+]', '[' + '1'.repeat(401) + ']', '"a\u0001"', '"a', '"\\x"', 'tru', '[nul]'])('refuses %s', (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
 });
 
 describe('record classes', () => {
@@ -69,13 +83,14 @@ describe('record classes', () => {
     const order = new Order({
       orderId: '1700000000000', date: 'Fri, Dec 5, 2025 09:05', orderType: 'PICKUP', payType: 'CASH',
       customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }),
-      products: [{ id: 3, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) }],
+      products: [SaleLine.of({ id: 3, qty: 2, sellPrice: 1500, buyPrice: 1000 })],
     });
     const row = order.toJson();
     expect(row.products).toBe('[{"id":3,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0}]');
-    const line = Order.fromJson(row).products[0];
-    expect(line.qty).toBe(2);
-    expect(line.sellPrice).toEqual(new JsonReal(1500));
+    const back = Order.fromJson(row);
+    expect([back.products[0].qty, back.products[0].sellPrice]).toEqual([2, 1500]);
+    expect(back.products[0].json.sellPrice).toEqual(new JsonReal(1500));
+    expect(back.toJson().products).toBe(row.products);
   });
 
   it.each([

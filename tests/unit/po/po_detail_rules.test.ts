@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal } from '../../../src/models/json_text';
+import { JsonReal, type JsonValue } from '../../../src/models/json_text';
 import { PO } from '../../../src/models/po';
+import { PurchaseLine } from '../../../src/models/purchase_line';
 import { Supplier } from '../../../src/models/supplier';
 import { detailAmountText, detailSupplierText, lineCardTexts, purchaseLineView, receiptTotalText } from '../../../src/screens/po/rules/po_detail_rules';
 
-const line = (orderQty: unknown, buyPrice: unknown) => ({ id: 1, name: 'Tea', code: 'T-1', orderQty, buyPrice, unit: 'pcs' }) as PO['products'][number];
+const line = (orderQty: JsonValue, buyPrice: JsonValue) => PurchaseLine.fromJson({ id: 1, name: 'Tea', code: 'T-1', orderQty, buyPrice, unit: 'pcs' });
 
 describe('the purchase-order detail', () => {
   it('writes the amount before the symbol, rounded half away from zero', () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, type JsonObject } from '../../../src/models/json_text';
+import { encodeJson } from '../../../src/models/json_text';
 import { PO } from '../../../src/models/po';
 import { Product } from '../../../src/models/product';
+import type { PurchaseLine } from '../../../src/models/purchase_line';
 import { Unit } from '../../../src/models/unit';
 import {
   addLine,
@@ -19,7 +20,7 @@ import { currencyFormat } from '../../../src/utils/currency';
 const product = (id: number, name: string, buyPrice: number) => new Product({ id, name, code: `C-${id}`, qty: 4, buyPrice, sellPrice: 2000, unit: new Unit({ id: 1, name: 'pcs' }) });
 const tea = product(1, 'Tea', 1500);
 const rice = product(2, 'Rice', 1499.6);
-const text = (lines: JsonObject[]) => encodeJson(lines);
+const text = (lines: PurchaseLine[]) => encodeJson(lines.map((line) => line.json));
 
 describe('purchase lines', () => {
   it('writes a product\'s buy price as a real (1500.0) and an edited one as typed (1500), keys in order', () => {
@@ -29,7 +30,7 @@ describe('purchase lines', () => {
     // Stored and read back, the two forms stay as they were written.
     const po = new PO({ products: [...addLine(lines, rice)!], date: '2025-12-15', amount: 0 });
     const back = PO.fromJson(po.toJson());
-    expect(encodeJson(back.products)).toBe('[{"id":1,"name":"Tea","code":"C-1","orderQty":1,"buyPrice":1500.0,"unit":"pcs"},{"id":2,"name":"Rice","code":"C-2","orderQty":1,"buyPrice":1499.6,"unit":"pcs"}]');
+    expect(text(back.products)).toBe('[{"id":1,"name":"Tea","code":"C-1","orderQty":1,"buyPrice":1500.0,"unit":"pcs"},{"id":2,"name":"Rice","code":"C-2","orderQty":1,"buyPrice":1499.6,"unit":"pcs"}]');
   });
 
   it('keeps one line per product, in the order added; a second add is refused and changes nothing', () => {

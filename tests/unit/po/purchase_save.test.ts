@@ -3,13 +3,13 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { PO } from '../../../src/models/po';
 import { composePurchase, deletePurchase, savePurchase, type ComposedPurchase, type PurchaseForm } from '../../../src/services/purchase';
 import { addLine, stepLine, withBuyPrice } from '../../../src/services/purchase_lines';
-import type { JsonObject } from '../../../src/models/json_text';
 import type { Product } from '../../../src/models/product';
+import type { PurchaseLine } from '../../../src/models/purchase_line';
 import { count } from '../pos/pos_helpers';
 import { acme, form, givenPurchaseShop, productRows, rows } from './purchase_helpers';
 
 /** Tea bought 3 at its own price, Rice bought 1 at a typed 1200. */
-function teaAndRice([tea, rice]: Product[]): JsonObject[] {
+function teaAndRice([tea, rice]: Product[]): PurchaseLine[] {
   let lines = addLine(addLine([], tea)!, rice)!;
   lines = stepLine(stepLine(lines, tea.id, 1)!, tea.id, 1)!;
   return withBuyPrice(lines, rice.id, 1200);

@@ -5,11 +5,12 @@ import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
 import { customerBlock, productsOfSale, receiptCells, receiptLines, totalRows } from '../../../src/services/receipt/receipt_lines';
-import { LineValueError } from '../../../src/controllers/line_values';
+import { LineValueError } from '../../../src/models/line_values';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const product = (id: number, name: string, unit = 'pcs', sellPrice = 9999) => new Product({ id, name, code: `C${id}`, qty: 50, sellPrice, unit: new Unit({ id: 1, name: unit }) });
 const line = (id: number, qty: number, sellPrice: number): JsonObject => ({ id, qty, sellPrice: new JsonReal(sellPrice), buyPrice: new JsonReal(1.0) });
-const sale = (lines: JsonObject[], init: Partial<Order> = {}) => new Order({ orderId: '1700000000000', subTotal: 4500, total: 4500, totalDiscount: 0, deliCharge: 0, products: lines, ...init });
+const sale = (lines: JsonObject[], init: Partial<Order> = {}) => new Order({ orderId: '1700000000000', subTotal: 4500, total: 4500, totalDiscount: 0, deliCharge: 0, products: lines.map(SaleLine.fromJson), ...init });
 
 describe('the shown lines of a stored sale', () => {
   it('follows the loaded product list order, takes name and unit from the product and qty and price from the first sale line', () => {

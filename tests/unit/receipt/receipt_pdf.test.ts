@@ -8,6 +8,7 @@ import { Unit } from '../../../src/models/unit';
 import { a4Invoice, receiptImageDocument } from '../../../src/services/receipt/receipt_pdf';
 import { receiptLines } from '../../../src/services/receipt/receipt_lines';
 import type { TextPainter } from '../../../src/platform/print/text_painter';
+import { SaleLine } from '../../../src/models/sale_line';
 
 function png(width: number, height: number): Uint8Array {
   const image = new PNG({ width, height });
@@ -27,7 +28,7 @@ function sale(lines: number, customer = new Customer({ id: 2, name: 'Daw Hla', p
     totalDiscount: 0,
     deliCharge: 2000,
     customer,
-    products: products.map((p) => ({ id: p.id, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) })),
+    products: products.map((p) => SaleLine.fromJson({ id: p.id, qty: 2, sellPrice: new JsonReal(1500), buyPrice: new JsonReal(1000) })),
   });
   return { order, lines: receiptLines(order, products) };
 }
@@ -62,7 +63,7 @@ describe('the A4 invoice', () => {
     const painted: string[] = [];
     const painter: TextPainter = (t) => (painted.push(t), { png: png(40, 10), width: 40, height: 10 });
     const products = [new Product({ id: 1, name: 'လက်ဖက်ရည်', unit: new Unit({ id: 1, name: 'ခွက်' }) })];
-    const order = new Order({ orderId: '1', subTotal: 500, total: 500, totalDiscount: 0, deliCharge: 0, customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), products: [{ id: 1, qty: 1, sellPrice: new JsonReal(500) }] });
+    const order = new Order({ orderId: '1', subTotal: 500, total: 500, totalDiscount: 0, deliCharge: 0, customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), products: [SaleLine.fromJson({ id: 1, qty: 1, sellPrice: new JsonReal(500) })] });
     const pdf = text(a4Invoice({ order, lines: receiptLines(order, products), shop: { name: 'ရွှေဆိုင်', phone: null, address: null }, logo: null, now, painter }));
     expect(painted).toEqual(expect.arrayContaining(['ရွှေဆိုင်', 'လက်ဖက်ရည်', '1 ခွက်']));
     expect(pdf).toContain('/Subtype /Image');

@@ -13,6 +13,7 @@ import { Product } from '../../../src/models/product';
 import { productSaleRow, productSaleRows } from '../../../src/screens/report/rules/product_sale_report';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { givenNewShopDatabase } from '../helpers/db';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const R = (v: number) => new JsonReal(v);
 const line = (id: JsonValue | undefined, qty: JsonValue | undefined, sellPrice: JsonValue | undefined = R(1500), buyPrice: JsonValue | undefined = R(1000)): JsonObject => {
@@ -38,7 +39,7 @@ async function givenShop(sales: Sale[], productPrices: Array<[number, number]> =
   await db.execute('UPDATE product SET category = NULL WHERE id = ?', [ids[2]]);
   for (const [i, s] of sales.entries()) {
     const customer = new Customer({ id: 1, name: i % 2 ? 'Ma Hla' : 'WALK IN CUSTOMER' });
-    await db.insert('orderProduct', new Order({ orderId: `17658${i}`, date: s.date, total: s.total, subTotal: s.total, orderType: 'PICKUP', payType: 'CASH', customer, products: s.lines, orderDate: s.day }).toJson());
+    await db.insert('orderProduct', new Order({ orderId: `17658${i}`, date: s.date, total: s.total, subTotal: s.total, orderType: 'PICKUP', payType: 'CASH', customer, products: s.lines.map(SaleLine.fromJson), orderDate: s.day }).toJson());
   }
   return { db, ids };
 }

@@ -22,6 +22,7 @@ import {
   summaryLines,
 } from '../../../src/screens/report/rules/summary_figures';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
@@ -43,7 +44,7 @@ function summaryOf(c: Awaited<ReturnType<typeof openHub>>) {
 }
 
 async function sell(orders: OrderController, total: number, lines: JsonObject[]) {
-  await orders.insert(new Order({ orderId: String(Date.now()), date: 'Mon, Dec 15, 2025 19:43', subTotal: total, total, orderType: 'PICKUP', payType: 'CASH', customer: walkIn, products: lines, orderDate: '2025-12-15' }));
+  await orders.insert(new Order({ orderId: String(Date.now()), date: 'Mon, Dec 15, 2025 19:43', subTotal: total, total, orderType: 'PICKUP', payType: 'CASH', customer: walkIn, products: lines.map(SaleLine.fromJson), orderDate: '2025-12-15' }));
 }
 
 describe('the summary report over a shop that runs at a loss', () => {

@@ -22,6 +22,7 @@ import {
 } from '../../../src/screens/report/rules/product_sale_report';
 import { saleCells, saleExport } from '../../../src/screens/report/rules/sale_report';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { SaleLine } from '../../../src/models/sale_line';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
@@ -49,7 +50,7 @@ async function sell(orders: OrderController, s: SaleSeed) {
       orderType: s.orderType ?? 'PICKUP',
       payType: s.payType ?? 'CASH',
       customer: s.customer ?? walkIn,
-      products: s.lines,
+      products: s.lines.map(SaleLine.fromJson),
       orderDate: s.orderDate,
     }),
   );

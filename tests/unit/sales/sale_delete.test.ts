@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { deleteSale } from '../../../src/services/sale_delete';
+import { SaleLine } from '../../../src/models/sale_line';
 import { settle } from '../helpers/db';
 import { count, stockOf } from '../pos/pos_helpers';
 import { givenSales, line, maHla, rows, sale, walkIn } from './sales_helpers';
@@ -65,7 +66,7 @@ describe('deleting a sale', () => {
   });
 
   it('a sale line that is not a whole-number quantity refuses the whole delete before anything is written', async () => {
-    const bad = { ...line(1, 1), qty: '1; DROP TABLE product' };
+    const bad = SaleLine.fromJson({ ...line(1, 1).json, qty: '1; DROP TABLE product' });
     const { products, orders, stored, tea, rice } = await givenSales(({ tea }) => [sale('333', walkIn, [line(tea, 1), bad])]);
     expect((await deleteSale(stored[0], true, { products, orders })).kind).toBe('failed');
     expect(await stockOf([tea.id, rice.id])).toEqual([5, 10]);

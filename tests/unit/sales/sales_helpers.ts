@@ -5,18 +5,19 @@ import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
 import { DBHelper } from '../../../src/db/db_helper';
 import { Customer } from '../../../src/models/customer';
-import { JsonReal, type JsonObject } from '../../../src/models/json_text';
+import { JsonReal } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
+import { SaleLine } from '../../../src/models/sale_line';
 
 export const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER', phone: null, email: null, address: null });
 export const maHla = new Customer({ id: 2, name: 'Ma Hla', phone: '09 555', email: null, address: 'Yangon' });
 
 /** A sale line as checkout stores it: whole quantity, real prices. */
-export const line = (id: number, qty: number, sellPrice = 1500, buyPrice = 1000): JsonObject => ({ id, qty, sellPrice: new JsonReal(sellPrice), buyPrice: new JsonReal(buyPrice) });
+export const line = (id: number, qty: number, sellPrice = 1500, buyPrice = 1000): SaleLine => SaleLine.fromJson({ id, qty, sellPrice: new JsonReal(sellPrice), buyPrice: new JsonReal(buyPrice) });
 
-export function sale(orderId: string, customer: Customer, lines: JsonObject[], change: Partial<Order> = {}): Order {
+export function sale(orderId: string, customer: Customer, lines: SaleLine[], change: Partial<Order> = {}): Order {
   return new Order({
     orderId,
     date: 'Mon, Dec 15, 2025 19:43',

@@ -3,9 +3,9 @@
 // product changed or deleted since still shows its stored name, code, price
 // and unit. A stored value that does not read as a number shows as "?"
 // instead of failing the whole screen.
-import { realOrNull, wholeOrNull } from '../../../controllers/line_values';
-import type { JsonObject, JsonValue } from '../../../models/json_text';
+import type { JsonValue } from '../../../models/json_text';
 import type { PO } from '../../../models/po';
+import type { PurchaseLine } from '../../../models/purchase_line';
 import { amountText } from '../../../utils/currency';
 import { supplierNameOf } from './po_list_rules';
 
@@ -14,7 +14,9 @@ const UNREADABLE = '?';
 /** A money value bare, rounded and grouped ("1,500"), or "?" when there is none. */
 const bare = (value: number | null): string => (value === null || !Number.isFinite(value) ? UNREADABLE : amountText(value));
 
-const textOf = (value: JsonValue | undefined): string => (value === null || value === undefined ? '' : typeof value === 'object' ? UNREADABLE : String(value));
+/** A stored text value as shown; a stored number shows its digits, any other value "?". */
+const textOf = (text: string | null, stored: JsonValue | undefined): string =>
+  text ?? (stored === null || stored === undefined ? '' : typeof stored === 'object' ? UNREADABLE : String(stored));
 
 /** The information card's heading value: the amount, a blank and the symbol ("1,235 Ks"). */
 export const detailAmountText = (po: PO, symbol: string): string => `${bare(po.amount)} ${symbol}`;
@@ -37,13 +39,13 @@ export interface PurchaseLineView {
   totalText: string;
 }
 
-export function purchaseLineView(line: JsonObject): PurchaseLineView {
-  const qty = wholeOrNull(line.orderQty);
-  const price = realOrNull(line.buyPrice);
+export function purchaseLineView(line: PurchaseLine): PurchaseLineView {
+  const qty = line.orderQty;
+  const price = line.buyPrice;
   return {
-    name: textOf(line.name),
-    code: textOf(line.code),
-    unit: textOf(line.unit),
+    name: textOf(line.name, line.json.name),
+    code: textOf(line.code, line.json.code),
+    unit: textOf(line.unit, line.json.unit),
     qtyText: qty === null ? UNREADABLE : String(qty),
     priceText: bare(price),
     totalText: bare(qty === null || price === null ? null : price * qty),
