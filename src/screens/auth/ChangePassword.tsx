@@ -5,7 +5,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
+import { CHANGE_DONE } from '../../app_messages';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';
@@ -14,9 +15,8 @@ import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { CHANGE_DONE, changePin } from './auth_actions';
+import { changePin } from './auth_actions';
 import { Login } from './Login';
-import { useAction } from './useAction';
 
 export function ChangePassword() {
   const shops = useController(ShopController);
@@ -26,12 +26,14 @@ export function ChangePassword() {
   const newPin = useTextController();
   const confirmPin = useTextController();
 
-  const change = useAction(
-    () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
-    () => {
-      showSuccess(CHANGE_DONE.title, CHANGE_DONE.text);
-      nav.clearAndShow('Login', <Login />);
-    },
+  const { run: change } = useAction(
+    whenAccepted(
+      () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
+      () => {
+        nav.clearAndShow('Login', <Login />);
+        return done(CHANGE_DONE);
+      },
+    ),
   );
 
   return (

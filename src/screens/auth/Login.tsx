@@ -11,7 +11,7 @@ import { POS } from '../pos/POS';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { signIn } from './auth_actions';
-import { useAction } from './useAction';
+import { useAction, whenAccepted } from '../../ui/action';
 import { AuthPage } from './AuthPage';
 import { ForgetPassword } from './ForgetPassword';
 
@@ -22,9 +22,11 @@ export function Login() {
   const { guesses, waitNote } = useGuessLimit(GUESS_KEYS.signIn);
   const pin = useTextController();
 
-  const handleLogin = useAction(
-    () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
-    () => nav.replace('POS', <POS />),
+  const { run: handleLogin } = useAction(
+    whenAccepted(
+      () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
+      () => nav.replace('POS', <POS />),
+    ),
   );
 
   return (

@@ -11,7 +11,7 @@ import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { registerShop } from './auth_actions';
 import { AuthNote, AuthPage } from './AuthPage';
-import { useAction } from './useAction';
+import { useAction, whenAccepted } from '../../ui/action';
 
 export function Register() {
   const shops = useController(ShopController);
@@ -22,13 +22,15 @@ export function Register() {
   const confirmPin = useTextController();
   const favNumber = useTextController();
 
-  const handleRegister = useAction(
-    () =>
-      registerShop(
-        { name: name.text, phone: phone.text, address: address.text, pin: pin.text, confirmPin: confirmPin.text, favNumber: favNumber.text },
-        { shops, prefs: SharedPref },
-      ),
-    () => nav.replace('POS', <POS />),
+  const { run: handleRegister } = useAction(
+    whenAccepted(
+      () =>
+        registerShop(
+          { name: name.text, phone: phone.text, address: address.text, pin: pin.text, confirmPin: confirmPin.text, favNumber: favNumber.text },
+          { shops, prefs: SharedPref },
+        ),
+      () => nav.replace('POS', <POS />),
+    ),
   );
 
   return (

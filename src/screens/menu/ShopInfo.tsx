@@ -9,12 +9,11 @@ import { ShopController } from '../../controllers/shop.controller';
 import type { Shop } from '../../models/shop';
 import { platform } from '../../platform/platform';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
-import { useAction } from '../auth/useAction';
 import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
 import { useImageUrl } from '../products/useImageUrl';
 import { ChooserDialog } from '../widgets/ChooserDialog';
@@ -23,7 +22,8 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './print_logo';
 import { ScreenBar } from './ScreenBar';
-import { CURRENCIES, fieldsOf, saveShopInfo, SHOP_UPDATED } from './shop_info_actions';
+import { CURRENCIES, fieldsOf, saveShopInfo } from './shop_info_actions';
+import { SHOP_UPDATED } from '../../app_messages';
 
 export function ShopInfo() {
   const { t } = useTranslation();
@@ -70,9 +70,11 @@ export function ShopInfo() {
     if (bytes) setLogoBytes(bytes);
   };
 
-  const save = useAction(
-    () => saveShopInfo({ name: name.text, phone: phone.text, address: address.text, currency }, _shopInfo, logoBytes, shops),
-    () => showSuccess(SHOP_UPDATED.title, SHOP_UPDATED.text),
+  const { run: save } = useAction(
+    whenAccepted(
+      () => saveShopInfo({ name: name.text, phone: phone.text, address: address.text, currency }, _shopInfo, logoBytes, shops),
+      () => done(SHOP_UPDATED),
+    ),
   );
 
   return (

@@ -12,16 +12,12 @@ import { OrderType } from '../../models/order_type';
 import { Payment } from '../../models/payment';
 import { Unit } from '../../models/unit';
 import type { ExportJob } from '../../services/export/export_excel';
+import type { Notice } from '../../app_messages';
 
 /** A record of a name list: only an id and a name. */
 export interface NameRecord {
   id: number | null;
   name: string;
-}
-
-export interface Notice {
-  readonly title: string;
-  readonly text: string;
 }
 
 export interface NameListKind<T extends NameRecord = NameRecord> {

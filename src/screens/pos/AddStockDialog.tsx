@@ -11,7 +11,7 @@ import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { parseWholeNumber } from '../../utils/numbers';
 import { DialogFields } from '../widgets/DialogFields';
-import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from './pos_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from '../../app_messages';
 
 interface Props {
   product: Product;

@@ -25,7 +25,7 @@ import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
 import { POS } from './POS';
 import { failureNotice } from '../../services/storage_full';
-import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from './pos_messages';
+import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from '../../app_messages';
 import { SaleSuccess } from './SaleSuccess';
 import { useCheckout } from './useCheckout';
 

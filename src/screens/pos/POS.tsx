@@ -23,7 +23,7 @@ import { AddStockDialog } from './AddStockDialog';
 import { Cart } from './Cart';
 import { CategoryStrip } from './CategoryStrip';
 import { chipCategories } from './pos_filter';
-import { NO_STOCK } from './pos_messages';
+import { NO_STOCK } from '../../app_messages';
 import { ProductGrid } from './ProductGrid';
 import { usePosGrid } from './usePosGrid';
 import { useWhileShown } from '../../ui/useWhileShown';

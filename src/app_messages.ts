@@ -1,0 +1,70 @@
+// The message bar's texts: what a screen says when an action is refused, has
+// failed or has succeeded. Each text is written once here; the screens and
+// their rules name them.
+
+export interface Notice {
+  readonly title: string;
+  readonly text: string;
+}
+
+/** What a checked action ends with: done, or refused with the notice to show in red. */
+export type Outcome = { ok: true } | ({ ok: false } & Notice);
+
+export const refusal = (notice: Notice): Outcome => ({ ok: false, title: notice.title, text: notice.text });
+
+const error = (text: string): Notice => ({ title: 'Error', text });
+const success = (text: string): Notice => ({ title: 'Success', text });
+
+// Typed fields
+export const FILL_REQUIRED = error('Please fill required data!');
+/** The one way every number field refuses a text that is not a number. */
+export const NOT_A_NUMBER = error('Please enter a valid number!');
+
+// Point of sale, cart and checkout
+export const NO_STOCK: Notice = { title: 'No Stock', text: 'There is no more stock' };
+export const STOCK_ADDED: Notice = { title: 'Add stock', text: 'Successfully stock added!' };
+export const STOCK_NOT_ADDED = error('The stock could not be saved. Please try again!');
+export const PRODUCT_GONE = error('This product no longer exists!');
+export const OVER_STOCK: Notice = { title: 'Stock quantity', text: 'Quantity is greater than existing stock!' };
+export const CUSTOMER_ADDED = success('Successfully new customer added!');
+export const CUSTOMER_NOT_ADDED = error('The customer could not be saved. Please try again!');
+export const NO_CREDIT_FOR_WALK_IN = error('No available credit for WALK IN CUSTOMER ');
+/** "Sale Now" before the customer, shipping method and payment method are all chosen. */
+export const CHOOSE_FIRST = error('Please choose the customer, shipping method and payment method!');
+export const SALE_DONE = success('sale create success');
+export const SALE_FAILED = error('The sale was not saved; nothing was stored. Please try again!');
+
+// Sign-in, registration and PINs
+export const WRONG_PIN: Notice = { title: 'Wrong PIN', text: 'Please try again!' };
+export const PIN_MISMATCH = error('Does not match PIN and confirm PIN!');
+export const NEW_PIN_MISMATCH = error('Does not match new PIN and confirm PIN!');
+export const WRONG_RECOVERY: Notice = { title: 'Wrong recovery question', text: 'Please try again!' };
+export const WRONG_CURRENT_PIN: Notice = { title: 'Wrong current PIN', text: 'Please try again!' };
+export const PIN_IN_USE = error('Already defined pin code!');
+export const SHOP_NOT_SAVED = error('The shop could not be saved. Please try again!');
+export const PIN_NOT_SAVED = error('The new PIN could not be saved. Please try again!');
+export const STAFF_NOT_READ = error('The staff list could not be read. Please try again!');
+export const SIGN_OUT_NOT_KEPT = error('The new PIN is saved, but the sign-out could not be kept. Please sign out from the menu!');
+export const PREFS_NOT_SAVED = error('The sign-in could not be kept. Please try again!');
+export const RESET_DONE: Notice = { title: 'Rest new PIN', text: 'Successfully changed!' };
+export const CHANGE_DONE: Notice = { title: 'Change PIN', text: 'Successfully updated!' };
+export const SIGN_OUT_FAILED = error('The sign-out could not be kept. Please try again!');
+
+// Bulk price change
+export const PRICE_CHANGED = success('Successfully price change!');
+export const PRICE_NOT_CHANGED = error('The prices were not changed; nothing was stored. Please try again!');
+export const PRICE_HISTORY_NOT_LOADED = error('The price change history could not be loaded.');
+
+// Staff, shop information and name lists
+export const USER_ADDED = success('Successfully user added!');
+export const USER_UPDATED = success('Successfully user update!');
+export const STAFF_NOT_SAVED = error('The staff account could not be saved. Please try again!');
+export const SHOP_UPDATED = success('Successfully shop information updated!');
+export const SHOP_NOT_LOADED = error('The shop information has not been read yet. Please try again!');
+export const NAME_NOT_SAVED = error('The name could not be saved. Please try again!');
+export const NAME_GONE = error('This entry no longer exists.');
+
+// Backup and restore
+/** Names the phone's path as it stands, whatever the storage root is. */
+export const BACKUP_DONE = success('Data backup success view in storage/emulated/0/Quorvane/BackupFiles');
+export const RESTORE_DONE = success('Data Restore success');
