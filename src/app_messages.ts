@@ -34,6 +34,17 @@ export const CHOOSE_FIRST = error('Please choose the customer, shipping method a
 export const SALE_DONE = success('sale create success');
 export const SALE_FAILED = error('The sale was not saved; nothing was stored. Please try again!');
 
+// Products
+export const PRODUCTS_NOT_LOADED = error('The products could not be loaded.');
+export const PRODUCT_NOT_LOADED = error('The product could not be loaded.');
+export const PRODUCT_NOT_DELETED = error('The product could not be deleted. Please try again.');
+export const PRODUCT_NOT_SAVED = error('The product was not saved. Please try again.');
+export const PRODUCT_ADDED: Notice = { title: 'Add new product', text: 'Successfully added!' };
+export const PRODUCT_UPDATED: Notice = { title: 'Update product', text: 'Successfully product update!' };
+export const PICTURE_NOT_READ = error('The picture could not be read.');
+/** A quick add (a supplier, a unit, a category) from a form's chooser. */
+export const QUICK_ADD_NOT_SAVED = error('It could not be saved. Please try again.');
+
 // Sign-in, registration and PINs
 export const WRONG_PIN: Notice = { title: 'Wrong PIN', text: 'Please try again!' };
 export const PIN_MISMATCH = error('Does not match PIN and confirm PIN!');
