@@ -45,6 +45,31 @@ export const PICTURE_NOT_READ = error('The picture could not be read.');
 /** A quick add (a supplier, a unit, a category) from a form's chooser. */
 export const QUICK_ADD_NOT_SAVED = error('It could not be saved. Please try again.');
 
+// Sales
+export const SALES_NOT_LOADED = error('The sales could not be loaded.');
+
+// Customers and suppliers
+/** What the shared contact form says for one kind of contact. */
+export interface ContactMessages {
+  readonly added: Notice;
+  readonly updated: Notice;
+  readonly notSaved: Notice;
+}
+export const CUSTOMER_FORM: ContactMessages = {
+  added: success('Successfully customer added!'),
+  updated: success('Successfully customer updated!'),
+  notSaved: error('The customer was not saved. Please try again.'),
+};
+export const SUPPLIER_FORM: ContactMessages = {
+  added: success('Successfully supplier added!'),
+  updated: success('Successfully supplier update!'),
+  notSaved: error('The supplier was not saved. Please try again.'),
+};
+export const CUSTOMERS_NOT_LOADED = error('The customers could not be loaded.');
+export const CUSTOMER_NOT_DELETED = error('The customer was not deleted. Please try again.');
+export const CUSTOMER_DELETED = success('Successfully customer deleted!');
+export const SUPPLIER_NOT_DELETED = error('The supplier was not deleted. Please try again.');
+
 // Sign-in, registration and PINs
 export const WRONG_PIN: Notice = { title: 'Wrong PIN', text: 'Please try again!' };
 export const PIN_MISMATCH = error('Does not match PIN and confirm PIN!');
