@@ -19,6 +19,9 @@ const success = (text: string): Notice => ({ title: 'Success', text });
 export const FILL_REQUIRED = error('Please fill required data!');
 /** The one way every number field refuses a text that is not a number. */
 export const NOT_A_NUMBER = error('Please enter a valid number!');
+export const CHOOSE_METHOD = error('Please choose a payment method!');
+/** A form's refusal by the rule that refused it: a required field empty, a number that does not read, no method. */
+export const FORM_REFUSALS = { required: FILL_REQUIRED, number: NOT_A_NUMBER, method: CHOOSE_METHOD } as const;
 
 // Point of sale, cart and checkout
 export const NO_STOCK: Notice = { title: 'No Stock', text: 'There is no more stock' };
@@ -69,6 +72,20 @@ export const CUSTOMERS_NOT_LOADED = error('The customers could not be loaded.');
 export const CUSTOMER_NOT_DELETED = error('The customer was not deleted. Please try again.');
 export const CUSTOMER_DELETED = success('Successfully customer deleted!');
 export const SUPPLIER_NOT_DELETED = error('The supplier was not deleted. Please try again.');
+
+// Debts and payables
+export const PAYMENTS_NOT_LOADED = error('The payments could not be loaded.');
+export const PAYMENT_NOT_SAVED = error('The payment was not saved. Please try again.');
+export const PAYMENT_NOT_DELETED = error('The payment was not deleted. Please try again.');
+export const PAYMENT_ADDED = success('payment create success');
+export const PAYMENT_UPDATED = success('payment update success');
+
+// Expenses
+export const EXPENSES_NOT_LOADED = error('The expenses could not be loaded.');
+export const EXPENSE_NOT_DELETED = error('The expense was not deleted. Please try again.');
+export const EXPENSE_NOT_SAVED = error('The expense was not saved. Please try again.');
+export const EXPENSE_ADDED = success('expense add success');
+export const EXPENSE_UPDATED = success('expense update success');
 
 // Sign-in, registration and PINs
 export const WRONG_PIN: Notice = { title: 'Wrong PIN', text: 'Please try again!' };
