@@ -73,6 +73,17 @@ export const CUSTOMER_NOT_DELETED = error('The customer was not deleted. Please 
 export const CUSTOMER_DELETED = success('Successfully customer deleted!');
 export const SUPPLIER_NOT_DELETED = error('The supplier was not deleted. Please try again.');
 
+// Purchases
+export const NO_SUPPLIER = error('No supplier selected');
+export const PURCHASE_ADDED: Notice = { title: 'Add new record', text: 'Successfully added!' };
+export const PURCHASE_NOT_SAVED = error('The purchase was not saved. Please try again.');
+export const PURCHASE_NOT_DELETED = error('The purchase was not deleted. Please try again.');
+export const PURCHASE_GONE = error('This purchase had already been deleted.');
+export const PURCHASES_NOT_LOADED = error('The purchase orders could not be loaded.');
+export const PURCHASE_NOT_READ = error('The purchase order could not be read.');
+export const LINE_EXISTS = error('Already exist!');
+export const CANNOT_ACTION = error('Cannot action!');
+
 // Debts and payables
 export const PAYMENTS_NOT_LOADED = error('The payments could not be loaded.');
 export const PAYMENT_NOT_SAVED = error('The payment was not saved. Please try again.');
