@@ -50,6 +50,9 @@ export const QUICK_ADD_NOT_SAVED = error('It could not be saved. Please try agai
 
 // Sales
 export const SALES_NOT_LOADED = error('The sales could not be loaded.');
+export const SALE_NOT_READ = error('The sale could not be read.');
+export const SALE_GONE = error('This sale had already been deleted.');
+export const SALE_NOT_DELETED = error('The sale was not deleted. Please try again.');
 
 // Customers and suppliers
 /** What the shared contact form says for one kind of contact. */
