@@ -9,7 +9,7 @@ import { ShopController } from '../../controllers/shop.controller';
 import type { Shop } from '../../models/shop';
 import { platform } from '../../platform/platform';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { done, useAction, whenAccepted } from '../../ui/action';
+import { done, runAction, useAction, whenAccepted } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
@@ -61,7 +61,10 @@ export function ShopInfo() {
 
   const togglePrintLogo = () => {
     const next = nextPrintLogo(printLogo);
-    SharedPref.setData(PRINT_LOGO_KEY, next).catch((e: unknown) => console.error('The print-logo setting was not kept', e));
+    // Kept for the run even when the store refuses it (logged).
+    void runAction(async () => {
+      await SharedPref.setData(PRINT_LOGO_KEY, next);
+    }, null);
     setPrintLogo(next);
   };
 
@@ -109,7 +112,7 @@ export function ShopInfo() {
           <Typography>Printl logo in receipt</Typography>
         </Box>
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', mb: 2 }}>
-          <Button variant="contained" disableElevation onClick={() => void _getImgFromGallery().catch((e: unknown) => console.error(e))} sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none' }}>
+          <Button variant="contained" disableElevation onClick={() => void runAction(_getImgFromGallery, null)} sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none' }}>
             Pick Shop Logo
           </Button>
           {logoBytes && (

@@ -3,6 +3,7 @@
 // which sends the receipt picture as an ESC/POS ticket. The search icon lets
 // the person allow one more printer and lists them again.
 import { useState } from 'react';
+import { useAction } from '../../ui/action';
 import { AppBar, Box, Button, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Radio, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalPrintshopIcon from '@mui/icons-material/LocalPrintshop';
@@ -27,7 +28,6 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
   const devices = useObservable(pos.devices);
   const [transports] = useState(() => platform().printer.transports());
   const [searchAnchor, setSearchAnchor] = useState<HTMLElement | null>(null);
-  const [printing, setPrinting] = useState(false);
 
   useOnce(() => {
     startLoad(pos.getBluetooth());
@@ -51,17 +51,13 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
     pos.selectedDevice.value = entry;
   };
 
-  const _print = async () => {
-    if (!connected || printing) return;
-    setPrinting(true);
-    try {
-      await pos.printReceipt(png, canvasPngDecoder);
-    } catch (e) {
-      console.error('Error print', e);
-    } finally {
-      setPrinting(false);
-    }
-  };
+  // One print at a time; a failed print is only logged.
+  const print = useAction(
+    async () => {
+      if (connected) await pos.printReceipt(png, canvasPngDecoder);
+    },
+    { failed: null },
+  );
 
   const paper = (value: string, label: string) => (
     <FormControlLabel
@@ -112,7 +108,7 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
               disablePadding
               secondaryAction={
                 entry === selectedDevice && connected ? (
-                  <Button variant="outlined" disabled={printing} onClick={() => void _print()}>
+                  <Button variant="outlined" disabled={print.running} onClick={() => print.run()}>
                     Print
                   </Button>
                 ) : undefined
