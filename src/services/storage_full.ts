@@ -3,9 +3,9 @@
 import { isStorageFull } from '../db/storage_full';
 import { i18n } from '../i18n';
 
-import type { Notice } from '../app_messages';
+import { errorNotice, type Notice } from '../app_messages';
 
 /** The storage-full notice when the error says so, else the given one. */
 export function failureNotice(error: unknown, otherwise: Notice): Notice {
-  return isStorageFull(error) ? { title: 'Error', text: i18n.t('storageFull') } : otherwise;
+  return isStorageFull(error) ? errorNotice(i18n.t('storageFull')) : otherwise;
 }

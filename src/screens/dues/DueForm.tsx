@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../controllers/record_list.controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { useOnce } from '../../ui/hooks';
-import { FORM_REFUSALS } from '../../app_messages';
+import { FORM_REFUSALS, type FormMessages } from '../../app_messages';
 import { done, refused, useAction } from '../../ui/action';
 import { nav, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
@@ -37,15 +37,13 @@ export interface DueFormTexts {
   chooserTitle: string;
   chooserTestId: string;
   chooserSearchLabel: string;
-  added: string;
-  updated: string;
-  failed: string;
 }
 
 interface Props<P extends { name: string }, R extends DueRecord> {
   /** The screen's class name, for its test id. */
   screenName: string;
   texts: DueFormTexts;
+  messages: FormMessages;
   /** The record to edit; none when the form adds one. */
   record?: R;
   partyOf: (record: R) => P;
@@ -59,7 +57,7 @@ interface Props<P extends { name: string }, R extends DueRecord> {
   reloadList: () => Promise<void>;
 }
 
-export function DueForm<P extends { name: string }, R extends DueRecord>({ screenName, texts, record, partyOf, loadParties, compose, insert, update, reloadList }: Props<P, R>) {
+export function DueForm<P extends { name: string }, R extends DueRecord>({ screenName, texts, messages, record, partyOf, loadParties, compose, insert, update, reloadList }: Props<P, R>) {
   const { t } = useTranslation();
   const route = useRoute();
   // Set once: the record's own values when editing, else an empty form due today.
@@ -96,9 +94,9 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
       await (editing ? update(record.id ?? -1, composed.record).then(oneRowChanged) : insert(composed.record));
       if (!editing) startLoad(reloadList());
       nav.remove(route);
-      return done({ title: 'Success', text: editing ? texts.updated : texts.added });
+      return done(editing ? messages.updated : messages.added);
     },
-    { failed: { title: 'Error', text: texts.failed }, closes: true },
+    { failed: messages.notSaved, closes: true },
   );
 
   return (

@@ -10,6 +10,7 @@ import { ShopController } from '../../controllers/shop.controller';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
+import type { Notice } from '../../app_messages';
 import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { CardList } from '../widgets/CardList';
@@ -30,7 +31,7 @@ interface Props<R extends DueRecord, H extends DuePayment> {
   openForm: (record?: R) => Promise<unknown>;
   openPayments: (record: R) => void;
   /** The message when a delete failed. */
-  deleteFailed: string;
+  deleteFailed: Notice;
 }
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
@@ -63,7 +64,7 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
   const confirmDelete = () => {
     if (!asked || !askOpen) return;
     const id = asked.id;
-    if (id !== null) void runAction(() => book.deleteRecord(id), { title: 'Error', text: deleteFailed });
+    if (id !== null) void runAction(() => book.deleteRecord(id), deleteFailed);
     reloadAll();
     setAskOpen(false);
   };

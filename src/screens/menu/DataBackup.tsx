@@ -14,7 +14,7 @@ import { registry } from '../../controllers/registry';
 import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
-import { BACKUP_DONE, RESTORE_DONE, type Notice } from '../../app_messages';
+import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../app_messages';
 import { RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
 import { storagePersisted } from '../../startup_status';
 import { useObservable } from '../../ui/hooks';
@@ -26,7 +26,6 @@ import { useBackupFilePicker } from './BackupFilePicker';
 import { ScreenBar } from './ScreenBar';
 
 const UNREADABLE = 'The file could not be read';
-const restoreFailed = (text: string): Notice => ({ title: 'Error', text });
 
 export function DataBackup() {
   const route = useRoute();
@@ -52,10 +51,10 @@ export function DataBackup() {
     if (picked.kind === 'none') return;
     if (picked.kind === 'unreadable') {
       console.error('Restore', picked.error);
-      return refused(restoreFailed(restoreFailedText(UNREADABLE)), RESTORE_MESSAGE_SECONDS);
+      return refused(errorNotice(restoreFailedText(UNREADABLE)), RESTORE_MESSAGE_SECONDS);
     }
     const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-    if (!outcome.ok) return refused(restoreFailed(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
+    if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
     // Screens under this one hold copies of the old file's records (the point of sale's
     // product grid, open forms); tapping or saving one would act on whatever rows carry
     // those ids now. Start again on a fresh point of sale, still signed in.

@@ -8,7 +8,7 @@ import type { ListedSale, OrderController } from '../../controllers/order.contro
 import type { ProductController } from '../../controllers/product.controller';
 import { deleteSale, type SaleDeleteResult } from '../../services/sale_delete';
 import { stockRefusalText } from '../../services/stock_refusal';
-import { SALE_GONE, SALE_NOT_DELETED } from '../../app_messages';
+import { errorNotice, SALE_GONE, SALE_NOT_DELETED } from '../../app_messages';
 import { refused, useAction } from '../../ui/action';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 
@@ -28,7 +28,7 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
     return order ? deleteSale(order, returnQty, { products, orders }) : { kind: 'gone' };
   };
 
-  const deleteRefusal = (error: unknown) => ({ title: 'Error', text: stockRefusalText(error, products.products.value) ?? SALE_NOT_DELETED.text });
+  const deleteRefusal = (error: unknown) => errorNotice(stockRefusalText(error, products.products.value) ?? SALE_NOT_DELETED.text);
 
   const remove = useAction(
     async (listed: ListedSale) => {
