@@ -52,7 +52,7 @@ export function ShopInfo() {
       setShopInfo(shop);
       setLogoBytes(shop.image);
     };
-    queryShopInfo().catch((e: unknown) => console.error('The shop could not be read', e));
+    void runAction(queryShopInfo, null);
     SharedPref.getData(PRINT_LOGO_KEY).then(
       (stored) => setPrintLogo(stored ?? ''),
       (e: unknown) => console.error('The print-logo setting could not be read', e),
