@@ -16,6 +16,8 @@ export const refusal = (notice: Notice): Outcome => ({ ok: false, title: notice.
 export const errorNotice = (text: string): Notice => ({ title: 'Error', text });
 /** A green "Success" with this text. */
 export const successNotice = (text: string): Notice => ({ title: 'Success', text });
+const added = (title: string): Notice => ({ title, text: 'Successfully added!' });
+const edited = (title: string): Notice => ({ title, text: 'Successfully edited!' });
 
 // Typed fields
 export const FILL_REQUIRED = errorNotice('Please fill required data!');
@@ -44,7 +46,7 @@ export const PRODUCTS_NOT_LOADED = errorNotice('The products could not be loaded
 export const PRODUCT_NOT_LOADED = errorNotice('The product could not be loaded.');
 export const PRODUCT_NOT_DELETED = errorNotice('The product could not be deleted. Please try again.');
 export const PRODUCT_NOT_SAVED = errorNotice('The product was not saved. Please try again.');
-export const PRODUCT_ADDED: Notice = { title: 'Add new product', text: 'Successfully added!' };
+export const PRODUCT_ADDED = added('Add new product');
 export const PRODUCT_UPDATED: Notice = { title: 'Update product', text: 'Successfully product update!' };
 export const PICTURE_NOT_READ = errorNotice('The picture could not be read.');
 /** A quick add (a supplier, a unit, a category) from a form's chooser. */
@@ -80,7 +82,7 @@ export const SUPPLIER_NOT_DELETED = errorNotice('The supplier was not deleted. P
 
 // Purchases
 export const NO_SUPPLIER = errorNotice('No supplier selected');
-export const PURCHASE_ADDED: Notice = { title: 'Add new record', text: 'Successfully added!' };
+export const PURCHASE_ADDED = added('Add new record');
 export const PURCHASE_NOT_SAVED = errorNotice('The purchase was not saved. Please try again.');
 export const PURCHASE_NOT_DELETED = errorNotice('The purchase was not deleted. Please try again.');
 export const PURCHASE_GONE = errorNotice('This purchase had already been deleted.');
@@ -142,6 +144,17 @@ export const USER_UPDATED = successNotice('Successfully user update!');
 export const STAFF_NOT_SAVED = errorNotice('The staff account could not be saved. Please try again!');
 export const SHOP_UPDATED = successNotice('Successfully shop information updated!');
 export const SHOP_NOT_LOADED = errorNotice('The shop information has not been read yet. Please try again!');
+export const CATEGORY_ADDED = added('Add new category');
+export const CATEGORY_EDITED = edited('Edit category');
+export const UNIT_ADDED = added('Add new unit');
+export const UNIT_EDITED = edited('Edit unit');
+export const ORDER_TYPE_ADDED = added('Add new order type');
+export const ORDER_TYPE_EDITED = edited('Edit order type');
+export const PAYMENT_METHOD_ADDED = added('Add new payment');
+export const PAYMENT_METHOD_EDITED = edited('Edit payment');
+/** A unit added from the product form's chooser. */
+export const UNIT_QUICK_ADDED = successNotice('Successfully new unit added!');
+export const SUPPLIER_QUICK_ADDED = added('Add new supplier');
 export const NAME_NOT_SAVED = errorNotice('The name could not be saved. Please try again!');
 export const NAME_GONE = errorNotice('This entry no longer exists.');
 

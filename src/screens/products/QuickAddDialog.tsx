@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
-import { FILL_REQUIRED, QUICK_ADD_NOT_SAVED } from '../../app_messages';
+import { FILL_REQUIRED, QUICK_ADD_NOT_SAVED, SUPPLIER_QUICK_ADDED, type Notice } from '../../app_messages';
 import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
@@ -21,7 +21,7 @@ export interface QuickAddSpec {
   store: (texts: string[]) => Promise<unknown>;
   /** The reloads started, without waiting, after the record is stored. */
   reload: () => void;
-  message: readonly [title: string, text: string];
+  message: Notice;
 }
 
 /** "Add new supplier", from the product and purchase forms: after the insert the controller's list and the form's chooser list load again. */
@@ -34,7 +34,7 @@ export function supplierQuickAdd(suppliers: SupplierController, reloadChooser: (
       startLoad(suppliers.getSupplier());
       startLoad(reloadChooser());
     },
-    message: ['Add new supplier', 'Successfully added!'],
+    message: SUPPLIER_QUICK_ADDED,
   };
 }
 
@@ -57,7 +57,7 @@ function QuickAddBody({ quickAdd, onClose }: { quickAdd: QuickAddSpec; onClose: 
       await quickAdd.store(texts);
       quickAdd.reload();
       onClose();
-      return done({ title: quickAdd.message[0], text: quickAdd.message[1] });
+      return done(quickAdd.message);
     },
     { failed: QUICK_ADD_NOT_SAVED, closes: true },
   );
