@@ -8,34 +8,27 @@ import type { UserController } from '../controllers/user.controller';
 import { Shop } from '../models/shop';
 import { counted, tooSoon, type GuessGate } from './guess_limit';
 import { hashPin, parsePin, pinMatches } from '../utils/pin';
+import * as messages from '../app_messages';
+import { refusal, type Outcome } from '../app_messages';
 
-export interface Notice {
-  title: string;
-  text: string;
-}
-
-export type Outcome = { ok: true } | ({ ok: false } & Notice);
+export type { Outcome };
 
 const OK: Outcome = { ok: true };
-const refuse = (title: string, text: string): Outcome => ({ ok: false, title, text });
 
-export const FILL_REQUIRED = refuse('Error', 'Please fill required data!');
+export const FILL_REQUIRED = refusal(messages.FILL_REQUIRED);
 /** The one way every number field refuses a text that is not a whole number. */
-export const NOT_A_NUMBER = refuse('Error', 'Please enter a valid number!');
-export const WRONG_PIN = refuse('Wrong PIN', 'Please try again!');
-export const PIN_MISMATCH = refuse('Error', 'Does not match PIN and confirm PIN!');
-export const NEW_PIN_MISMATCH = refuse('Error', 'Does not match new PIN and confirm PIN!');
-export const WRONG_RECOVERY = refuse('Wrong recovery question', 'Please try again!');
-export const WRONG_CURRENT_PIN = refuse('Wrong current PIN', 'Please try again!');
-export const PIN_IN_USE = refuse('Error', 'Already defined pin code!');
-export const SHOP_NOT_SAVED = refuse('Error', 'The shop could not be saved. Please try again!');
-export const PIN_NOT_SAVED = refuse('Error', 'The new PIN could not be saved. Please try again!');
-export const STAFF_NOT_READ = refuse('Error', 'The staff list could not be read. Please try again!');
-export const SIGN_OUT_NOT_KEPT = refuse('Error', 'The new PIN is saved, but the sign-out could not be kept. Please sign out from the menu!');
-export const PREFS_NOT_SAVED = refuse('Error', 'The sign-in could not be kept. Please try again!');
-
-export const RESET_DONE: Notice = { title: 'Rest new PIN', text: 'Successfully changed!' };
-export const CHANGE_DONE: Notice = { title: 'Change PIN', text: 'Successfully updated!' };
+export const NOT_A_NUMBER = refusal(messages.NOT_A_NUMBER);
+export const WRONG_PIN = refusal(messages.WRONG_PIN);
+export const PIN_MISMATCH = refusal(messages.PIN_MISMATCH);
+export const NEW_PIN_MISMATCH = refusal(messages.NEW_PIN_MISMATCH);
+export const WRONG_RECOVERY = refusal(messages.WRONG_RECOVERY);
+export const WRONG_CURRENT_PIN = refusal(messages.WRONG_CURRENT_PIN);
+export const PIN_IN_USE = refusal(messages.PIN_IN_USE);
+export const SHOP_NOT_SAVED = refusal(messages.SHOP_NOT_SAVED);
+export const PIN_NOT_SAVED = refusal(messages.PIN_NOT_SAVED);
+export const STAFF_NOT_READ = refusal(messages.STAFF_NOT_READ);
+export const SIGN_OUT_NOT_KEPT = refusal(messages.SIGN_OUT_NOT_KEPT);
+export const PREFS_NOT_SAVED = refusal(messages.PREFS_NOT_SAVED);
 
 /** The part of the preference store these screens use (`SharedPref`). */
 export interface SignInPrefs {
@@ -52,23 +45,6 @@ export interface AuthDeps {
 }
 
 const anyEmpty = (...texts: string[]) => texts.some((t) => t === '');
-
-/**
- * Runs `action` only when no earlier run is still going: a double tap on
- * "Save" starts one registration, not two. Later taps get null.
- */
-export function exclusive<A extends unknown[], R>(action: (...args: A) => Promise<R>): (...args: A) => Promise<R | null> {
-  let running = false;
-  return async (...args: A) => {
-    if (running) return null;
-    running = true;
-    try {
-      return await action(...args);
-    } finally {
-      running = false;
-    }
-  };
-}
 
 /** Writes the preferences in order; a store that refuses them fails the sign-in. */
 async function keepSignIn(prefs: SignInPrefs, entries: ReadonlyArray<readonly [string, string]>): Promise<boolean> {

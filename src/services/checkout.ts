@@ -66,14 +66,20 @@ export function lowStockTexts(lines: readonly Product[], stockProducts: readonly
 /**
  * The stock products a sale is checked against: the listed ones, and for a
  * line whose product the list does not hold yet (still loading behind a long
- * read), the product read by id, so no low-stock alert is missed.
+ * read), the product read by id, so no low-stock alert is missed. Should that
+ * read fail, the sale is checked against the listed ones alone.
  */
 export async function stockProductsOf(lines: readonly Product[], listed: readonly Product[], readById: (id: number) => Promise<Product | null>): Promise<readonly Product[]> {
   const known = new Set(listed.map((p) => p.id));
   const missing = [...new Set(lines.map((l) => l.id))].filter((id): id is number => id !== null && !known.has(id));
   if (missing.length === 0) return listed;
-  const read = await Promise.all(missing.map(readById));
-  return [...listed, ...read.filter((p): p is Product => p !== null)];
+  try {
+    const read = await Promise.all(missing.map(readById));
+    return [...listed, ...read.filter((p): p is Product => p !== null)];
+  } catch (e) {
+    console.error('The stock of the sold products could not be read', e);
+    return listed;
+  }
 }
 
 /** The one text of the "Low stock alert", or null when nothing is low. */

@@ -20,6 +20,7 @@ import type { ProductController } from '../controllers/product.controller';
 import type { ReceivableController } from '../controllers/receivable.controller';
 import type { ReceivableHistoryController } from '../controllers/receivable_history.controller';
 import type { ComposedSale } from './checkout';
+import { exclusive } from '../utils/exclusive';
 
 export interface SaleDeps {
   products: ProductController;
@@ -41,27 +42,24 @@ export type SaleResult =
   /** Nothing was stored; the cart is as it was. */
   | { kind: 'failed'; error: unknown };
 
-let running = false;
+// App-wide, not per screen: a sale started from any screen holds back every other.
+const oneSale = exclusive(async (sale: ComposedSale, deps: SaleDeps): Promise<SaleResult> => {
+  let receivableId: number | null;
+  try {
+    receivableId = await store(sale, deps);
+  } catch (error) {
+    console.error('The sale was not stored', error);
+    return { kind: 'failed', error };
+  }
+  const reloaded = afterCommit(sale, receivableId, deps);
+  return { kind: 'sold', order: sale.order, receivableId, reloaded };
+});
 
 /** Whether a sale is being stored right now. */
-export const isSaleRunning = () => running;
+export const isSaleRunning = () => oneSale.running;
 
 export async function sellNow(sale: ComposedSale, deps: SaleDeps): Promise<SaleResult> {
-  if (running) return { kind: 'busy' };
-  running = true;
-  try {
-    let receivableId: number | null;
-    try {
-      receivableId = await store(sale, deps);
-    } catch (error) {
-      console.error('The sale was not stored', error);
-      return { kind: 'failed', error };
-    }
-    const reloaded = afterCommit(sale, receivableId, deps);
-    return { kind: 'sold', order: sale.order, receivableId, reloaded };
-  } finally {
-    running = false;
-  }
+  return (await oneSale(sale, deps)) ?? { kind: 'busy' };
 }
 
 /** The writes of the sale, one batch; gives the new debt's id (or null). */

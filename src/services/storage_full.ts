@@ -3,12 +3,9 @@
 import { isStorageFull } from '../db/storage_full';
 import { i18n } from '../i18n';
 
-export interface FailureNotice {
-  title: string;
-  text: string;
-}
+import { errorNotice, type Notice } from '../app_messages';
 
 /** The storage-full notice when the error says so, else the given one. */
-export function failureNotice(error: unknown, otherwise: FailureNotice): FailureNotice {
-  return isStorageFull(error) ? { title: 'Error', text: i18n.t('storageFull') } : otherwise;
+export function failureNotice(error: unknown, otherwise: Notice): Notice {
+  return isStorageFull(error) ? errorNotice(i18n.t('storageFull')) : otherwise;
 }

@@ -5,7 +5,8 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
+import { CHANGE_DONE } from '../../app_messages';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';
@@ -14,8 +15,7 @@ import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { CHANGE_DONE, changePin } from '../../services/auth';
-import { useAction } from './useAction';
+import { changePin } from '../../services/auth';
 
 export function ChangePassword() {
   const shops = useController(ShopController);
@@ -25,12 +25,14 @@ export function ChangePassword() {
   const newPin = useTextController();
   const confirmPin = useTextController();
 
-  const change = useAction(
-    () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
-    () => {
-      showSuccess(CHANGE_DONE.title, CHANGE_DONE.text);
-      nav.clearAndShow('Login');
-    },
+  const { run: change } = useAction(
+    whenAccepted(
+      () => changePin({ currentPin: currentPin.text, newPin: newPin.text, confirmPin: confirmPin.text }, { shops, users, prefs: SharedPref, guesses }),
+      () => {
+        nav.clearAndShow('Login');
+        return done(CHANGE_DONE);
+      },
+    ),
   );
 
   return (

@@ -4,16 +4,16 @@
 import { Box } from '@mui/material';
 import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
+import { RESET_DONE } from '../../app_messages';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';
 import { useGuessLimit } from './useGuessLimit';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { RESET_DONE, resetPin } from '../../services/auth';
+import { resetPin } from '../../services/auth';
 import { AuthNote, AuthPage } from './AuthPage';
-import { useAction } from './useAction';
 
 export function ForgetPassword() {
   const shops = useController(ShopController);
@@ -24,12 +24,14 @@ export function ForgetPassword() {
   const phone = useTextController();
   const favNumber = useTextController();
 
-  const handleRegister = useAction(
-    () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users, guesses }),
-    () => {
-      showSuccess(RESET_DONE.title, RESET_DONE.text);
-      nav.replace('Login');
-    },
+  const { run: handleRegister } = useAction(
+    whenAccepted(
+      () => resetPin({ newPin: newPin.text, confirmPin: confirmPin.text, phone: phone.text, favNumber: favNumber.text }, { shops, users, guesses }),
+      () => {
+        nav.replace('Login');
+        return done(RESET_DONE);
+      },
+    ),
   );
 
   return (

@@ -10,7 +10,7 @@ import { SharedPref } from '../../utils/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { signIn } from '../../services/auth';
-import { useAction } from './useAction';
+import { useAction, whenAccepted } from '../../ui/action';
 import { AuthPage } from './AuthPage';
 
 export function Login() {
@@ -20,9 +20,11 @@ export function Login() {
   const { guesses, waitNote } = useGuessLimit(GUESS_KEYS.signIn);
   const pin = useTextController();
 
-  const handleLogin = useAction(
-    () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
-    () => nav.replace('POS'),
+  const { run: handleLogin } = useAction(
+    whenAccepted(
+      () => signIn(pin.text, { shops, users, prefs: SharedPref, guesses }),
+      () => nav.replace('POS'),
+    ),
   );
 
   return (

@@ -10,7 +10,7 @@ import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { registerShop } from '../../services/auth';
 import { AuthNote, AuthPage } from './AuthPage';
-import { useAction } from './useAction';
+import { useAction, whenAccepted } from '../../ui/action';
 
 export function Register() {
   const shops = useController(ShopController);
@@ -21,13 +21,15 @@ export function Register() {
   const confirmPin = useTextController();
   const favNumber = useTextController();
 
-  const handleRegister = useAction(
-    () =>
-      registerShop(
-        { name: name.text, phone: phone.text, address: address.text, pin: pin.text, confirmPin: confirmPin.text, favNumber: favNumber.text },
-        { shops, prefs: SharedPref },
-      ),
-    () => nav.replace('POS'),
+  const { run: handleRegister } = useAction(
+    whenAccepted(
+      () =>
+        registerShop(
+          { name: name.text, phone: phone.text, address: address.text, pin: pin.text, confirmPin: confirmPin.text, favNumber: favNumber.text },
+          { shops, prefs: SharedPref },
+        ),
+      () => nav.replace('POS'),
+    ),
   );
 
   return (

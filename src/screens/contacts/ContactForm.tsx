@@ -5,7 +5,8 @@
 // open with everything typed. A second tap while a save runs does nothing.
 import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { showError, showSuccess } from '../../ui/message';
+import { FILL_REQUIRED, type FormMessages, type Notice } from '../../app_messages';
+import { done, refused, useAction, type ActionEnd } from '../../ui/action';
 import { nav, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
@@ -34,7 +35,7 @@ export interface ContactFormProps<T extends ContactRecord> {
   afterInsert: () => void;
   /** What the form closes with after a save (nothing when undefined). */
   result?: string;
-  messages: { added: string; updated: string; notSaved: string };
+  messages: FormMessages;
 }
 
 export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>) {
@@ -47,38 +48,21 @@ export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>)
   const email = useTextController(initial.email);
   const address = useTextController(initial.address);
   const myFocusNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const saving = useRef(false);
   const editable = mode !== 1;
 
   const texts = (): ContactTexts => ({ name: name.text, phone: phone.text, email: email.text, address: address.text });
 
-  const close = (text: string) => {
+  const close = (notice: Notice) => {
     nav.remove(route, result);
-    showSuccess('Success', text);
-  };
-
-  /** Runs the save, one at a time; a failure is said in red. True when it was stored. */
-  const write = async (work: () => Promise<unknown>): Promise<boolean> => {
-    saving.current = true;
-    try {
-      await work();
-      return true;
-    } catch (e) {
-      console.error(screenName, e);
-      showError('Error', messages.notSaved);
-      return false;
-    } finally {
-      saving.current = false;
-    }
+    return done(notice);
   };
 
   const _add = async () => {
-    if (saving.current) return;
     const next = contactFromForm(texts(), make);
-    if (!next) return showError('Error', 'Please fill required data!');
-    if (!(await write(() => insert(next)))) return;
+    if (!next) return refused(FILL_REQUIRED);
+    await insert(next);
     afterInsert();
-    close(messages.added);
+    return close(messages.added);
   };
 
   const _toEdit = () => {
@@ -89,21 +73,21 @@ export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>)
   };
 
   const _update = async () => {
-    if (saving.current) return;
     const id = record?.id ?? null;
     const next = contactFromForm(texts(), make, id);
-    if (!next) return showError('Error', 'Please fill required data!');
-    const stored = await write(async () => {
-      // No row changed: the record was deleted meanwhile, and nothing was stored.
-      if (id === null || (await update(id, next)) === 0) throw new Error(`No record with id ${id}`);
-    });
-    if (stored) close(messages.updated);
+    if (!next) return refused(FILL_REQUIRED);
+    // No row changed: the record was deleted meanwhile, and nothing was stored.
+    if (id === null || (await update(id, next)) === 0) throw new Error(`No record with id ${id}`);
+    return close(messages.updated);
   };
 
+  // One save at a time; a failure is said in red.
+  const save = useAction((run: () => Promise<ActionEnd>) => run(), { failed: messages.notSaved, closes: true });
+
   const onButton = () => {
-    if (mode === 0) void _add();
+    if (mode === 0) save.run(_add);
     else if (mode === 1) _toEdit();
-    else void _update();
+    else save.run(_update);
   };
 
   return (

@@ -6,14 +6,10 @@ import { startLoad } from '../../controllers/record_list.controller';
 import { Customer } from '../../models/customer';
 import { useController } from '../../ui/navigation';
 import { ContactForm } from '../contacts/ContactForm';
+import { CUSTOMER_FORM } from '../../app_messages';
 
 const TITLES = { 0: 'Add Customer', 1: 'Customer Info', 2: 'Update Customer' } as const;
 const BUTTONS = { 0: 'Add Customer', 1: 'To edit', 2: 'Update' } as const;
-const MESSAGES = {
-  added: 'Successfully customer added!',
-  updated: 'Successfully customer updated!',
-  notSaved: 'The customer was not saved. Please try again.',
-};
 
 export function AddCustomer({ customer }: { customer?: Customer }) {
   const customerController = useController(CustomerController);
@@ -29,7 +25,7 @@ export function AddCustomer({ customer }: { customer?: Customer }) {
       update={(id, record) => customerController.updateCustomer(id, record)}
       afterInsert={() => startLoad(customerController.getCustomer())}
       result="success"
-      messages={MESSAGES}
+      messages={CUSTOMER_FORM}
     />
   );
 }

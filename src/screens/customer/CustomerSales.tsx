@@ -9,7 +9,8 @@ import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Customer } from '../../models/customer';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { SALES_NOT_LOADED } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
 import { openSaleDetail } from '../sales/open_sale';
@@ -29,16 +30,13 @@ export function CustomerSales({ customer }: { customer: Customer }) {
 
   const getSales = async () => {
     setIsLoading(true);
-    try {
+    const loaded = await runAction(async () => {
       await paged.run(orderController.listSalesByCustomer(customer.toJsonText()), (list) => {
         setSaleFilter(list);
         setIsLoading(false);
       });
-    } catch (e) {
-      console.error('Customer sales', e);
-      showError('Error', 'The sales could not be loaded.');
-      setIsLoading(false);
-    }
+    }, SALES_NOT_LOADED);
+    if (!loaded) setIsLoading(false);
   };
   useOnce(() => void getSales());
 

@@ -2,7 +2,7 @@
 // person types; the form to add, view and edit; a customer's sales; a call;
 // the delete; and the export. The title counts the controller's list (the
 // walk-in customer included), which the search button narrows by name or phone.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -11,7 +11,8 @@ import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { CUSTOMER_DELETED, CUSTOMER_NOT_DELETED, CUSTOMERS_NOT_LOADED } from '../../app_messages';
+import { done, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
@@ -28,24 +29,19 @@ export function Customers() {
   const [customerList, setCustomerList] = useState<Customer[]>([]);
   const [customerFilter, setCustomerFilter] = useState<Customer[]>([]);
   const [deleting, setDeleting] = useState<Customer | null>(null);
-  const deletingNow = useRef(false);
   const paged = usePagedLoad();
 
   /**
    * Every customer again, into the controller's list and a copy of it, shown from its first page; the
    * search text stays in its field and the list shows them all.
    */
-  const getCustomer = async () => {
-    try {
+  const getCustomer = () =>
+    runAction(async () => {
       await paged.run(customerController.listCustomers(), (list) => {
         setCustomerList(list);
         setCustomerFilter(list);
       });
-    } catch (e) {
-      console.error('Customers', e);
-      showError('Error', 'The customers could not be loaded.');
-    }
-  };
+    }, CUSTOMERS_NOT_LOADED);
   useOnce(() => void getCustomer());
 
   const _search = (text: string) => {
@@ -63,27 +59,26 @@ export function Customers() {
   };
 
   const _call = (customer: Customer) => {
-    makingPhoneCall(customer.phone ?? '').catch((e: unknown) => console.error('Dialler', e));
+    void runAction(() => makingPhoneCall(customer.phone ?? ''), null);
   };
 
-  const confirmDelete = async () => {
-    const customer = deleting;
-    if (!customer || deletingNow.current) return;
-    deletingNow.current = true;
-    try {
-      if (customer.id === null) throw new Error('The customer has no id');
-      await customerController.delete(customer.id);
-    } catch (e) {
-      console.error('The customer was not deleted', e);
-      setDeleting(null);
-      return showError('Error', 'The customer was not deleted. Please try again.');
-    } finally {
-      deletingNow.current = false;
-    }
-    setDeleting(null);
-    showSuccess('Success', 'Successfully customer deleted!');
-    startLoad(customerController.getCustomer());
-    void getCustomer();
+  // Deleted or not, the dialog closes; the lists are read again after a delete.
+  const remove = useAction(
+    async (customer: Customer) => {
+      try {
+        if (customer.id === null) throw new Error('The customer has no id');
+        await customerController.delete(customer.id);
+      } finally {
+        setDeleting(null);
+      }
+      startLoad(customerController.getCustomer());
+      void getCustomer();
+      return done(CUSTOMER_DELETED);
+    },
+    { failed: CUSTOMER_NOT_DELETED },
+  );
+  const confirmDelete = () => {
+    if (deleting) remove.run(deleting);
   };
 
   const exportList = () => void exportExcel(customerExport(customerController.customers.value));
@@ -117,7 +112,7 @@ export function Customers() {
         title="Delete"
         text={`Are you sure to delete ${deleting?.name ?? ''}?`}
         onCancel={() => setDeleting(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
     </ListScreen>
   );

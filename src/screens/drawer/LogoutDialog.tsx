@@ -2,31 +2,22 @@
 // preferences before it clears the stack and shows the sign-in screen, so an
 // app closed right after cannot open again signed in. A removal that fails is
 // said so and leaves everything as it was.
-import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { showError } from '../../ui/message';
+import { SIGN_OUT_FAILED } from '../../app_messages';
+import { useAction } from '../../ui/action';
 import { nav } from '../../ui/navigation';
 import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
 
-export const SIGN_OUT_FAILED = { title: 'Error', text: 'The sign-out could not be kept. Please try again!' };
-
 export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const [busy, setBusy] = useState(false);
-
-  const signOut = async () => {
-    setBusy(true);
-    try {
+  const signOut = useAction(
+    async () => {
       await SharedPref.clear();
-    } catch (e) {
-      console.error('Sign-out', e);
-      setBusy(false);
-      showError(SIGN_OUT_FAILED.title, SIGN_OUT_FAILED.text);
-      return;
-    }
-    nav.clearAndShow('Login');
-  };
+      nav.clearAndShow('Login');
+    },
+    { failed: SIGN_OUT_FAILED, closes: true },
+  );
 
   return (
     <LayerDialog open={open} onClose={onClose} slotProps={{ paper: { sx: { borderRadius: '4px' } } }}>
@@ -36,7 +27,7 @@ export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => 
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>Cancel</Button>
-        <Button variant="contained" disabled={busy} onClick={() => void signOut()} sx={{ bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
+        <Button variant="contained" disabled={signOut.running} onClick={() => signOut.run()} sx={{ bgcolor: ACCENT, color: '#fff', '&:hover': { bgcolor: ACCENT } }}>
           OK
         </Button>
       </DialogActions>

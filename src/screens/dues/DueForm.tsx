@@ -4,14 +4,15 @@
 // itself reloads the list; after an edit the list reloads when the form has
 // closed. The form touches no payment. A second tap while the write runs does
 // nothing; a failed write keeps the form and its input.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box } from '@mui/material';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../controllers/record_list.controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { FORM_REFUSALS, type FormMessages } from '../../app_messages';
+import { done, refused, useAction } from '../../ui/action';
 import { nav, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { dayText } from '../../utils/dates';
@@ -23,7 +24,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { NoteText } from '../widgets/NoteText';
 import { TitleBar } from '../widgets/TitleBar';
-import { dueDateRange, dueFormTexts, oneRowChanged, REFUSALS, type Composed, type DueFormValues, type DueRecord } from './rules/dues_rules';
+import { dueDateRange, dueFormTexts, oneRowChanged, type Composed, type DueFormValues, type DueRecord } from './rules/dues_rules';
 
 /** The form's own words for one kind of record. */
 export interface DueFormTexts {
@@ -36,15 +37,13 @@ export interface DueFormTexts {
   chooserTitle: string;
   chooserTestId: string;
   chooserSearchLabel: string;
-  added: string;
-  updated: string;
-  failed: string;
 }
 
 interface Props<P extends { name: string }, R extends DueRecord> {
   /** The screen's class name, for its test id. */
   screenName: string;
   texts: DueFormTexts;
+  messages: FormMessages;
   /** The record to edit; none when the form adds one. */
   record?: R;
   partyOf: (record: R) => P;
@@ -58,7 +57,7 @@ interface Props<P extends { name: string }, R extends DueRecord> {
   reloadList: () => Promise<void>;
 }
 
-export function DueForm<P extends { name: string }, R extends DueRecord>({ screenName, texts, record, partyOf, loadParties, compose, insert, update, reloadList }: Props<P, R>) {
+export function DueForm<P extends { name: string }, R extends DueRecord>({ screenName, texts, messages, record, partyOf, loadParties, compose, insert, update, reloadList }: Props<P, R>) {
   const { t } = useTranslation();
   const route = useRoute();
   // Set once: the record's own values when editing, else an empty form due today.
@@ -74,7 +73,6 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
   const [chooserSearch, setChooserSearch] = useState('');
   const [choosing, setChoosing] = useState(false);
   const [pickingDate, setPickingDate] = useState<Date | null>(null);
-  const saving = useRef(false);
 
   const getParties = async () => {
     const all = await loadParties();
@@ -88,25 +86,18 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
     setPartyFilter(filterByName(partyList, text));
   };
 
-  const save = () => {
-    if (saving.current) return;
-    const composed = compose({ id: record?.id ?? null, party, amountText: amount.text, dueDate, statusText, noteText: note.text });
-    if (!composed.ok) return showError('Error', REFUSALS[composed.error]);
-    saving.current = true;
-    const write = editing ? update(record.id ?? -1, composed.record).then(oneRowChanged) : insert(composed.record);
-    write.then(
-      () => {
-        if (!editing) startLoad(reloadList());
-        nav.remove(route);
-        showSuccess('Success', editing ? texts.updated : texts.added);
-      },
-      (e: unknown) => {
-        saving.current = false;
-        console.error(`${screenName} save`, e);
-        showError('Error', texts.failed);
-      },
-    );
-  };
+  // The write is queued at the tap; its follow-ups run once it completed.
+  const save = useAction(
+    async () => {
+      const composed = compose({ id: record?.id ?? null, party, amountText: amount.text, dueDate, statusText, noteText: note.text });
+      if (!composed.ok) return refused(FORM_REFUSALS[composed.error]);
+      await (editing ? update(record.id ?? -1, composed.record).then(oneRowChanged) : insert(composed.record));
+      if (!editing) startLoad(reloadList());
+      nav.remove(route);
+      return done(editing ? messages.updated : messages.added);
+    },
+    { failed: messages.notSaved, closes: true },
+  );
 
   return (
     <Box data-testid={`screen-${screenName}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -121,7 +112,7 @@ export function DueForm<P extends { name: string }, R extends DueRecord>({ scree
         </Box>
         <InputField label={t('note')} widget={<NoteText controller={note} label={t('note')} />} />
         <Box sx={{ width: '100%' }}>
-          <CustomButton label={editing ? 'Update' : texts.addButton} onPressed={save} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
+          <CustomButton label={editing ? 'Update' : texts.addButton} onPressed={save.run} labelColor="#fff" gradient={ACCENT_GRADIENT} height={40} />
         </Box>
       </Box>
 

@@ -10,7 +10,8 @@ import { ShopController } from '../../controllers/shop.controller';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import type { Notice } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { CardList } from '../widgets/CardList';
 import { SearchField } from '../widgets/SearchField';
@@ -30,7 +31,7 @@ interface Props<R extends DueRecord, H extends DuePayment> {
   openForm: (record?: R) => Promise<unknown>;
   openPayments: (record: R) => void;
   /** The message when a delete failed. */
-  deleteFailed: string;
+  deleteFailed: Notice;
 }
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
@@ -62,12 +63,8 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
   /** The delete and the reload are queued in this order, so the reload no longer finds the record. */
   const confirmDelete = () => {
     if (!asked || !askOpen) return;
-    if (asked.id !== null) {
-      book.deleteRecord(asked.id).catch((e: unknown) => {
-        console.error(`Delete ${noun}`, e);
-        showError('Error', deleteFailed);
-      });
-    }
+    const id = asked.id;
+    if (id !== null) void runAction(() => book.deleteRecord(id), deleteFailed);
     reloadAll();
     setAskOpen(false);
   };

@@ -3,7 +3,7 @@
 // payments themselves, added, changed and deleted here. A payment writes only
 // its own row. Every change of a payment reloads the history controller's
 // payment list (the list screen's paid sums) before this screen reloads its own.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Card, IconButton, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { grey, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
@@ -15,7 +15,8 @@ import { realText } from '../../models/json_text';
 import type { Payment } from '../../models/payment';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { FORM_REFUSALS, PAYMENT_ADDED, PAYMENT_NOT_DELETED, PAYMENT_NOT_SAVED, PAYMENT_UPDATED, PAYMENTS_NOT_LOADED } from '../../app_messages';
+import { done, refused, runAction, useAction, type ActionEnd } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { amountText as amountOf } from '../../utils/currency';
@@ -24,7 +25,7 @@ import { AddButton } from '../widgets/ListScreen';
 import { TitleBar } from '../widgets/TitleBar';
 import type { DueBook } from './rules/due_book';
 import { DueSummary } from './DueCard';
-import { methodOfPayment, oneRowChanged, paymentsSum, REFUSALS, type DuePayment, type DueRecord } from './rules/dues_rules';
+import { methodOfPayment, oneRowChanged, paymentsSum, type DuePayment, type DueRecord } from './rules/dues_rules';
 import { PaymentEntryDialog } from './PaymentEntryDialog';
 
 type Mode = 'add' | 'edit';
@@ -53,29 +54,21 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
   const [open, setOpen] = useState<Open>(null);
   const [asked, setAsked] = useState<H | null>(null);
   const [askOpen, setAskOpen] = useState(false);
-  const busy = useRef(false);
   const { names } = book;
 
-  const getHistory = async () => {
-    try {
+  const getHistory = () =>
+    runAction(async () => {
       const list = await book.paymentsOf(record.id ?? -1);
       setPayments(list);
       setPaid(paymentsSum(list));
-    } catch (e) {
-      console.error('Payments', e);
-      showError('Error', 'The payments could not be loaded.');
-    }
-  };
+    }, PAYMENTS_NOT_LOADED);
 
-  const getPayType = async () => {
-    try {
+  const getPayType = () =>
+    runAction(async () => {
       await paymentController.getPayment();
       setSelected(paymentController.payments.value[0] ?? null);
       setSelectedListed(true);
-    } catch (e) {
-      console.error('Payment methods', e);
-    }
-  };
+    }, null);
 
   useOnce(() => {
     void getHistory();
@@ -83,7 +76,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
   });
 
   /** The list screen's paid sums come from this list: reloaded before our own. */
-  const reloadAllPayments = () => book.reloadAllPayments().catch((e: unknown) => console.error('Payments reload', e));
+  const reloadAllPayments = () => runAction(() => book.reloadAllPayments(), null);
 
   const _add = () => {
     setAmountText('');
@@ -102,42 +95,33 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
     setOpen({ dialog: 'payment', mode: 'edit', id: payment.id });
   };
 
-  const save = async () => {
-    if (!open || busy.current) return;
+  const save = async (): Promise<ActionEnd> => {
+    if (!open) return;
     const composed = book.composePayment({ dueId: record.id, id: open.mode === 'edit' ? open.id : null, method: selected, amountText, today: new Date() });
-    if (!composed.ok) return showError('Error', REFUSALS[composed.error]);
-    busy.current = true;
-    try {
+    if (!composed.ok) return refused(FORM_REFUSALS[composed.error]);
+    const stored = await runAction(async () => {
       if (open.mode === 'add') await book.insertPayment(composed.record);
       else oneRowChanged(await book.updatePayment(open.id, composed.record));
-    } catch (e) {
-      busy.current = false;
-      console.error('Payment save', e);
-      showError('Error', 'The payment was not saved. Please try again.');
-      return;
-    }
+    }, PAYMENT_NOT_SAVED);
+    if (!stored) return;
     await reloadAllPayments();
-    busy.current = false;
     setOpen(null);
-    showSuccess('Success', open.mode === 'add' ? 'payment create success' : 'payment update success');
     void getHistory();
+    return done(open.mode === 'add' ? PAYMENT_ADDED : PAYMENT_UPDATED);
   };
 
   /** The delete and the reload are queued in this order, so the reload no longer finds the payment. */
-  const confirmDelete = async () => {
-    if (!asked || !askOpen || busy.current) return;
-    busy.current = true;
-    if (asked.id !== null) {
-      book.deletePayment(asked.id).catch((e: unknown) => {
-        console.error('Payment delete', e);
-        showError('Error', 'The payment was not deleted. Please try again.');
-      });
-    }
+  const deleteAsked = async () => {
+    if (!asked || !askOpen) return;
+    const id = asked.id;
+    if (id !== null) void runAction(() => book.deletePayment(id), PAYMENT_NOT_DELETED);
     await reloadAllPayments();
     void getHistory();
     setAskOpen(false);
-    busy.current = false;
   };
+
+  // One save or delete at a time.
+  const action = useAction((job: () => Promise<ActionEnd>) => job());
 
   const status = getStatus(record.amount, paid);
   const bold = { fontWeight: 700 };
@@ -199,7 +183,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
           amountText={amountText}
           onAmountChange={setAmountText}
           onChooseMethod={() => setOpen({ ...open, dialog: 'payType' })}
-          onSave={() => void save()}
+          onSave={() => action.run(save)}
           onClose={() => setOpen(null)}
         />
       )}
@@ -216,7 +200,7 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
         onClose={() => setOpen(open && { ...open, dialog: 'payment' })}
         onDismiss={() => setOpen(null)}
       />
-      <ConfirmDialog open={askOpen} title="Delete" text="Are you sure to delete this record?" onCancel={() => setAskOpen(false)} onConfirm={() => void confirmDelete()} />
+      <ConfirmDialog open={askOpen} title="Delete" text="Are you sure to delete this record?" onCancel={() => setAskOpen(false)} onConfirm={() => action.run(deleteAsked)} />
     </Box>
   );
 }

@@ -14,7 +14,8 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Expense } from '../../models/expense';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
-import { showError, showSuccess } from '../../ui/message';
+import { EXPENSE_ADDED, EXPENSE_NOT_SAVED, EXPENSE_UPDATED, FORM_REFUSALS } from '../../app_messages';
+import { done, refused, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { TimePickerDialog } from '../../ui/TimePickerDialog';
@@ -24,13 +25,11 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
 import { TitleBar } from '../widgets/TitleBar';
-import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText, type ExpenseRefusal } from './rules/expense_rules';
+import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText } from './rules/expense_rules';
 
 type Mode = 'add' | 'view' | 'edit';
 
 const BUTTON: Record<Mode, string> = { add: 'Add Expense', view: 'To edit', edit: 'Update Expense' };
-const REFUSAL: Record<ExpenseRefusal, string> = { required: 'Please fill required data!', number: 'Please enter a valid number!' };
-
 export function AddExpense({ expense }: { expense?: Expense }) {
   const { t } = useTranslation();
   const route = useRoute();
@@ -45,7 +44,6 @@ export function AddExpense({ expense }: { expense?: Expense }) {
   const [pickingDate, setPickingDate] = useState<Date | null>(null);
   const [pickingTime, setPickingTime] = useState<Date | null>(null);
   const myFocusNode = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  const saving = useRef(false);
   const editable = mode !== 'view';
   const title = { add: t('addExpense'), view: 'Expense', edit: 'Edit Expense' }[mode];
 
@@ -65,30 +63,24 @@ export function AddExpense({ expense }: { expense?: Expense }) {
   };
 
   /** Stores the expense (one save at a time), reloads the controller's list and closes with "success". */
-  const save = async () => {
-    if (saving.current) return;
-    const id = mode === 'edit' ? (expense?.id ?? null) : null;
-    const composed = expenseFromForm({ name: name.text, amount: amount.text, date, time, note: note.text }, id);
-    if (!composed.ok) return showError('Error', REFUSAL[composed.error]);
-    saving.current = true;
-    try {
+  const save = useAction(
+    async () => {
+      const id = mode === 'edit' ? (expense?.id ?? null) : null;
+      const composed = expenseFromForm({ name: name.text, amount: amount.text, date, time, note: note.text }, id);
+      if (!composed.ok) return refused(FORM_REFUSALS[composed.error]);
       if (mode === 'add') await expenseController.insert(composed.expense);
       // No row changed: the expense was deleted meanwhile, and nothing was stored.
       else if (id === null || (await expenseController.updateExpense(id, composed.expense)) === 0) throw new Error(`No expense with id ${id}`);
-    } catch (e) {
-      console.error('Expense form', e);
-      return showError('Error', 'The expense was not saved. Please try again.');
-    } finally {
-      saving.current = false;
-    }
-    startLoad(expenseController.getExpense());
-    nav.remove(route, 'success');
-    showSuccess('Success', mode === 'add' ? 'expense add success' : 'expense update success');
-  };
+      startLoad(expenseController.getExpense());
+      nav.remove(route, 'success');
+      return done(mode === 'add' ? EXPENSE_ADDED : EXPENSE_UPDATED);
+    },
+    { failed: EXPENSE_NOT_SAVED, closes: true },
+  );
 
   const onButton = () => {
     if (mode === 'view') _toEdit();
-    else void save();
+    else save.run();
   };
 
   return (

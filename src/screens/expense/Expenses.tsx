@@ -15,7 +15,8 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { EXPENSE_NOT_DELETED, EXPENSES_NOT_LOADED } from '../../app_messages';
+import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
@@ -41,8 +42,6 @@ export function Expenses() {
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const [rangeOn, setRangeOn] = useState(false);
   const [deleting, setDeleting] = useState<Expense | null>(null);
-  const [busy, setBusy] = useState(false);
-  const deletingNow = useRef(false);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
   const paged = usePagedLoad();
 
@@ -53,16 +52,11 @@ export function Expenses() {
       setExpenseFilter(filterExpenses(list, searchRef.current));
     });
 
-  const loadFailed = (e: unknown) => {
-    console.error('Expenses', e);
-    showError('Error', 'The expenses could not be loaded.');
-  };
-
   /** Every expense again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
   const getExpenses = () =>
-    void show(expenseController.listExpenses()).then((whole) => {
-      if (whole) setRangeOn(false);
-    }, loadFailed);
+    void runAction(async () => {
+      if (await show(expenseController.listExpenses())) setRangeOn(false);
+    }, EXPENSES_NOT_LOADED);
   useOnce(getExpenses);
 
   const _search = (text: string) => {
@@ -74,13 +68,11 @@ export function Expenses() {
   const dateRangePicker = async () => {
     const picked = await pickDateRange(range);
     if (!picked) return;
-    try {
+    await runAction(async () => {
       if (!(await show(expenseController.listExpenses(picked)))) return;
       setRange(picked);
       setRangeOn(true);
-    } catch (e) {
-      loadFailed(e);
-    }
+    }, EXPENSES_NOT_LOADED);
   };
 
   const _navigateAndRefresh = async (expense?: Expense) => {
@@ -88,25 +80,22 @@ export function Expenses() {
     if (result !== undefined) getExpenses();
   };
 
-  const confirmDelete = async () => {
-    const expense = deleting;
-    if (!expense || deletingNow.current) return;
-    deletingNow.current = true;
-    setBusy(true);
-    try {
-      if (expense.id === null) throw new Error('The expense has no id');
-      await expenseController.delete(expense.id);
-    } catch (e) {
-      console.error('The expense was not deleted', e);
-      showError('Error', 'The expense was not deleted. Please try again.');
-      return;
-    } finally {
-      deletingNow.current = false;
-      setBusy(false);
-      setDeleting(null);
-    }
-    startLoad(expenseController.getExpense());
-    getExpenses();
+  // Deleted or not, the dialog closes; the lists are read again after a delete.
+  const remove = useAction(
+    async (expense: Expense) => {
+      try {
+        if (expense.id === null) throw new Error('The expense has no id');
+        await expenseController.delete(expense.id);
+      } finally {
+        setDeleting(null);
+      }
+      startLoad(expenseController.getExpense());
+      getExpenses();
+    },
+    { failed: EXPENSE_NOT_DELETED },
+  );
+  const confirmDelete = () => {
+    if (deleting) remove.run(deleting);
   };
 
   /** The expenses on screen, once the list is all in. */
@@ -142,9 +131,9 @@ export function Expenses() {
         open={deleting !== null}
         title="Delete"
         text={`Are you sure to delete ${deleting?.name ?? ''}?`}
-        busy={busy}
+        busy={remove.running}
         onCancel={() => setDeleting(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
       {rangeDialog}
     </ListScreen>

@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { ProductController } from '../../controllers/product.controller';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { PRODUCTS_NOT_LOADED } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { TitleBar } from '../widgets/TitleBar';
 import type { AttentionTabSpec } from './rules/attention_tabs';
@@ -31,16 +32,11 @@ export function AttentionScreen({ screen, title, tabs, loadCounts }: Props) {
   // A failed load keeps the body empty, and says so.
   useOnce(() => {
     setLoading(true);
-    loadCounts(controller).then(
-      (next) => {
-        setLoading(false);
-        setCounts(next);
-      },
-      (e: unknown) => {
-        console.error(screen, e);
-        showError('Error', 'The products could not be loaded.');
-      },
-    );
+    void runAction(async () => {
+      const next = await loadCounts(controller);
+      setLoading(false);
+      setCounts(next);
+    }, PRODUCTS_NOT_LOADED);
   });
 
   const tab = tabs[selected];

@@ -6,7 +6,8 @@ import { Box, Typography } from '@mui/material';
 import { ProductController } from '../../controllers/product.controller';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { PRODUCTS_NOT_LOADED } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { useWhileShown } from '../../ui/useWhileShown';
 import type { AttentionTabSpec } from './rules/attention_tabs';
@@ -22,13 +23,10 @@ export function AttentionTab({ tab }: { tab: AttentionTabSpec }) {
   const loads = useRef(0);
   const load = () => {
     const mine = ++loads.current;
-    tab.load(controller).then(
-      (list) => mine === loads.current && setProductFilter(list),
-      (e: unknown) => {
-        console.error(tab.name, e);
-        showError('Error', 'The products could not be loaded.');
-      },
-    );
+    void runAction(async () => {
+      const list = await tab.load(controller);
+      if (mine === loads.current) setProductFilter(list);
+    }, PRODUCTS_NOT_LOADED);
   };
   useOnce(load);
   useWhileShown(() => {

@@ -5,7 +5,6 @@
 // restore says why in red and leaves the shop's data as it was. A restore
 // that succeeded starts again on a fresh point of sale. Where the browser
 // refused to keep the data under storage pressure, the screen says so.
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CustomerController } from '../../controllers/customer.controller';
@@ -14,14 +13,14 @@ import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
 import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
-import { BACKUP_DONE, BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
-import { RESTORE_DONE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
+import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
+import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../app_messages';
+import { RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
 import { storagePersisted } from '../../startup_status';
 import { useObservable } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { done, refused, useAction, type ActionEnd } from '../../ui/action';
 import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
-import { exclusive } from '../../services/auth';
 import { useBackupFilePicker } from './BackupFilePicker';
 import { ScreenBar } from './ScreenBar';
 
@@ -33,41 +32,37 @@ export function DataBackup() {
   const { dialog, pick } = useBackupFilePicker();
   const persisted = useObservable(storagePersisted);
 
-  const [actions] = useState(() => {
-    const _backupDB = async () => {
-      const { files, permissions } = platform();
-      const outcome = await runBackup({ database: DBHelper.database(), files, permissions, now: () => new Date() });
-      if (outcome.kind !== 'written') return;
-      // The folder is shown until the person closes it; a file picked there is not used.
-      await pick({ fromDevice: false });
-      showSuccess(BACKUP_DONE.title, BACKUP_DONE.text + downloadNote(outcome.download), BACKUP_MESSAGE_SECONDS);
-    };
+  const backupDB = async (): Promise<ActionEnd> => {
+    const { files, permissions } = platform();
+    const outcome = await runBackup({ database: DBHelper.database(), files, permissions, now: () => new Date() });
+    if (outcome.kind !== 'written') return;
+    // The folder is shown until the person closes it; a file picked there is not used.
+    await pick({ fromDevice: false });
+    return done({ title: BACKUP_DONE.title, text: BACKUP_DONE.text + downloadNote(outcome.download) }, BACKUP_MESSAGE_SECONDS);
+  };
 
-    const _restoreDB = async () => {
-      // The restore's own lists; ones already registered are used as they are.
-      registry.put(ProductController, route.owner);
-      registry.put(OrderController, route.owner);
-      registry.put(CustomerController, route.owner);
-      const picked = await pick({ fromDevice: true });
-      if (picked.kind === 'none') return;
-      if (picked.kind === 'unreadable') {
-        console.error('Restore', picked.error);
-        return showError('Error', restoreFailedText(UNREADABLE), RESTORE_MESSAGE_SECONDS);
-      }
-      const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-      if (!outcome.ok) return showError('Error', restoreFailedMessage(outcome.reason), RESTORE_MESSAGE_SECONDS);
-      // Screens under this one hold copies of the old file's records (the point of sale's
-      // product grid, open forms); tapping or saving one would act on whatever rows carry
-      // those ids now. Start again on a fresh point of sale, still signed in.
-      nav.clearAndShow('POS');
-      showSuccess(RESTORE_DONE.title, RESTORE_DONE.text, RESTORE_MESSAGE_SECONDS);
-    };
+  const restoreDB = async (): Promise<ActionEnd> => {
+    // The restore's own lists; ones already registered are used as they are.
+    registry.put(ProductController, route.owner);
+    registry.put(OrderController, route.owner);
+    registry.put(CustomerController, route.owner);
+    const picked = await pick({ fromDevice: true });
+    if (picked.kind === 'none') return;
+    if (picked.kind === 'unreadable') {
+      console.error('Restore', picked.error);
+      return refused(errorNotice(restoreFailedText(UNREADABLE)), RESTORE_MESSAGE_SECONDS);
+    }
+    const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
+    if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
+    // Screens under this one hold copies of the old file's records (the point of sale's
+    // product grid, open forms); tapping or saving one would act on whatever rows carry
+    // those ids now. Start again on a fresh point of sale, still signed in.
+    nav.clearAndShow('POS');
+    return done(RESTORE_DONE, RESTORE_MESSAGE_SECONDS);
+  };
 
-    // One backup or restore at a time: a second tap while one runs does nothing.
-    const once = exclusive(async (run: () => Promise<void>) => run());
-    const start = (run: () => Promise<void>) => () => void once(run).catch((e: unknown) => console.error(e));
-    return { backup: start(_backupDB), restore: start(_restoreDB) };
-  });
+  // One backup or restore at a time: a second tap while one runs does nothing. A failure is only logged.
+  const { run } = useAction((job: 'backup' | 'restore') => (job === 'backup' ? backupDB() : restoreDB()), { failed: null });
 
   return (
     <Box data-testid="screen-DataBackup" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -78,8 +73,8 @@ export function DataBackup() {
             {t('storageMayBeCleared')}
           </Alert>
         )}
-        {_settingMenu('/assets/util/storage.svg', 'Data Backup', actions.backup)}
-        {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', actions.restore)}
+        {_settingMenu('/assets/util/storage.svg', 'Data Backup', () => run('backup'))}
+        {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', () => run('restore'))}
       </Box>
       {dialog}
     </Box>

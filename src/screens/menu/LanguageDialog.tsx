@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { appSettings } from '../../app_settings';
 import type { LanguageCode } from '../../languages';
+import { runAction } from '../../ui/action';
 import { useObservable } from '../../ui/hooks';
 import { LayerDialog } from '../../ui/layers';
 
@@ -21,7 +22,7 @@ export function LanguageDialog({ open, onClose }: { open: boolean; onClose: () =
   const { t } = useTranslation();
   const current = useObservable(appSettings.language) === 'en_US' ? 'en_US' : 'mm_Uni';
   const choose = (code: LanguageCode) => {
-    appSettings.setLanguage(code).catch((e: unknown) => console.error('The language was not switched', e));
+    void runAction(() => appSettings.setLanguage(code), null);
     onClose();
   };
   return (

@@ -11,6 +11,7 @@ import LanguageIcon from '@mui/icons-material/Language';
 import LockIcon from '@mui/icons-material/Lock';
 import PrintIcon from '@mui/icons-material/Print';
 import { appSettings } from '../../app_settings';
+import { runAction } from '../../ui/action';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
@@ -41,7 +42,10 @@ export function MenuData() {
 
   const togglePrintLogo = () => {
     const next = nextPrintLogo(printLogo);
-    SharedPref.setData(PRINT_LOGO_KEY, next).catch((e: unknown) => console.error('The print-logo setting was not kept', e));
+    // Kept for the run even when the store refuses it (logged).
+    void runAction(async () => {
+      await SharedPref.setData(PRINT_LOGO_KEY, next);
+    }, null);
     setPrintLogo(next);
   };
 

@@ -15,12 +15,11 @@ import { startLoad } from '../../controllers/record_list.controller';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { LayerDialog, LayerMenu } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
-import { useAction } from '../auth/useAction';
 import { DialogFields } from '../widgets/DialogFields';
 import { deleteName, saveName } from './rules/name_list_actions';
 import type { NameListKind, NameRecord } from './rules/name_list_kinds';
@@ -48,13 +47,15 @@ export function NameList<T extends NameRecord>({ kind }: { kind: NameListKind<T>
 
   const _handleShowDialog = (next: DialogState) => setDialog(next);
 
-  const save = useAction(
-    () => saveName(kind, controller, nameField.text, dialog?.id ?? null),
-    () => {
-      const notice = dialog?.mode === 1 ? kind.edited : kind.added;
-      setDialog(null);
-      showSuccess(notice.title, notice.text);
-    },
+  const { run: save } = useAction(
+    whenAccepted(
+      () => saveName(kind, controller, nameField.text, dialog?.id ?? null),
+      () => {
+        const notice = dialog?.mode === 1 ? kind.edited : kind.added;
+        setDialog(null);
+        return done(notice);
+      },
+    ),
   );
 
   const exportList = () => {

@@ -9,12 +9,11 @@ import { ShopController } from '../../controllers/shop.controller';
 import type { Shop } from '../../models/shop';
 import { platform } from '../../platform/platform';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showSuccess } from '../../ui/message';
+import { done, runAction, useAction, whenAccepted } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
-import { useAction } from '../auth/useAction';
 import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
 import { useImageUrl } from '../products/useImageUrl';
 import { ChooserDialog } from '../widgets/ChooserDialog';
@@ -23,7 +22,8 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 import { ScreenBar } from './ScreenBar';
-import { CURRENCIES, fieldsOf, saveShopInfo, SHOP_UPDATED } from './rules/shop_info_actions';
+import { CURRENCIES, fieldsOf, saveShopInfo } from './rules/shop_info_actions';
+import { SHOP_UPDATED } from '../../app_messages';
 
 export function ShopInfo() {
   const { t } = useTranslation();
@@ -52,7 +52,7 @@ export function ShopInfo() {
       setShopInfo(shop);
       setLogoBytes(shop.image);
     };
-    queryShopInfo().catch((e: unknown) => console.error('The shop could not be read', e));
+    void runAction(queryShopInfo, null);
     SharedPref.getData(PRINT_LOGO_KEY).then(
       (stored) => setPrintLogo(stored ?? ''),
       (e: unknown) => console.error('The print-logo setting could not be read', e),
@@ -61,7 +61,10 @@ export function ShopInfo() {
 
   const togglePrintLogo = () => {
     const next = nextPrintLogo(printLogo);
-    SharedPref.setData(PRINT_LOGO_KEY, next).catch((e: unknown) => console.error('The print-logo setting was not kept', e));
+    // Kept for the run even when the store refuses it (logged).
+    void runAction(async () => {
+      await SharedPref.setData(PRINT_LOGO_KEY, next);
+    }, null);
     setPrintLogo(next);
   };
 
@@ -70,9 +73,11 @@ export function ShopInfo() {
     if (bytes) setLogoBytes(bytes);
   };
 
-  const save = useAction(
-    () => saveShopInfo({ name: name.text, phone: phone.text, address: address.text, currency }, _shopInfo, logoBytes, shops),
-    () => showSuccess(SHOP_UPDATED.title, SHOP_UPDATED.text),
+  const { run: save } = useAction(
+    whenAccepted(
+      () => saveShopInfo({ name: name.text, phone: phone.text, address: address.text, currency }, _shopInfo, logoBytes, shops),
+      () => done(SHOP_UPDATED),
+    ),
   );
 
   return (
@@ -107,7 +112,7 @@ export function ShopInfo() {
           <Typography>Printl logo in receipt</Typography>
         </Box>
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', mb: 2 }}>
-          <Button variant="contained" disableElevation onClick={() => void _getImgFromGallery().catch((e: unknown) => console.error(e))} sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none' }}>
+          <Button variant="contained" disableElevation onClick={() => void runAction(_getImgFromGallery, null)} sx={{ bgcolor: ACCENT, color: '#fff', textTransform: 'none' }}>
             Pick Shop Logo
           </Button>
           {logoBytes && (

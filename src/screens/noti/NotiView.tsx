@@ -4,17 +4,16 @@
 import { useTranslation } from 'react-i18next';
 import { platform } from '../../platform/platform';
 import { Noti } from '../../services/noti';
+import { runAction } from '../../ui/action';
 import { useOnce } from '../../ui/hooks';
 import { AttentionScreen } from '../expiry/AttentionScreen';
 import { NOTI_TABS, notiCounts } from '../expiry/rules/attention_tabs';
 
 /** Prepares the notification service; a failure is only logged and changes nothing on screen. */
 function startNotificationService(): void {
-  try {
-    Noti.initialize(platform().notifications).catch((e: unknown) => console.error('Notifications', e));
-  } catch (e) {
-    console.error('Notifications', e);
-  }
+  void runAction(async () => {
+    await Noti.initialize(platform().notifications);
+  }, null);
 }
 
 export function NotiView() {

@@ -3,6 +3,7 @@
 // payable stores the status "Unpaid"; an edit writes back the status it read
 // ("null" for one the purchase-order form stored without a status).
 import { PayableController } from '../../controllers/payable.controller';
+import { PAYABLE_FORM } from '../../app_messages';
 import { SupplierController } from '../../controllers/supplier.controller';
 import type { Payable } from '../../models/payable';
 import { useController } from '../../ui/navigation';
@@ -31,10 +32,8 @@ export function PayableForm({ payable }: { payable?: Payable }) {
         chooserTitle: 'Supplier',
         chooserTestId: 'payable-supplier-chooser',
         chooserSearchLabel: 'Search suppliers',
-        added: 'Successfully payable added!',
-        updated: 'Successfully payable update!',
-        failed: 'The payable was not saved. Please try again.',
       }}
+      messages={PAYABLE_FORM}
       record={payable}
       partyOf={(p) => p.supplier}
       loadParties={loadSuppliers}

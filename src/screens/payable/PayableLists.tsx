@@ -2,6 +2,7 @@
 // on it (the shared list of amounts owed, for payables). The side menu
 // reloads the payments before it opens this list.
 import { useTranslation } from 'react-i18next';
+import { PAYABLE_NOT_DELETED } from '../../app_messages';
 import type { Payable } from '../../models/payable';
 import { nav } from '../../ui/navigation';
 import { DueLists } from '../dues/DueLists';
@@ -18,7 +19,7 @@ export function PayableLists() {
       book={book}
       openForm={(payable?: Payable) => nav.push('PayableForm', { payable })}
       openPayments={(payable) => void nav.push('PayableHistoryLists', { payable })}
-      deleteFailed="The payable was not deleted. Please try again."
+      deleteFailed={PAYABLE_NOT_DELETED}
     />
   );
 }

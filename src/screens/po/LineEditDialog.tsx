@@ -9,6 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { grey } from '@mui/material/colors';
 import { typedLineNumber } from '../../services/purchase_lines';
 import { showError } from '../../ui/message';
+import { NOT_A_NUMBER } from '../../app_messages';
 import { LayerDialog } from '../../ui/layers';
 
 export interface LineEdit {
@@ -46,7 +47,7 @@ function Body({ edit, onPrice, onQty, onClose }: Props & { edit: LineEdit }) {
     set(text);
     if (text === '') return;
     const n = typedLineNumber(text);
-    if (n === null) return showError('Error', 'Please enter a valid number!');
+    if (n === null) return showError(NOT_A_NUMBER.title, NOT_A_NUMBER.text);
     store(n);
   };
   return (

@@ -3,7 +3,7 @@
 // line and, when ticked, the amount owed to the supplier, as one unit; the
 // form closes with "success" only after that has committed. A failed save
 // says so in red and keeps everything typed.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, Checkbox, Divider, FormControlLabel, IconButton } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -21,7 +21,9 @@ import { composePurchase, emptySupplier, hasSupplier, savePurchase } from '../..
 import { failureNotice } from '../../services/storage_full';
 import { stockRefusalText } from '../../services/stock_refusal';
 import { useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { showError } from '../../ui/message';
+import { FORM_REFUSALS, NO_SUPPLIER, PICTURE_NOT_READ, PURCHASE_ADDED, PURCHASE_NOT_SAVED } from '../../app_messages';
+import { done, refused, runAction, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
@@ -62,7 +64,6 @@ export function POForm() {
   const [choosingSupplier, setChoosingSupplier] = useState(false);
   const [quickAdd, setQuickAdd] = useState<QuickAddSpec | null>(null);
   const [pickingDate, setPickingDate] = useState<Date | null>(null);
-  const saving = useRef(false);
   const picture = useImageUrl(image);
   const products = usePurchaseLines({ productController, amount, symbol });
 
@@ -88,34 +89,29 @@ export function POForm() {
   const _handleShowAddSupplierDialog = () => setQuickAdd(supplierQuickAdd(supplierController, getSupplier));
 
   const togglePayable = () => {
-    if (!hasSupplier(supplier)) return showError('Error', 'No supplier selected');
+    if (!hasSupplier(supplier)) return showError(NO_SUPPLIER.title, NO_SUPPLIER.text);
     setPayable((on) => !on);
   };
 
-  const _getImgFromGallery = async (source: ImageSource) => {
-    try {
+  const _getImgFromGallery = (source: ImageSource) =>
+    runAction(async () => {
       const bytes = await platform().imagePicker.pickImage(source);
       if (bytes) setImage(bytes);
-    } catch (e) {
-      console.error('Image picker', e);
-      showError('Error', 'The picture could not be read.');
-    }
-  };
+    }, PICTURE_NOT_READ);
 
-  const save = async () => {
-    if (saving.current) return;
-    const composed = composePurchase({ amountText: amount.text, lines: products.lines, date, image, supplier, note: note.text, payable });
-    if (!composed.ok) return showError('Error', composed.error === 'required' ? 'Please fill required data!' : 'Please enter a valid number!');
-    saving.current = true;
-    const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
-    if (result.kind === 'failed') {
-      saving.current = false;
-      const notice = failureNotice(result.error, { title: 'Error', text: stockRefusalText(result.error, composed.purchase.po.products) ?? 'The purchase was not saved. Please try again.' });
-      return showError(notice.title, notice.text);
-    }
-    nav.remove(route, 'success');
-    showSuccess('Add new record', 'Successfully added!');
-  };
+  const save = useAction(
+    async () => {
+      const composed = composePurchase({ amountText: amount.text, lines: products.lines, date, image, supplier, note: note.text, payable });
+      if (!composed.ok) return refused(FORM_REFUSALS[composed.error]);
+      const result = await savePurchase(composed.purchase, { products: productController, orders: poController, payables: payableController });
+      if (result.kind === 'failed') {
+        return refused(failureNotice(result.error, { ...PURCHASE_NOT_SAVED, text: stockRefusalText(result.error, composed.purchase.po.products) ?? PURCHASE_NOT_SAVED.text }));
+      }
+      nav.remove(route, 'success');
+      return done(PURCHASE_ADDED);
+    },
+    { closes: true },
+  );
 
   const addSupplierIcon = (
     <IconButton
@@ -136,7 +132,7 @@ export function POForm() {
         title="Purchase form"
         onBack={() => nav.remove(route)}
         actions={
-          <Button color="inherit" onClick={() => void save()} sx={{ textTransform: 'none', fontSize: 16 }}>
+          <Button color="inherit" onClick={() => save.run()} sx={{ textTransform: 'none', fontSize: 16 }}>
             Save
           </Button>
         }

@@ -14,7 +14,8 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { errorNotice, PURCHASE_GONE, PURCHASE_NOT_DELETED, PURCHASE_NOT_READ, PURCHASES_NOT_LOADED } from '../../app_messages';
+import { refused, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
@@ -38,7 +39,6 @@ export function POLists() {
   const searchRef = useRef(search);
   const [deleting, setDeleting] = useState<ListedPO | null>(null);
   const [removeQty, setRemoveQty] = useState(true);
-  const [busy, setBusy] = useState(false);
   const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
   const paged = usePagedLoad();
 
@@ -49,16 +49,11 @@ export function POLists() {
       setPoFilter(filterOrders(list, searchRef.current));
     });
 
-  const loadFailed = (e: unknown) => {
-    console.error('Purchase orders', e);
-    showError('Error', 'The purchase orders could not be loaded.');
-  };
-
   /** Every purchase order again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
   const getLists = () =>
-    void show(poController.listPOs()).then((whole) => {
-      if (whole) setRangeOn(false);
-    }, loadFailed);
+    void runAction(async () => {
+      if (await show(poController.listPOs())) setRangeOn(false);
+    }, PURCHASES_NOT_LOADED);
   useOnce(getLists);
 
   const _search = (text: string) => {
@@ -70,13 +65,11 @@ export function POLists() {
   const dateRangePicker = async () => {
     const picked = await pickDateRange(range);
     if (!picked) return;
-    try {
+    await runAction(async () => {
       if (!(await show(poController.listPOs(picked)))) return;
       setRange(picked);
       setRangeOn(true);
-    } catch (e) {
-      loadFailed(e);
-    }
+    }, PURCHASES_NOT_LOADED);
   };
 
   const _navigateAndRefresh = async () => {
@@ -91,36 +84,32 @@ export function POLists() {
 
   /** The listed order holds no lines: the stored order is read by id, then deleted with them. */
   const deleteStored = async (listed: ListedPO) => {
-    try {
-      const po = await poController.getPOById(listed.id);
-      if (po) return await deletePurchase(po, removeQty, { products: productController, orders: poController });
-    } catch (error) {
-      console.error('The purchase order could not be read', error);
-      return { kind: 'failed', error } as const;
-    }
-    return { kind: 'gone' } as const;
+    const po = await poController.getPOById(listed.id);
+    return po ? deletePurchase(po, removeQty, { products: productController, orders: poController }) : ({ kind: 'gone' } as const);
   };
 
   /** The detail shows the whole stored order, its picture included. */
-  const openDetails = async (listed: ListedPO) => {
-    try {
+  const openDetails = (listed: ListedPO) =>
+    runAction(async () => {
       const po = await poController.getPOById(listed.id);
-      if (po) void nav.push('PODetail', { po });
-      else showError('Error', 'This purchase had already been deleted.');
-    } catch (e) {
-      console.error('Purchase order', e);
-      showError('Error', 'The purchase order could not be read.');
-    }
-  };
+      if (!po) return refused(PURCHASE_GONE);
+      void nav.push('PODetail', { po });
+    }, PURCHASE_NOT_READ);
 
-  const confirmDelete = async () => {
-    if (!deleting || busy) return;
-    setBusy(true);
-    const result = await deleteStored(deleting);
-    setBusy(false);
-    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, productController.products.value) ?? 'The purchase was not deleted. Please try again.');
-    setDeleting(null);
-    getLists();
+  const deleteRefusal = (error: unknown) => errorNotice(stockRefusalText(error, productController.products.value) ?? PURCHASE_NOT_DELETED.text);
+
+  // A delete that fails says why and keeps the dialog open.
+  const remove = useAction(
+    async (listed: ListedPO) => {
+      const result = await deleteStored(listed);
+      if (result.kind === 'failed') return refused(deleteRefusal(result.error));
+      setDeleting(null);
+      getLists();
+    },
+    { failed: deleteRefusal },
+  );
+  const confirmDelete = () => {
+    if (deleting) remove.run(deleting);
   };
 
   const exportList = () => void exportExcel(purchaseExport(poController.poLists.value));
@@ -153,9 +142,9 @@ export function POLists() {
         boxLabel="Remove product quantity in the product"
         checked={removeQty}
         onCheckedChange={setRemoveQty}
-        busy={busy}
+        busy={remove.running}
         onCancel={() => setDeleting(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
       {rangeDialog}
     </ListScreen>

@@ -4,6 +4,7 @@
 // receipt as a picture and hands a one-page A4 PDF of it to the print dialog;
 // a capture that fails is written to the console and nothing is printed.
 import { forwardRef, useRef, type ReactNode } from 'react';
+import { runAction } from '../../ui/action';
 import { Box, IconButton, Typography } from '@mui/material';
 import PrintIcon from '@mui/icons-material/Print';
 import { ShopController } from '../../controllers/shop.controller';
@@ -36,21 +37,13 @@ export function POReceipt({ po }: { po: PO }) {
     return captureViewPng(element, PIXEL_RATIO);
   };
 
-  const _print = async () => {
-    let png: Uint8Array;
-    try {
-      png = await _capturePng();
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    try {
+  // A receipt that cannot be drawn or printed is only logged.
+  const _print = () =>
+    runAction(async () => {
+      const png = await _capturePng();
       const { receiptImageDocument } = await import('../../services/receipt/receipt_pdf');
       await printPdf(receiptImageDocument(png), JOB_NAME);
-    } catch (e) {
-      console.error(e);
-    }
-  };
+    }, null);
 
   return (
     <Box data-testid="screen-POReceipt" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

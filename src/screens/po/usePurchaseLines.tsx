@@ -11,6 +11,7 @@ import type { PurchaseLine } from '../../models/purchase_line';
 import { addLine, amountTextOf, lineId, linesTotal, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { showError } from '../../ui/message';
+import { CANNOT_ACTION, LINE_EXISTS } from '../../app_messages';
 import type { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { filterProducts } from '../products/rules/product_search';
@@ -68,7 +69,7 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
 
   const handleSelectedProduct = (product: Product) => {
     const next = addLine(linesRef.current, product);
-    if (next === null) return showError('Error', 'Already exist!');
+    if (next === null) return showError(LINE_EXISTS.title, LINE_EXISTS.text);
     setLines(next);
     setChoosing(false);
   };
@@ -77,7 +78,7 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
 
   const step = (id: number | null, by: 1 | -1) => {
     const next = stepLine(linesRef.current, id, by);
-    if (next === null) return showError('Error', 'Cannot action!');
+    if (next === null) return showError(CANNOT_ACTION.title, CANNOT_ACTION.text);
     setLines(next);
   };
 

@@ -3,6 +3,7 @@
 // which sends the receipt picture as an ESC/POS ticket. The search icon lets
 // the person allow one more printer and lists them again.
 import { useState } from 'react';
+import { useAction } from '../../ui/action';
 import { AppBar, Box, Button, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Radio, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalPrintshopIcon from '@mui/icons-material/LocalPrintshop';
@@ -28,7 +29,6 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
   const devices = useObservable(pos.devices);
   const [transports] = useState(() => platform().printer.transports());
   const [searchAnchor, setSearchAnchor] = useState<HTMLElement | null>(null);
-  const [printing, setPrinting] = useState(false);
 
   useOnce(() => {
     startLoad(pos.getBluetooth());
@@ -52,17 +52,13 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
     pos.selectedDevice.value = entry;
   };
 
-  const _print = async () => {
-    if (!connected || printing) return;
-    setPrinting(true);
-    try {
-      await printReceipt(png, pos.paperSize.value, canvasPngDecoder);
-    } catch (e) {
-      console.error('Error print', e);
-    } finally {
-      setPrinting(false);
-    }
-  };
+  // One print at a time; a failed print is only logged.
+  const print = useAction(
+    async () => {
+      if (connected) await printReceipt(png, pos.paperSize.value, canvasPngDecoder);
+    },
+    { failed: null },
+  );
 
   const paper = (value: string, label: string) => (
     <FormControlLabel
@@ -113,7 +109,7 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
               disablePadding
               secondaryAction={
                 entry === selectedDevice && connected ? (
-                  <Button variant="outlined" disabled={printing} onClick={() => void _print()}>
+                  <Button variant="outlined" disabled={print.running} onClick={() => print.run()}>
                     Print
                   </Button>
                 ) : undefined

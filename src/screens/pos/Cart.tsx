@@ -14,7 +14,8 @@ import { sellNow } from '../../services/sale_now';
 import { stockRefusalText } from '../../services/stock_refusal';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { done, refused, useAction } from '../../ui/action';
+import { showError } from '../../ui/message';
 import { nav, useBackHandler } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { amountText } from '../../utils/currency';
@@ -24,7 +25,7 @@ import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
 import { failureNotice } from '../../services/storage_full';
-import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from './rules/pos_messages';
+import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from '../../app_messages';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };
@@ -35,7 +36,6 @@ export function Cart() {
   const { cart, products, currencySymbol } = checkout;
   const lines = useObservable(cart.cartItems);
   const [open, setOpen] = useState<Open>(null);
-  const [selling, setSelling] = useState(false);
   // "Sale Now" tapped while the choices were still being read: it runs once they are in.
   const [saleWaiting, setSaleWaiting] = useState(false);
 
@@ -74,18 +74,10 @@ export function Cart() {
     checkout.setCredit((c) => !c);
   };
 
-  const saleNow = async () => {
-    if (selling) return;
-    setSelling(true);
+  const sale = useAction(async () => {
     const soldLines = cart.cartItems.value;
     const listed = checkout.productList.length > 0 ? checkout.productList : products.products.value;
-    let stockProducts: readonly Product[];
-    try {
-      stockProducts = await stockProductsOf(soldLines, listed, (id) => products.getProductById(id));
-    } catch (e) {
-      console.error('The stock of the sold products could not be read', e);
-      stockProducts = listed;
-    }
+    const stockProducts = await stockProductsOf(soldLines, listed, (id) => products.getProductById(id));
     const composed = composeSale({
       lines: soldLines,
       customer: checkout.selectedCustomer,
@@ -96,32 +88,23 @@ export function Cart() {
       stockProducts,
       now: new Date(),
     });
-    if (!composed.ok) {
-      setSelling(false);
-      const notice = composed.reason === 'missingChoice' ? CHOOSE_FIRST : NOT_A_NUMBER;
-      return showError(notice.title, notice.text);
-    }
+    if (!composed.ok) return refused(composed.reason === 'missingChoice' ? CHOOSE_FIRST : NOT_A_NUMBER);
     const result = await sellNow(composed.sale, checkout.saleDeps);
-    setSelling(false);
-    if (result.kind === 'failed') {
-      const notice = failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, soldLines) ?? SALE_FAILED.text });
-      return showError(notice.title, notice.text);
-    }
-    if (result.kind === 'sold') {
-      void nav.push('SaleSuccess', { order: result.order });
-      showSuccess(SALE_DONE.title, SALE_DONE.text);
-      // The cart screen stays on the stack under the sale, never to be seen
-      // again (the sale-success screen refuses back): its dialog need not
-      // hold on to its views for the rest of the day.
-      setOpen(null);
-    }
-  };
+    if (result.kind === 'failed') return refused(failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, soldLines) ?? SALE_FAILED.text }));
+    if (result.kind === 'busy') return;
+    void nav.push('SaleSuccess', { order: result.order });
+    // The cart screen stays on the stack under the sale, never to be seen
+    // again (the sale-success screen refuses back): its dialog need not
+    // hold on to its views for the rest of the day.
+    setOpen(null);
+    return done(SALE_DONE);
+  });
 
-  const onSaleNow = () => (checkout.choicesLoading ? setSaleWaiting(true) : void saleNow());
+  const onSaleNow = () => (checkout.choicesLoading ? setSaleWaiting(true) : sale.run());
   useEffect(() => {
     if (!saleWaiting || checkout.choicesLoading) return;
     setSaleWaiting(false);
-    void saleNow();
+    sale.run();
   }, [saleWaiting, checkout.choicesLoading]);
   const closePayment = () => {
     setSaleWaiting(false);
@@ -184,7 +167,7 @@ export function Cart() {
           }}
           onToggleCredit={toggleCredit}
           onSaleNow={onSaleNow}
-          selling={selling}
+          selling={sale.running}
           waiting={saleWaiting}
           onClose={closePayment}
         />

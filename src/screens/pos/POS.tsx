@@ -22,7 +22,7 @@ import { scanCode } from '../products/scan_code';
 import { AddStockDialog } from './AddStockDialog';
 import { CategoryStrip } from './CategoryStrip';
 import { chipCategories } from './rules/pos_filter';
-import { NO_STOCK } from './rules/pos_messages';
+import { NO_STOCK } from '../../app_messages';
 import { ProductGrid } from './ProductGrid';
 import { usePosGrid } from './usePosGrid';
 import { useWhileShown } from '../../ui/useWhileShown';

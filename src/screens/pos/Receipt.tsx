@@ -3,6 +3,7 @@
 // invoice) or "Normal Size" (the captured receipt on one page), both handed
 // to the print dialog. Pushed by the sale-success screen and the sale detail.
 import { useRef, useState } from 'react';
+import { runAction } from '../../ui/action';
 import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
@@ -54,20 +55,16 @@ export function Receipt({ order }: { order: Order }) {
     return imageFormat(image) ? image : pictureAsPng(image);
   };
 
-  const _print = async () => {
-    let png: Uint8Array;
-    try {
-      png = await _capturePng();
-    } catch (e) {
-      console.error(e);
-      return;
-    }
-    void nav.push('BluetoothPrintScreen', { png });
-  };
+  // A receipt that cannot be drawn or printed is only logged.
+  const _print = () =>
+    runAction(async () => {
+      const png = await _capturePng();
+      void nav.push('BluetoothPrintScreen', { png });
+    }, null);
 
-  const _pdf = async (value: 0 | 1) => {
+  const _pdf = (value: 0 | 1) => {
     setMenuAnchor(null);
-    try {
+    return runAction(async () => {
       const documents = await import('../../services/receipt/receipt_pdf');
       if (value === 0) {
         const current = shopController.shop.value;
@@ -84,9 +81,7 @@ export function Receipt({ order }: { order: Order }) {
       } else {
         await printPdf(documents.receiptImageDocument(await _capturePng()), JOB_NAME);
       }
-    } catch (e) {
-      console.error(e);
-    }
+    }, null);
   };
 
   return (

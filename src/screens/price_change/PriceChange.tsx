@@ -9,11 +9,12 @@ import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { PriceRate } from '../../models/price_rate';
 import { useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { runAction } from '../../ui/action';
+import { PRICE_HISTORY_NOT_LOADED } from '../../app_messages';
 import { useController } from '../../ui/navigation';
 import { ScreenBar } from '../menu/ScreenBar';
 import { AddButton } from '../widgets/ListScreen';
-import { PRICE_CHANGED, type ActionType } from './rules/price_change_actions';
+import { type ActionType } from './rules/price_change_actions';
 import { PriceChangeDialog } from './PriceChangeDialog';
 import { PriceHistoryTable } from './PriceHistoryTable';
 
@@ -26,19 +27,14 @@ export function PriceChange() {
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const getData = async () => setList(await history.getData());
-  const startGetData = () =>
-    void getData().catch((e: unknown) => {
-      console.error('Price change history', e);
-      showError('Error', 'The price change history could not be loaded.');
-    });
+  const startGetData = () => void runAction(getData, PRICE_HISTORY_NOT_LOADED);
   useOnce(startGetData);
 
-  // After the commit: the history shows the new row, and the loaded products
+  // After the commit (the dialog then says so): the history shows the new row, and the loaded products
   // (the point of sale's grid and cart prices) take the new prices.
   const saved = () => {
     startGetData();
     startLoad(products.getProduct());
-    showSuccess(PRICE_CHANGED.title, PRICE_CHANGED.text);
     setDialogOpen(false);
   };
 

@@ -3,17 +3,17 @@
 // keeps the last choice. "Save" writes the history row and the new prices in
 // one transaction and reports success only after the commit; a failure keeps
 // the dialog open with its input. A second tap while saving does nothing.
-import { useRef } from 'react';
 import { Box, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { showError } from '../../ui/message';
+import { PRICE_CHANGED, PRICE_NOT_CHANGED } from '../../app_messages';
+import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
 import { CustomInputField } from '../widgets/CustomInputField';
 import { changePrices, type PriceChangeDeps } from '../../services/price_change';
-import { newPriceRate, PRICE_NOT_CHANGED, readRate, type ActionType } from './rules/price_change_actions';
+import { newPriceRate, readRate, type ActionType } from './rules/price_change_actions';
 
 interface Props {
   actionType: ActionType;
@@ -29,22 +29,17 @@ const ACTIONS: readonly ActionType[] = ['increase', 'decrease'];
 export function PriceChangeDialog({ actionType, onActionType, deps, onClose, onSaved }: Props) {
   const { t } = useTranslation();
   const rate = useTextController('');
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
-    const reading = readRate(rate.text, actionType);
-    if (!reading.ok) return showError(reading.notice.title, reading.notice.text);
-    saving.current = true;
-    try {
+  const { run: save } = useAction(
+    async () => {
+      const reading = readRate(rate.text, actionType);
+      if (!reading.ok) return refused(reading.notice);
       await changePrices(newPriceRate(actionType, reading.rate), deps);
-    } catch (e) {
-      console.error('The price change was not stored', e);
-      saving.current = false;
-      return showError(PRICE_NOT_CHANGED.title, PRICE_NOT_CHANGED.text);
-    }
-    onSaved();
-  };
+      onSaved();
+      return done(PRICE_CHANGED);
+    },
+    { failed: PRICE_NOT_CHANGED, closes: true },
+  );
 
   return (
     <LayerDialog

@@ -16,7 +16,8 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { PRODUCT_NOT_DELETED, PRODUCT_NOT_LOADED } from '../../app_messages';
+import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
@@ -41,8 +42,6 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const [currencySymbol] = useState(readCurrencySymbol);
   const [fresh, setFresh] = useState<Product | null>(null);
   const [dialog, setDialog] = useState<'delete' | 'addStock' | null>(null);
-  // Set while the delete runs, so a second "Ok" deletes nothing twice.
-  const deleting = useRef(false);
   // The whole row as read when the sheet opened: null when the product is gone.
   const whole = useRef<Promise<Product | null> | null>(null);
   const readWhole = () => (whole.current ??= product.id === null ? Promise.resolve(null) : productController.getProductById(product.id));
@@ -55,45 +54,33 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const figures = sheetFigures(shown, orderController.getTotalSoldQtyByProduct(shown.id), currencySymbol);
 
   /** The whole row for the detail and the form; a product already gone opens as the card showed it (its form then saves nothing). */
-  const wholeProduct = async (): Promise<Product | null> => {
-    try {
-      return (await readWhole()) ?? product;
-    } catch {
-      showError('Error', 'The product could not be loaded.');
-      return null;
-    }
-  };
+  const withWholeProduct = (open: (full: Product) => Promise<void>) =>
+    runAction(async () => open((await readWhole()) ?? product), PRODUCT_NOT_LOADED);
 
-  const _navigateAndRefresh = async () => {
-    const full = await wholeProduct();
-    if (!full) return;
-    const result = await nav.push('ProductForm', { product: full });
-    if (result === undefined) return;
-    onClose();
-    refresh();
-  };
+  const _navigateAndRefresh = () =>
+    withWholeProduct(async (full) => {
+      const result = await nav.push('ProductForm', { product: full });
+      if (result === undefined) return;
+      onClose();
+      refresh();
+    });
 
-  const openDetail = async () => {
-    const full = await wholeProduct();
-    if (full) void nav.push('ProductDetail', { product: full });
-  };
+  const openDetail = () =>
+    withWholeProduct(async (full) => {
+      void nav.push('ProductDetail', { product: full });
+    });
 
-  // Awaited: a delete that fails says so and keeps the dialog and the sheet open.
-  const deleteProduct = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
+  // Awaited: a delete that fails says so and keeps the dialog and the sheet open; a second "Ok" deletes nothing twice.
+  const deleteProduct = useAction(
+    async () => {
       await productController.delete(shown.id ?? 0);
-    } catch (e) {
-      console.error('Product delete', e);
-      deleting.current = false;
-      return showError('Error', 'The product could not be deleted. Please try again.');
-    }
-    startLoad(productController.getProduct());
-    refresh();
-    setDialog(null);
-    onClose();
-  };
+      startLoad(productController.getProduct());
+      refresh();
+      setDialog(null);
+      onClose();
+    },
+    { failed: PRODUCT_NOT_DELETED, closes: true },
+  );
 
   return (
     <LayerDrawer anchor="bottom" open onClose={onClose} slotProps={{ paper: { 'data-testid': 'product-sheet', sx: { p: 2, gap: 1.5 } } as object }}>
@@ -126,7 +113,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
         title="Delete"
         text={`Are you sure to delete ${shown.name}?`}
         onCancel={() => setDialog(null)}
-        onConfirm={() => void deleteProduct()}
+        onConfirm={() => deleteProduct.run()}
       />
       {dialog === 'addStock' && (
         <AddStockDialog

@@ -2,7 +2,7 @@
 // Without a product it adds; with one it opens ready for editing. It closes
 // with "success" only after the write has completed; a failed write leaves it
 // open with everything typed, and says so in red.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, Checkbox, FormControlLabel, IconButton } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
@@ -17,7 +17,8 @@ import type { Product } from '../../models/product';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { useOnce } from '../../ui/hooks';
-import { showError, showSuccess } from '../../ui/message';
+import { FILL_REQUIRED, NOT_A_NUMBER, PICTURE_NOT_READ, PRODUCT_ADDED, PRODUCT_NOT_SAVED, PRODUCT_UPDATED } from '../../app_messages';
+import { done, refused, runAction, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ACCENT } from '../../ui/theme';
@@ -47,8 +48,6 @@ export function ProductForm({ product }: { product?: Product }) {
   const { texts, choices } = state;
   const choosers = useProductChoosers({ state, unitController, categoryController, supplierController });
   const [picking, setPicking] = useState<Date | null>(null);
-  // Set while a write is under way, so a second tap does not store the product twice.
-  const saving = useRef(false);
   const picture = useImageUrl(choices.image);
 
   useOnce(() => {
@@ -61,37 +60,26 @@ export function ProductForm({ product }: { product?: Product }) {
     if (code !== undefined) texts.code.text = code.trim();
   };
 
-  const _getImgFromGallery = async (source: ImageSource) => {
-    try {
+  const _getImgFromGallery = (source: ImageSource) =>
+    runAction(async () => {
       const bytes = await platform().imagePicker.pickImage(source);
       if (bytes) state.setImage(bytes);
-    } catch (e) {
-      console.error('Image picker', e);
-      showError('Error', 'The picture could not be read.');
-    }
-  };
+    }, PICTURE_NOT_READ);
 
-  const save = async () => {
-    if (saving.current) return;
-    const id = mode === 'update' ? (product?.id ?? 0) : null;
-    const result = productFromForm(state.snapshot(), id);
-    if (!result.ok) {
-      return result.error === 'required' ? showError('Error', 'Please fill required data!') : showError('Error', 'Please enter a valid number!');
-    }
-    saving.current = true;
-    try {
+  // A second tap while the write is under way does not store the product twice.
+  const save = useAction(
+    async () => {
+      const id = mode === 'update' ? (product?.id ?? 0) : null;
+      const result = productFromForm(state.snapshot(), id);
+      if (!result.ok) return refused(result.error === 'required' ? FILL_REQUIRED : NOT_A_NUMBER);
       if (id === null) await productController.insert(result.product);
       else if ((await productController.updateProduct(id, result.product)) === 0) throw new Error(`No product with id ${id}`);
-    } catch (e) {
-      console.error('Product form', e);
-      saving.current = false;
-      return showError('Error', 'The product was not saved. Please try again.');
-    }
-    startLoad(productController.getProduct());
-    nav.remove(route, 'success');
-    if (id === null) showSuccess('Add new product', 'Successfully added!');
-    else showSuccess('Update product', 'Successfully product update!');
-  };
+      startLoad(productController.getProduct());
+      nav.remove(route, 'success');
+      return done(id === null ? PRODUCT_ADDED : PRODUCT_UPDATED);
+    },
+    { failed: PRODUCT_NOT_SAVED, closes: true },
+  );
 
   const addIcon = (label: string, onAdd: () => void) => (
     <IconButton
@@ -161,7 +149,7 @@ export function ProductForm({ product }: { product?: Product }) {
           sx={{ maxWidth: '100%', maxHeight: 320, borderRadius: 2, objectFit: 'contain', mb: 2 }}
         />
         <Box sx={{ width: '100%', mb: 2 }}>
-          <CustomButton label={mode === 'add' ? t('save') : 'Update'} onPressed={() => void save()} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+          <CustomButton label={mode === 'add' ? t('save') : 'Update'} onPressed={() => save.run()} labelColor="#fff" gradient={ACCENT_GRADIENT} />
         </Box>
       </Box>
       {choosers.dialogs}

@@ -10,7 +10,8 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useTranslation } from 'react-i18next';
 import { ProductController } from '../../controllers/product.controller';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { PRODUCTS_NOT_LOADED } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
@@ -32,11 +33,7 @@ export function Products() {
 
   // The screen load (counts, badges and the shown tab anew). A failed load
   // keeps the body empty, and says so.
-  const startScreenLoad = () =>
-    void stock.load(PRODUCT_TABS[shownTab.current]).catch((e: unknown) => {
-      console.error('Products', e);
-      showError('Error', 'The products could not be loaded.');
-    });
+  const startScreenLoad = () => void runAction(() => stock.load(PRODUCT_TABS[shownTab.current]), PRODUCTS_NOT_LOADED);
   useOnce(startScreenLoad);
 
   /** The add button: push the form and reload when it comes back with a result. */

@@ -1,11 +1,12 @@
 // The quick-add dialogs of the product form: a new unit, category or supplier
 // stored at once. Each opening starts with empty fields. The new record is not
 // chosen; the person picks it in the list dialog.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
-import { showError, showSuccess } from '../../ui/message';
+import { FILL_REQUIRED, QUICK_ADD_NOT_SAVED, SUPPLIER_QUICK_ADDED, type Notice } from '../../app_messages';
+import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
@@ -20,7 +21,7 @@ export interface QuickAddSpec {
   store: (texts: string[]) => Promise<unknown>;
   /** The reloads started, without waiting, after the record is stored. */
   reload: () => void;
-  message: readonly [title: string, text: string];
+  message: Notice;
 }
 
 /** "Add new supplier", from the product and purchase forms: after the insert the controller's list and the form's chooser list load again. */
@@ -33,7 +34,7 @@ export function supplierQuickAdd(suppliers: SupplierController, reloadChooser: (
       startLoad(suppliers.getSupplier());
       startLoad(reloadChooser());
     },
-    message: ['Add new supplier', 'Successfully added!'],
+    message: SUPPLIER_QUICK_ADDED,
   };
 }
 
@@ -47,25 +48,19 @@ export function QuickAddDialog({ quickAdd, onClose }: { quickAdd: QuickAddSpec |
 
 function QuickAddBody({ quickAdd, onClose }: { quickAdd: QuickAddSpec; onClose: () => void }) {
   const [controllers] = useState(() => quickAdd.labels.map(() => new TextController()));
-  const saving = useRef(false);
 
-  const save = async () => {
-    if (saving.current) return;
-    const texts = controllers.map((c) => c.text);
-    if (texts[0] === '') return showError('Error', 'Please fill required data!');
-    saving.current = true;
-    try {
+  // A failure stores nothing: the dialog stays open with what was typed.
+  const save = useAction(
+    async () => {
+      const texts = controllers.map((c) => c.text);
+      if (texts[0] === '') return refused(FILL_REQUIRED);
       await quickAdd.store(texts);
-    } catch (e) {
-      // Nothing was stored: the dialog stays open with what was typed.
-      console.error('Quick add', e);
-      saving.current = false;
-      return showError('Error', 'It could not be saved. Please try again.');
-    }
-    quickAdd.reload();
-    showSuccess(quickAdd.message[0], quickAdd.message[1]);
-    onClose();
-  };
+      quickAdd.reload();
+      onClose();
+      return done(quickAdd.message);
+    },
+    { failed: QUICK_ADD_NOT_SAVED, closes: true },
+  );
 
   return (
     <>
@@ -77,7 +72,7 @@ function QuickAddBody({ quickAdd, onClose }: { quickAdd: QuickAddSpec; onClose: 
         <Button onClick={onClose} sx={{ color: ACCENT }}>
           Cancel
         </Button>
-        <Button onClick={() => void save()} variant="contained" disableElevation sx={{ bgcolor: ACCENT, color: '#fff' }}>
+        <Button onClick={() => save.run()} variant="contained" disableElevation sx={{ bgcolor: ACCENT, color: '#fff' }}>
           Save
         </Button>
       </DialogActions>

@@ -3,16 +3,9 @@
 // still writing does nothing.
 import type { Product } from '../../models/product';
 import { exportExcel } from '../../ui/export_excel';
+import { exclusive } from '../../utils/exclusive';
 import { productExport } from './rules/product_export';
 
-let running = false;
-
-export async function exportProducts(products: readonly Product[]): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    await exportExcel(productExport(products));
-  } finally {
-    running = false;
-  }
-}
+export const exportProducts = exclusive(async (products: readonly Product[]): Promise<void> => {
+  await exportExcel(productExport(products));
+});

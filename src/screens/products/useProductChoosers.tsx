@@ -2,6 +2,7 @@
 // The supplier search text and its filtered list belong to the form: they
 // outlive the dialog until the form closes.
 import { useState } from 'react';
+import { CATEGORY_ADDED, UNIT_QUICK_ADDED } from '../../app_messages';
 import type { CategoryController } from '../../controllers/category.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
 import type { UnitController } from '../../controllers/unit.controller';
@@ -122,7 +123,7 @@ export function useProductChoosers({ state, unitController, categoryController, 
         labels: ['Unit name *'],
         store: ([name]) => unitController.insert(new Unit({ id: null, name })),
         reload: () => startLoad(unitController.getUnits()),
-        message: ['Success', 'Successfully new unit added!'],
+        message: UNIT_QUICK_ADDED,
       }),
     addCategory: () =>
       setQuickAdd({
@@ -130,7 +131,7 @@ export function useProductChoosers({ state, unitController, categoryController, 
         labels: ['Category name *'],
         store: ([name]) => categoryController.insert(new Category({ id: null, name })),
         reload: () => startLoad(categoryController.getCategory()),
-        message: ['Add new category', 'Successfully added!'],
+        message: CATEGORY_ADDED,
       }),
     addSupplier: () => setQuickAdd(supplierQuickAdd(supplierController, getSupplier)),
   };

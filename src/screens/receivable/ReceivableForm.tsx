@@ -2,6 +2,7 @@
 // argument) — the shared form of amounts owed, for customers' debts. The
 // customers are listed oldest first, so "WALK IN CUSTOMER" stands first.
 import { useTranslation } from 'react-i18next';
+import { DEBT_FORM } from '../../app_messages';
 import { CustomerController } from '../../controllers/customer.controller';
 import { ReceivableController } from '../../controllers/receivable.controller';
 import type { Receivable } from '../../models/receivable';
@@ -31,10 +32,8 @@ export function ReceivableForm({ receivable }: { receivable?: Receivable }) {
         chooserTitle: 'Customer',
         chooserTestId: 'debt-customer-chooser',
         chooserSearchLabel: 'Search customers',
-        added: 'Successfully debt added!',
-        updated: 'Successfully debt update!',
-        failed: 'The debt was not saved. Please try again.',
       }}
+      messages={DEBT_FORM}
       record={receivable}
       partyOf={(debt) => debt.customer}
       loadParties={loadCustomers}

@@ -1,6 +1,7 @@
 // The customers' debts, newest first, each with what has been paid on it
 // (the shared list of amounts owed, for debts).
 import { useTranslation } from 'react-i18next';
+import { DEBT_NOT_DELETED } from '../../app_messages';
 import type { Receivable } from '../../models/receivable';
 import { nav } from '../../ui/navigation';
 import { DueLists } from '../dues/DueLists';
@@ -17,7 +18,7 @@ export function ReceivableLists() {
       book={book}
       openForm={(debt?: Receivable) => nav.push('ReceivableForm', { receivable: debt })}
       openPayments={(debt) => void nav.push('ReceivableHistoryLists', { receivable: debt })}
-      deleteFailed="The debt was not deleted. Please try again."
+      deleteFailed={DEBT_NOT_DELETED}
     />
   );
 }

@@ -13,7 +13,8 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { SALES_NOT_LOADED } from '../../app_messages';
+import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
 import { ListScreen } from '../widgets/ListScreen';
@@ -23,7 +24,6 @@ import { filterSales, salesExport } from './rules/sales_rules';
 import { SearchField } from '../widgets/SearchField';
 import { useSaleDelete } from './useSaleDelete';
 
-const LOAD_FAILED = 'The sales could not be loaded.';
 
 export function Sales() {
   const { t } = useTranslation();
@@ -66,13 +66,10 @@ export function Sales() {
   /** Every sale again (at the start and after a delete); the search text and the range line stay as they are. */
   const getSales = async () => {
     setIsLoading(true);
-    try {
+    const loaded = await runAction(async () => {
       await show(orderController.listSales(), null);
-    } catch (e) {
-      console.error('Sales', e);
-      showError('Error', LOAD_FAILED);
-      setIsLoading(false);
-    }
+    }, SALES_NOT_LOADED);
+    if (!loaded) setIsLoading(false);
   };
   useOnce(() => void getSales());
 
@@ -88,27 +85,21 @@ export function Sales() {
   const dateRangePicker = async () => {
     const picked = await pickDateRange(dateRange);
     if (!picked) return;
-    try {
+    await runAction(async () => {
       if (!(await show(orderController.listSales(picked), picked))) return;
       setDateRange(picked);
       setIsDateSelected(true);
-    } catch (e) {
-      console.error('Sales', e);
-      showError('Error', LOAD_FAILED);
-    }
+    }, SALES_NOT_LOADED);
   };
 
   /** The sales the list shows, read whole (the export counts their lines), in the list's order. */
-  const exportList = async () => {
-    try {
+  // A stored line whose quantity does not read: the export ends, as any failed export does (logged only).
+  const exportList = () =>
+    runAction(async () => {
       await paged.settled();
       const stored = new Map((await orderController.getSales(listRange.current ?? {})).map((o) => [o.id, o]));
       void exportExcel(salesExport(shownRef.current.flatMap((sale) => stored.get(sale.id) ?? [])));
-    } catch (e) {
-      // A stored line whose quantity does not read: the export ends, as any failed export does.
-      console.error('Export', e);
-    }
-  };
+    }, null);
 
   return (
     <ListScreen

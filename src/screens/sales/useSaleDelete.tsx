@@ -3,20 +3,18 @@
 // delete they share. After the commit the list reloads; a failure says so in
 // red and keeps the dialog open, with nothing changed, so the person can try
 // again or cancel.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ListedSale, OrderController } from '../../controllers/order.controller';
 import type { ProductController } from '../../controllers/product.controller';
 import { deleteSale, type SaleDeleteResult } from '../../services/sale_delete';
 import { stockRefusalText } from '../../services/stock_refusal';
-import { showError } from '../../ui/message';
+import { errorNotice, SALE_GONE, SALE_NOT_DELETED } from '../../app_messages';
+import { refused, useAction } from '../../ui/action';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
-import { SALE_GONE } from './open_sale';
 
 export function useSaleDelete(products: ProductController, orders: OrderController, reload: () => void) {
   const [deleting, setDeleting] = useState<ListedSale | null>(null);
   const [returnQty, setReturnQty] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   /** Opens the dialog for the sale, the stock box ticked. */
   const _showDeleteDialog = (order: ListedSale) => {
@@ -26,28 +24,22 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
 
   /** The listed sale holds no lines: the stored sale is read by id, then deleted with them. */
   const deleteStored = async (listed: ListedSale): Promise<SaleDeleteResult> => {
-    let order;
-    try {
-      order = await orders.getSaleById(listed.id);
-    } catch (error) {
-      console.error('The sale could not be read', error);
-      return { kind: 'failed', error };
-    }
+    const order = await orders.getSaleById(listed.id);
     return order ? deleteSale(order, returnQty, { products, orders }) : { kind: 'gone' };
   };
 
-  const confirm = async () => {
-    if (!deleting || running.current) return;
-    running.current = true;
-    setBusy(true);
-    const result = await deleteStored(deleting);
-    running.current = false;
-    setBusy(false);
-    if (result.kind === 'failed') return showError('Error', stockRefusalText(result.error, products.products.value) ?? 'The sale was not deleted. Please try again.');
-    setDeleting(null);
-    if (result.kind === 'gone') showError('Error', SALE_GONE);
-    reload();
-  };
+  const deleteRefusal = (error: unknown) => errorNotice(stockRefusalText(error, products.products.value) ?? SALE_NOT_DELETED.text);
+
+  const remove = useAction(
+    async (listed: ListedSale) => {
+      const result = await deleteStored(listed);
+      if (result.kind === 'failed') return refused(deleteRefusal(result.error));
+      setDeleting(null);
+      reload();
+      if (result.kind === 'gone') return refused(SALE_GONE);
+    },
+    { failed: deleteRefusal },
+  );
 
   const dialog = (
     <StockDeleteDialog
@@ -59,11 +51,13 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
       checked={returnQty}
       onCheckedChange={setReturnQty}
       testId="delete-sale-dialog"
-      busy={busy}
+      busy={remove.running}
       onCancel={() => {
-        if (!running.current) setDeleting(null);
+        if (!remove.running) setDeleting(null);
       }}
-      onConfirm={() => void confirm()}
+      onConfirm={() => {
+        if (deleting) remove.run(deleting);
+      }}
     />
   );
   return { _showDeleteDialog, dialog };

@@ -9,13 +9,9 @@ import { SupplierController } from '../../controllers/supplier.controller';
 import { Supplier } from '../../models/supplier';
 import { useController } from '../../ui/navigation';
 import { ContactForm } from '../contacts/ContactForm';
+import { SUPPLIER_FORM } from '../../app_messages';
 
 const BUTTONS = { 0: 'Add Supplier', 1: 'To edit', 2: 'Update' } as const;
-const MESSAGES = {
-  added: 'Successfully supplier added!',
-  updated: 'Successfully supplier update!',
-  notSaved: 'The supplier was not saved. Please try again.',
-};
 
 interface Props {
   supplier?: Supplier;
@@ -40,7 +36,7 @@ export function AddSupplier({ supplier, onAdded }: Props) {
         startLoad(supplierController.getSupplier(''));
         onAdded?.();
       }}
-      messages={MESSAGES}
+      messages={SUPPLIER_FORM}
     />
   );
 }

@@ -3,7 +3,7 @@
 // opens the form (and every supplier is loaded again when it closes), calls
 // the supplier or deletes it; "+" adds one; the menu exports the list as it
 // stands (a search in force limits the export to its matches).
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
@@ -14,7 +14,8 @@ import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
-import { showError } from '../../ui/message';
+import { SUPPLIER_NOT_DELETED } from '../../app_messages';
+import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
 import { SearchField } from '../widgets/SearchField';
@@ -28,8 +29,6 @@ export function Suppliers() {
   const suppliers = useObservable(supplierController.suppliers);
   const [search, setSearch] = useState('');
   const [deleting, setDeleting] = useState<Supplier | null>(null);
-  const [busy, setBusy] = useState(false);
-  const deletingNow = useRef(false);
 
   /** The matches of the text into the controller's list; the last query to complete decides the list. */
   const getSupplier = (text: string) => startLoad(supplierController.getSupplier(text));
@@ -54,26 +53,24 @@ export function Suppliers() {
   const _add = () => void nav.push('AddSupplier', { onAdded: () => setSearch('') });
 
   const _call = (supplier: Supplier) => {
-    makingPhoneCall(supplier.phone ?? '').catch((e: unknown) => console.error('Dialler', e));
+    void runAction(() => makingPhoneCall(supplier.phone ?? ''), null);
   };
 
-  const confirmDelete = async () => {
-    const supplier = deleting;
-    if (!supplier || deletingNow.current) return;
-    deletingNow.current = true;
-    setBusy(true);
-    try {
-      if (supplier.id === null) throw new Error('The supplier has no id');
-      await supplierController.delete(supplier.id);
-    } catch (e) {
-      console.error('The supplier was not deleted', e);
-      showError('Error', 'The supplier was not deleted. Please try again.');
-    } finally {
-      deletingNow.current = false;
-      setBusy(false);
-    }
-    setDeleting(null);
-    showAll();
+  // Deleted or not, the dialog closes and every supplier is read again.
+  const remove = useAction(
+    async (supplier: Supplier) => {
+      try {
+        if (supplier.id === null) throw new Error('The supplier has no id');
+        await supplierController.delete(supplier.id);
+      } finally {
+        setDeleting(null);
+        showAll();
+      }
+    },
+    { failed: SUPPLIER_NOT_DELETED },
+  );
+  const confirmDelete = () => {
+    if (deleting) remove.run(deleting);
   };
 
   const exportList = () => void exportExcel(supplierExport(supplierController.suppliers.value));
@@ -115,9 +112,9 @@ export function Suppliers() {
         open={deleting !== null}
         title="Delete"
         text={`Are you sure to delete ${deleting?.name ?? ''}?`}
-        busy={busy}
+        busy={remove.running}
         onCancel={() => setDeleting(null)}
-        onConfirm={() => void confirmDelete()}
+        onConfirm={confirmDelete}
       />
     </ListScreen>
   );

@@ -7,16 +7,16 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
 import type { User } from '../../models/user';
-import { showSuccess } from '../../ui/message';
+import { done, useAction, whenAccepted } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
-import { useAction } from '../auth/useAction';
 import { ScreenBar } from '../menu/ScreenBar';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
-import { addUser, DEFAULT_ROLE, ROLES, updateUser, USER_ADDED, USER_UPDATED } from './rules/user_form_actions';
+import { addUser, DEFAULT_ROLE, ROLES, updateUser } from './rules/user_form_actions';
+import { USER_ADDED, USER_UPDATED } from '../../app_messages';
 
 export function UserForm({ user }: { user?: User }) {
   const route = useRoute();
@@ -29,16 +29,17 @@ export function UserForm({ user }: { user?: User }) {
   const [choosingRole, setChoosingRole] = useState(false);
   const editing = user !== undefined;
 
-  const save = useAction(
-    () => {
-      const fields = { name: name.text, phone: phone.text, role, pin: pin.text };
-      return user ? updateUser(user, fields, { shops, users }) : addUser(fields, { shops, users });
-    },
-    () => {
-      nav.remove(route);
-      const done = editing ? USER_UPDATED : USER_ADDED;
-      showSuccess(done.title, done.text);
-    },
+  const { run: save } = useAction(
+    whenAccepted(
+      () => {
+        const fields = { name: name.text, phone: phone.text, role, pin: pin.text };
+        return user ? updateUser(user, fields, { shops, users }) : addUser(fields, { shops, users });
+      },
+      () => {
+        nav.remove(route);
+        return done(editing ? USER_UPDATED : USER_ADDED);
+      },
+    ),
   );
 
   return (

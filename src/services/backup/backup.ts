@@ -7,8 +7,6 @@ import { joinPath, type Files } from '../../platform/files/files';
 import { requestInTurn, type Permissions } from '../../platform/permissions/permissions';
 
 export const BACKUP_FOLDER = '/Quorvane/BackupFiles';
-/** The message names the phone's path as it stands, whatever the storage root is. */
-export const BACKUP_DONE = { title: 'Success', text: 'Data backup success view in storage/emulated/0/Quorvane/BackupFiles' } as const;
 export const BACKUP_MESSAGE_SECONDS = 3;
 const BACKUP_MIME = 'application/vnd.sqlite3';
 

@@ -32,7 +32,6 @@ import { i18n } from '../../i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
 
-export const RESTORE_DONE = { title: 'Success', text: 'Data Restore success' } as const;
 export const RESTORE_MESSAGE_SECONDS = 3;
 
 /** The red message of a refused or failed restore. */

@@ -9,8 +9,9 @@ import { Shop } from '../../../src/models/shop';
 import { User } from '../../../src/models/user';
 import {
   FILL_REQUIRED, NEW_PIN_MISMATCH, NOT_A_NUMBER, PIN_IN_USE, PIN_MISMATCH, PIN_NOT_SAVED, SHOP_NOT_SAVED, SIGN_OUT_NOT_KEPT, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY,
-  changePin, exclusive, registerShop, resetPin, signIn, type RegisterFields,
+  changePin, registerShop, resetPin, signIn, type RegisterFields,
 } from '../../../src/services/auth';
+import { exclusive } from '../../../src/utils/exclusive';
 import { hashPin, parsePin, pinMatches, setPinHashIterations } from '../../../src/utils/pin';
 import { givenNewShopDatabase } from '../helpers/db';
 

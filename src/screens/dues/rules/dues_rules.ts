@@ -156,9 +156,3 @@ export function paymentsSum(payments: readonly DuePayment[]): number {
   for (const p of payments) total += p.payAmount;
   return total;
 }
-
-export const REFUSALS: Record<Refusal, string> = {
-  required: 'Please fill required data!',
-  number: 'Please enter a valid number!',
-  method: 'Please choose a payment method!',
-};

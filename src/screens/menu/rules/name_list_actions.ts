@@ -4,10 +4,12 @@
 import type { RecordListController } from '../../../controllers/record_list.controller';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { FILL_REQUIRED, type Outcome } from '../../../services/auth';
+import * as messages from '../../../app_messages';
+import { refusal } from '../../../app_messages';
 import type { NameListKind, NameRecord } from './name_list_kinds';
 
-export const NAME_NOT_SAVED: Outcome = { ok: false, title: 'Error', text: 'The name could not be saved. Please try again!' };
-export const NAME_GONE: Outcome = { ok: false, title: 'Error', text: 'This entry no longer exists.' };
+export const NAME_NOT_SAVED = refusal(messages.NAME_NOT_SAVED);
+export const NAME_GONE = refusal(messages.NAME_GONE);
 
 /** Adds a name (id null) or writes it over the record with that id. The name is stored exactly as typed. */
 export async function saveName<T extends NameRecord>(kind: NameListKind<T>, controller: RecordListController<T>, name: string, id: number | null): Promise<Outcome> {

@@ -12,16 +12,14 @@ import { OrderType } from '../../../models/order_type';
 import { Payment } from '../../../models/payment';
 import { Unit } from '../../../models/unit';
 import type { ExportJob } from '../../../services/export/export_excel';
+import {
+  CATEGORY_ADDED, CATEGORY_EDITED, ORDER_TYPE_ADDED, ORDER_TYPE_EDITED, PAYMENT_METHOD_ADDED, PAYMENT_METHOD_EDITED, UNIT_ADDED, UNIT_EDITED, type Notice,
+} from '../../../app_messages';
 
 /** A record of a name list: only an id and a name. */
 export interface NameRecord {
   id: number | null;
   name: string;
-}
-
-export interface Notice {
-  readonly title: string;
-  readonly text: string;
 }
 
 export interface NameListKind<T extends NameRecord = NameRecord> {
@@ -46,9 +44,6 @@ export interface NameListKind<T extends NameRecord = NameRecord> {
   readonly exportJob?: (records: readonly T[]) => ExportJob;
 }
 
-const ADDED = 'Successfully added!';
-const EDITED = 'Successfully edited!';
-
 export const CATEGORIES: NameListKind<Category> = {
   screen: 'Categories',
   titleKey: 'categories',
@@ -63,8 +58,8 @@ export const CATEGORIES: NameListKind<Category> = {
   editTitle: 'Edit category',
   fieldLabel: 'Category name *',
   editButton: 'Update',
-  added: { title: 'Add new category', text: ADDED },
-  edited: { title: 'Edit category', text: EDITED },
+  added: CATEGORY_ADDED,
+  edited: CATEGORY_EDITED,
   exportJob: (records) => ({
     folder: '/Quorvane/Categories',
     header: ['Id', 'Name'],
@@ -87,8 +82,8 @@ export const UNITS: NameListKind<Unit> = {
   editTitle: 'Edit unit',
   fieldLabel: 'Unit name *',
   editButton: 'Edit',
-  added: { title: 'Add new unit', text: ADDED },
-  edited: { title: 'Edit unit', text: EDITED },
+  added: UNIT_ADDED,
+  edited: UNIT_EDITED,
 };
 
 export const ORDER_TYPES: NameListKind<OrderType> = {
@@ -105,8 +100,8 @@ export const ORDER_TYPES: NameListKind<OrderType> = {
   editTitle: 'Edit order type',
   fieldLabel: 'Order type *',
   editButton: 'Edit',
-  added: { title: 'Add new order type', text: ADDED },
-  edited: { title: 'Edit order type', text: EDITED },
+  added: ORDER_TYPE_ADDED,
+  edited: ORDER_TYPE_EDITED,
 };
 
 export const PAYMENT_METHODS: NameListKind<Payment> = {
@@ -123,6 +118,6 @@ export const PAYMENT_METHODS: NameListKind<Payment> = {
   editTitle: 'Edit payment',
   fieldLabel: 'Payment name *',
   editButton: 'Edit',
-  added: { title: 'Add new payment', text: ADDED },
-  edited: { title: 'Edit payment', text: EDITED },
+  added: PAYMENT_METHOD_ADDED,
+  edited: PAYMENT_METHOD_EDITED,
 };

@@ -6,9 +6,10 @@
 import type { ShopController } from '../../../controllers/shop.controller';
 import { Shop } from '../../../models/shop';
 import { FILL_REQUIRED, SHOP_NOT_SAVED, type Outcome } from '../../../services/auth';
+import * as messages from '../../../app_messages';
+import { refusal } from '../../../app_messages';
 
-export const SHOP_UPDATED = { title: 'Success', text: 'Successfully shop information updated!' } as const;
-export const SHOP_NOT_LOADED: Outcome = { ok: false, title: 'Error', text: 'The shop information has not been read yet. Please try again!' };
+export const SHOP_NOT_LOADED = refusal(messages.SHOP_NOT_LOADED);
 
 /** The currencies offered, in order; the chosen "id" is stored as the shop's currency symbol. */
 export const CURRENCIES: ReadonlyArray<{ id: string; label: string }> = [

@@ -4,12 +4,9 @@ import { priceFactorText } from '../../../controllers/product.controller';
 import { PriceRate } from '../../../models/price_rate';
 import { todayText } from '../../../utils/dates';
 import { parseRealNumber } from '../../../utils/numbers';
-import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../../pos/rules/pos_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../../../app_messages';
 
 export type ActionType = 'increase' | 'decrease';
-
-export const PRICE_CHANGED: Notice = { title: 'Success', text: 'Successfully price change!' };
-export const PRICE_NOT_CHANGED: Notice = { title: 'Error', text: 'The prices were not changed; nothing was stored. Please try again!' };
 
 export type RateReading = { ok: true; rate: number } | { ok: false; notice: Notice };
 

@@ -10,14 +10,14 @@ import type { StoredPin } from '../../../models/codec';
 import { User } from '../../../models/user';
 import { hashPin, parsePin, pinMatches } from '../../../utils/pin';
 import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../../../services/auth';
+import * as messages from '../../../app_messages';
+import { refusal } from '../../../app_messages';
 
 /** The roles offered, in order; the stored text is the shown text. */
 export const ROLES = ['Manager', 'Cashier'] as const;
 export const DEFAULT_ROLE = 'Cashier';
 
-export const USER_ADDED = { title: 'Success', text: 'Successfully user added!' } as const;
-export const USER_UPDATED = { title: 'Success', text: 'Successfully user update!' } as const;
-export const STAFF_NOT_SAVED: Outcome = { ok: false, title: 'Error', text: 'The staff account could not be saved. Please try again!' };
+export const STAFF_NOT_SAVED = refusal(messages.STAFF_NOT_SAVED);
 
 export interface StaffFields {
   name: string;
