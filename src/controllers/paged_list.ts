@@ -93,25 +93,27 @@ export async function recordsInChunks<T extends object>(db: DbExecutor, schema: 
   return records;
 }
 
-/** The rows after the given page's last one in the list's order (from the top without one). */
-function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number): Promise<CompactRows> {
+/**
+ * The rows after the given page's last one in the list's order (from the top
+ * without one). After a dated row the page seeks through the index to it
+ * (an OR with the undated rows would scan every row before it, each chunk
+ * longer than the last); the undated rows, which sort last, fill up a page
+ * the dated ones leave short.
+ */
+async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number): Promise<CompactRows> {
   const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
-  const conditions = options.where ? [`(${options.where})`] : [];
-  const args: SqlValue[] = [...(options.whereArgs ?? [])];
-  if (previous?.rows.length) {
-    const createdAt = lastValue(previous, 'createdAt') ?? null;
-    const id = lastValue(previous, 'id');
-    if (createdAt === null) {
-      conditions.push('(createdAt IS NULL AND id < ?)');
-      args.push(id);
-    } else {
-      // NULL sorts last in a descending order: those rows still come after any dated one.
-      conditions.push('(createdAt < ? OR (createdAt = ? AND id < ?) OR createdAt IS NULL)');
-      args.push(createdAt, createdAt, id);
-    }
-  }
-  const where = conditions.length ? conditions.join(' AND ') : undefined;
-  return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(limit)}`, args);
+  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number) => {
+    const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
+    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+  };
+  if (!previous?.rows.length) return rows(null, [], limit);
+  const createdAt = lastValue(previous, 'createdAt') ?? null;
+  const id = lastValue(previous, 'id');
+  if (createdAt === null) return rows('(createdAt IS NULL AND id < ?)', [id], limit);
+  const dated = await rows('createdAt <= ? AND (createdAt < ? OR id < ?)', [createdAt, createdAt, id], limit);
+  if (dated.rows.length === limit) return dated;
+  const undated = await rows('createdAt IS NULL', [], limit - dated.rows.length);
+  return { columns: dated.columns, rows: [...dated.rows, ...undated.rows] };
 }
 
 /**
