@@ -91,11 +91,11 @@ export async function dismissMessage(page: Page, text: string): Promise<void> {
 /**
  * Runs a case; one that fails is recorded as failed (its screen saved under
  * test-results/), the app is started again at the point of sale, and the run goes on.
- * BENCH_CASE=<part of its name> runs only the cases whose name holds it.
+ * BENCH_CASE=<part of its name> runs only the cases whose name holds it ("a|b": either).
  */
 export async function measureCase(page: Page, what: string, run: () => Promise<void>): Promise<void> {
   const only = process.env.BENCH_CASE;
-  if (only && !what.toLowerCase().includes(only.toLowerCase())) return;
+  if (only && !only.split('|').some((part) => what.toLowerCase().includes(part.toLowerCase()))) return;
   try {
     await run();
   } catch (e) {

@@ -5,11 +5,10 @@
 // wait for every row: the first page as soon as it is read, then the whole
 // list. The controller's list itself only ever holds a whole result, so the
 // export and every other reader never see a part of one.
-import type { Row } from '../db/database';
 import type { RecordSchema } from '../models/codec';
 import { Observable } from '../core/observable';
-import { readRows } from './unreadable_rows';
-import { dbOf, NEWEST_FIRST, recordColumns, RecordListController } from './record_list.controller';
+import { FILL_CHUNK, pagedQuery } from './paged_list';
+import { dbOf, recordColumns, RecordListController } from './record_list.controller';
 
 /** Enough cards to fill a tall screen. */
 export const FIRST_PAGE = 30;
@@ -30,41 +29,29 @@ export abstract class DueListController<T extends object> extends RecordListCont
     });
   }
 
-  /** The records matching the search, newest first; at most `limit` of them when given. */
-  protected override query(search = '', limit?: number): Promise<Row[]> {
-    return dbOf().query(this.table, {
-      columns: recordColumns(this.schema),
-      where: `${this.partyColumn} LIKE ?`,
-      whereArgs: [`%${search}%`],
-      orderBy: NEWEST_FIRST,
-      limit,
-    });
-  }
-
   /**
-   * Loads the list for the search. The first page and the whole list are
-   * queued in the same tick, so they read the same rows and the page is the
-   * start of the list. The page is shown only while this is the newest load
-   * and the list has not arrived; whatever the order in which the two
-   * complete, `shown` ends as the list (the old one if the load failed).
+   * The records matching the search, newest first: the first page is shown
+   * while this is the newest load and the list has not arrived; the list is
+   * set by the newest load only, and `shown` ends as the list (the old one if
+   * the load failed).
    */
-  protected loadInPages(search: string): Promise<void> {
+  protected override async readList(search: string): Promise<void> {
     const load = ++this.latestLoad;
+    const options = { columns: recordColumns(this.schema), where: `${this.partyColumn} LIKE ?`, whereArgs: [`%${search}%`] };
+    const paged = pagedQuery(dbOf(), this.table, options, (row) => this.schema.read(row), FIRST_PAGE, FILL_CHUNK, 'replace');
     let settled = false;
-    const page = this.query(search, FIRST_PAGE);
-    const whole = this.load(search);
-    page
-      .then((rows) => {
-        if (settled || load !== this.latestLoad) return;
-        this.shown.value = readRows(this.schema, rows).records;
+    paged.first
+      .then((page) => {
+        if (!settled && load === this.latestLoad) this.shown.value = page;
       })
       // Only a preview: the whole list decides what is shown.
       .catch((e: unknown) => console.error(`${this.table}: first page`, e));
-    const end = () => {
+    try {
+      const all = await paged.all;
+      if (load === this.latestLoad) this.list.value = all;
+    } finally {
       settled = true;
       if (load === this.latestLoad) this.shown.value = this.list.value;
-    };
-    whole.then(end, end);
-    return whole;
+    }
   }
 }

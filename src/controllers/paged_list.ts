@@ -4,9 +4,9 @@
 // chunks instead of waiting for the whole table. A row added meanwhile is newer
 // than the rows still to come and is left to the next load, as it would be by
 // one query started before it; a row deleted before its chunk is read is left out.
-import { buildSelect, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
+import { buildSelect, rowObjects, type CompactRows, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
 import { RecordSchema, type FieldsOf } from '../models/codec';
-import { NEWEST_FIRST } from './record_list.controller';
+import { NEWEST_FIRST, recordColumns } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */
@@ -24,27 +24,47 @@ export interface PagedList<T> {
 type ListOptions = Omit<QueryOptions, 'orderBy' | 'limit'>;
 
 /**
+ * Reads a list in pages: the first, then each page after the last row of the
+ * one before, until a page comes back short. Each page is asked for only once
+ * the one before is in, so other statements run between two pages.
+ */
+export async function* pagesOf(page: (previous: CompactRows | null, limit: number) => Promise<CompactRows>, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
+  let asked = firstLimit;
+  for (let read = await page(null, asked); ; read = await page(read, (asked = limit))) {
+    yield read;
+    if (read.rows.length < asked) return;
+  }
+}
+
+/** A column's value in the last row of a page (of two columns of that name, the later, as in a row object). */
+export function lastValue(page: CompactRows, column: string): SqlValue {
+  return page.rows[page.rows.length - 1][page.columns.lastIndexOf(column)];
+}
+
+/** The query's rows newest first, in pages walking the table's newest-first index, each after the last row read. */
+export function newestFirstPages(db: DbExecutor, table: string, options: ListOptions, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
+  return pagesOf((previous, size) => rowsAfter(db, table, options, previous, size), firstLimit, limit);
+}
+
+/**
  * Reads the query's rows newest first, a first page and then the rest, each
  * page walking the table's newest-first index. A row that does not read is
- * left out and named (`unreadableRows`), as on every list.
+ * left out and named (`unreadableRows`), as on every list; a whole-list load
+ * (`names` "replace") names only its own rows set aside.
  */
-export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOptions, read: (row: Row) => T, pageSize = FIRST_PAGE, chunk = FILL_CHUNK): PagedList<T> {
-  const readable = (rows: readonly Row[]): T[] => {
-    const { records, unreadable } = readEach(table, rows, read);
-    publishUnreadable(table, unreadable, 'add');
+export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOptions, read: (row: Row) => T, pageSize = FIRST_PAGE, chunk = FILL_CHUNK, names: 'replace' | 'add' = 'add'): PagedList<T> {
+  let mode = names;
+  const readable = (page: CompactRows): T[] => {
+    const { records, unreadable } = readEach(table, rowObjects(page), read);
+    publishUnreadable(table, unreadable, mode);
+    mode = 'add';
     return records;
   };
-  const firstRows = rowsAfter(db, table, options, null, pageSize);
-  const first = firstRows.then(readable);
+  const pages = newestFirstPages(db, table, options, pageSize, chunk);
+  const first = pages.next().then(({ value }) => readable(value ?? { columns: [], rows: [] }));
   const all = first.then(async (head) => {
     const list = [...head];
-    let last = await firstRows;
-    let size = pageSize;
-    while (last.length === size) {
-      last = await rowsAfter(db, table, options, last[last.length - 1], chunk);
-      size = chunk;
-      list.push(...readable(last));
-    }
+    for await (const page of pages) list.push(...readable(page));
     return list;
   });
   first.catch(() => undefined);
@@ -59,33 +79,41 @@ export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOption
  */
 export async function rowsInChunks(db: DbExecutor, table: string, options: ListOptions, chunk = FILL_CHUNK): Promise<Row[]> {
   const rows: Row[] = [];
-  let last = await rowsAfter(db, table, options, null, chunk);
-  rows.push(...last);
-  while (last.length === chunk) {
-    last = await rowsAfter(db, table, options, last[last.length - 1], chunk);
-    rows.push(...last);
-  }
+  for await (const page of newestFirstPages(db, table, options, chunk)) rows.push(...rowObjects(page));
   return rows;
 }
 
-/** The rows after the given one in the list's order (from the top without one). */
-function rowsAfter(db: DbExecutor, table: string, options: ListOptions, after: Row | null, limit: number): Promise<Row[]> {
+/**
+ * Every record of the table newest first, read in chunks with the record's own
+ * columns; a row that does not read fails the whole read, naming it.
+ */
+export async function recordsInChunks<T extends object>(db: DbExecutor, schema: RecordSchema<T>, chunk = FILL_CHUNK): Promise<T[]> {
+  const records: T[] = [];
+  for await (const page of newestFirstPages(db, schema.table, { columns: recordColumns(schema) }, chunk)) records.push(...schema.readAll(page));
+  return records;
+}
+
+/**
+ * The rows after the given page's last one in the list's order (from the top
+ * without one). After a dated row the page seeks through the index to it
+ * (an OR with the undated rows would scan every row before it, each chunk
+ * longer than the last); the undated rows, which sort last, fill up a page
+ * the dated ones leave short.
+ */
+async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number): Promise<CompactRows> {
   const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
-  const conditions = options.where ? [`(${options.where})`] : [];
-  const args: SqlValue[] = [...(options.whereArgs ?? [])];
-  if (after) {
-    const createdAt = after.createdAt ?? null;
-    if (createdAt === null) {
-      conditions.push('(createdAt IS NULL AND id < ?)');
-      args.push(after.id);
-    } else {
-      // NULL sorts last in a descending order: those rows still come after any dated one.
-      conditions.push('(createdAt < ? OR (createdAt = ? AND id < ?) OR createdAt IS NULL)');
-      args.push(createdAt, createdAt, after.id);
-    }
-  }
-  const where = conditions.length ? conditions.join(' AND ') : undefined;
-  return db.rawQuery(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(limit)}`, args);
+  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number) => {
+    const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
+    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+  };
+  if (!previous?.rows.length) return rows(null, [], limit);
+  const createdAt = lastValue(previous, 'createdAt') ?? null;
+  const id = lastValue(previous, 'id');
+  if (createdAt === null) return rows('(createdAt IS NULL AND id < ?)', [id], limit);
+  const dated = await rows('createdAt <= ? AND (createdAt < ? OR id < ?)', [createdAt, createdAt, id], limit);
+  if (dated.rows.length === limit) return dated;
+  const undated = await rows('createdAt IS NULL', [], limit - dated.rows.length);
+  return { columns: dated.columns, rows: [...dated.rows, ...undated.rows] };
 }
 
 /**

@@ -19,7 +19,7 @@ export class PayableController extends DueListController<Payable> {
 
   /** Fills `payables`; the list screen shows the first page before it (`shown`). */
   getPayableLists(search = ''): Promise<void> {
-    return this.loadInPages(search);
+    return this.load(search);
   }
 
   updatePayable(id: number, payable: Payable, tx?: DbExecutor): Promise<number> {

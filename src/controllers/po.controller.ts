@@ -1,9 +1,8 @@
 import type { Row } from '../db/database';
 import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
-import { pagedQuery, pickedSchema, type PagedList } from './paged_list';
-import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { recordColumns } from './record_list.controller';
+import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
+import { dbOf, NEWEST_FIRST, recordColumns, RecordListController, startLoad } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 
 /** What an order's card in the list shows and searches; the rest is read by id when needed. */
@@ -31,10 +30,17 @@ export class POController extends RecordListController<PO> {
     startLoad(this.getPOLists());
   }
 
-  /** Every purchase order, newest first, into `poLists`; the pictures are left in the table. */
-  async getPOLists(): Promise<void> {
-    const rows = await dbOf().query(this.table, { columns: WITHOUT_PICTURE, ...this.poWhere({}), orderBy: NEWEST_FIRST });
-    this.list.value = rows.map((row) => PO.fromJson(row));
+  /**
+   * Every purchase order, newest first, into `poLists`; the pictures are left
+   * in the table. An order that does not read is left out and named.
+   */
+  getPOLists(): Promise<void> {
+    return this.load();
+  }
+
+  /** Every order without its picture, read in chunks so a first page waits for one chunk only. */
+  protected override query(): Promise<Row[]> {
+    return rowsInChunks(dbOf(), this.table, { columns: WITHOUT_PICTURE, ...this.poWhere({}) });
   }
 
   /** A new list of orders, newest first: every order without a start, else those dated within the range; those that do not read are named. */

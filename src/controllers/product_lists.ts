@@ -4,8 +4,9 @@
 // row ids (the table has no other order), so a list read in pages by id is
 // the list the unordered statement gives; pages keep every statement short,
 // so a small read asked for meanwhile waits for one page, not the table.
-import type { DbExecutor, Row, SqlValue } from '../db/database';
+import { rowObjects, type CompactRows, type DbExecutor, type Row, type SqlValue } from '../db/database';
 import { Product } from '../models/product';
+import { lastValue, pagesOf } from './paged_list';
 import { compareSqlValues } from './sqlite_order';
 
 /** The stock states the stock lists know; any other text (or none) lists every product. */
@@ -75,7 +76,7 @@ const FLAGS_SQL = `${flag('in_stock')}, ${flag('low_stock')}, ${flag('out_of_sto
 export async function readListInPages(db: DbExecutor, pattern: string, pageRows = PAGE_ROWS): Promise<Row[]> {
   const args = Array.from(LISTED_WHERE.matchAll(/\?/g), () => pattern);
   const page = (after: SqlValue | null) =>
-    db.rawQuery(`SELECT ${COLUMNS_SQL}, "createdAt", ${FLAGS_SQL} FROM product${where([LISTED_WHERE, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+    db.select(`SELECT ${COLUMNS_SQL}, "createdAt", ${FLAGS_SQL} FROM product${where([LISTED_WHERE, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
   return newestFirst(await readPages(page, pageRows));
 }
 
@@ -85,16 +86,15 @@ export async function readListInPages(db: DbExecutor, pattern: string, pageRows 
  */
 export async function readWholeRowsInPages(db: DbExecutor, condition: string | undefined, args: SqlValue[] = [], pageRows = WHOLE_ROW_PAGE_ROWS): Promise<Row[]> {
   const page = (after: SqlValue | null) =>
-    db.rawQuery(`SELECT * FROM product${where([condition, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
+    db.select(`SELECT * FROM product${where([condition, after === null ? undefined : 'id > ?'])} ORDER BY id LIMIT ${pageRows}`, after === null ? args : [...args, after]);
   return readPages(page, pageRows);
 }
 
-async function readPages(page: (after: SqlValue | null) => Promise<Row[]>, pageRows: number): Promise<Row[]> {
+/** The rows of every page by id, each page after the last id of the one before. */
+async function readPages(page: (after: SqlValue | null) => Promise<CompactRows>, pageRows: number): Promise<Row[]> {
   const rows: Row[] = [];
-  for (let next = await page(null); ; next = await page(next[next.length - 1].id)) {
-    rows.push(...next);
-    if (next.length < pageRows) return rows;
-  }
+  for await (const read of pagesOf((previous) => page(previous && lastValue(previous, 'id')), pageRows)) rows.push(...rowObjects(read));
+  return rows;
 }
 
 /** Rows in id order put newest first, as "ORDER BY createdAt DESC, id DESC" puts them. */

@@ -19,7 +19,7 @@ export class ReceivableController extends DueListController<Receivable> {
 
   /** Fills `receivables`; the list screen shows the first page before it (`shown`). */
   getReceivableLists(search = ''): Promise<void> {
-    return this.loadInPages(search);
+    return this.load(search);
   }
 
   updateReceivable(id: number, receivable: Receivable, tx?: DbExecutor): Promise<number> {

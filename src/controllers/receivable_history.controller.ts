@@ -1,7 +1,8 @@
-import type { DbExecutor, Row } from '../db/database';
+import type { DbExecutor } from '../db/database';
 import { ReceivableHistory } from '../models/receivable_history';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { recordColumns } from './record_list.controller';
+import { recordsInChunks } from './paged_list';
 import { PaidSums } from './paid_sums';
 
 /** Payments on customers' debts (table "receivableHistory"). */
@@ -16,14 +17,14 @@ export class ReceivableHistoryController extends RecordListController<Receivable
     return this.list;
   }
 
-  /** Every payment, newest first, with the record's own columns only. */
-  protected override query(): Promise<Row[]> {
-    return dbOf().query(this.table, { columns: recordColumns(this.schema), orderBy: NEWEST_FIRST });
-  }
-
-  /** The payments feed the paid sums only: one that does not read fails the reload, and the sums stay as loaded. */
-  protected override async takeRows(rows: readonly Row[]): Promise<void> {
-    this.takeAllRows(rows);
+  /**
+   * Every payment, newest first, with the record's own columns, in chunks so
+   * a list's first page waits for one chunk, not for every payment. The
+   * payments feed the paid sums only: one that does not read fails the
+   * reload, and the sums stay as loaded.
+   */
+  protected override async readList(): Promise<void> {
+    this.list.value = await recordsInChunks(dbOf(), this.schema);
   }
 
   override onReady(): void {

@@ -67,7 +67,12 @@ export abstract class RecordListController<T extends object> extends Controller 
    * the same load is on its way, it joins the next one.
    */
   protected load(search = ''): Promise<void> {
-    return this.loads.request(search, async () => this.takeRows(await this.query(search)));
+    return this.loads.request(search, () => this.readList(search));
+  }
+
+  /** One run of `load`: the query's rows become the list. */
+  protected async readList(search: string): Promise<void> {
+    await this.takeRows(await this.query(search));
   }
 
   /**
@@ -99,11 +104,6 @@ export abstract class RecordListController<T extends object> extends Controller 
     const { records, unreadable } = readRows(this.schema, rows);
     publishUnreadable(this.table, unreadable, names);
     return records;
-  }
-
-  /** For lists that only feed sums: a row that does not read fails the load, so no sum is ever partial. */
-  protected takeAllRows(rows: readonly Row[]): void {
-    this.list.value = rows.map((row) => this.schema.read(row));
   }
 
   /** The loaded list for a sum: refuses while rows of the table did not read, so no total is partial. */

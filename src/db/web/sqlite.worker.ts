@@ -7,6 +7,7 @@ import { rowObjects, type RunResult, type SqlValue } from '../database';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { isStorageFull } from '../storage_full';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
+import { rowValues, type Engine } from './row_reader';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -18,6 +19,7 @@ const SIDE_FILE = '/databases/restore-check.db';
 let sqlite3: Sqlite3;
 let pool: Pool;
 let db: Db | null = null;
+let engine: Engine;
 
 const post = (message: WorkerReply) => (self as unknown as Worker).postMessage(message);
 
@@ -41,6 +43,8 @@ async function openDb(path: string): Promise<void> {
   if (db) return;
   await holdLock();
   sqlite3 = await sqlite3InitModule();
+  const { wasm } = sqlite3;
+  engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorvane', initialCapacity: 8 });
   db = new pool.OpfsSAHPoolDb(path);
   post({ kind: 'status', state: 'ready' });
@@ -59,7 +63,8 @@ function compactRun(target: Db, sql: string, args: SqlValue[]): RunResult {
   try {
     columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
     if (args.length) stmt.bind(args as never);
-    while (stmt.step()) rows.push(stmt.get([]) as SqlValue[]);
+    const pointer = stmt.pointer as number;
+    while (stmt.step()) rows.push(rowValues(engine, pointer, columns.length));
   } finally {
     stmt.finalize();
   }

@@ -77,25 +77,13 @@ export function useCheckout() {
     [customers, choiceLoad],
   );
 
-  const getPayType = useCallback(
-    () =>
-      choiceLoad(async () => {
-        await payments.getPayment();
-        setPayTypeList(payments.payments.value);
-        setSelectedPayType(payments.payments.value[0] ?? null);
-      }),
-    [payments, choiceLoad],
-  );
-
-  const getOrderTypes = useCallback(
-    () =>
-      choiceLoad(async () => {
-        await orderTypes.getOrderTypes();
-        setOrderTypeList(orderTypes.orderTypes.value);
-        setSelectedOrderType(orderTypes.orderTypes.value[0] ?? null);
-      }),
-    [orderTypes, choiceLoad],
-  );
+  /** Reads a list of choices (newest first) and preselects its first entry. */
+  const loadChoices = <T,>(load: () => Promise<void>, loaded: { readonly value: T[] }, show: (list: T[]) => void, select: (first: T | null) => void) =>
+    choiceLoad(async () => {
+      await load();
+      show(loaded.value);
+      select(loaded.value[0] ?? null);
+    });
 
   // Every product, as the product list reads them (without pictures, which
   // no stock check needs); a reload asked for meanwhile joins this one.
@@ -115,8 +103,8 @@ export function useCheckout() {
   useOnce(() => {
     startLoad(Noti.initialize(platform().notifications));
     startLoad(getCustomer());
-    startLoad(getPayType());
-    startLoad(getOrderTypes());
+    startLoad(loadChoices(() => payments.getPayment(), payments.payments, setPayTypeList, setSelectedPayType));
+    startLoad(loadChoices(() => orderTypes.getOrderTypes(), orderTypes.orderTypes, setOrderTypeList, setSelectedOrderType));
     startLoad(getProducts());
   });
 

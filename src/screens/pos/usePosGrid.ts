@@ -2,12 +2,13 @@
 // screenful at once, the rest with the whole product list after it), what
 // the grid shows of them (all, a search, a category chip) and the chosen
 // chip. A view chosen while the rest still comes applies to the whole list.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
-import { startFirstPage } from '../products/rules/first_page';
+import { usePagedLoad } from '../../ui/paged_load';
+import { startFirstPage, type FirstPage } from '../products/rules/first_page';
 import { gridProducts, type GridView } from './rules/pos_filter';
 
 const ALL: GridView = { kind: 'all' };
@@ -25,7 +26,7 @@ export function usePosGrid(products: ProductController) {
   const pending = view.kind === 'all' ? more : 0;
 
   // Only the latest load may set the grid, whichever finishes first.
-  const loads = useRef(0);
+  const paged = usePagedLoad();
   /**
    * Loads the products in stock into the grid (and reloads `products`, which
    * the rest is taken from); once the first page is in the grid shows all of
@@ -34,14 +35,10 @@ export function usePosGrid(products: ProductController) {
    */
   const getProducts = useCallback(
     async (search = '', keepView = false): Promise<readonly Product[] | null> => {
-      const load = ++loads.current;
-      const isCurrent = () => load === loads.current;
       setLoading(true);
       const { firstPage, whole } = startFirstPage(products, 'in_stock', FIRST_PAGE);
-      whole.catch(() => undefined); // awaited below once the first page is shown
-      try {
-        const first = await firstPage;
-        if (!isCurrent()) return null;
+      let inStock: readonly Product[] | null = null;
+      const showFirst = (first: FirstPage) => {
         setProductList(first.products);
         setMore(first.more);
         if (!keepView) {
@@ -49,29 +46,30 @@ export function usePosGrid(products: ProductController) {
           setSelectedCategory(null);
         }
         setLoading(false);
-        await whole;
-        if (!isCurrent()) return null;
-        const inStock = products.stockLists().inStock;
+      };
+      const showWhole = () => {
+        inStock = products.stockLists().inStock;
         setProductList(inStock);
         setMore(0);
-        return inStock;
+      };
+      try {
+        return (await paged.runParts({ first: firstPage, all: whole }, showFirst, showWhole)) ? inStock : null;
       } catch (e) {
         console.error('The products could not be loaded', e);
-        if (isCurrent()) showError('Error', 'The products could not be loaded.');
+        showError('Error', 'The products could not be loaded.');
+        setLoading(false);
         return null;
-      } finally {
-        if (isCurrent()) setLoading(false);
       }
     },
-    [products],
+    [products, paged],
   );
 
   /** Lets go of the lists (the screen went under another one); a load on its way is dropped. What was chosen stays. */
   const release = useCallback(() => {
-    loads.current++;
+    paged.drop();
     setProductList([]);
     setMore(0);
-  }, []);
+  }, [paged]);
 
   /** Loads again after `release`, showing what it showed: the chosen chip, the search or every product. */
   const reshow = useCallback(() => void getProducts('', true), [getProducts]);

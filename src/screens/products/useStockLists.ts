@@ -1,7 +1,8 @@
 // The products screen's data: a first screenful of the shown tab at once,
 // then the four tabs' lists out of the one reload of `products` behind it.
 // Only the load started last may set them.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { usePagedLoad } from '../../ui/paged_load';
 import type { ProductController } from '../../controllers/product.controller';
 import type { StockLists } from '../../controllers/product_lists';
 import { startFirstPage, type FirstPage } from './rules/first_page';
@@ -18,7 +19,7 @@ export function useStockLists(controller: ProductController) {
   const [loading, setLoading] = useState(false);
   const [firstPage, setFirstPage] = useState<TabFirstPage | null>(null);
   const [lists, setLists] = useState<StockLists | null>(null);
-  const loads = useRef(0);
+  const paged = usePagedLoad();
 
   /**
    * The screen load for the tab shown: the body stays empty until its first
@@ -26,26 +27,21 @@ export function useStockLists(controller: ProductController) {
    */
   const load = useCallback(
     async (tab: ProductTabSpec): Promise<void> => {
-      const load = ++loads.current;
-      const isCurrent = () => load === loads.current;
       setLoading(true);
       const { firstPage: first, whole } = startFirstPage(controller, tab.inventoryType, FIRST_PAGE);
-      whole.catch(() => undefined); // awaited below once the first page is shown
-      try {
-        const page = await first;
-        if (!isCurrent()) return;
+      const showFirst = (page: FirstPage) => {
         setFirstPage({ ...page, tab: tab.name });
         setLists(null);
         setLoading(false);
-        await whole;
-        if (isCurrent()) setLists(controller.stockLists());
+      };
+      try {
+        await paged.runParts({ first, all: whole }, showFirst, () => setLists(controller.stockLists()));
       } catch (e) {
-        if (!isCurrent()) return;
         setLoading(true);
         throw e;
       }
     },
-    [controller],
+    [controller, paged],
   );
 
   return { loading, firstPage, lists, load };

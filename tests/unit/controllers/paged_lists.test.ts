@@ -137,6 +137,16 @@ describe('lists read as a first page, then whole', () => {
     expect(await pos.getPOById(9999)).toBeNull();
   });
 
+  it('leave out and name a purchase order that does not read, and still list the others', async () => {
+    await givenNewShopDatabase();
+    const pos = registry.put(POController);
+    for (const amount of [100, 200, 300]) await pos.insert(new PO({ supplier: null, date: days[0], amount, note: '', image: null, products: [] }));
+    await DBHelper.database().rawUpdate("UPDATE po SET amount = 'many' WHERE id = 2");
+    await pos.getPOLists();
+    expect(pos.poLists.value.map((po) => po.amount)).toEqual([300, 100]);
+    expect(unreadableRows.value.get('po')).toEqual([{ table: 'po', id: '2', field: 'amount' }]);
+  });
+
   it('give the expenses of every range as the whole loader does', async () => {
     await givenNewShopDatabase();
     const expenses = registry.put(ExpenseController);

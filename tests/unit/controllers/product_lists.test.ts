@@ -90,7 +90,7 @@ describe('the product list read in pages', () => {
   it('is read once at start-up when a screen asked for it before the controller was ready', async () => {
     await givenNewShopDatabase();
     await givenAwkwardProducts();
-    const reads = vi.spyOn(db(), 'rawQuery');
+    const reads = vi.spyOn(db(), 'select');
     const pc = registry.put(ProductController);
     await pc.getProduct();
     await settle();

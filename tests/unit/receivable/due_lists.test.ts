@@ -90,6 +90,23 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     expect(c.shown.value).toBe(c.list.value);
   });
 
+  it('a search typed while the whole list still comes in chunks ends as the search result', async () => {
+    await givenNewShopDatabase();
+    await seed(kind);
+    const { table, party } = kinds[kind];
+    await DBHelper.database().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 6000)
+       INSERT INTO ${table} (${party}, amount, date, createdAt) SELECT '{"id":9,"name":"Bulk ' || i || '"}', i + 0.5, '2026-01-01', '2025-11-01 00:00:00' FROM n`,
+    );
+    const c = kinds[kind].controller();
+    await settle(); // its own first load, when ready
+    await Promise.all([kinds[kind].load(c), kinds[kind].load(c, 'aung')]);
+    expect(c.list.value).toEqual(await oldLoad(kind, 'aung'));
+    expect(c.shown.value).toBe(c.list.value);
+    await kinds[kind].load(c);
+    expect(c.list.value).toEqual(await oldLoad(kind, ''));
+  }, 30_000); // a large seeded database: slow on a busy machine
+
   it('a record that cannot be read is left out and named, the others are shown, first page or not', async () => {
     await givenNewShopDatabase();
     await seed(kind);

@@ -4,11 +4,13 @@
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
+import { recordsInChunks } from '../../../src/controllers/paged_list';
 import { paidSumsByParent } from '../../../src/controllers/paid_sums';
 import { paymentState } from '../../../src/controllers/payment_status';
 import { PayableHistoryController } from '../../../src/controllers/payable_history.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { totalPaid } from '../../../src/controllers/sales_sums';
+import { PayableHistory } from '../../../src/models/payable_history';
 import { ReceivableHistory } from '../../../src/models/receivable_history';
 import { givenNewShopDatabase } from '../helpers/db';
 
@@ -98,6 +100,19 @@ describe('paid sums from one grouped pass', () => {
     expect(k.paid(c, 1)).toBe(0.1 + 0.2);
     expect(paymentState(0.3, k.paid(c, 1)).status).toBe('Paid');
   }, 30_000); // a large seeded database: slow on a busy machine
+
+  it.each(Object.keys(kinds) as (keyof typeof kinds)[])('%s: read in chunks of any size, the payments are those of the one newest-first read, in its order', async (kind) => {
+    await givenNewShopDatabase();
+    const k = kinds[kind];
+    await seedAwkward(k.table, k.parent);
+    const c = k.controller() as never;
+    const schema = k.table === 'receivableHistory' ? ReceivableHistory.schema : PayableHistory.schema;
+    const rows = await DBHelper.database().query(k.table, { columns: schema.fields.map(([name]) => name), orderBy: 'createdAt DESC, id DESC' });
+    const whole = rows.map((row) => schema.read(row));
+    for (const chunk of [1, 7, 5000]) expect(await recordsInChunks(DBHelper.database(), schema as never, chunk)).toEqual(whole);
+    await k.reload(c);
+    expect(k.loaded(c)).toEqual(whole);
+  }, 30_000);
 
   it('an unreadable amount fails the reload as before: the sums stay those last loaded', async () => {
     await givenNewShopDatabase();
