@@ -66,7 +66,12 @@ export async function productCounters(): Promise<{ products: number; stockRemain
 /** The sales counter and the items sold over every line of every sale. */
 export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
   const [ctes, args] = saleLinesSql();
-  const row = (await readDerived(`WITH ${ctes} SELECT (SELECT COUNT(*) FROM sale) AS sales, (SELECT TOTAL(qty) FROM line) AS sold, ${allPlain('line', 'plain', 'qty')} AS plain`, args))?.[0];
+  const row = (
+    await readDerived(
+      `WITH ${ctes} SELECT COUNT(*) AS sales, TOTAL(qty) AS sold, coalesce(MIN(linesPlain), 1) AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM sale`,
+      args,
+    )
+  )?.[0];
   if (!row) {
     const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${salesWhere()[0]}`);
     return { sales: num(count.n), itemSold: await figureOf(async () => sums.totalSoldQty(await referenceSales())) };
@@ -115,16 +120,12 @@ export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[
   const rows = await readDerived(
     `WITH ${ctes},
       daySale AS (
-        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, day, total, (linesOk AND day IS NOT NULL AND ${plainMoney('total')}) AS plain
-        FROM sale),
-      dayTotal AS (
-        SELECT day, MIN(pos) AS first, TOTAL(total) AS value, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(total) END) AS size
-        FROM daySale GROUP BY day),
-      dayQty AS (
-        SELECT saleDay AS day, TOTAL(qty) AS qty, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(qty) END) AS size
-        FROM line GROUP BY 1)
-    SELECT t.day, t.value, coalesce(q.qty, 0) AS qty, t.plain AND coalesce(q.plain, 1) AS plain, t.size AS totalSize, coalesce(q.size, 0) AS qtySize
-    FROM dayTotal t LEFT JOIN dayQty q ON q.day = t.day ORDER BY t.first`,
+        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, day, total, qty, qtySize,
+          (linesOk AND linesPlain AND day IS NOT NULL AND ${plainMoney('total')}) AS plain
+        FROM sale)
+    SELECT day, MIN(pos) AS first, TOTAL(total) AS value, TOTAL(qty) AS qty, MIN(plain) AS plain,
+      TOTAL(CASE WHEN plain THEN abs(total) END) AS totalSize, TOTAL(qtySize) AS qtySize
+    FROM daySale GROUP BY day ORDER BY first`,
     args,
   );
   let totalSize = 0;

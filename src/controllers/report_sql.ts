@@ -34,29 +34,25 @@ export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]]
   return [`(${all}) AND orderDate BETWEEN ? AND ?`, [start, end ?? null]];
 }
 
-/** The same sales in the reports' derived table, where `listed` holds the loads' condition. */
-function reportSalesWhere({ start, end }: DateRange = {}): [string, SqlValue[]] {
-  if (start === undefined || start === null) return ['listed', []];
-  return ['listed AND orderDate BETWEEN ? AND ?', [start, end ?? null]];
-}
-
 /**
  * Common table expressions over the range's sales, read from the reports'
- * derived tables (kept in step with orderProduct by its triggers): `sale` (id,
- * createdAt, day, total, linesOk) and `line`, one row per sale line with
- * `saleId`, `saleDay`, `lineKey`, the line's `productId`, `qty`, `sellPrice`
- * and `buyPrice` as SQL values, and `plain` (1 or 0). A sale whose lines do
- * not read as a JSON list has one line with plain 0; `day` is null where the
- * display date is not one checkout writes.
+ * derived tables (kept in step with orderProduct by its triggers): `sale`
+ * (id, createdAt, day, total, linesOk, and its lines' `qty` sum, `linesPlain`
+ * and `qtySize`) and `line`, one row per sale line with `saleId`, `lineKey`,
+ * the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL values,
+ * and `plain` (1 or 0). A sale whose lines do not read as a JSON list has one
+ * line with plain 0; `day` is null where the display date is not one
+ * checkout writes. Without a range the lines carry the sales' condition
+ * themselves, so no line is joined to its sale.
  */
-export function saleLinesSql(range: DateRange = {}): [string, SqlValue[]] {
-  const [where, args] = reportSalesWhere(range);
+export function saleLinesSql({ start, end }: DateRange = {}): [string, SqlValue[]] {
+  const columns = 'saleId, lineKey, productId, qty, sellPrice, buyPrice, plain';
+  const sale = `SELECT id, createdAt, day, total, linesOk, qty, linesPlain, qtySize FROM ${REPORT_SALE}`;
+  if (start === undefined || start === null) return [`sale AS (${sale} WHERE listed), line AS (SELECT ${columns} FROM ${REPORT_LINE} WHERE listed)`, []];
   return [
-    `sale AS (SELECT id, createdAt, day, total, linesOk FROM ${REPORT_SALE} WHERE ${where}),
-    line AS (
-      SELECT l.saleId, s.day AS saleDay, l.lineKey, l.productId, l.qty, l.sellPrice, l.buyPrice, l.plain
-      FROM sale s JOIN ${REPORT_LINE} l ON l.saleId = s.id)`,
-    args,
+    `sale AS (${sale} WHERE listed AND orderDate BETWEEN ? AND ?),
+    line AS (SELECT ${columns.replace(/(\w+)/g, 'l.$1')} FROM sale s JOIN ${REPORT_LINE} l ON l.saleId = s.id)`,
+    [start, end ?? null],
   ];
 }
 

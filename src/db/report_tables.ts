@@ -12,9 +12,10 @@ import type { DbExecutor, Row } from './database';
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
+const INDEXES = ['reportLine_product', 'reportSale_newest_first'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...INDEXES, ...TRIGGERS];
 
 /** A money value that adds exactly: a number, a multiple of 1/1024, below 2^31. */
 export const plainMoney = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} BETWEEN -2147483647 AND 2147483647 AND ${v} * 1024 = CAST(${v} * 1024 AS INTEGER))`;
@@ -33,32 +34,46 @@ const plainDay = (d: string) =>
   `CASE WHEN typeof(${d}) = 'text' AND (${d} GLOB '${WEEKDAY_MONTH}[1-9]${YEAR_TIME}' OR ${d} GLOB '${WEEKDAY_MONTH}[1-9][0-9]${YEAR_TIME}')
     THEN replace(substr(${d}, 6, length(${d}) - 11), ',', '') END`;
 
-// No declared types: a value is kept exactly as the JSON gave it (a text id stays text), as the tests of plainness need.
+// The values have no declared type, so each is kept as the JSON gave it. The keys are INTEGER, so a
+// join to a sale or a product can use them: a line's product id given as the text "2" is then
+// stored as 2, which joins product 2 just as the text does; such a line is never plain anyway.
+// A sale row also holds its lines' quantity sum, whether all its lines are plain, and the size of their quantities.
 const CREATE_TABLES = [
-  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk)`,
-  `CREATE TABLE ${REPORT_LINE} (saleId, lineKey, productId, qty, sellPrice, buyPrice, plain, PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
+  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)`,
+  `CREATE TABLE ${REPORT_LINE} (saleId INTEGER NOT NULL, lineKey INTEGER NOT NULL, listed, productId INTEGER, qty, sellPrice, buyPrice, plain,
+    PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
+];
+/** The per-product sums walk this index in product order, never the lines themselves. */
+const CREATE_INDEXES = [
+  `CREATE INDEX ${INDEXES[0]} ON ${REPORT_LINE} (listed, productId, qty, sellPrice, buyPrice, plain)`,
+  `CREATE INDEX ${INDEXES[1]} ON ${REPORT_SALE} (createdAt DESC, id DESC)`,
 ];
 
 /**
  * The derived rows of the sale `s`: NEW in a trigger, or every row of
- * `table` under that alias. `listed` is the sales loads' condition
- * ("orderId LIKE '%%' OR customer LIKE '%%'"). A sale whose lines are not one
- * JSON list gives one line that is not plain.
+ * `table` under that alias; the lines first, as the sale row sums them.
+ * `listed` is the sales loads' condition ("orderId LIKE '%%' OR customer
+ * LIKE '%%'"). A sale whose lines are not one JSON list gives one line that
+ * is not plain.
  */
 function fillSql(s: string, table = ''): string[] {
   const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
   const linesOk = plainLines(`${s}.products`);
+  const listed = `coalesce(${s}.orderId LIKE '%%' OR ${s}.customer LIKE '%%', 0)`;
+  // One sale's lines in a trigger; every sale's, walked in id order beside the sales, when filling.
+  const withLines = table ? `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id` : `FROM ${REPORT_LINE} l WHERE l.saleId = ${s}.id`;
   return [
-    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk)
-      SELECT ${s}.id, ${s}.createdAt, coalesce(${s}.orderId LIKE '%%' OR ${s}.customer LIKE '%%', 0), ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk}
-      ${table ? `FROM ${table} ${s}` : ''}`,
-    `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, productId, qty, sellPrice, buyPrice, plain)
-      SELECT saleId, lineKey, productId, qty, sellPrice, buyPrice,
+    `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, plain)
+      SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
         (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
           AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${linesOk} AND l.type = 'object' AS readable,
+      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${listed} AS listed, ${linesOk} AND l.type = 'object' AS readable,
           ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
         FROM ${table ? `${table} ${s}, ` : ''}json_each(CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END) l)`,
+    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)
+      SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
+        TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END)
+      ${withLines}`,
   ];
 }
 
@@ -87,13 +102,13 @@ export const REPORT_OBJECTS_SQL = `SELECT type, name, sql FROM sqlite_master WHE
 
 /** The statements that make the derived tables and their triggers afresh and fill them from every stored sale. */
 export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
-  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...fillSql('o', 'orderProduct'), ...CREATE_TRIGGERS].map((sql) => ({ sql }));
+  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...fillSql('o', 'orderProduct'), ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
 /** True when the file holds exactly the derived tables and triggers this build makes. */
 async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{ ok: boolean; existing: Row[] }> {
   const existing = await db.rawQuery(REPORT_OBJECTS_SQL);
-  const made = new Map([...CREATE_TABLES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));
+  const made = new Map([...CREATE_TABLES, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));
   const ok = existing.length === made.size && existing.every((o) => made.get(String(o.name)) === o.sql);
   return { ok, existing };
 }

@@ -59,7 +59,8 @@ describe('DBHelper', () => {
     raw.exec(TABLES.map(([n, c]) => createTableSql(n, c)).join(';') + ";INSERT INTO customer (name) VALUES ('Kept'); PRAGMA user_version = 2;");
     raw.close();
     const db = await DBHelper.initDB();
-    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+    // The lists' indexes on the shop's tables; the reports' derived tables have their own.
+    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND tbl_name NOT LIKE 'report%' ORDER BY name");
     expect(indexes).toEqual(NEWEST_FIRST_TABLES.map((t) => ({ name: newestFirstIndexName(t), tbl_name: t })).sort((a, b) => (a.name < b.name ? -1 : 1)));
     expect(await db.rawQuery('SELECT name FROM customer')).toEqual([{ name: 'Kept' }]);
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT id FROM orderProduct ORDER BY createdAt DESC, id DESC LIMIT 30');
