@@ -12,7 +12,7 @@ import type { DbExecutor, Row } from './database';
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
-const INDEXES = ['reportLine_product', 'reportSale_newest_first'];
+const INDEXES = ['reportLine_product', 'reportSale_order'];
 
 /** Every name of the derived objects, tables first. */
 export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...INDEXES, ...TRIGGERS];
