@@ -58,13 +58,15 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: Date
 
   const run = async (picked?: DateRange, first?: () => Promise<R[] | null>): Promise<void> => {
     const ticket = ++latest.current;
+    // The first screenful is asked first: the statements run in the order they are asked.
+    const page = first?.();
     const loaded = load(picked);
     wholeList.current = loaded;
-    // The first screenful shows only while the load it belongs to is the latest and still running.
+    // It shows only while the load it belongs to is the latest and still running.
     let done = false;
-    void first?.().then(
-      (page) => {
-        if (page && !done && ticket === latest.current) setShown({ list: page, complete: false, loading: false, failure: null, shownRange: null });
+    void page?.then(
+      (rows) => {
+        if (rows && !done && ticket === latest.current) setShown({ list: rows, complete: false, loading: false, failure: null, shownRange: null });
       },
       (error: unknown) => console.error('Report first page', error),
     );
