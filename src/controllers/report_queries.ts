@@ -95,7 +95,7 @@ export async function incomeAndCost(): Promise<{ income: number; cost: number }>
   const row = (await readDerived(
     `WITH ${ctes},
       listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
-      sold AS (${part('line.qty * line.buyPrice', 'line.plain')} FROM line JOIN listed ON listed.id = line.productId),
+      sold AS (${part('qty * buyPrice', 'plain')} FROM line WHERE productId IN (SELECT id FROM listed)),
       stock AS (${part('buyPrice * qty', `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`)} FROM listed),
       income AS (${part('total', `(linesOk AND ${plainMoney('total')})`)}, coalesce(MIN(linesOk), 1) AS linesOk FROM sale)
     SELECT income.total AS income, income.plain AND income.size < ${bound('income.whole')} AS incomePlain,

@@ -12,10 +12,9 @@ import type { DbExecutor, Row } from './database';
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
-const INDEXES = ['reportLine_product', 'reportSale_order'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...INDEXES, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...TRIGGERS];
 
 /** A money value that adds exactly: a number, a multiple of 1/1024, below 2^31. */
 export const plainMoney = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} BETWEEN -2147483647 AND 2147483647 AND ${v} * 1024 = CAST(${v} * 1024 AS INTEGER))`;
@@ -43,11 +42,8 @@ const CREATE_TABLES = [
   `CREATE TABLE ${REPORT_LINE} (saleId INTEGER NOT NULL, lineKey INTEGER NOT NULL, listed, productId INTEGER, qty, sellPrice, buyPrice, plain,
     PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
 ];
-/** The per-product sums walk this index in product order, never the lines themselves. */
-const CREATE_INDEXES = [
-  `CREATE INDEX ${INDEXES[0]} ON ${REPORT_LINE} (listed, productId, qty, sellPrice, buyPrice, plain)`,
-  `CREATE INDEX ${INDEXES[1]} ON ${REPORT_SALE} (createdAt DESC, id DESC)`,
-];
+// No index beyond the keys: each would cost a sale a page written at a random place.
+const CREATE_INDEXES: string[] = [];
 
 /**
  * The derived rows of the sale `s`: NEW in a trigger, or every row of
