@@ -1,5 +1,6 @@
 // The reports' figures, read from the database without loading whole rows:
-// counts and sums as SQL aggregates over the sale lines (json_each) wherever
+// counts and sums as SQL aggregates over the reports' derived sale and line
+// tables (db/report_tables.ts) wherever
 // the data is plain (see report_sql.ts), so the result equals the reference
 // sums of sales_sums.ts to the last digit. Data that is not plain (a line
 // that does not read, a real that does not add exactly) runs the reference
@@ -11,7 +12,7 @@ import { Order } from '../models/order';
 import { Product } from '../models/product';
 import type { DateRange } from './order.controller';
 import { NEWEST_FIRST } from './record_list.controller';
-import { allPlain, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere } from './report_sql';
+import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere, WHOLE_BOUND } from './report_sql';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -28,6 +29,19 @@ export async function figureOf<T>(compute: () => Promise<T>): Promise<Figure<T>>
 
 const read = (sql: string, args: SqlValue[] = []): Promise<Row[]> => DBHelper.database().rawQuery(sql, args);
 const num = (v: SqlValue | undefined): number => Number(v) + 0;
+
+/**
+ * A read of the derived tables; null when it failed (a file whose derived
+ * tables could not be made), and the caller then runs the reference sums.
+ */
+async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | null> {
+  try {
+    return await read(sql, args);
+  } catch (e) {
+    console.warn('The report tables could not be read', e);
+    return null;
+  }
+}
 
 /** The sales `getSales` gives for the range, read whole: the reference's input. */
 export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
@@ -51,8 +65,17 @@ export async function productCounters(): Promise<{ products: number; stockRemain
 
 /** The sales counter and the items sold over every line of every sale. */
 export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
-  const [where, args] = salesWhere();
-  const [row] = await read(`WITH ${saleLinesSql(where)} SELECT (SELECT COUNT(*) FROM sale) AS sales, (SELECT TOTAL(qty) FROM line) AS sold, ${allPlain('line', 'plain', 'qty')} AS plain`, args);
+  const [ctes, args] = saleLinesSql();
+  const row = (
+    await readDerived(
+      `WITH ${ctes} SELECT COUNT(*) AS sales, TOTAL(qty) AS sold, coalesce(MIN(linesPlain), 1) AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM sale`,
+      args,
+    )
+  )?.[0];
+  if (!row) {
+    const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${salesWhere()[0]}`);
+    return { sales: num(count.n), itemSold: await figureOf(async () => sums.totalSoldQty(await referenceSales())) };
+  }
   return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };
 }
 
@@ -64,34 +87,28 @@ export async function customerCount(): Promise<number> {
 
 /** Income (the sales' totals) and cost (stock at buy prices plus the sold lines' buy cost of listed products). */
 export async function incomeAndCost(): Promise<{ income: number; cost: number }> {
-  const [where, args] = salesWhere();
-  const [row] = await read(
-    `WITH ${saleLinesSql(where)},
+  const [ctes, args] = saleLinesSql();
+  // Each part is summed in one pass: its total, whether every term is plain, the size of its terms and whether all are whole.
+  const part = (term: string, plain: string) =>
+    `SELECT TOTAL(${term}) AS total, coalesce(MIN(${plain}), 1) AS plain, TOTAL(CASE WHEN ${plain} THEN abs(${term}) END) AS size, ${allWhole(`CASE WHEN ${plain} THEN ${term} END`)} AS whole`;
+  const bound = (whole: string) => `CASE WHEN ${whole} THEN ${WHOLE_BOUND} ELSE ${EXACT_BOUND} END`;
+  const row = (await readDerived(
+    `WITH ${ctes},
       listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
-      sold AS (SELECT line.plain, line.qty * line.buyPrice AS term FROM line JOIN listed ON listed.id = line.productId),
-      stock AS (SELECT ${plainWhole('qty')} AND ${plainMoney('buyPrice')} AS plain, buyPrice * qty AS term FROM listed)
-    SELECT
-      (SELECT TOTAL(total) FROM sale) AS income,
-      ${allPlain('sale', `linesOk AND ${plainMoney('total')}`, 'total')} AS incomePlain,
-      (SELECT TOTAL(term) FROM stock) + (SELECT TOTAL(term) FROM sold) AS cost,
-      (SELECT coalesce(MIN(plain), 1) FROM stock) AND (SELECT coalesce(MIN(plain), 1) FROM sold) AND (SELECT coalesce(MIN(linesOk), 1) FROM sale)
-        AND (SELECT TOTAL(abs(term)) FROM stock WHERE plain) + (SELECT TOTAL(abs(term)) FROM sold WHERE plain) < ${EXACT_BOUND} AS costPlain`,
+      sold AS (${part('qty * buyPrice', 'plain')} FROM line WHERE productId IN (SELECT id FROM listed)),
+      stock AS (${part('buyPrice * qty', `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`)} FROM listed),
+      income AS (${part('total', `(linesOk AND ${plainMoney('total')})`)}, coalesce(MIN(linesOk), 1) AS linesOk FROM sale)
+    SELECT income.total AS income, income.plain AND income.size < ${bound('income.whole')} AS incomePlain,
+      stock.total + sold.total AS cost,
+      stock.plain AND sold.plain AND income.linesOk AND stock.size + sold.size < ${bound('stock.whole AND sold.whole')} AS costPlain
+    FROM income, stock, sold`,
     args,
-  );
-  if (row.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
+  ))?.[0];
+  if (row?.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
   const [sales, products] = await Promise.all([referenceSales(), referenceProducts()]);
   const groups = sums.groupLinesByProduct(sales);
   return { income: sums.totalIncome(sales), cost: sums.totalCost(products, (id) => sums.soldCostOf(groups.get(id) ?? [])) };
 }
-
-// A display date of the form checkout writes ("Mon, Dec 15, 2025 19:43", "Fri, Dec 5, 2025 09:05"),
-// whose day key is its second to fourth pieces without the comma.
-const WEEKDAY_MONTH = '[A-Z][a-z][a-z], [A-Z][a-z][a-z] ';
-const YEAR_TIME = ', [0-9][0-9][0-9][0-9] [0-9][0-9]:[0-9][0-9]';
-const PLAIN_DATE = `(date GLOB '${WEEKDAY_MONTH}[1-9]${YEAR_TIME}' OR date GLOB '${WEEKDAY_MONTH}[1-9][0-9]${YEAR_TIME}')`;
-
-/** The day key of a plain display date: "Dec 15 2025". */
-const dayKey = (date: string) => `replace(substr(${date}, 6, length(${date}) - 11), ',', '')`;
 
 /**
  * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them.
@@ -99,30 +116,25 @@ const dayKey = (date: string) => `replace(substr(${date}, 6, length(${date}) - 1
  * day, so no join of sales to lines needs an index.
  */
 export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[]> {
-  const [where, args] = salesWhere(range);
-  const rows = await read(
-    `WITH ${saleLinesSql(where)},
+  const [ctes, args] = saleLinesSql(range);
+  const rows = await readDerived(
+    `WITH ${ctes},
       daySale AS (
-        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, ${dayKey('date')} AS day, total,
-          (linesOk AND typeof(date) = 'text' AND ${PLAIN_DATE} AND ${plainMoney('total')}) AS plain
-        FROM sale),
-      dayTotal AS (
-        SELECT day, MIN(pos) AS first, TOTAL(total) AS value, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(total) END) AS size
-        FROM daySale GROUP BY day),
-      dayQty AS (
-        SELECT ${dayKey('saleDate')} AS day, TOTAL(qty) AS qty, MIN(plain) AS plain, TOTAL(CASE WHEN plain THEN abs(qty) END) AS size
-        FROM line GROUP BY 1)
-    SELECT t.day, t.value, coalesce(q.qty, 0) AS qty, t.plain AND coalesce(q.plain, 1) AS plain, t.size AS totalSize, coalesce(q.size, 0) AS qtySize
-    FROM dayTotal t LEFT JOIN dayQty q ON q.day = t.day ORDER BY t.first`,
+        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, day, total, qty, qtySize,
+          (linesOk AND linesPlain AND day IS NOT NULL AND ${plainMoney('total')}) AS plain
+        FROM sale)
+    SELECT day, MIN(pos) AS first, TOTAL(total) AS value, TOTAL(qty) AS qty, MIN(plain) AS plain,
+      TOTAL(CASE WHEN plain THEN abs(total) END) AS totalSize, TOTAL(qtySize) AS qtySize
+    FROM daySale GROUP BY day ORDER BY first`,
     args,
   );
   let totalSize = 0;
   let qtySize = 0;
-  for (const r of rows) {
+  for (const r of rows ?? []) {
     totalSize += num(r.totalSize);
     qtySize += num(r.qtySize);
   }
-  if (rows.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
+  if (rows?.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
   return sums.dailySaleTotals(await referenceSales(range));
 }
 
@@ -137,10 +149,10 @@ export interface SoldByProduct {
 
 /** The listed products, newest first, and what was sold of each. */
 export async function productSales(): Promise<{ products: ProductShown[]; sold: SoldByProduct }> {
-  const [where, args] = salesWhere();
+  const [ctes, args] = saleLinesSql();
   const [groups, products] = await Promise.all([
-    read(
-      `WITH ${saleLinesSql(where)}
+    readDerived(
+      `WITH ${ctes}
       SELECT productId, TOTAL(qty) AS sold, TOTAL(qty * (sellPrice - buyPrice)) AS profit, MIN(plain) AS plain,
         TOTAL(CASE WHEN plain THEN abs(qty) END) AS qtySize, TOTAL(CASE WHEN plain THEN abs(qty * (sellPrice - buyPrice)) END) AS profitSize
       FROM line GROUP BY productId`,
@@ -148,7 +160,7 @@ export async function productSales(): Promise<{ products: ProductShown[]; sold: 
     ),
     read(`SELECT id, code, name, buyPrice, sellPrice, qty FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`),
   ]);
-  if (groups.every((g) => g.plain && num(g.qtySize) < EXACT_BOUND && num(g.profitSize) < EXACT_BOUND)) {
+  if (groups?.every((g) => g.plain && num(g.qtySize) < EXACT_BOUND && num(g.profitSize) < EXACT_BOUND)) {
     const byId = new Map(groups.map((g) => [g.productId, g]));
     return {
       products: products as unknown as ProductShown[],

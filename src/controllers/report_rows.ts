@@ -31,13 +31,26 @@ const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuer
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
 const customerName = "CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
 
+/** Only the first sales, for a first screenful; none given reads every sale. */
+const limited = (first?: number) => (first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`);
+
+/** The sale report's rows read in SQL; null when a value is not of the plain kind the reference would read the same. */
+async function readSaleRows(range: DateRange, first?: number): Promise<SaleShown[] | null> {
+  const [where, args] = salesWhere(range);
+  const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(first)}`, args);
+  const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
+  if (!plain) return null;
+  return rows.map((r) => ({ orderId: r.orderId as string, customer: { name: r.customer as string }, total: r.total as number, orderDate: text(r.orderDate) }));
+}
+
 /** The sales of the range (every sale without a start), newest first, as the sale report shows them. */
 export async function saleRows(range: DateRange = {}): Promise<SaleShown[]> {
-  const [where, args] = salesWhere(range);
-  const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args);
-  const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
-  if (!plain) return referenceSales(range);
-  return rows.map((r) => ({ orderId: r.orderId as string, customer: { name: r.customer as string }, total: r.total as number, orderDate: text(r.orderDate) }));
+  return (await readSaleRows(range)) ?? referenceSales(range);
+}
+
+/** The first `count` rows of `saleRows`, read at once for a first screenful; null when only the whole read can tell. */
+export function firstSaleRows(range: DateRange, count: number): Promise<SaleShown[] | null> {
+  return readSaleRows(range, count);
 }
 
 /**
@@ -73,14 +86,18 @@ const LINES_TEXT = `(SELECT group_concat(CASE WHEN ${PLAIN_TYPES}
 
 const WHOLE_TOKEN = /^-?\d{1,15}$/;
 
-/** The sold lines of listed products over the range's sales, in sale and line order. */
-export async function productSaleLines(range: DateRange = {}): Promise<ProductSaleLine[]> {
+/**
+ * The sold lines of listed products over the range's sales (or its first
+ * sales only), in sale and line order, read in SQL; null when a sale or line
+ * is not of the plain kind, and only the reference walk gives its rows.
+ */
+async function readProductSaleLines(range: DateRange, firstSales?: number): Promise<ProductSaleLine[] | null> {
   const [where, args] = salesWhere(range);
   const [rows, listed] = await Promise.all([
     read(
       `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
       FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where}) s
+          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
       ORDER BY s.createdAt DESC, s.id DESC`,
       args,
     ),
@@ -88,9 +105,8 @@ export async function productSaleLines(range: DateRange = {}): Promise<ProductSa
   ]);
   const byId = new Map(listed.map((p) => [p.id, { code: p.code as string, name: p.name as string }]));
   const out: ProductSaleLine[] = [];
-  const fallBack = async () => productSaleLinesOf(await referenceSales(range), await referenceProducts());
   for (const r of rows) {
-    if (r.linesOk !== 1 || typeof r.customer !== 'string') return fallBack();
+    if (r.linesOk !== 1 || typeof r.customer !== 'string') return null;
     if (typeof r.lines !== 'string') continue;
     const sale: SaleOfLine = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer }, payType: r.payType as string, orderType: r.orderType as string };
     for (const entry of r.lines.split(';')) {
@@ -99,9 +115,19 @@ export async function productSaleLines(range: DateRange = {}): Promise<ProductSa
       const sellPrice = Number(sell);
       const buyPrice = Number(buy);
       const product = byId.get(Number(id));
-      if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return fallBack();
+      if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return null;
       out.push({ sale, product, qty: Number(qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
     }
   }
   return out;
+}
+
+/** The sold lines of listed products over the range's sales, in sale and line order. */
+export async function productSaleLines(range: DateRange = {}): Promise<ProductSaleLine[]> {
+  return (await readProductSaleLines(range)) ?? productSaleLinesOf(await referenceSales(range), await referenceProducts());
+}
+
+/** The lines `productSaleLines` gives first: those of the range's first `sales` sales; null when only the whole read can tell. */
+export function firstProductSaleLines(range: DateRange, sales: number): Promise<ProductSaleLine[] | null> {
+  return readProductSaleLines(range, sales);
 }

@@ -10,7 +10,10 @@
 // is exact in binary floating point, so the order of adding (and SQLite's
 // compensated SUM) cannot change a digit.
 import type { SqlValue } from '../db/database';
+import { REPORT_LINE, REPORT_SALE } from '../db/report_tables';
 import { ALL_SALES, type DateRange } from './order.controller';
+
+export { plainLines, plainMoney, plainWhole } from '../db/report_tables';
 
 /** The rows the full loads read: the same where texts, each "?" taking "%%". */
 export const PRODUCT_ROWS = "(name LIKE '%%' OR code LIKE '%%') AND category LIKE '%%'";
@@ -18,46 +21,39 @@ export const CUSTOMER_ROWS = "name LIKE '%%' OR phone LIKE '%%'";
 
 /** Below this, sums of multiples of 1/1024 are exact doubles. */
 export const EXACT_BOUND = 2 ** 42;
+/** Below this, sums of whole numbers are exact doubles (a year's stock at cost passes 2^42). */
+export const WHOLE_BOUND = 2 ** 53;
 
-/** A money value that adds exactly: a number, a multiple of 1/1024, below 2^31. */
-export const plainMoney = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} BETWEEN -2147483647 AND 2147483647 AND ${v} * 1024 = CAST(${v} * 1024 AS INTEGER))`;
+/** An aggregate: 1 when every value of the column is a whole number (none counts as whole). */
+export const allWhole = (v: string) => `coalesce(MIN(${v} = CAST(${v} AS INTEGER)), 1)`;
 
-/** A whole number below 2^31 (BETWEEN, not abs(), which overflows on the smallest integer). */
-export const plainWhole = (v: string) => `(typeof(${v}) = 'integer' AND ${v} BETWEEN -2147483647 AND 2147483647)`;
-
-/** The sales of every load (no start) or of a range, as `getSales` selects them. */
+/** The sales of every load (no start) or of a range, as `getSales` selects them from orderProduct. */
 export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]] {
   const all = ALL_SALES.replace(/\?/g, "'%%'");
   if (start === undefined || start === null) return [all, []];
   return [`(${all}) AND orderDate BETWEEN ? AND ?`, [start, end ?? null]];
 }
 
-// CASE, not AND: SQLite may evaluate both sides of an AND, and json_type fails on text that is not JSON.
-export const plainLines = (products: string) => `(CASE WHEN json_valid(${products}) THEN json_type(${products}) = 'array' ELSE 0 END)`;
-
 /**
- * Common table expressions over the selected sales: `sale` (id, createdAt,
- * date, total, linesOk) and `line`, one row per sale line with `saleId`,
- * `saleDate`, `lineKey`, the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL
- * values, and `plain` (1 or 0). A sale whose lines do not read as a JSON list
- * gives one line with plain 0. Each line's values are extracted once
- * (materialized), as the plain test reads each of them several times.
+ * Common table expressions over the range's sales, read from the reports'
+ * derived tables (kept in step with orderProduct by its triggers): `sale`
+ * (id, createdAt, day, total, linesOk, and its lines' `qty` sum, `linesPlain`
+ * and `qtySize`) and `line`, one row per sale line with `saleId`, `lineKey`,
+ * the line's `productId`, `qty`, `sellPrice` and `buyPrice` as SQL values,
+ * and `plain` (1 or 0). A sale whose lines do not read as a JSON list has one
+ * line with plain 0; `day` is null where the display date is not one
+ * checkout writes. Without a range the lines carry the sales' condition
+ * themselves, so no line is joined to its sale.
  */
-export function saleLinesSql(where: string): string {
-  const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
-  return `
-    sale AS MATERIALIZED (
-      SELECT id, createdAt, date, total, ${plainLines('products')} AS linesOk
-      FROM orderProduct WHERE ${where}),
-    lineValue AS MATERIALIZED (
-      SELECT s.id AS saleId, s.date AS saleDate, s.linesOk AND l.type = 'object' AS readable, l.key AS lineKey,
-        ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
-      FROM sale s JOIN orderProduct o ON o.id = s.id, json_each(CASE WHEN s.linesOk THEN o.products ELSE '[0]' END) l),
-    line AS (
-      SELECT saleId, saleDate, lineKey, productId, qty, sellPrice, buyPrice,
-        (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
-          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')}) AS plain
-      FROM lineValue)`;
+export function saleLinesSql({ start, end }: DateRange = {}): [string, SqlValue[]] {
+  const columns = 'saleId, lineKey, productId, qty, sellPrice, buyPrice, plain';
+  const sale = `SELECT id, createdAt, day, total, linesOk, qty, linesPlain, qtySize FROM ${REPORT_SALE}`;
+  if (start === undefined || start === null) return [`sale AS (${sale} WHERE listed), line AS (SELECT ${columns} FROM ${REPORT_LINE} WHERE listed)`, []];
+  return [
+    `sale AS (${sale} WHERE listed AND orderDate BETWEEN ? AND ?),
+    line AS (SELECT ${columns.replace(/(\w+)/g, 'l.$1')} FROM sale s JOIN ${REPORT_LINE} l ON l.saleId = s.id)`,
+    [start, end ?? null],
+  ];
 }
 
 /** True when every row of `table` is plain and the absolute terms stay below the exact bound. */

@@ -9,6 +9,7 @@
 import * as records from '../models/all';
 import type { RecordSchema } from '../models/codec';
 import type { Row, SqlValue } from './database';
+import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
 import { newestFirstIndexName, NEWEST_FIRST_TABLES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
 import { isStorageFull } from './storage_full';
 
@@ -145,9 +146,18 @@ export function checkRowsRead(query: SideQuery): void {
   }
 }
 
-/** Every check of the opened side copy, in order; SQLite's own errors while reading it mean the file is damaged. */
+/**
+ * Every check of the opened side copy, in order; SQLite's own errors while
+ * reading it mean the file is damaged. The reports' derived tables and
+ * triggers are dropped by name first, whatever the file made of them (a
+ * trigger named like ours would otherwise run on the next sale); they are
+ * made again after the restore.
+ */
 export function checkSideCopy(query: SideQuery): void {
   const firstColumn = (rows: Row[]) => rows.map((r) => Object.values(r)[0]);
+  asDamaged(() => {
+    for (const sql of dropReportObjectsSql(query(REPORT_OBJECTS_SQL))) query(sql);
+  });
   // integrity_check does all quick_check does and checks the indexes too: one pass over the file, not two.
   asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA integrity_check'))));
   const objects = asDamaged(() => query('SELECT type, name, tbl_name FROM sqlite_master'));

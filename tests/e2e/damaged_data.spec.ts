@@ -28,7 +28,8 @@ test('a backup carrying a trigger is refused, says why, and changes nothing', as
   await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
   await (await chooser).setFiles({ name: 'hostile.db', mimeType: 'application/octet-stream', buffer: hostile });
   await expectMessage(page, 'Error', 'Data Restore failed: The file holds things this app never makes (trigger wipe). Nothing was changed.', 'error');
-  expect(await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'trigger'")).toEqual([]);
+  // Only the app's own triggers, which keep the reports' derived tables in step.
+  expect(await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name")).toEqual([{ name: 'reportSale_delete' }, { name: 'reportSale_insert' }, { name: 'reportSale_update' }]);
   expect((await dbQuery(page, 'SELECT name FROM product')).map((r) => r.name)).toEqual(['Tea']);
 });
 

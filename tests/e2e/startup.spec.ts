@@ -14,8 +14,10 @@ test('a fresh start shows the spinner, then registration, and pos.db holds its t
   expect(Date.now() - spinnerSeen).toBeGreaterThanOrEqual(900);
   await expect(loading).toHaveCount(0);
 
-  const tables = await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name");
+  // The shop's 19 tables, beside the reports' two derived ones.
+  const tables = await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sqlite_sequence', 'reportSale', 'reportLine') ORDER BY name");
   expect(tables).toHaveLength(19);
+  expect(await dbQuery(page, "SELECT name FROM sqlite_master WHERE name IN ('reportSale', 'reportLine') ORDER BY name")).toEqual([{ name: 'reportLine' }, { name: 'reportSale' }]);
   expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['shop', 'user', 'product', 'orderProduct', 'cart', 'debts']));
   expect(await dbQuery(page, 'SELECT name FROM payment')).toEqual([{ name: 'CASH' }]);
   await dbRun(page, "INSERT INTO unit (name) VALUES ('pcs')");

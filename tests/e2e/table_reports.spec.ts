@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, openApp, setPref, test } from './support/app';
 import { MM, top } from './support/menu';
 import { addToCart, checkout, openCart, pos, saleNowButton } from './support/pos';
-import { exportRows, today } from './support/sales';
+import { exportRows, openFromMenu, saleCard, today } from './support/sales';
 
 const WALK_IN = '{"id":1,"name":"WALK IN CUSTOMER","phone":null,"email":null,"address":null}';
 const MA_HLA = '{"id":2,"name":"Ma Hla","phone":"09 555","email":null,"address":"Yangon"}';
@@ -296,4 +296,49 @@ test('a stored sale line that does not read: the reports say so instead of showi
   await expect(lines.getByRole('alert')).toContainText(problem);
   // Nothing was changed.
   expect(await dbQuery(page, "SELECT products FROM orderProduct WHERE orderId = '1765900000000'")).toEqual([{ products: '[{"id":1,"qty":2.0,"sellPrice":1500.0,"buyPrice":1000.0}]' }]);
+});
+
+/** The reports' derived lines beside the same lines read from the stored sales themselves. */
+async function derivedLines(page: Page): Promise<{ derived: unknown[]; stored: unknown[] }> {
+  return {
+    derived: await dbQuery(page, 'SELECT saleId, lineKey, productId, qty FROM reportLine ORDER BY saleId, lineKey'),
+    stored: await dbQuery(page, "SELECT o.id AS saleId, l.key AS lineKey, l.value->>'$.id' AS productId, l.value->>'$.qty' AS qty FROM orderProduct o, json_each(o.products) l ORDER BY o.id, l.key"),
+  };
+}
+
+test('a sale at the counter and its deletion from the sales history: the day totals follow both', async ({ page }) => {
+  await givenShop(page, storeOldSales);
+  const counterId = await sellOneTea(page);
+  const [counter] = await dbQuery(page, 'SELECT id, date FROM orderProduct WHERE orderId = ?', [counterId]);
+  const lines = await derivedLines(page);
+  expect(lines.derived).toEqual(lines.stored);
+  expect(lines.derived).toContainEqual({ saleId: counter.id, lineKey: 0, productId: 1, qty: 1 });
+
+  const daily = await openReport(page, 'dailySaleReport', 'DailySalesReport');
+  await expect.poll(async () => (await tableRows(daily))[0]).toEqual(['1', dayOf(counter.date as string), '1', '1,500']);
+  await back(page, daily);
+
+  // The sales history's delete, with the stock given back.
+  const sales = await openFromMenu(page, 'sales', 'Sales');
+  const card = saleCard(sales, counterId);
+  await card.getByText('WALK IN CUSTOMER').click();
+  await card.getByRole('button', { name: 'Delete' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete sale' });
+  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(card).toHaveCount(0);
+  const after = await derivedLines(page);
+  expect(after.derived).toEqual(after.stored);
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM reportSale WHERE id = ?', [counter.id])).toEqual([{ n: 0 }]);
+
+  // Back to the hub, which still has the side menu it was left by open.
+  await page.goBack();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: MM.reports })).toBeVisible();
+  const again = await openReport(page, 'dailySaleReport', 'DailySalesReport');
+  await expect.poll(() => tableRows(again)).toEqual([
+    ['1', 'Dec 16 2025', '7', '3,050'],
+    ['2', 'Dec 15 2025', '3', '5,500'],
+    ['3', 'Dec 15 2024', '1', '1,500'],
+  ]);
 });

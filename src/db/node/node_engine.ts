@@ -49,7 +49,15 @@ function openCheckedCopy(bytes: Uint8Array): Conn {
     throw new RestoreRefused(REFUSED.notDatabase);
   }
   try {
-    checkSideCopy((sql, args = []) => (side.prepare(sql).safeIntegers(true).all(...args.map(bindable)) as Record<string, unknown>[]).map(normaliseRow));
+    checkSideCopy((sql, args = []) => {
+      const stmt = side.prepare(sql).safeIntegers(true);
+      // The check drops objects in the copy before reading it.
+      if (!stmt.reader) {
+        stmt.run(...args.map(bindable));
+        return [];
+      }
+      return (stmt.all(...args.map(bindable)) as Record<string, unknown>[]).map(normaliseRow);
+    });
     return side;
   } catch (e) {
     side.close();

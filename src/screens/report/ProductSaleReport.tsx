@@ -7,7 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { productSaleLines } from '../../controllers/report_rows';
+import { firstProductSaleLines, productSaleLines } from '../../controllers/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { SearchField } from '../widgets/SearchField';
@@ -15,6 +15,9 @@ import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSale
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useDatedReport } from './useDatedReport';
+
+/** Sales enough for a tall screen of their lines, read before the whole list. */
+const FIRST_SALES = 40;
 
 export function ProductSaleReport() {
   const { t } = useTranslation();
@@ -24,6 +27,7 @@ export function ProductSaleReport() {
   const report = useDatedReport({
     load: async (range) => (await productSaleLines(range)).map(productSaleRow),
     keepRangeBeforeLoad: true,
+    firstPage: async () => (await firstProductSaleLines({}, FIRST_SALES))?.map(productSaleRow) ?? null,
   });
   const [search, setSearch] = useState('');
   // The rows shown always answer the text in the field, whichever load brought them; over
@@ -53,8 +57,9 @@ export function ProductSaleReport() {
     </Box>
   );
 
+  // Totals are of the whole list only, never of a first screenful.
   const totals =
-    shown.length > 0 ? (
+    shown.length > 0 && report.complete ? (
       <Box data-testid="report-totals" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {footer.map(([label, value]) => (
           <Box key={label} data-testid="report-total" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
@@ -66,7 +71,7 @@ export function ProductSaleReport() {
     ) : null;
 
   return (
-    <ReportFrame screen="ProductSaleReport" title={t('productSaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(productSaleExport(filterProductSales(report.list, search)))}>
+    <ReportFrame screen="ProductSaleReport" title={t('productSaleReport')} onPickRange={report.pickRange} onExport={async () => exportExcel(productSaleExport(filterProductSales(await report.whole(), search)))}>
       <ReportBody
         loading={report.loading}
         failure={report.failure}

@@ -2,7 +2,7 @@
 // over every sale at first and a picked range afterwards.
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
-import { saleRows } from '../../controllers/report_rows';
+import { firstSaleRows, saleRows } from '../../controllers/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { ReportBody, ReportFrame } from './ReportFrame';
@@ -10,13 +10,16 @@ import { ReportTable } from './ReportTable';
 import { SALE_COLUMNS, saleCells, saleExport } from './rules/sale_report';
 import { useDatedReport } from './useDatedReport';
 
+/** More rows than a tall screen shows, read before the whole list. */
+const FIRST_ROWS = 60;
+
 export function SaleReport() {
   const { t } = useTranslation();
   // Registered as the report frame does, though the rows are read in SQL.
   useController(OrderController);
-  const report = useDatedReport({ load: saleRows, keepRangeBeforeLoad: true });
+  const report = useDatedReport({ load: saleRows, keepRangeBeforeLoad: true, firstPage: () => firstSaleRows({}, FIRST_ROWS) });
   return (
-    <ReportFrame screen="SaleReport" title={t('saleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(saleExport(report.list))}>
+    <ReportFrame screen="SaleReport" title={t('saleReport')} onPickRange={report.pickRange} onExport={async () => exportExcel(saleExport(await report.whole()))}>
       <ReportBody
         loading={report.loading}
         failure={report.failure}

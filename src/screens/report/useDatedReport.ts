@@ -10,6 +10,10 @@ import { showError } from '../../ui/message';
 
 export interface DatedReport<T> {
   readonly list: readonly T[];
+  /** False while the list is only the first screenful of the load under way. */
+  readonly complete: boolean;
+  /** The whole list of the latest load, once it is in. */
+  readonly whole: () => Promise<readonly T[]>;
   /** True while a load of every sale runs and nothing is shown yet. */
   readonly loading: boolean;
   /** Why the list could not be loaded, when the last load failed before anything was shown. */
@@ -31,10 +35,13 @@ export interface DatedReportOptions<R> {
   load: (range?: DateRange) => Promise<R[]>;
   /** Keeps the picked range for the picker as soon as it is picked, not only once its rows are in. */
   keepRangeBeforeLoad: boolean;
+  /** The first screenful of the rows of every sale, read at once; null when only the whole load can tell. */
+  firstPage?: () => Promise<R[] | null>;
 }
 
 interface Shown<R> {
   list: readonly R[];
+  complete: boolean;
   loading: boolean;
   failure: string | null;
   shownRange: DateRange | null;
@@ -42,31 +49,47 @@ interface Shown<R> {
 
 const LOAD_FAILED = 'The report could not be loaded. Please try again.';
 
-export function useDatedReport<R>({ load, keepRangeBeforeLoad }: DatedReportOptions<R>): DatedReport<R> {
-  const [shown, setShown] = useState<Shown<R>>({ list: [], loading: false, failure: null, shownRange: null });
+export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: DatedReportOptions<R>): DatedReport<R> {
+  const [shown, setShown] = useState<Shown<R>>({ list: [], complete: true, loading: false, failure: null, shownRange: null });
   const [range, setRange] = useState<DateRange>(() => todayRange());
   const latest = useRef(0);
+  const wholeList = useRef<Promise<readonly R[]>>(Promise.resolve([]));
   const { dialog, pickDateRange } = useDateRangePicker();
 
-  const run = async (picked?: DateRange): Promise<void> => {
+  const run = async (picked?: DateRange, first?: () => Promise<R[] | null>): Promise<void> => {
     const ticket = ++latest.current;
+    // The first screenful is asked first: the statements run in the order they are asked.
+    const page = first?.();
+    const loaded = load(picked);
+    wholeList.current = loaded;
+    // It shows only while the load it belongs to is the latest and still running.
+    let done = false;
+    void page?.then(
+      (rows) => {
+        if (rows && !done && ticket === latest.current) setShown({ list: rows, complete: false, loading: false, failure: null, shownRange: null });
+      },
+      (error: unknown) => console.error('Report first page', error),
+    );
     try {
-      const list = await load(picked);
+      const list = await loaded;
+      done = true;
       if (ticket !== latest.current) return;
-      setShown({ list, loading: false, failure: null, shownRange: picked ?? null });
+      setShown({ list, complete: true, loading: false, failure: null, shownRange: picked ?? null });
       if (picked) setRange(picked);
     } catch (error) {
+      done = true;
       if (ticket !== latest.current) return;
       console.error('Report', error);
-      // The rows shown stay; a screen that had nothing yet says why.
-      setShown((s) => (s.loading ? { ...s, loading: false, failure: error instanceof Error ? error.message : String(error) } : s));
+      // The rows shown stay; a screen that had nothing yet, or only a first screenful, says why.
+      const message = error instanceof Error ? error.message : String(error);
+      setShown((s) => (s.loading || !s.complete ? { ...s, list: [], complete: true, loading: false, failure: message } : s));
       showError('Error', LOAD_FAILED);
     }
   };
 
   const reloadAll = () => {
     setShown((s) => ({ ...s, loading: true, failure: null }));
-    void run();
+    void run(undefined, firstPage);
   };
   useOnce(reloadAll);
 
@@ -77,5 +100,7 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad }: DatedReportOpti
       return run(picked);
     });
 
-  return { ...shown, range, reloadAll, pickRange, dialog };
+  const whole = () => (shown.complete ? Promise.resolve(shown.list) : wholeList.current);
+
+  return { ...shown, whole, range, reloadAll, pickRange, dialog };
 }

@@ -27,6 +27,7 @@ import { UserController } from '../../controllers/user.controller';
 import { unreadableRows } from '../../controllers/unreadable_rows';
 import type { Database } from '../../db/database';
 import { DBHelper } from '../../db/db_helper';
+import { ensureReportTables } from '../../db/report_tables';
 import { REFUSED, restoreFailureText } from '../../db/restore_check';
 import { i18n } from '../../i18n';
 import { Shop } from '../../models/shop';
@@ -71,7 +72,7 @@ export const LIVE_LISTS: readonly LiveList[] = [
 ];
 
 export interface RestoreDeps {
-  readonly database: Pick<Database, 'replaceWith' | 'execute'>;
+  readonly database: Pick<Database, 'replaceWith' | 'execute' | 'rawQuery' | 'batch'>;
   readonly keyValue: KeyValueStore;
 }
 
@@ -87,6 +88,8 @@ export async function restoreDatabase(bytes: Uint8Array, deps: RestoreDeps): Pro
   }
   // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(deps.database);
+  // The reports' derived tables are never taken from a file: the check dropped them, they are made again here.
+  await ensureReportTables(deps.database);
   await afterRestore(deps.keyValue);
   return { ok: true };
 }

@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
+import { REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
 import { createTableSql, NEWEST_FIRST_TABLES, newestFirstIndexName, TABLES } from '../../../src/db/schema';
 import { givenFreshDatabaseFolder, givenNewShopDatabase } from '../helpers/db';
 import { join } from 'node:path';
@@ -11,7 +12,8 @@ const appTables = (db: { rawQuery: (s: string) => Promise<Record<string, unknown
 describe('DBHelper', () => {
   it('creates a new file with the 19 tables, their columns, version 2 and the four default rows', async () => {
     const { db } = await givenNewShopDatabase();
-    expect(await appTables(db)).toEqual(TABLES.map(([n]) => n));
+    // The shop's 19 tables, in creation order, then the reports' two derived tables.
+    expect(await appTables(db)).toEqual([...TABLES.map(([n]) => n), REPORT_SALE, REPORT_LINE]);
     expect(await db.getVersion()).toBe(2);
     const cols = await db.rawQuery("SELECT name, type FROM pragma_table_info('orderProduct')");
     expect(cols.map((c) => `${c.name} ${c.type}`)).toEqual([
@@ -57,7 +59,8 @@ describe('DBHelper', () => {
     raw.exec(TABLES.map(([n, c]) => createTableSql(n, c)).join(';') + ";INSERT INTO customer (name) VALUES ('Kept'); PRAGMA user_version = 2;");
     raw.close();
     const db = await DBHelper.initDB();
-    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name");
+    // The lists' indexes on the shop's tables; the reports' derived tables have their own.
+    const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND tbl_name NOT LIKE 'report%' ORDER BY name");
     expect(indexes).toEqual(NEWEST_FIRST_TABLES.map((t) => ({ name: newestFirstIndexName(t), tbl_name: t })).sort((a, b) => (a.name < b.name ? -1 : 1)));
     expect(await db.rawQuery('SELECT name FROM customer')).toEqual([{ name: 'Kept' }]);
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT id FROM orderProduct ORDER BY createdAt DESC, id DESC LIMIT 30');

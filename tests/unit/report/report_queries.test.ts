@@ -123,6 +123,20 @@ describe('the reports read in SQL', () => {
     expect(mine).toEqual(reference);
   });
 
+  // Whole terms add exactly up to 2^53, others up to 2^42: only beyond that is the reference run.
+  it.each<[string, Array<[number, number]>, boolean]>([
+    ['whole, beyond 2^42', [[5_000_000, 1_000_000], [4_999_999, 999_999]], false],
+    ['with halves, beyond 2^42', [[2047.5, 2_147_483_001], [2047.5, 2_147_483_001]], true],
+    ['whole, beyond 2^53', [[2_147_483_000, 2_147_483_000], [2_147_483_000, 2_147_483_000]], true],
+  ])('gives the reference cost for stock at cost %s', async (_what, prices, byReference) => {
+    await givenShop([plainDay(3, line(1, 2, R(1.5), R(1))), plainDay(1, line(2, -1, R(0.5), R(2)))], [...prices, [40.25, -2]]);
+    const spy = vi.spyOn(DBHelper.database(), 'rawQuery');
+    await incomeAndCost();
+    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(byReference);
+    const { mine, reference } = await bothWays();
+    expect(mine).toEqual(reference);
+  });
+
   it.each(['[{"id":1,"qty":1,}]', '[{', '{"id":1}'])('gives the reference failure for sale lines that are not a JSON list: %s', async (text) => {
     const { db } = await givenShop([plainDay(1, line(1, 1))]);
     await db.execute('UPDATE orderProduct SET products = ?', [text]);

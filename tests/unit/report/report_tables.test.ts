@@ -1,0 +1,152 @@
+// The reports' derived sale and line tables stay in step with orderProduct
+// through every write (a sale, an edit, a delete, a bulk statement), are made
+// and filled where a file lacks them, and are never taken from a restored file.
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it } from 'vitest';
+import { CartController } from '../../../src/controllers/cart.controller';
+import { OrderController } from '../../../src/controllers/order.controller';
+import { ProductController } from '../../../src/controllers/product.controller';
+import { ReceivableController } from '../../../src/controllers/receivable.controller';
+import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
+import { registry } from '../../../src/controllers/registry';
+import { dailyTotals, saleCounters } from '../../../src/controllers/report_queries';
+import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/controllers/report_rows';
+import type { Database } from '../../../src/db/database';
+import { DBHelper } from '../../../src/db/db_helper';
+import { ensureReportTables, REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
+import { Customer } from '../../../src/models/customer';
+import { JsonReal, type JsonObject } from '../../../src/models/json_text';
+import { Order } from '../../../src/models/order';
+import { OrderType } from '../../../src/models/order_type';
+import { Payment } from '../../../src/models/payment';
+import { SaleLine } from '../../../src/models/sale_line';
+import { restoreDatabase } from '../../../src/services/backup/restore';
+import { composeSale } from '../../../src/services/checkout';
+import { deleteSale } from '../../../src/services/sale_delete';
+import { sellNow, type SaleDeps } from '../../../src/services/sale_now';
+import * as sums from '../../../src/controllers/sales_sums';
+import { referenceSales } from '../../../src/controllers/report_queries';
+import { settle } from '../helpers/db';
+import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
+
+const derived = async (db: Database) => ({
+  sales: await db.rawQuery(`SELECT * FROM ${REPORT_SALE} ORDER BY id`),
+  lines: await db.rawQuery(`SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`),
+});
+
+/** The derived rows as the triggers left them equal those a fill from scratch gives. */
+async function expectInStep(db: Database) {
+  const kept = await derived(db);
+  await db.execute(`DROP TABLE ${REPORT_SALE}`);
+  expect(await ensureReportTables(db)).toBe(true);
+  expect(await derived(db)).toEqual(kept);
+  return kept;
+}
+
+const R = (v: number) => new JsonReal(v);
+const order = (i: number, lines: JsonObject[], date = 'Mon, Dec 15, 2025 19:43') =>
+  new Order({ orderId: `17658${i}`, date, total: 100 * i, subTotal: 100 * i, orderType: 'PICKUP', payType: 'CASH', customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), products: lines.map(SaleLine.fromJson), orderDate: '2025-12-15' });
+
+async function givenSaleDeps() {
+  const shop = await givenShop();
+  const stock = await givenProducts([productSpec('Tea', 50), productSpec('Rice', 40)]);
+  const deps: SaleDeps = {
+    products: registry.put(ProductController),
+    orders: registry.put(OrderController),
+    receivables: registry.put(ReceivableController),
+    receivableHistories: registry.put(ReceivableHistoryController),
+    cart: registry.put(CartController),
+    notifyLowStock: async () => undefined,
+  };
+  await settle();
+  return { ...shop, stock, deps };
+}
+
+describe('the reports derived tables', () => {
+  it('follow a sale, an edit, a bulk insert, a replace and a delete', async () => {
+    const { db, stock, deps } = await givenSaleDeps();
+    for (const p of stock) deps.cart.addToCart(p);
+    const composed = composeSale({
+      lines: deps.cart.cartItems.value, customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), orderType: new OrderType({ id: 1, name: 'PICKUP' }),
+      payType: new Payment({ id: 1, name: 'CASH' }), isCredit: false, amounts: { deliveryFee: '', discount: '', paid: '' }, stockProducts: stock, now: new Date(2025, 11, 15, 19, 43),
+    });
+    if (!composed.ok) throw new Error('not composed');
+    const sold = await sellNow(composed.sale, deps);
+    if (sold.kind === 'sold') await sold.reloaded;
+    expect((await expectInStep(db)).lines.map((l) => [l.productId, l.qty, l.plain])).toEqual([[1, 1, 1], [2, 1, 1]]);
+
+    for (const [i, lines] of [[2, [{ id: 1, qty: 2, sellPrice: R(0.1), buyPrice: R(0.2) }]], [3, []], [4, [{ id: '2', qty: '3' }]]] as const) {
+      await db.insert('orderProduct', order(i, lines as unknown as JsonObject[]).toJson());
+    }
+    await db.execute("UPDATE orderProduct SET products = '[{\"id\":2,\"qty\":5,\"sellPrice\":1500.0,\"buyPrice\":1000.0}]' WHERE id = 2");
+    await db.execute("UPDATE orderProduct SET products = 'not json', customer = NULL, orderId = NULL WHERE id = 3");
+    await db.execute('INSERT INTO orderProduct (orderId, date, total, products, customer) SELECT orderId, date, total, products, customer FROM orderProduct WHERE id IN (1, 2)');
+    await db.execute(`REPLACE INTO orderProduct (id, orderId, date, total, products, customer) VALUES (4, 'r', 'x', 1, '[{"id":1,"qty":1}]', '{}')`);
+    const kept = await expectInStep(db);
+    expect(kept.sales.map((s) => [s.id, s.listed, s.linesOk, s.qty, s.linesPlain])).toEqual([
+      [1, 1, 1, 2, 1], [2, 1, 1, 5, 1], [3, 0, 0, 0, 0], [4, 1, 1, 1, 0], [5, 1, 1, 2, 1], [6, 1, 1, 5, 1],
+    ]);
+
+    const first = (await deps.orders.getSaleById(2))!;
+    expect(await deleteSale(first, true, { products: deps.products, orders: deps.orders })).toEqual({ kind: 'deleted' });
+    expect((await expectInStep(db)).sales.map((s) => s.id)).toEqual([1, 3, 4, 5, 6]);
+  });
+
+  it('are made and filled at the first open of a file that has none, with the figures of the reference', async () => {
+    const { db, path } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }], 'Sun, Dec 14, 2025 09:05').toJson());
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    raw.exec(`DROP TABLE ${REPORT_SALE}; DROP TABLE ${REPORT_LINE}`);
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    expect((await derived(reopened)).lines).toHaveLength(2);
+    expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
+    expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
+  });
+});
+
+describe('restore and the derived tables', () => {
+  /** A backup of a shop with one sale, changed by `edit` as a file made elsewhere could be. */
+  async function backupWith(edit: (raw: BetterSqlite3.Database) => void) {
+    const { db, keyValue } = await givenShop();
+    await db.insert('product', productSpec('Tea', 5).toJson());
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    const raw = new BetterSqlite3(Buffer.from(await db.exportBytes()));
+    edit(raw);
+    const bytes = new Uint8Array(raw.serialize());
+    raw.close();
+    await db.execute('DELETE FROM orderProduct');
+    return { db, keyValue, bytes };
+  }
+
+  it.each<[string, (raw: BetterSqlite3.Database) => void]>([
+    ['an older backup without them', (raw) => raw.exec(`DROP TABLE ${REPORT_SALE}; DROP TABLE ${REPORT_LINE}`)],
+    ['a backup made by the app', () => undefined],
+    ['a hostile trigger bearing their trigger name', (raw) => raw.exec('DROP TRIGGER reportSale_insert; CREATE TRIGGER reportSale_insert AFTER INSERT ON orderProduct BEGIN UPDATE product SET qty = 0; END')],
+    ['a table of theirs holding made-up lines', (raw) => raw.exec(`INSERT INTO ${REPORT_LINE} VALUES (1, 7, 1, 1, 999, 1, 1, 1)`)],
+    ['a view bearing their table name', (raw) => raw.exec(`DROP TABLE ${REPORT_SALE}; CREATE VIEW ${REPORT_SALE} AS SELECT 1 AS id`)],
+  ])('restores %s and makes them afresh from the restored sales', async (_what, edit) => {
+    const { db, keyValue, bytes } = await backupWith(edit);
+    expect(await restoreDatabase(bytes, { database: db, keyValue })).toEqual({ ok: true });
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2]]);
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 1 }]).toJson());
+    expect(await db.rawQuery('SELECT qty FROM product')).toEqual([{ qty: 5 }]);
+    expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 3 });
+    await expectInStep(db);
+  });
+});
+
+describe('the first rows of the table reports', () => {
+  it('are the first rows of the whole read, or none where the whole read falls back', async () => {
+    const { db } = await givenShop();
+    await givenProducts([productSpec('Tea', 5), productSpec('Rice', 5)]);
+    for (let i = 1; i <= 6; i++) await db.insert('orderProduct', order(i, [{ id: 1 + (i % 2), qty: i, sellPrice: R(1500), buyPrice: R(1000) }, { id: 9, qty: 1, sellPrice: 1, buyPrice: 1 }]).toJson());
+    expect(await firstSaleRows({}, 4)).toEqual((await saleRows()).slice(0, 4));
+    expect(await firstProductSaleLines({}, 3)).toEqual((await productSaleLines()).slice(0, 3));
+    await db.execute("UPDATE orderProduct SET products = '[{\"id\":1,\"qty\":\"2x\",\"sellPrice\":1.0,\"buyPrice\":1.0}]' WHERE id = 6");
+    expect(await firstProductSaleLines({}, 3)).toBeNull();
+  });
+});
