@@ -106,8 +106,9 @@ const LISTS: Array<{ what: string; entry: string; card: string; sql: string }> =
 ];
 
 const LINES = 'FROM orderProduct o, json_each(o.products) j';
-const REPORTS: Array<{ what: string; card: string; figures: string; sql: string }> = [
-  { what: 'summary report', card: 'summaryReport', figures: '[data-testid="summary-amount"]', sql: `SELECT SUM(j.value->>'qty' * j.value->>'sellPrice'), SUM(j.value->>'qty' * j.value->>'buyPrice') ${LINES}` },
+// The summary shows zeros until its sums come, so it is timed to its last change before a long quiet.
+const REPORTS: Array<{ what: string; card: string; figures: string; sql: string; settleMs?: number }> = [
+  { what: 'summary report', card: 'summaryReport', figures: '[data-testid="summary-amount"]', settleMs: 6000, sql: `SELECT SUM(j.value->>'qty' * j.value->>'sellPrice'), SUM(j.value->>'qty' * j.value->>'buyPrice') ${LINES}` },
   { what: 'daily totals report', card: 'dailySaleReport', figures: '[data-testid="report-row"]', sql: 'SELECT orderDate, COUNT(*), SUM(total) FROM orderProduct GROUP BY orderDate ORDER BY orderDate DESC' },
   { what: 'sale report', card: 'saleReport', figures: '[data-testid="report-row"]', sql: `SELECT o.id, SUM(j.value->>'qty' * (j.value->>'sellPrice' - j.value->>'buyPrice')) ${LINES} GROUP BY o.id` },
   { what: 'product report', card: 'productReport', figures: '[data-testid="report-row"]', sql: `SELECT j.value->>'id', SUM(j.value->>'qty') ${LINES} GROUP BY 1` },
@@ -156,7 +157,7 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
       await waitForIdleQueue(page);
       const hub = await depth(page);
       const samples = await sample(SCREEN_RUNS, async () => {
-        const ms = await timed(page, { start: 'click', selector: report.figures, settleMs: SETTLE_MS }, () => card.click());
+        const ms = await timed(page, { start: 'click', selector: report.figures, settleMs: report.settleMs ?? SETTLE_MS }, () => card.click());
         await backTo(page, hub);
         return ms;
       });
