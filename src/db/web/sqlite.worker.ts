@@ -61,6 +61,11 @@ function connect(path: string): Db {
   // longer claims and frees one (two flushes and five calls fewer). The
   // database file is the same in either mode.
   opened.exec('PRAGMA journal_mode = TRUNCATE');
+  // Only this connection ever opens the file (the Web Lock keeps other tabs
+  // out), so it keeps its lock: a transaction no longer starts by looking for
+  // another writer's traces (the header's change counter, the file sizes, a
+  // hot journal), three file calls fewer. Flushes are as before.
+  opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   return opened;
 }
 
