@@ -6,6 +6,7 @@ import { BatchRefused, runBatch, type BatchResult } from '../batch';
 import { rowObjects, type RunResult, type SqlValue } from '../database';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { isStorageFull } from '../storage_full';
+import { joinAdjacentWrites } from './joined_writes';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { rowValues, type Engine } from './row_reader';
 
@@ -20,6 +21,9 @@ let sqlite3: Sqlite3;
 let pool: Pool;
 let db: Db | null = null;
 let engine: Engine;
+
+const joined = joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+let cacheSuspect = false;
 
 const post = (message: WorkerReply) => (self as unknown as Worker).postMessage(message);
 
@@ -46,8 +50,38 @@ async function openDb(path: string): Promise<void> {
   const { wasm } = sqlite3;
   engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorvane', initialCapacity: 8 });
-  db = new pool.OpfsSAHPoolDb(path);
+  db = connect(path);
   post({ kind: 'status', state: 'ready' });
+}
+
+function connect(path: string): Db {
+  const opened = new pool.OpfsSAHPoolDb(path);
+  // As durable as DELETE (synchronous stays FULL): a commit cuts the journal
+  // to nothing and flushes it. The journal keeps its pool file, so a commit no
+  // longer claims and frees one (two flushes and five calls fewer). The
+  // database file is the same in either mode.
+  opened.exec('PRAGMA journal_mode = TRUNCATE');
+  // Only this connection ever opens the file (the Web Lock keeps other tabs
+  // out), so it keeps its lock: a transaction no longer starts by looking for
+  // another writer's traces (the header's change counter, the file sizes, a
+  // hot journal), three file calls fewer. Flushes are as before.
+  opened.exec('PRAGMA locking_mode = EXCLUSIVE');
+  return opened;
+}
+
+/**
+ * After joined bytes were lost, SQLite's cache may still hold changes its
+ * rollback could not undo: the connection is opened again, from the file,
+ * before the next statement (the failure rolled its transaction back).
+ */
+function reopenIfWritesLost(): void {
+  cacheSuspect ||= joined.takeLostWrite();
+  if (!cacheSuspect || !db || !sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) return;
+  cacheSuspect = false;
+  const path = db.filename;
+  db.close();
+  db = null;
+  db = connect(path);
 }
 
 function live(): Db {
@@ -148,11 +182,18 @@ async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uin
 
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
+  let reply: WorkerReply;
   try {
-    post({ kind: 'reply', id: req.id, ok: true, value: await handle(req) });
+    reply = { kind: 'reply', id: req.id, ok: true, value: await handle(req) };
   } catch (e) {
-    post({ kind: 'reply', id: req.id, ok: false, error: workerError(e) });
+    reply = { kind: 'reply', id: req.id, ok: false, error: workerError(e) };
   }
+  try {
+    reopenIfWritesLost();
+  } catch (e) {
+    console.error('The database could not be opened again', e);
+  }
+  post(reply);
 };
 
 /** SQLite's message stays as it is; the result code's name (SQLITE_FULL, SQLITE_IOERR_WRITE...) goes beside it. */
