@@ -54,6 +54,14 @@ async function openDb(path: string): Promise<void> {
   post({ kind: 'status', state: 'ready' });
 }
 
+/**
+ * The page cache, in KiB. A year of trade is some 45 MB, and every report reads
+ * its derived tables whole: with SQLite's default 2 MB (16 MB in this build)
+ * each report read them again from OPFS, one call per page. The cache grows
+ * only with the pages read.
+ */
+const CACHE_KIB = 64 * 1024;
+
 function connect(path: string): Db {
   const opened = new pool.OpfsSAHPoolDb(path);
   // As durable as DELETE (synchronous stays FULL): a commit cuts the journal
@@ -66,6 +74,7 @@ function connect(path: string): Db {
   // another writer's traces (the header's change counter, the file sizes, a
   // hot journal), three file calls fewer. Flushes are as before.
   opened.exec('PRAGMA locking_mode = EXCLUSIVE');
+  opened.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   return opened;
 }
 
