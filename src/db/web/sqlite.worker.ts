@@ -55,12 +55,13 @@ async function openDb(path: string): Promise<void> {
 }
 
 /**
- * The page cache, in KiB. A year of trade is some 45 MB, and every report reads
- * its derived tables whole: with SQLite's default 2 MB (16 MB in this build)
- * each report read them again from OPFS, one call per page. The cache grows
- * only with the pages read.
+ * The page cache, in KiB. A year of trade is some 60 MB with the reports'
+ * derived tables, and every report reads those whole: with this build's
+ * default 16 MB each report read them again from OPFS, one call per page, and
+ * the lists read before them pushed them out of a 64 MB cache. The cache grows
+ * only with the pages read, so it never holds more than the file.
  */
-const CACHE_KIB = 64 * 1024;
+const CACHE_KIB = 128 * 1024;
 
 function connect(path: string): Db {
   const opened = new pool.OpfsSAHPoolDb(path);
