@@ -5,85 +5,20 @@
 //
 //   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts year_of_trade
 import type { Page } from '@playwright/test';
-import { buildInsert, type SqlValue } from '../src/db/database';
-import { Customer } from '../src/models/customer';
-import { OrderType } from '../src/models/order_type';
-import { Payment } from '../src/models/payment';
-import { Product } from '../src/models/product';
-import { ReceivableHistory } from '../src/models/receivable_history';
-import { composeSale } from '../src/services/checkout';
+import type { SqlValue } from '../src/db/database';
 import { expect, test } from '../tests/e2e/support/app';
-import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
+import { pos } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';
 import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
+import { sellTenLines, timeBareSale } from './support/sale_case';
 import { seedShop } from './support/seed';
-import { productOf, YEAR_OF_TRADE } from './support/trade_rows';
-import { busyMs, lastTransactionMs, timed, waitForIdleQueue } from './support/watch';
+import { YEAR_OF_TRADE } from './support/trade_rows';
+import { busyMs, timed, waitForIdleQueue } from './support/watch';
 
 const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
 const SQL_RUNS = 10;
 const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ what, samples });
-/** The seeded "Customer 1", as the payment dialog's customer list holds it. */
-const CUSTOMER_1 = new Customer({ id: 2, name: 'Customer 1', phone: '09 400000', email: null, address: 'Yangon' });
-
-/** Ten products with stock whose codes name no other product ("C1234" is not part of another code below 10,000). */
-const SALE_PRODUCTS = Array.from({ length: 10 }, (_, i) => 1001 + i * 811).map((id) => (productOf(id).qty > 100 ? id : id + 1));
-
-/** The 13 statements of the same 10-line credit sale with a first payment: debt, payment, sale row, ten stock lines. */
-function bareSaleStatements(): Array<[string, SqlValue[]]> {
-  const composed = composeSale({
-    lines: SALE_PRODUCTS.map((id) => new Product({ ...productOf(id), qty: 1 })),
-    customer: CUSTOMER_1,
-    orderType: new OrderType({ id: 1, name: 'PICKUP' }),
-    payType: new Payment({ id: 1, name: 'CASH' }),
-    isCredit: true,
-    amounts: { deliveryFee: '', discount: '', paid: '1000' },
-    stockProducts: [],
-    now: new Date(),
-  });
-  if (!composed.ok) throw new Error('The bare sale did not compose');
-  const { order, receivable, firstPayment } = composed.sale;
-  const strip = <T extends Record<string, SqlValue>>(row: T) => Object.fromEntries(Object.entries(row).filter(([k]) => k !== 'id'));
-  return [
-    buildInsert('receivable', strip(receivable!.toJson())),
-    buildInsert('receivableHistory', strip(new ReceivableHistory({ ...firstPayment!, receivableId: 1 }).toJson())),
-    buildInsert('orderProduct', strip(order.toJson())),
-    ...SALE_PRODUCTS.map((id): [string, SqlValue[]] => ['UPDATE product SET qty = qty - ? WHERE id = ?', [1, id]]),
-  ];
-}
-
-async function timeBareSale(page: Page, runs: number): Promise<number[]> {
-  const inTransaction: Array<[string, SqlValue[]]> = [['BEGIN IMMEDIATE', []], ...bareSaleStatements(), ['COMMIT', []]];
-  return timeSql(page, inTransaction, runs);
-}
-
-/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT, and from its BEGIN. */
-async function sellTenLines(page: Page): Promise<{ tap: number; transaction: number }> {
-  const search = pos(page).getByLabel('Search products');
-  for (const id of SALE_PRODUCTS) {
-    await search.fill(`C${id}`);
-    await pos(page).getByTestId('pos-product').filter({ hasText: `Product ${id}` }).getByTestId('pos-product-name').click();
-  }
-  await search.fill('');
-  await openCart(page);
-  const payment = await checkout(page);
-  await payment.getByRole('button', { name: 'Customer' }).click();
-  await dialog(page, 'customer-picker').getByRole('button', { name: CUSTOMER_1.name, exact: true }).click();
-  await expect(payment).toBeVisible();
-  await creditBox(payment).click();
-  await payment.getByLabel('Paid').fill('1000');
-  await waitForIdleQueue(page);
-  const tap = await timed(page, { start: 'click', selector: '*', commit: true }, () => saleNowButton(dialog(page, 'payment-dialog')).click());
-  const transaction = await lastTransactionMs(page);
-  const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
-  await expect(success).toBeVisible({ timeout: 60_000 });
-  await success.getByRole('button', { name: 'POS', exact: true }).click();
-  // The grid comes back once the reloads after the sale have run.
-  await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
-  await waitForIdleQueue(page);
-  return { tap, transaction };
-}
 
 /** From the point of sale, a menu entry until the first card of its list shows; then back. */
 async function timeFirstCard(page: Page, entry: string, selector: string): Promise<number[]> {
