@@ -17,11 +17,11 @@ function sourceFiles(dir: string): string[] {
 /** The modules a file imports (static, re-exported or dynamic; type-only imports left out), without extension. */
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  const specs = [
+  const targets = [
     ...[...text.matchAll(/^\s*(?:import|export)\s+(?!type\s)[^'"]*?from\s+'(\.[^']+)'/gm)].map((m) => m[1]),
     ...[...text.matchAll(/import\(\s*'(\.[^']+)'\s*\)/g)].map((m) => m[1]),
   ];
-  return specs.map((spec) => resolve(dirname(file), spec));
+  return targets.map((target) => resolve(dirname(file), target));
 }
 
 describe('the route table', () => {
