@@ -10,12 +10,11 @@ import { expect, test } from '../tests/e2e/support/app';
 import { pos } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';
 import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
-import { sellTenLines, timeBareSale } from './support/sale_case';
+import { measureSale } from './support/sale_case';
 import { seedShop } from './support/seed';
 import { YEAR_OF_TRADE } from './support/trade_rows';
 import { busyMs, timed, waitForIdleQueue } from './support/watch';
 
-const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
 const SCREEN_RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
 const SQL_RUNS = 10;
 const baselineOf = (what: string, samples: number[]): Figure['baseline'] => ({ what, samples });
@@ -56,17 +55,7 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
   await seedShop(page, YEAR_OF_TRADE);
   await waitForIdleQueue(page);
 
-  await measureCase(page, '10-line sale, tap on "Sale Now" to COMMIT', async () => {
-    const sales: Array<{ tap: number; transaction: number }> = [];
-    // The headline figure: at least three sales, however slow.
-    await sample(SALE_RUNS, async () => {
-      sales.push(await sellTenLines(page));
-      return 0;
-    }, 3);
-    const bare = baselineOf('the 13 statements sent bare', await timeBareSale(page, SQL_RUNS));
-    record({ what: '10-line sale, tap on "Sale Now" to COMMIT', samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
-    record({ what: '10-line sale, its BEGIN to COMMIT', samples: sales.map((s) => s.transaction), baseline: bare });
-  });
+  await measureSale(page, '10-line sale');
 
   for (const list of LISTS) {
     await measureCase(page, list.what, async () => {

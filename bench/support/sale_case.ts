@@ -10,7 +10,8 @@ import { ReceivableHistory } from '../../src/models/receivable_history';
 import { composeSale } from '../../src/services/checkout';
 import { expect } from '../../tests/e2e/support/app';
 import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
-import { timeSql } from './screens';
+import { record } from './results';
+import { measureCase, sample, timeSql } from './screens';
 import { productOf } from './trade_rows';
 import { lastTransactionMs, timed, waitForIdleQueue } from './watch';
 
@@ -75,3 +76,19 @@ export async function sellTenLines(page: Page): Promise<{ tap: number; transacti
   return { tap, transaction };
 }
 
+
+const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
+
+/** Times at least three 10-line sales and the bare statements, and records both figures under `what`. */
+export async function measureSale(page: Page, what: string): Promise<void> {
+  await measureCase(page, `${what}, tap on "Sale Now" to COMMIT`, async () => {
+    const sales: Array<{ tap: number; transaction: number }> = [];
+    await sample(SALE_RUNS, async () => {
+      sales.push(await sellTenLines(page));
+      return 0;
+    }, 3);
+    const bare = { what: 'the 13 statements sent bare', samples: await timeBareSale(page, 10) };
+    record({ what: `${what}, tap on "Sale Now" to COMMIT`, samples: sales.map((s) => s.tap), baseline: bare, goal: { under: 20, ratio: 1.5, text: '≤ 1.5× and < 20 ms' } });
+    record({ what: `${what}, its BEGIN to COMMIT`, samples: sales.map((s) => s.transaction), baseline: bare });
+  });
+}
