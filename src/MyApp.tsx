@@ -21,6 +21,7 @@ import { MessageHost } from './ui/message';
 import { UpdateBar } from './ui/UpdateBar';
 import { nav, NavigatorView, screenElement } from './ui/navigation';
 import { installScreens, loadScreen } from './ui/route_screen';
+import { showRestartNotice } from './ui/restart';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';
 
@@ -28,7 +29,11 @@ installScreens(ROUTE_SCREENS);
 
 /** The home page once its chunk is in (or failed: its route then says so), so the loading page stays until then. */
 const showHome = (page: HomePage) => {
-  const start = () => nav.start(screenElement(page));
+  const start = () => {
+    nav.start(screenElement(page));
+    // After a restart (a restore), its success shows on the fresh home screen.
+    showRestartNotice();
+  };
   loadScreen(page).then(start, start);
 };
 

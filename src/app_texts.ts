@@ -12,6 +12,11 @@ const mmUni: Record<string, string> = {
   'tooManyTries': 'အကြိမ်ကြိမ် မှားယွင်းထည့်သွင်းထားပါသည်။ {{time}} တွင် ထပ်မံကြိုးစားနိုင်ပါမည်။',
   'storageFull': 'စက်၏ သိုလှောင်နေရာ ပြည့်နေသဖြင့် ဘာမျှ မသိမ်းဆည်းနိုင်ခဲ့ပါ။ နေရာလွတ်အချို့ ရှင်းလင်းပြီး ထပ်မံကြိုးစားပါ။',
   'restoreStorageFull': 'ဒေတာ ပြန်လည်ထည့်သွင်းခြင်း မအောင်မြင်ပါ- စက်၏ သိုလှောင်နေရာ ပြည့်နေပါသည်။ ဘာမျှ ပြောင်းလဲခြင်း မရှိပါ။',
+  'restoring': 'ဒေတာ ပြန်လည်ထည့်သွင်းနေပါသည်',
+  'restoreChecking': 'ဖိုင်ကို စစ်ဆေးနေပါသည်',
+  'restoreCopying': 'ဒေတာကို ကူးထည့်နေပါသည်',
+  'restorePreparing': 'အစီရင်ခံစာများကို ပြင်ဆင်နေပါသည်',
+  'restoreHolds': 'ပြန်လည်ထည့်သွင်းခြင်း ပြီးဆုံးသည်အထိ ဆိုင်ကို ပိတ်ထားပါသည်။ ပြီးလျှင် အက်ပ် ပြန်စပါမည်။',
   'storageMayBeCleared': 'စက်တွင် နေရာလွတ် နည်းလာသောအခါ ဤဘရောက်ဇာက ဆိုင်၏ ဒေတာများကို ဖျက်ပစ်နိုင်ပါသည်။ အက်ပ်ကို စက်ထဲ ထည့်သွင်း (install) ထားခြင်းနှင့် မကြာခဏ ဒေတာ အရန်သိမ်းခြင်း (backup) ပြုလုပ်ခြင်းဖြင့် ကာကွယ်နိုင်ပါသည်။',
 };
 
@@ -24,6 +29,11 @@ const enUS: Record<string, string> = {
   'tooManyTries': 'Too many wrong tries. You can try again at {{time}}.',
   'storageFull': "The device's storage is full, so nothing was saved. Free up some space and try again.",
   'restoreStorageFull': "Data Restore failed: The device's storage is full. Nothing was changed.",
+  'restoring': 'Restoring the data',
+  'restoreChecking': 'Checking the file',
+  'restoreCopying': 'Copying it in',
+  'restorePreparing': 'Preparing the reports',
+  'restoreHolds': 'The shop is closed until the restore has ended; the app then starts again.',
   'storageMayBeCleared': "This browser may clear the shop's data when the device runs low on space. Installing the app and backing up often protect it.",
 };
 

@@ -8,6 +8,7 @@ import { platform } from './platform/platform';
 
 export function installTestHooks(): void {
   if (localStorage.getItem('quorvane.testHooks') !== '1') return;
+  let releaseHold = () => {};
   (window as unknown as Record<string, unknown>).__quorvane = {
     query: (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuery(sql, args),
     run: (sql: string, args: SqlValue[] = []) => DBHelper.database().rawUpdate(sql, args),
@@ -17,5 +18,10 @@ export function installTestHooks(): void {
     clearUser: () => SharedPref.clear(),
     // The notification service the screens use, to check what the device shows.
     notify: (body: string) => Noti.showBigTextNotification(body, platform().notifications),
+    // Holds the database lane as a restore does, until released: writes are refused, reads wait.
+    holdDatabase: () => {
+      void DBHelper.database().exclusively(() => new Promise<void>((resolve) => (releaseHold = resolve)));
+    },
+    releaseDatabase: () => releaseHold(),
   };
 }

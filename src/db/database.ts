@@ -46,8 +46,8 @@ export interface SqlEngine {
   /** Runs the steps as one transaction of its own (`runBatch`). */
   batch(steps: readonly BatchStep[]): Promise<BatchResult>;
   exportBytes(): Promise<Uint8Array>;
-  /** Checks the bytes are a sound SQLite file, then makes them the live database's content. */
-  replaceWith(bytes: Uint8Array): Promise<void>;
+  /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. */
+  replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -84,8 +84,22 @@ export interface Database extends DbExecutor {
   getVersion(): Promise<number>;
   setVersion(version: number): Promise<void>;
   exportBytes(): Promise<Uint8Array>;
-  replaceWith(bytes: Uint8Array): Promise<void>;
+  replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
   close(): Promise<void>;
+  /**
+   * Gives `work` the lane alone, on a handle of its own (a restore). From this
+   * call until `work` has ended every other write is refused at once
+   * (`LaneHeld`), never queued to run after it; reads wait for it.
+   */
+  exclusively<T>(work: (own: Database) => Promise<T>): Promise<T>;
+}
+
+/** A write asked for while another piece of work held the lane alone; nothing was written. */
+export class LaneHeld extends Error {
+  constructor() {
+    super('The shop is being restored: nothing was written');
+    this.name = 'LaneHeld';
+  }
 }
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -164,6 +178,24 @@ export class QueuedDatabase implements Database {
     engine.catch(() => undefined);
   }
 
+  /** How many pieces of work hold (or wait to hold) the lane alone. */
+  private holders = 0;
+
+  /** Starts a write, or refuses it while the lane is held. */
+  private write<T>(start: () => Promise<T>): Promise<T> {
+    return this.holders > 0 ? Promise.reject(new LaneHeld()) : start();
+  }
+
+  exclusively<T>(work: (own: Database) => Promise<T>): Promise<T> {
+    this.holders++;
+    const held = this.enqueue((engine) => work(new QueuedDatabase(Promise.resolve(engine))));
+    const released = () => {
+      this.holders--;
+    };
+    held.then(released, released);
+    return held;
+  }
+
   private enqueue<T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> {
     const result = this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
@@ -173,15 +205,20 @@ export class QueuedDatabase implements Database {
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);
   rawQuery = (s: string, a?: SqlValue[]) => this.lane.rawQuery(s, a);
   select = (s: string, a?: SqlValue[]) => this.lane.select(s, a);
-  insert = (t: string, v: Row) => this.lane.insert(t, v);
-  update = (t: string, v: Row, w?: string, a?: SqlValue[]) => this.lane.update(t, v, w, a);
-  delete = (t: string, w?: string, a?: SqlValue[]) => this.lane.delete(t, w, a);
-  rawInsert = (s: string, a?: SqlValue[]) => this.lane.rawInsert(s, a);
-  rawUpdate = (s: string, a?: SqlValue[]) => this.lane.rawUpdate(s, a);
-  execute = (s: string, a?: SqlValue[]) => this.lane.execute(s, a);
-  batch = (steps: readonly BatchStep[]) => this.lane.batch(steps);
+  // Every call that may write is refused while the lane is held.
+  insert = (t: string, v: Row) => this.write(() => this.lane.insert(t, v));
+  update = (t: string, v: Row, w?: string, a?: SqlValue[]) => this.write(() => this.lane.update(t, v, w, a));
+  delete = (t: string, w?: string, a?: SqlValue[]) => this.write(() => this.lane.delete(t, w, a));
+  rawInsert = (s: string, a?: SqlValue[]) => this.write(() => this.lane.rawInsert(s, a));
+  rawUpdate = (s: string, a?: SqlValue[]) => this.write(() => this.lane.rawUpdate(s, a));
+  execute = (s: string, a?: SqlValue[]) => this.write(() => this.lane.execute(s, a));
+  batch = (steps: readonly BatchStep[]) => this.write(() => this.lane.batch(steps));
 
   transaction<T>(work: (tx: DbExecutor) => Promise<T>): Promise<T> {
+    return this.write(() => this.transactionNow(work));
+  }
+
+  private transactionNow<T>(work: (tx: DbExecutor) => Promise<T>): Promise<T> {
     return this.enqueue(async (engine) => {
       let open = true;
       const tx = executorOver((sql, args) => {
@@ -212,6 +249,6 @@ export class QueuedDatabase implements Database {
   }
 
   exportBytes = () => this.enqueue((e) => e.exportBytes());
-  replaceWith = (bytes: Uint8Array) => this.enqueue((e) => e.replaceWith(bytes));
-  close = () => this.enqueue((e) => e.close());
+  replaceWith = (bytes: Uint8Array, onChecked?: () => void) => this.write(() => this.enqueue((e) => e.replaceWith(bytes, onChecked)));
+  close = () => this.write(() => this.enqueue((e) => e.close()));
 }

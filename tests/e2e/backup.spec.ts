@@ -6,7 +6,8 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, getPref, test } from './support/app';
+import { APP_TEXTS } from '../../src/app_texts';
+import { dbQuery, dbRun, expect, getPref, holdDatabase, releaseDatabase, test } from './support/app';
 import { expectMessage, openBackupScreen, openFromMenu, routes, screen, top } from './support/menu';
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from './support/pos';
 
@@ -139,4 +140,40 @@ test('a backup without a schema version (an older file, a copy rebuilt from a du
   await expect(pos(page)).toBeVisible();
   expect(await dbQuery(page, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   expect((await dbQuery(page, 'SELECT name FROM customer ORDER BY id')).map((r) => r.name)).toEqual(['WALK IN CUSTOMER']);
+});
+
+test('a restore holds the shop while it runs: its progress shows, back stays, a write is refused; after it the shop holds no sale made meanwhile', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const { name } = await backUp(page);
+  const atBackup = await rowsOf(page);
+  const mm = APP_TEXTS.mm_Uni;
+
+  // The restore is kept at its first stage: the lane is held before the file is chosen.
+  await holdDatabase(page);
+  const backup = screen(page, 'DataBackup');
+  await backup.getByText('Restore Data', { exact: true }).click();
+  await top(page).getByTestId('backup-file-picker').getByTestId('backup-file').filter({ hasText: name }).click();
+  const progress = backup.getByTestId('restore-progress');
+  await expect(progress).toContainText(mm.restoring);
+  await expect(progress.getByTestId('restore-stage')).toHaveText([mm.restoreChecking, mm.restoreCopying, mm.restorePreparing]);
+  await expect(progress.getByTestId('restore-stage').first()).toHaveAttribute('data-state', 'running');
+
+  // Back does not leave it, and nothing can be written meanwhile: a sale row is refused, not queued.
+  await page.goBack();
+  await expect(progress).toBeVisible();
+  await expect(routes(page).last()).toHaveAttribute('data-route', '/DataBackup');
+  const sale = dbRun(page, "INSERT INTO orderProduct (orderId, products, total) VALUES ('during', '[]', 1500)").then(
+    () => 'written',
+    (e: Error) => e.message,
+  );
+  expect(await sale).toMatch(/The shop is being restored: nothing was written/);
+
+  // Let it run: the app starts afresh on the restored file and says so.
+  await releaseDatabase(page);
+  await expectMessage(page, 'Success', 'Data Restore success');
+  await expect(routes(page)).toHaveCount(1);
+  await expect(pos(page).getByTestId('pos-product').filter({ hasText: 'Tea' })).toContainText('10 pcs');
+  expect(await rowsOf(page)).toEqual(atBackup);
+  expect(await dbQuery(page, "SELECT COUNT(*) AS n FROM orderProduct WHERE orderId = 'during'")).toEqual([{ n: 0 }]);
+  expect(await getPref(page, 'user')).toBe('UserActive');
 });

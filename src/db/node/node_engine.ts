@@ -108,9 +108,10 @@ export class NodeEngine implements SqlEngine {
    * in one step inside the destination's own transaction: a failure leaves the
    * old content whole.
    */
-  async replaceWith(bytes: Uint8Array): Promise<void> {
+  async replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void> {
     const side = openCheckedCopy(bytes);
     try {
+      onChecked?.();
       await side.backup(this.path, { progress: () => 0x7fffffff });
     } catch (e) {
       throw notReplaced(e);

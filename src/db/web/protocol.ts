@@ -12,7 +12,9 @@ export type WorkerRequest =
 export type WorkerReply =
   | { kind: 'reply'; id: number; ok: true; value: RunResult | BatchResult | Uint8Array | null }
   | { kind: 'reply'; id: number; ok: false; error: WorkerError }
-  | { kind: 'status'; state: 'waiting-for-other-tab' | 'ready' };
+  | { kind: 'status'; state: 'waiting-for-other-tab' | 'ready' }
+  /** A restore's bytes passed the check; the copy into the live file starts. */
+  | { kind: 'checked'; id: number };
 
 /** A failure as it crosses to the main thread: SQLite's own message, its result code name, the refused step of a batch. */
 export interface WorkerError {

@@ -134,7 +134,7 @@ function checkSide(side: Db): void {
  * them into the live database with SQLite's backup API, atomic through the
  * live file's journal: on any failure pos.db keeps its old content.
  */
-async function replaceWith(bytes: Uint8Array): Promise<void> {
+async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<void> {
   const target = live();
   const sound = checkDatabaseHeader(bytes);
   let side: Db | null = null;
@@ -146,6 +146,7 @@ async function replaceWith(bytes: Uint8Array): Promise<void> {
       throw new RestoreRefused(isStorageFull(e) ? REFUSED.storageFull : REFUSED.notDatabase);
     }
     checkSide(side);
+    onChecked();
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
     if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
@@ -181,7 +182,7 @@ async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uin
     case 'export':
       return sqlite3.capi.sqlite3_js_db_export(live());
     case 'replace':
-      await replaceWith(req.bytes);
+      await replaceWith(req.bytes, () => post({ kind: 'checked', id: req.id }));
       return null;
     case 'close':
       live().close();

@@ -6,7 +6,7 @@ import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 export type DatabaseStatus = 'waiting-for-other-tab' | 'ready';
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error & WorkerError) => void };
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error & WorkerError) => void; onChecked?: () => void };
 
 /** The worker's failure as an Error with SQLite's message and, when there is one, its result code name as `code`. */
 function errorOf({ message, code, refusedStep }: WorkerError): Error & WorkerError {
@@ -24,16 +24,17 @@ class WorkerEngine implements SqlEngine {
       if (msg.kind === 'status') return onStatus(msg.state);
       const waiting = this.pending.get(msg.id);
       if (!waiting) return;
+      if (msg.kind === 'checked') return waiting.onChecked?.();
       this.pending.delete(msg.id);
       if (msg.ok) waiting.resolve(msg.value);
       else waiting.reject(errorOf(msg.error));
     };
   }
 
-  send<T>(request: Request): Promise<T> {
+  send<T>(request: Request, onChecked?: () => void): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onChecked });
       this.worker.postMessage({ ...request, id } as WorkerRequest);
     });
   }
@@ -47,7 +48,7 @@ class WorkerEngine implements SqlEngine {
       throw refusal && refusal !== 'stop' ? new BatchRefused(e.refusedStep!, refusal) : e;
     });
   exportBytes = () => this.send<Uint8Array>({ op: 'export' });
-  replaceWith = (bytes: Uint8Array) => this.send<void>({ op: 'replace', bytes });
+  replaceWith = (bytes: Uint8Array, onChecked?: () => void) => this.send<void>({ op: 'replace', bytes }, onChecked);
   close = () => this.send<void>({ op: 'close' });
 }
 

@@ -1,12 +1,12 @@
 // The file picker of backup and restore, a dialog of our own over the backup
 // folder: it lists the folder's files (newest first) and, for a restore,
-// offers a file from this device besides. Picking a listed file reads it;
+// offers a file from this device besides. Picking a listed file gives how to
+// read it, at once, so a restore can say it is under way before the read;
 // "Cancel", a tap outside or a cancelled device chooser give no file.
 import { useRef, useState, type ReactElement } from 'react';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Divider, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
-import type { PickedFile } from '../../platform/file_picker/file_picker';
 import { platform } from '../../platform/platform';
 import { backupFiles, readBackupFile } from '../../services/backup/backup';
 import { LayerDialog } from '../../ui/layers';
@@ -17,8 +17,11 @@ export interface PickOptions {
   readonly fromDevice: boolean;
 }
 
-/** What the dialog ended with: a file, nothing, or a listed file that could not be read. */
-export type PickResult = { readonly kind: 'picked'; readonly file: PickedFile } | { readonly kind: 'none' } | { readonly kind: 'unreadable'; readonly error: unknown };
+/** What the dialog ended with: a file (and how to read its bytes), nothing, or a device file that could not be read. */
+export type PickResult =
+  | { readonly kind: 'picked'; readonly name: string; readonly read: () => Promise<Uint8Array> }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'unreadable'; readonly error: unknown };
 
 interface Open {
   readonly options: PickOptions;
@@ -50,19 +53,13 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
     });
   };
 
-  const pickListed = async (name: string) => {
-    try {
-      finish({ kind: 'picked', file: { name, bytes: await readBackupFile(platform().files, name) } });
-    } catch (error) {
-      finish({ kind: 'unreadable', error });
-    }
-  };
+  const pickListed = (name: string) => finish({ kind: 'picked', name, read: () => readBackupFile(platform().files, name) });
 
   const pickFromDevice = async () => {
     setOpen(null);
     try {
       const file = await platform().filePicker.pickFile();
-      finish(file ? { kind: 'picked', file } : { kind: 'none' });
+      finish(file ? { kind: 'picked', name: file.name, read: async () => file.bytes } : { kind: 'none' });
     } catch (error) {
       finish({ kind: 'unreadable', error });
     }
@@ -78,7 +75,7 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
         {open?.names.length === 0 && <Typography sx={{ my: 2 }}>No backup files yet</Typography>}
         <List disablePadding sx={{ maxHeight: '50vh', overflowY: 'auto' }}>
           {open?.names.map((name) => (
-            <ListItemButton key={name} data-testid="backup-file" onClick={() => void pickListed(name)}>
+            <ListItemButton key={name} data-testid="backup-file" onClick={() => pickListed(name)}>
               <ListItemIcon sx={{ color: ACCENT, minWidth: 40 }}>
                 <InsertDriveFileIcon />
               </ListItemIcon>

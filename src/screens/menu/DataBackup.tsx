@@ -2,9 +2,11 @@
 // to the backup folder (and hands it over as a download), shows the folder,
 // then says so. Restore takes a listed backup or a file from this device; the
 // database checks it before it replaces anything, and a refused or failed
-// restore says why in red and leaves the shop's data as it was. A restore
-// that succeeded starts again on a fresh point of sale. Where the browser
+// restore says why in red and leaves the shop's data as it was. While a
+// restore runs its progress covers the screen and back cannot leave it; one
+// that succeeded starts the app afresh on the restored file. Where the browser
 // refused to keep the data under storage pressure, the screen says so.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Alert, Box, Card, CardActionArea, Typography } from '@mui/material';
 import { CustomerController } from '../../controllers/customer.controller';
@@ -15,22 +17,25 @@ import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../app_messages';
-import { RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText } from '../../services/backup/restore';
+import { FILE_UNREADABLE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText, type RestoreStage } from '../../services/backup/restore';
 import { storagePersisted } from '../../startup_status';
 import { useObservable } from '../../ui/hooks';
 import { done, refused, useAction, type ActionEnd } from '../../ui/action';
 import { downloadNote } from '../../services/export/export_excel';
-import { nav, useRoute } from '../../ui/navigation';
+import { useBackHandler, useRoute } from '../../ui/navigation';
+import { restartApp } from '../../ui/restart';
 import { useBackupFilePicker } from './BackupFilePicker';
+import { RestoreProgress } from './RestoreProgress';
 import { ScreenBar } from './ScreenBar';
-
-const UNREADABLE = 'The file could not be read';
 
 export function DataBackup() {
   const route = useRoute();
   const { t } = useTranslation();
   const { dialog, pick } = useBackupFilePicker();
   const persisted = useObservable(storagePersisted);
+  const [stage, setStage] = useState<RestoreStage | null>(null);
+  // A running restore holds the screen: back does not leave it.
+  useBackHandler(() => stage !== null);
 
   const backupDB = async (): Promise<ActionEnd> => {
     const { files, permissions } = platform();
@@ -50,15 +55,19 @@ export function DataBackup() {
     if (picked.kind === 'none') return;
     if (picked.kind === 'unreadable') {
       console.error('Restore', picked.error);
-      return refused(errorNotice(restoreFailedText(UNREADABLE)), RESTORE_MESSAGE_SECONDS);
+      return refused(errorNotice(restoreFailedText(FILE_UNREADABLE)), RESTORE_MESSAGE_SECONDS);
     }
-    const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
-    if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
+    setStage('checking');
     // Screens under this one hold copies of the old file's records (the point of sale's
-    // product grid, open forms); tapping or saving one would act on whatever rows carry
-    // those ids now. Start again on a fresh point of sale, still signed in.
-    nav.clearAndShow('POS');
-    return done(RESTORE_DONE, RESTORE_MESSAGE_SECONDS);
+    // product grid, open forms): a restore that succeeded starts the app afresh, still signed in.
+    const outcome = await restoreDatabase(picked.read, {
+      database: DBHelper.database(),
+      keyValue: platform().keyValue,
+      onStage: setStage,
+      restart: () => restartApp(RESTORE_DONE, RESTORE_MESSAGE_SECONDS),
+    });
+    setStage(null);
+    if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
   };
 
   // One backup or restore at a time: a second tap while one runs does nothing. A failure is only logged.
@@ -77,6 +86,7 @@ export function DataBackup() {
         {_settingMenu('/assets/util/database_restore.svg', 'Restore Data', () => run('restore'))}
       </Box>
       {dialog}
+      {stage && <RestoreProgress stage={stage} />}
     </Box>
   );
 }

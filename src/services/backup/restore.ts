@@ -1,10 +1,13 @@
 // Restore: the picked bytes become the shop's database only after the
 // database has checked them (header, quick_check, the shop's tables) and
-// copied them in atomically; a refused file changes nothing. After a restore
-// nothing of the old file may stay in memory: the shop record is read again
-// (a later PIN change would otherwise write the old shop over the restored
-// one), the cart and its stored mirror are emptied (its lines name products
-// of the old file), and every live list controller loads again.
+// copied them in atomically; a refused file changes nothing. The restore holds
+// the database lane alone from the moment the file was chosen until it has
+// ended: any other write meanwhile (a sale from a screen below) is refused,
+// never queued into the restored file. After a restore nothing of the old file
+// may stay in memory: in the app it starts afresh on the restored file (with
+// the cart's stored mirror removed, as its lines name products of the old
+// file); without a restart the shop record is read again, the cart emptied
+// and every live list controller loads again.
 import { CartController, CART_KEY } from '../../controllers/cart.controller';
 import { CategoryController } from '../../controllers/category.controller';
 import { CustomerController } from '../../controllers/customer.controller';
@@ -71,27 +74,62 @@ export const LIVE_LISTS: readonly LiveList[] = [
   live(POController, (c) => c.getPOLists()),
 ];
 
+/** What the restore is doing: checking the file, copying it in, preparing the reports. */
+export type RestoreStage = 'checking' | 'copying' | 'preparing';
+
+/** The reason given when the chosen file could not be read at all. */
+export const FILE_UNREADABLE = 'The file could not be read';
+
 export interface RestoreDeps {
-  readonly database: Pick<Database, 'replaceWith' | 'execute' | 'rawQuery' | 'batch'>;
+  readonly database: Pick<Database, 'exclusively'>;
   readonly keyValue: KeyValueStore;
+  /** Hears each stage as it begins. */
+  readonly onStage?: (stage: RestoreStage) => void;
+  /**
+   * Starts the app afresh on the restored file (a reload). It is called with
+   * the lane still held, so nothing is written between the restore and the
+   * fresh start; the restore then never completes.
+   */
+  readonly restart?: () => void;
 }
 
 export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
-/** Replaces the database with the bytes, then brings memory onto the restored file. */
-export async function restoreDatabase(bytes: Uint8Array, deps: RestoreDeps): Promise<RestoreOutcome> {
+/** The chosen file: its bytes, or how to read them (read once the lane is held). */
+export type RestoreSource = Uint8Array | (() => Promise<Uint8Array>);
+
+/** Replaces the database with the file, then brings memory (or the whole app) onto the restored file. */
+export async function restoreDatabase(source: RestoreSource, deps: RestoreDeps): Promise<RestoreOutcome> {
+  deps.onStage?.('checking');
+  const outcome = await deps.database.exclusively((own) => restoreHeld(source, own, deps));
+  // The shop and the lists are read on the public lane, free again now.
+  if (outcome.ok) await afterRestore(deps.keyValue);
+  return outcome;
+}
+
+async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDeps): Promise<RestoreOutcome> {
+  let bytes: Uint8Array;
   try {
-    await deps.database.replaceWith(bytes);
+    bytes = typeof source === 'function' ? await source() : source;
+  } catch (e) {
+    console.error('Restore', e);
+    return { ok: false, reason: FILE_UNREADABLE };
+  }
+  try {
+    await own.replaceWith(bytes, () => deps.onStage?.('copying'));
   } catch (e) {
     console.error('Restore', e);
     return { ok: false, reason: restoreFailureText(e) };
   }
+  deps.onStage?.('preparing');
   // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
-  await DBHelper.createIndexes(deps.database);
+  await DBHelper.createIndexes(own);
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again here.
-  await ensureReportTables(deps.database);
-  await afterRestore(deps.keyValue);
-  return { ok: true };
+  await ensureReportTables(own);
+  if (!deps.restart) return { ok: true };
+  await deps.keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
+  deps.restart();
+  return new Promise<never>(() => undefined);
 }
 
 /**

@@ -13,6 +13,8 @@ type Hook = {
   setPref: (key: string, value: string) => Promise<boolean>;
   clearUser: () => Promise<void>;
   notify: (body: string) => Promise<void>;
+  holdDatabase: () => void;
+  releaseDatabase: () => void;
 };
 
 /** Runs a SELECT in the page's own database and gives the rows back. */
@@ -22,6 +24,15 @@ export function dbQuery(page: Page, sql: string, args: unknown[] = []): Promise<
 
 export function dbRun(page: Page, sql: string, args: unknown[] = []): Promise<number> {
   return page.evaluate(([s, a]) => (window as unknown as { __quorvane: Hook }).__quorvane.run(s as string, a as unknown[]), [sql, args] as const);
+}
+
+/** Holds the database lane as a restore does (writes refused, reads waiting) until `releaseDatabase`. */
+export async function holdDatabase(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.holdDatabase());
+}
+
+export async function releaseDatabase(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.releaseDatabase());
 }
 
 /** Reads a preference as the app keeps it (null when absent). */

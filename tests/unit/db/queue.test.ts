@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { givenNewShopDatabase } from '../helpers/db';
 import { DBHelper } from '../../../src/db/db_helper';
+import { LaneHeld } from '../../../src/db/database';
 
 describe('the statement queue', () => {
   it('runs statements in call order: a write started without waiting is seen by the next read', async () => {
@@ -38,6 +39,40 @@ describe('the statement queue', () => {
     expect(await reader).toEqual([]);
     const id = await db.transaction(async (tx) => tx.insert('unit', { name: 'box' }));
     expect((await db.query('unit')).map((r) => [r.id, r.name])).toEqual([[id, 'box']]);
+  });
+
+  it('work holding the lane alone refuses every other write at once, even one queued before it ran; reads wait for it', async () => {
+    const { db } = await givenNewShopDatabase();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const before = db.insert('unit', { name: 'before' });
+    const held = db.exclusively(async (own) => {
+      await gate;
+      await own.transaction((tx) => tx.insert('unit', { name: 'own' }));
+      return own.query('unit');
+    });
+    const reader = db.query('unit');
+    const refused = [
+      db.insert('unit', { name: 'x' }),
+      db.update('unit', { name: 'x' }),
+      db.delete('unit'),
+      db.rawInsert("INSERT INTO unit (name) VALUES ('x')"),
+      db.rawUpdate("UPDATE unit SET name = 'x'"),
+      db.execute('DELETE FROM unit'),
+      db.batch([{ sql: "INSERT INTO unit (name) VALUES ('x')" }]),
+      db.transaction((tx) => tx.insert('unit', { name: 'x' })),
+      db.setVersion(9),
+      db.replaceWith(new Uint8Array()),
+    ];
+    for (const write of refused) await expect(write).rejects.toBeInstanceOf(LaneHeld);
+    release();
+    expect((await held).map((r) => r.name)).toEqual(['before', 'own']);
+    expect((await reader).map((r) => r.name)).toEqual(['before', 'own']);
+    await before;
+    // Once the work has ended the lane takes writes again.
+    await db.insert('unit', { name: 'after' });
+    expect((await db.query('unit')).map((r) => r.name)).toEqual(['before', 'own', 'after']);
+    expect(await db.getVersion()).toBe(2);
   });
 
   it('gives BLOBs back as plain Uint8Array and keeps integers above 2^53 exact', async () => {

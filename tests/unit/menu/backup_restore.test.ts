@@ -10,6 +10,7 @@ import { registry } from '../../../src/controllers/registry';
 import { ShopController } from '../../../src/controllers/shop.controller';
 import { SupplierController } from '../../../src/controllers/supplier.controller';
 import { UserController } from '../../../src/controllers/user.controller';
+import { LaneHeld } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
 import { REFUSED } from '../../../src/db/restore_check';
 import { RecordingFiles } from '../../../src/platform/files/recording_files';
@@ -112,6 +113,35 @@ describe('restore', () => {
     expect(registry.isRegistered(SupplierController)).toBe(false);
   });
 
+  it('holds the lane from the chosen file to the fresh start: a write meanwhile is refused and never reaches the restored file', async () => {
+    const { backup, keyValue, path } = await givenChangedSinceBackup();
+    const db = DBHelper.database();
+    let readFile = () => {};
+    const reading = new Promise<void>((resolve) => (readFile = resolve));
+    const seen: string[] = [];
+    let restarted = () => {};
+    const restart = new Promise<void>((resolve) => (restarted = resolve));
+    void restoreDatabase(
+      async () => {
+        await reading;
+        return backup;
+      },
+      { database: db, keyValue, onStage: (stage) => seen.push(stage), restart: () => (seen.push('restart'), restarted()) },
+    );
+    expect(seen).toEqual(['checking']);
+    await expect(db.insert('customer', { name: 'While the file is read' })).rejects.toBeInstanceOf(LaneHeld);
+    readFile();
+    await restart;
+    expect(seen).toEqual(['checking', 'copying', 'preparing', 'restart']);
+    // Still held when the app starts afresh: nothing slips in before the page goes.
+    await expect(db.insert('customer', { name: 'Before the fresh start' })).rejects.toBeInstanceOf(LaneHeld);
+    expect(keyValue.values.has(CART_KEY)).toBe(false);
+    const file = new BetterSqlite3(path, { readonly: true });
+    expect(file.prepare('SELECT name FROM customer ORDER BY id').pluck().all()).toEqual(['WALK IN CUSTOMER']);
+    expect(file.prepare('SELECT name FROM shop').pluck().all()).toEqual(['Backup shop']);
+    file.close();
+  });
+
   it('a refused file changes nothing: no reload, the cart and its mirror stay', async () => {
     const { backup, keyValue, shops, customers, cart } = await givenChangedSinceBackup();
     const outcome = await restoreDatabase(backup.slice(0, backup.length - 1000), { database: DBHelper.database(), keyValue });
@@ -122,6 +152,8 @@ describe('restore', () => {
     expect(customers.customers.value.map((c) => c.name)).toEqual(['Added later', 'WALK IN CUSTOMER']);
     expect(cart.cartItems.value.map((l) => [l.name, l.qty])).toEqual([['Tea', 2]]);
     expect(keyValue.values.has(CART_KEY)).toBe(true);
+    // The lane is free again: the shop takes writes.
+    expect(await DBHelper.database().insert('customer', { name: 'After the refusal' })).toBeGreaterThan(0);
   });
 
   it('a restored file without a shop row leaves the empty shop record, not the old shop', async () => {
