@@ -1,7 +1,7 @@
 // The road of a sale, clicked as a person would: products into the cart,
 // checkout, "Sale Now", and what pos.db then holds.
 import type { Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, test } from './support/app';
+import { dbQuery, dbRun, expect, holdDatabase, releaseDatabase, test } from './support/app';
 import {
   addToCart,
   cart,
@@ -161,6 +161,32 @@ test('with 10,000 products the grid renders only the cards on screen and decodes
   expect(await pictures()).toBeLessThanOrEqual(await cards());
   await addToCart(page, 'Item 10000');
   await expect(pos(page).getByTestId('cart-button')).toContainText('1');
+});
+
+test('"+" tapped while the product list is still loading counts up a product that exists, as soon as its stock is read', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 2 }]);
+  await dbRun(
+    page,
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60000)
+     INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note)
+     SELECT 'Item ' || i, 'C' || i, NULL, 5, 1000.0, 1500.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0, '', '' FROM n`,
+  );
+  // Started afresh, the grid's first page (the oldest products) shows while the whole list is
+  // still being read for the first time; the lane is held then.
+  await page.reload();
+  await expect(pos(page).getByTestId('pos-product').filter({ hasText: 'Tea' })).toBeVisible();
+  await holdDatabase(page);
+  await addToCart(page, 'Tea');
+  await openCart(page);
+  await cartLine(page, 'Tea').getByRole('button', { name: 'More' }).click();
+  await releaseDatabase(page);
+  await expect(cartLine(page, 'Tea').getByTestId('cart-line-qty')).toHaveText('2');
+  await expect(page.getByTestId('message-bar')).toBeHidden();
+
+  // The stock it was read against still holds: a third one is refused.
+  await cartLine(page, 'Tea').getByRole('button', { name: 'More' }).click();
+  await expectMessage(page, 'Stock quantity', 'Quantity is greater than existing stock!');
+  await expect(cartLine(page, 'Tea').getByTestId('cart-line-qty')).toHaveText('2');
 });
 
 test.describe('with the app\'s service worker', () => {

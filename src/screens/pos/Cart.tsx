@@ -25,7 +25,7 @@ import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
 import { failureNotice } from '../../services/storage_full';
-import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from '../../app_messages';
+import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, PRODUCTS_NOT_LOADED, SALE_DONE, SALE_FAILED } from '../../app_messages';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };
@@ -46,17 +46,26 @@ export function Cart() {
   });
 
   // A line whose product was deleted meanwhile has no stock to check against: say so, change nothing.
-  const withStock = (line: Product, then: (stock: Product) => void) => {
-    const stock = checkout.stockProductOf(line);
+  const withStock = async (line: Product, then: (stock: Product) => void) => {
+    let stock: Product | null;
+    try {
+      stock = await checkout.stockProductOf(line);
+    } catch (e) {
+      console.error('The stock of the line could not be read', e);
+      return showError(PRODUCTS_NOT_LOADED.title, PRODUCTS_NOT_LOADED.text);
+    }
     if (!stock) return showError(PRODUCT_GONE.title, PRODUCT_GONE.text);
     then(stock);
   };
 
   const onMore = (line: Product) => {
     startLoad(products.getProduct());
-    withStock(line, (stock) => {
-      if (line.qty >= stock.qty) return showError(OVER_STOCK.title, OVER_STOCK.text);
-      cart.updateQty(line, true);
+    void withStock(line, (stock) => {
+      // The line as it stands once the stock is in (a tap before may have counted it up).
+      const now = cart.cartItems.value.find((l) => l.id === line.id);
+      if (!now) return;
+      if (now.qty >= stock.qty) return showError(OVER_STOCK.title, OVER_STOCK.text);
+      cart.updateQty(now, true);
     });
   };
   const onLess = useCallback(
@@ -66,7 +75,7 @@ export function Cart() {
     },
     [cart, products],
   );
-  const onEdit = (line: Product) => withStock(line, (stock) => setOpen({ edit: line, stock }));
+  const onEdit = (line: Product) => void withStock(line, (stock) => setOpen({ edit: line, stock }));
   const onDelete = useCallback((line: Product) => cart.removeFromCart(line.id), [cart]);
 
   const toggleCredit = () => {

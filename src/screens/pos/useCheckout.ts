@@ -108,9 +108,16 @@ export function useCheckout() {
     startLoad(getProducts());
   });
 
-  /** The product of a line as listed: the cart screen's list, or the controller's while that is still empty. */
-  const stockProductOf = (line: Product): Product | undefined =>
-    (productList.length > 0 ? productList : products.products.value).find((p) => p.id === line.id);
+  /**
+   * The product of a line: as listed (the cart screen's list, or the
+   * controller's while that is still empty), else read by id, as a product
+   * merely not loaded yet is not gone. Null when there is no such product.
+   */
+  const stockProductOf = async (line: Product): Promise<Product | null> => {
+    const listed = (productList.length > 0 ? productList : products.products.value).find((p) => p.id === line.id);
+    if (listed) return listed;
+    return line.id === null ? null : products.getProductById(line.id);
+  };
 
   const saleDeps: SaleDeps = {
     products,
