@@ -85,7 +85,6 @@ const compose = (): ComposedSale => {
     payType: new Payment({ id: 1, name: 'CASH' }),
     isCredit: true,
     amounts: { deliveryFee: '500', discount: '0', paid: '10000' },
-    stockProducts,
     now: new Date(),
   });
   if (!composed.ok) throw new Error('The bench sale did not compose');

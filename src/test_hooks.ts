@@ -20,7 +20,8 @@ export function installTestHooks(): void {
     notify: (body: string) => Noti.showBigTextNotification(body, platform().notifications),
     // Holds the database lane as a restore does, until released: writes are refused, reads wait.
     holdDatabase: () => {
-      void DBHelper.database().exclusively(() => new Promise<void>((resolve) => (releaseHold = resolve)));
+      const released = new Promise<void>((resolve) => (releaseHold = resolve));
+      void DBHelper.database().exclusively(() => released);
     },
     releaseDatabase: () => releaseHold(),
   };

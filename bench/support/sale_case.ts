@@ -30,7 +30,6 @@ function bareSaleStatements(): Array<[string, SqlValue[]]> {
     payType: new Payment({ id: 1, name: 'CASH' }),
     isCredit: true,
     amounts: { deliveryFee: '', discount: '', paid: '1000' },
-    stockProducts: [],
     now: new Date(),
   });
   if (!composed.ok) throw new Error('The bare sale did not compose');

@@ -95,7 +95,7 @@ export function tradeRows(sizes: TradeSizes, now = new Date()): TradeTables {
     const credit = s % 10 === 0 && debts.length < sizes.debts && customers.length > 0;
     const composed = composeSale({
       lines, customer: credit ? customers[(s / 10) % customers.length] : WALK_IN, orderType: PICKUP, payType: CASH, isCredit: credit,
-      amounts: { deliveryFee: '', discount: '', paid: credit ? '1000' : '' }, stockProducts: [], now: at,
+      amounts: { deliveryFee: '', discount: '', paid: credit ? '1000' : '' }, now: at,
     });
     if (!composed.ok) throw new Error('A seeded sale did not compose');
     const { order, receivable, firstPayment } = composed.sale;

@@ -1,5 +1,5 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
-import type { DbExecutor, Row } from '../db/database';
+import { rowObjects, type CompactRows, type DbExecutor, type Row } from '../db/database';
 import { realText } from '../models/json_text';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
@@ -190,6 +190,27 @@ export class ProductController extends RecordListController<Product> {
   /** The statements of `updateProductList`, one per sale line in order; a bad line fails here, before any runs. */
   sellSteps(saleLines: readonly SaleLine[]): BatchStep[] {
     return stockSteps(saleLines, saleQty, 'Sale').map(({ id, qty }) => stockStep(SELL, [qty, id, qty], id));
+  }
+
+  /**
+   * A statement reading, for a sale's low-stock check inside its own batch,
+   * the stock of its products before the sale lowers it.
+   */
+  stockReadStep(ids: readonly number[]): BatchStep {
+    return { sql: `SELECT id, name, code, qty, minQty FROM product WHERE id IN (${ids.map(() => '?').join(', ')})`, args: [...ids] };
+  }
+
+  /** The products a `stockReadStep` read (name, code, stock, minimum); a row that does not read is left out. */
+  stockReadOf(read: CompactRows): Product[] {
+    const products: Product[] = [];
+    for (const row of rowObjects(read)) {
+      const { id, name, code, qty, minQty } = row;
+      const whole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+      if (whole(id) && typeof name === 'string' && typeof code === 'string' && whole(qty) && (minQty === null || whole(minQty))) {
+        products.push(new Product({ id, name, code, qty, minQty }));
+      } else console.warn('A sold product whose stock does not read is left out of the low-stock check', row);
+    }
+    return products;
   }
 
   /** Gives a sale's quantities back to stock (a deleted sale); no reload. */

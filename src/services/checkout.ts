@@ -1,6 +1,7 @@
 // What "Sale Now" will store, as a plain function of the cart lines and the
-// payment dialog's values: the sale row, the debt of a credit sale with its
-// first payment, and the low-stock texts. Nothing here touches the database.
+// payment dialog's values: the sale row and the debt of a credit sale with its
+// first payment; and the low-stock texts of the stock the sale was made
+// against. Nothing here touches the database.
 import { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { OrderType } from '../models/order_type';
@@ -47,39 +48,26 @@ export function saleLineOf(line: Product): SaleLine {
   return SaleLine.of({ id: line.id, qty: line.qty, sellPrice: line.sellPrice, buyPrice: line.buyPrice });
 }
 
-/**
- * The low-stock texts "name (code)" of the sale lines whose product, as
- * listed, ends at or below its minimum once the line's quantity is sold.
- * A product no longer listed (deleted meanwhile) or without a minimum is skipped.
- */
-export function lowStockTexts(lines: readonly Product[], stockProducts: readonly Product[]): string[] {
-  const byId = new Map(stockProducts.map((p) => [p.id, p]));
-  const texts: string[] = [];
-  for (const line of lines) {
-    const product = byId.get(line.id);
-    if (!product || product.minQty === null) continue;
-    if (product.qty - line.qty <= product.minQty) texts.push(`${product.name} (${product.code})`);
-  }
-  return texts;
+/** A line's product and the quantity sold: a cart line or a sale line. */
+interface SoldQty {
+  readonly id?: number | null;
+  readonly qty: number | null;
 }
 
 /**
- * The stock products a sale is checked against: the listed ones, and for a
- * line whose product the list does not hold yet (still loading behind a long
- * read), the product read by id, so no low-stock alert is missed. Should that
- * read fail, the sale is checked against the listed ones alone.
+ * The low-stock texts "name (code)" of the sale lines whose product, as
+ * read before the sale, ends at or below its minimum once the line's quantity
+ * is sold. A product not among them (deleted meanwhile) or without a minimum is skipped.
  */
-export async function stockProductsOf(lines: readonly Product[], listed: readonly Product[], readById: (id: number) => Promise<Product | null>): Promise<readonly Product[]> {
-  const known = new Set(listed.map((p) => p.id));
-  const missing = [...new Set(lines.map((l) => l.id))].filter((id): id is number => id !== null && !known.has(id));
-  if (missing.length === 0) return listed;
-  try {
-    const read = await Promise.all(missing.map(readById));
-    return [...listed, ...read.filter((p): p is Product => p !== null)];
-  } catch (e) {
-    console.error('The stock of the sold products could not be read', e);
-    return listed;
+export function lowStockTexts(lines: readonly SoldQty[], stockProducts: readonly Product[]): string[] {
+  const byId = new Map(stockProducts.map((p) => [p.id, p]));
+  const texts: string[] = [];
+  for (const line of lines) {
+    const product = byId.get(line.id ?? null);
+    if (!product || product.minQty === null || line.qty === null) continue;
+    if (product.qty - line.qty <= product.minQty) texts.push(`${product.name} (${product.code})`);
   }
+  return texts;
 }
 
 /** The one text of the "Low stock alert", or null when nothing is low. */
@@ -92,8 +80,6 @@ export interface CheckoutInput {
   payType: Payment | null;
   isCredit: boolean;
   amounts: AmountTexts;
-  /** The products to check low stock against (every product as the cart screen loaded them). */
-  stockProducts: readonly Product[];
   now: Date;
 }
 
@@ -104,7 +90,6 @@ export interface ComposedSale {
   receivable: Receivable | null;
   /** Its first payment, without its debt's id (known once the debt is stored). */
   firstPayment: ReceivableHistory | null;
-  lowStockText: string | null;
 }
 
 export type Composition =
@@ -150,6 +135,5 @@ export function composeSale(input: CheckoutInput): Composition {
       firstPayment = new ReceivableHistory({ receivableId: null, payType: payType.name, payAmount: amounts.paid, date: orderDate });
     }
   }
-  const lowStockText = lowStockAlertText(lowStockTexts(input.lines, input.stockProducts));
-  return { ok: true, sale: { order, receivable, firstPayment, lowStockText } };
+  return { ok: true, sale: { order, receivable, firstPayment } };
 }

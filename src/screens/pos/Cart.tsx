@@ -9,9 +9,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
-import { composeSale, stockProductsOf, WALK_IN_CUSTOMER } from '../../services/checkout';
-import { sellNow } from '../../services/sale_now';
-import { stockRefusalText } from '../../services/stock_refusal';
+import { WALK_IN_CUSTOMER } from '../../services/checkout';
+import { saleNow } from '../../services/sale_now';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
 import { done, refused, useAction } from '../../ui/action';
@@ -24,8 +23,7 @@ import { CartLineCard } from './CartLineCard';
 import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
-import { failureNotice } from '../../services/storage_full';
-import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, PRODUCTS_NOT_LOADED, SALE_DONE, SALE_FAILED } from '../../app_messages';
+import { NO_CREDIT_FOR_WALK_IN, OVER_STOCK, PRODUCT_GONE, PRODUCTS_NOT_LOADED, SALE_DONE } from '../../app_messages';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };
@@ -84,24 +82,18 @@ export function Cart() {
   };
 
   const sale = useAction(async () => {
-    const soldLines = cart.cartItems.value;
-    const listed = checkout.productList.length > 0 ? checkout.productList : products.products.value;
-    const stockProducts = await stockProductsOf(soldLines, listed, (id) => products.getProductById(id));
-    const composed = composeSale({
-      lines: soldLines,
+    const outcome = await saleNow({
+      lines: cart.cartItems.value,
       customer: checkout.selectedCustomer,
       orderType: checkout.selectedOrderType,
       payType: checkout.selectedPayType,
       isCredit: checkout.isCredit,
       amounts: checkout.amounts,
-      stockProducts,
       now: new Date(),
     });
-    if (!composed.ok) return refused(composed.reason === 'missingChoice' ? CHOOSE_FIRST : NOT_A_NUMBER);
-    const result = await sellNow(composed.sale, checkout.saleDeps);
-    if (result.kind === 'failed') return refused(failureNotice(result.error, { ...SALE_FAILED, text: stockRefusalText(result.error, soldLines) ?? SALE_FAILED.text }));
-    if (result.kind === 'busy') return;
-    void nav.push('SaleSuccess', { order: result.order });
+    if (outcome.kind === 'refused') return refused(outcome.notice);
+    if (outcome.kind === 'busy') return;
+    void nav.push('SaleSuccess', { order: outcome.order });
     // The cart screen stays on the stack under the sale, never to be seen
     // again (the sale-success screen refuses back): its dialog need not
     // hold on to its views for the rest of the day.

@@ -1,5 +1,5 @@
 // The state of one cart screen that checkout works on: every product (for
-// stock checks and the low-stock alert), the customers oldest first, the
+// the lines' stock checks), the customers oldest first, the
 // shipping and payment methods newest first, the three selections, the credit
 // box and the typed amounts. A new state is made with every cart screen.
 // The three small lists are read first, so they do not wait behind the
@@ -22,7 +22,6 @@ import type { Payment } from '../../models/payment';
 import type { Product } from '../../models/product';
 import { platform } from '../../platform/platform';
 import { Noti } from '../../services/noti';
-import type { SaleDeps } from '../../services/sale_now';
 import { useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import type { AmountTexts } from '../../services/checkout';
@@ -34,11 +33,12 @@ export function useCheckout() {
   const [cart] = useState(() => registry.find(CartController));
   const payments = useController(PaymentController);
   const orderTypes = useController(OrderTypeController);
-  const receivableHistories = useController(ReceivableHistoryController);
+  // Registered for the screen's life in this order; the sale finds them (`registeredSaleDeps`).
+  useController(ReceivableHistoryController);
   const customers = useController(CustomerController);
-  const orders = useController(OrderController);
+  useController(OrderController);
   const products = useController(ProductController);
-  const receivables = useController(ReceivableController);
+  useController(ReceivableController);
   const shop = useController(ShopController);
   const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
 
@@ -119,15 +119,6 @@ export function useCheckout() {
     return line.id === null ? null : products.getProductById(line.id);
   };
 
-  const saleDeps: SaleDeps = {
-    products,
-    orders,
-    receivables,
-    receivableHistories,
-    cart,
-    notifyLowStock: (text) => Noti.showBigTextNotification(text, platform().notifications),
-  };
-
   return {
     cart,
     products,
@@ -158,7 +149,6 @@ export function useCheckout() {
     },
     getCustomer,
     stockProductOf,
-    saleDeps,
   };
 }
 

@@ -4,7 +4,7 @@ import { OrderType } from '../../../src/models/order_type';
 import { Payment } from '../../../src/models/payment';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { composeSale, lowStockTexts, readAmounts, stockProductsOf, type CheckoutInput, type ComposedSale } from '../../../src/services/checkout';
+import { composeSale, lowStockAlertText, lowStockTexts, readAmounts, type CheckoutInput, type ComposedSale } from '../../../src/services/checkout';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });
 const walkIn = new Customer({ id: 1, name: 'WALK IN CUSTOMER' });
@@ -27,7 +27,6 @@ function input(change: Partial<CheckoutInput> = {}): CheckoutInput {
     payType: new Payment({ id: 1, name: 'CASH' }),
     isCredit: false,
     amounts: { deliveryFee: '', discount: '0', paid: '' },
-    stockProducts: [tea, rice],
     now,
     ...change,
   };
@@ -135,7 +134,7 @@ describe('the sale that "Sale Now" stores', () => {
 
   it('stores an empty cart as a sale of delivery fee minus discount, with no lines and no alert', () => {
     const sale = composed({ lines: [], amounts: { deliveryFee: '500', discount: '100', paid: '' } });
-    expect([sale.order.subTotal, sale.order.total, sale.order.toJson().products, sale.lowStockText]).toEqual([0, 400, '[]', null]);
+    expect([sale.order.subTotal, sale.order.total, sale.order.toJson().products, lowStockAlertText(lowStockTexts(sale.order.products, [tea, rice]))]).toEqual([0, 400, '[]', null]);
   });
 
   it('ignores a bad paid text when the sale is not on credit, and refuses it on credit', () => {
@@ -162,21 +161,8 @@ describe('the low-stock texts', () => {
     expect(lowStockTexts([line(p, sold)], [p])).toEqual(reported ? ['Soap (S7)'] : []);
   });
 
-  it('checks a line whose product is not listed yet against the product read by id, and reads nothing when all are listed', async () => {
-    const eggs = product(7, 3, 2, { name: 'Eggs', code: 'E-1' });
-    const asked: number[] = [];
-    const readById = async (id: number) => (asked.push(id), id === 7 ? eggs : null);
-    const listed: Product[] = [];
-    const stock = await stockProductsOf([line(eggs, 1), line(eggs, 1), line(product(99, 1, 0), 1)], listed, readById);
-    expect(asked).toEqual([7, 99]);
-    expect(lowStockTexts([line(eggs, 1)], stock)).toEqual(['Eggs (E-1)']);
-    asked.length = 0;
-    expect(await stockProductsOf([line(eggs, 1)], [eggs], readById)).toEqual([eggs]);
-    expect(asked).toEqual([]);
-  });
-
-  it('joins every low product into one alert text, in line order, and skips a product no longer listed', () => {
+  it('joins every low product into one alert text, in line order, and skips a product no longer stored', () => {
     const sale = composed({ lines: [line(rice, 9), line(product(99, 1, 5), 1), line(tea, 3)] });
-    expect(sale.lowStockText).toBe('Rice (R-1) , Tea (T-1)');
+    expect(lowStockAlertText(lowStockTexts(sale.order.products, [tea, rice]))).toBe('Rice (R-1) , Tea (T-1)');
   });
 });

@@ -9,10 +9,10 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { Customer } from '../../../src/models/customer';
 import { OrderType } from '../../../src/models/order_type';
 import { Payment } from '../../../src/models/payment';
-import type { Product } from '../../../src/models/product';
-import { composeSale, type CheckoutInput, type ComposedSale } from '../../../src/services/checkout';
+import { CHOOSE_FIRST, NOT_A_NUMBER, SALE_FAILED } from '../../../src/app_messages';
+import type { CheckoutInput } from '../../../src/services/checkout';
 import { Noti } from '../../../src/services/noti';
-import { isSaleRunning, sellNow, type SaleDeps } from '../../../src/services/sale_now';
+import { isSaleRunning, saleNow, type SaleDeps, type SaleOutcome } from '../../../src/services/sale_now';
 import { settle } from '../helpers/db';
 import { count, givenProducts, givenShop, productSpec, stockOf } from './pos_helpers';
 
@@ -38,35 +38,36 @@ async function givenCartOfThree() {
   return { ...shop, stock, deps };
 }
 
-function compose(deps: SaleDeps, stock: Product[], change: Partial<CheckoutInput> = {}): ComposedSale {
-  const c = composeSale({
+/** "Sale Now" on the cart as it stands, on credit for Ma Hla with 500 paid unless changed. */
+function request(deps: SaleDeps, change: Partial<CheckoutInput> = {}): CheckoutInput {
+  return {
     lines: deps.cart.cartItems.value,
     customer: ma,
     orderType: new OrderType({ id: 1, name: 'PICKUP' }),
     payType: new Payment({ id: 1, name: 'CASH' }),
     isCredit: true,
     amounts: { deliveryFee: '', discount: '0', paid: '500' },
-    stockProducts: stock,
     now: new Date(2025, 11, 15, 19, 43),
     ...change,
-  });
-  if (!c.ok) throw new Error('not composed');
-  return c.sale;
+  };
 }
+
+const errorOf = (outcome: SaleOutcome) => (outcome.kind === 'refused' ? outcome.error : undefined);
+const counts = async () => [await count('receivable'), await count('receivableHistory'), await count('orderProduct')];
 
 describe('"Sale Now"', () => {
   it('stores debt, first payment, sale and stock together, then reloads, empties the cart and raises the alert', async () => {
     const { stock, deps, keyValue, notifications } = await givenCartOfThree();
-    const sale = compose(deps, stock);
-    const result = await sellNow(sale, deps);
-    expect(result).toMatchObject({ kind: 'sold', order: sale.order, receivableId: 1 });
+    const result = await saleNow(request(deps), deps);
+    expect(result).toMatchObject({ kind: 'sold', receivableId: 1 });
+    if (result.kind !== 'sold') throw new Error('not sold');
     // The cart is emptied at the commit; the reloads finish after.
     expect(deps.cart.cartItems.value).toEqual([]);
-    if (result.kind === 'sold') await result.reloaded;
+    await result.reloaded;
 
     const db = DBHelper.database();
     expect(await db.rawQuery('SELECT customer, amount, date, status, note FROM receivable')).toEqual([
-      { customer: ma.toJsonText(), amount: 7500, date: '2025-12-15', status: null, note: `Sale Id : ${sale.order.orderId}` },
+      { customer: ma.toJsonText(), amount: 7500, date: '2025-12-15', status: null, note: `Sale Id : ${result.order.orderId}` },
     ]);
     expect(await db.rawQuery('SELECT receivableId, payType, payAmount, date FROM receivableHistory')).toEqual([
       { receivableId: 1, payType: 'CASH', payAmount: 500, date: '2025-12-15' },
@@ -74,6 +75,7 @@ describe('"Sale Now"', () => {
     expect(await db.rawQuery('SELECT date, total, payAmount, products FROM orderProduct')).toEqual([
       { date: 'Mon, Dec 15, 2025 19:43', total: 7500, payAmount: 500, products: '[{"id":1,"qty":3,"sellPrice":1500.0,"buyPrice":1000.0},{"id":2,"qty":1,"sellPrice":1500.0,"buyPrice":1000.0},{"id":3,"qty":1,"sellPrice":1500.0,"buyPrice":1000.0}]' },
     ]);
+    expect(await db.rawQuery('SELECT orderId, products FROM orderProduct')).toEqual([{ orderId: result.order.orderId, products: result.order.toJson().products }]);
     expect(await stockOf(stock.map((p) => p.id))).toEqual([2, 9, 3]);
 
     // After the commit: the lists hold the sale, the cart is empty and its mirror removed.
@@ -86,15 +88,48 @@ describe('"Sale Now"', () => {
     expect(notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[0, 'Low stock alert', 'Tea (TEA)']]);
   });
 
+  it('reckons the alert from the stock read inside the sale, not from any list: a product loaded nowhere, or changed since, counts as stored', async () => {
+    const { stock, deps, notifications } = await givenCartOfThree();
+    // No list holds the products, and the stock changed since the lines were added.
+    deps.products.products.value = [];
+    await DBHelper.database().rawUpdate('UPDATE product SET qty = 10, minQty = 2 WHERE id = ?', [stock[0].id]);
+    await DBHelper.database().rawUpdate('UPDATE product SET minQty = 9 WHERE id = ?', [stock[1].id]);
+    const result = await saleNow(request(deps, { isCredit: false }), deps);
+    expect(result.kind).toBe('sold');
+    await settle();
+    // Tea 10 − 3 = 7 is above 2 now; Rice 10 − 1 = 9 is at its new minimum.
+    expect(notifications.shown.map((n) => n.body)).toEqual(['Rice (RICE)']);
+  });
+
+  it('sells a line whose product no longer exists: the line is kept, no stock changes for it, and it raises no alert', async () => {
+    const { stock, deps, notifications } = await givenCartOfThree();
+    await DBHelper.database().rawUpdate('DELETE FROM product WHERE id = ?', [stock[0].id]);
+    const result = await saleNow(request(deps, { isCredit: false }), deps);
+    expect(result.kind).toBe('sold');
+    expect((await DBHelper.database().rawQuery('SELECT products FROM orderProduct'))[0].products).toMatch(/^\[\{"id":1,"qty":3,/);
+    expect(await stockOf([stock[1].id, stock[2].id])).toEqual([9, 3]);
+    expect(await count('product')).toBe(2);
+    await settle();
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('refuses a sale whose choices are missing or whose amounts do not read, and writes nothing', async () => {
+    const { deps } = await givenCartOfThree();
+    expect(await saleNow(request(deps, { payType: null }), deps)).toEqual({ kind: 'refused', notice: CHOOSE_FIRST });
+    expect(await saleNow(request(deps, { amounts: { deliveryFee: '1.5', discount: '0', paid: '' } }), deps)).toEqual({ kind: 'refused', notice: NOT_A_NUMBER });
+    expect(await counts()).toEqual([0, 0, 0]);
+    expect(deps.cart.cartItems.value).toHaveLength(3);
+  });
+
   it('rolls the whole sale back when the third stock statement fails: no debt, payment, sale or stock change; cart kept, no alert', async () => {
     const { stock, deps, keyValue, notifications } = await givenCartOfThree();
     await DBHelper.database().execute(`CREATE TRIGGER no_salt BEFORE UPDATE ON product WHEN OLD.id = ${stock[2].id} BEGIN SELECT RAISE(ABORT, 'disk says no'); END`);
     const mirrorBefore = keyValue.values.get('cart');
-    const result = await sellNow(compose(deps, stock), deps);
+    const result = await saleNow(request(deps), deps);
 
-    expect(result.kind).toBe('failed');
-    expect(String((result as { error: unknown }).error)).toMatch(/disk says no/);
-    expect([await count('receivable'), await count('receivableHistory'), await count('orderProduct')]).toEqual([0, 0, 0]);
+    expect(result).toMatchObject({ kind: 'refused', notice: SALE_FAILED });
+    expect(String(errorOf(result))).toMatch(/disk says no/);
+    expect(await counts()).toEqual([0, 0, 0]);
     expect(await stockOf(stock.map((p) => p.id))).toEqual([5, 10, 4]);
     expect(deps.cart.cartItems.value.map((l) => [l.name, l.qty])).toEqual([['Tea', 3], ['Rice', 1], ['Salt', 1]]);
     await settle();
@@ -104,26 +139,27 @@ describe('"Sale Now"', () => {
 
     // The same cart sells once the fault is gone.
     await DBHelper.database().execute('DROP TRIGGER no_salt');
-    expect((await sellNow(compose(deps, stock), deps)).kind).toBe('sold');
+    expect((await saleNow(request(deps), deps)).kind).toBe('sold');
     expect(await stockOf(stock.map((p) => p.id))).toEqual([2, 9, 3]);
   });
 
-  it('refuses the whole sale when one line would take its stock beyond the safe whole numbers', async () => {
-    const { stock, deps } = await givenCartOfThree();
+  it('refuses the whole sale inside its batch when one line would take its stock beyond the safe whole numbers, naming the product', async () => {
+    const { stock, deps, notifications } = await givenCartOfThree();
     await DBHelper.database().rawUpdate('UPDATE product SET qty = ? WHERE id = ?', [-Number.MAX_SAFE_INTEGER, stock[2].id]);
-    const result = await sellNow(compose(deps, stock), deps);
-    expect(result.kind).toBe('failed');
-    expect(refusedStockProduct((result as { error: unknown }).error)).toBe(stock[2].id);
-    expect([await count('receivable'), await count('receivableHistory'), await count('orderProduct')]).toEqual([0, 0, 0]);
+    const result = await saleNow(request(deps), deps);
+    expect(result).toMatchObject({ kind: 'refused', notice: { title: 'Error', text: 'The stock of "Salt" would go beyond ±9,007,199,254,740,991. Nothing was stored.' } });
+    expect(refusedStockProduct(errorOf(result))).toBe(stock[2].id);
+    expect(await counts()).toEqual([0, 0, 0]);
     expect(await stockOf(stock.map((p) => p.id))).toEqual([5, 10, -Number.MAX_SAFE_INTEGER]);
     expect(deps.cart.cartItems.value).toHaveLength(3);
+    await settle();
+    expect(notifications.shown).toEqual([]);
   });
 
   it('stores one sale for a double tap: the second tap while the first runs does nothing', async () => {
     const { stock, deps } = await givenCartOfThree();
-    const sale = compose(deps, stock, { isCredit: false });
-    const first = sellNow(sale, deps);
-    const second = sellNow(compose(deps, stock, { isCredit: false }), deps);
+    const first = saleNow(request(deps, { isCredit: false }), deps);
+    const second = saleNow(request(deps, { isCredit: false }), deps);
     expect(isSaleRunning()).toBe(true);
     expect(await second).toEqual({ kind: 'busy' });
     expect((await first).kind).toBe('sold');
@@ -132,11 +168,25 @@ describe('"Sale Now"', () => {
   });
 
   it('keeps a committed sale sold when a reload after it fails, and still empties the cart', async () => {
-    const { stock, deps } = await givenCartOfThree();
+    const { deps } = await givenCartOfThree();
     deps.orders.getOrder = () => Promise.reject(new Error('reload failed'));
-    const result = await sellNow(compose(deps, stock, { isCredit: false }), deps);
+    const result = await saleNow(request(deps, { isCredit: false }), deps);
     expect(result.kind).toBe('sold');
     expect(await count('orderProduct')).toBe(1);
     expect(deps.cart.cartItems.value).toEqual([]);
+  });
+
+  it('is refused while a restore holds the database, and nothing reaches the file', async () => {
+    const { stock, deps } = await givenCartOfThree();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = DBHelper.database().exclusively(() => gate);
+    const result = await saleNow(request(deps), deps);
+    expect(result).toMatchObject({ kind: 'refused', notice: SALE_FAILED });
+    release();
+    await held;
+    expect(await counts()).toEqual([0, 0, 0]);
+    expect(await stockOf(stock.map((p) => p.id))).toEqual([5, 10, 4]);
+    expect(deps.cart.cartItems.value).toHaveLength(3);
   });
 });

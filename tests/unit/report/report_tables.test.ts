@@ -68,7 +68,7 @@ describe('the reports derived tables', () => {
     for (const p of stock) deps.cart.addToCart(p);
     const composed = composeSale({
       lines: deps.cart.cartItems.value, customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), orderType: new OrderType({ id: 1, name: 'PICKUP' }),
-      payType: new Payment({ id: 1, name: 'CASH' }), isCredit: false, amounts: { deliveryFee: '', discount: '', paid: '' }, stockProducts: stock, now: new Date(2025, 11, 15, 19, 43),
+      payType: new Payment({ id: 1, name: 'CASH' }), isCredit: false, amounts: { deliveryFee: '', discount: '', paid: '' }, now: new Date(2025, 11, 15, 19, 43),
     });
     if (!composed.ok) throw new Error('not composed');
     const sold = await sellNow(composed.sale, deps);

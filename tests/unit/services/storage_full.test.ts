@@ -65,7 +65,7 @@ describe('a full disk', () => {
     for (const p of stock) deps.cart.addToCart(p);
     const composed = composeSale({
       lines: deps.cart.cartItems.value, customer: ma, orderType: new OrderType({ id: 1, name: 'PICKUP' }), payType: new Payment({ id: 1, name: 'CASH' }),
-      isCredit: true, amounts: { deliveryFee: '', discount: '0', paid: '500' }, stockProducts: stock, now: new Date(2025, 11, 15, 19, 43),
+      isCredit: true, amounts: { deliveryFee: '', discount: '0', paid: '500' }, now: new Date(2025, 11, 15, 19, 43),
     });
     if (!composed.ok) throw new Error('not composed');
     // The file may not grow by a single page: the disk is full.
