@@ -1,9 +1,10 @@
 // The file picker's "a file from this device": one file of any type, read
-// whole. The backup folder's own files are listed by the app's picker dialog.
+// whole when asked (a restore says it is under way before the read). The
+// backup folder's own files are listed by the app's picker dialog.
 
 export interface PickedFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  read(): Promise<Uint8Array>;
 }
 
 export interface DeviceFilePicker {

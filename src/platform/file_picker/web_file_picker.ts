@@ -6,7 +6,7 @@ export function webFilePicker(): DeviceFilePicker {
   return {
     async pickFile(): Promise<PickedFile | null> {
       const file = await chooseFile();
-      return file ? { name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) } : null;
+      return file ? { name: file.name, read: async () => new Uint8Array(await file.arrayBuffer()) } : null;
     },
   };
 }

@@ -59,7 +59,7 @@ export function useBackupFilePicker(): { dialog: ReactElement; pick: (options: P
     setOpen(null);
     try {
       const file = await platform().filePicker.pickFile();
-      finish(file ? { kind: 'picked', name: file.name, read: async () => file.bytes } : { kind: 'none' });
+      finish(file ? { kind: 'picked', name: file.name, read: () => file.read() } : { kind: 'none' });
     } catch (error) {
       finish({ kind: 'unreadable', error });
     }
