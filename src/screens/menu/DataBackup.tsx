@@ -17,7 +17,7 @@ import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../app_messages';
-import { FILE_UNREADABLE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText, type RestoreStage } from '../../services/backup/restore';
+import { FILE_UNREADABLE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText, type RestoreOutcome, type RestoreStage } from '../../services/backup/restore';
 import { storagePersisted } from '../../startup_status';
 import { useObservable } from '../../ui/hooks';
 import { done, refused, useAction, type ActionEnd } from '../../ui/action';
@@ -57,16 +57,19 @@ export function DataBackup() {
       console.error('Restore', picked.error);
       return refused(errorNotice(restoreFailedText(FILE_UNREADABLE)), RESTORE_MESSAGE_SECONDS);
     }
-    setStage('checking');
     // Screens under this one hold copies of the old file's records (the point of sale's
     // product grid, open forms): a restore that succeeded starts the app afresh, still signed in.
-    const outcome = await restoreDatabase(picked.read, {
-      database: DBHelper.database(),
-      keyValue: platform().keyValue,
-      onStage: setStage,
-      restart: () => restartApp(RESTORE_DONE, RESTORE_MESSAGE_SECONDS),
-    });
-    setStage(null);
+    let outcome: RestoreOutcome;
+    try {
+      outcome = await restoreDatabase(picked.read, {
+        database: DBHelper.database(),
+        keyValue: platform().keyValue,
+        onStage: setStage,
+        restart: () => restartApp(RESTORE_DONE, RESTORE_MESSAGE_SECONDS),
+      });
+    } finally {
+      setStage(null);
+    }
     if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
   };
 

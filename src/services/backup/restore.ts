@@ -124,8 +124,9 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
   deps.onStage?.('preparing');
   // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(own);
-  // The reports' derived tables are never taken from a file: the check dropped them, they are made again here.
-  await ensureReportTables(own);
+  // The reports' derived tables are never taken from a file: the check dropped them, they are made again
+  // here. The data is restored either way: tables not made now are made at the next start.
+  await ensureReportTables(own).catch((e: unknown) => console.error('The reports could not be prepared on the restored file', e));
   if (!deps.restart) return { ok: true };
   await deps.keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
   deps.restart();
