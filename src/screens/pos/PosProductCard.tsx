@@ -68,7 +68,7 @@ function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPi
             e.stopPropagation();
             onAddStock(product);
           }}
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5 }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48, cursor: 'pointer' }}
         >
           <Typography noWrap sx={{ fontSize: 14 }}>{`${product.qty} ${product.unit.name}`}</Typography>
           <EditIcon sx={{ fontSize: 18, color: '#1976d2' }} />
