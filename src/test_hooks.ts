@@ -5,6 +5,7 @@ import type { SqlValue } from './db/database';
 import { Noti } from './services/noti';
 import { SharedPref } from './utils/shared_pref';
 import { platform } from './platform/platform';
+import { announceUpdate } from './ui/UpdateBar';
 
 export function installTestHooks(): void {
   if (localStorage.getItem('quorvane.testHooks') !== '1') return;
@@ -17,5 +18,13 @@ export function installTestHooks(): void {
     clearUser: () => SharedPref.clear(),
     // The notification service the screens use, to check what the device shows.
     notify: (body: string) => Noti.showBigTextNotification(body, platform().notifications),
+    // What the app does when a newer build is found waiting.
+    announceUpdate,
+    // A text drawn as the PDFs draw it, in the app's fonts.
+    textPicture: async (text: string, sizePt: number, bold: boolean) => {
+      const { canvasTextPainter, loadPictureFonts } = await import('./platform/print/text_picture');
+      await loadPictureFonts();
+      return canvasTextPainter(text, sizePt, bold);
+    },
   };
 }
