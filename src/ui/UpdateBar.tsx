@@ -61,10 +61,10 @@ export function UpdateBar() {
         sx={{ borderRadius: 0, flexWrap: 'nowrap' }}
         action={
           <>
-            <Button color="inherit" onClick={() => (putOff.value = true)}>
+            <Button color="inherit" onClick={() => (putOff.value = true)} sx={{ whiteSpace: 'nowrap' }}>
               {t('later')}
             </Button>
-            <Button color="inherit" onClick={() => void updates?.apply()}>
+            <Button color="inherit" onClick={() => void updates?.apply()} sx={{ whiteSpace: 'nowrap' }}>
               {t('reload')}
             </Button>
           </>
