@@ -43,9 +43,11 @@ export function UpdateBar() {
   useLayoutEffect(() => {
     const element = bar.current;
     if (!shown || !element) return;
-    const observer = new ResizeObserver(() => (footSpace.value = element.offsetHeight));
+    // Whole pixels, rounded up, so the app never reaches under a bar of a fractional height.
+    const measure = () => (footSpace.value = Math.ceil(element.getBoundingClientRect().height));
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
-    footSpace.value = element.offsetHeight;
+    measure();
     return () => {
       observer.disconnect();
       footSpace.value = 0;

@@ -29,7 +29,8 @@ test('the update bar covers no control, says "Later" beside "Reload", and comes 
   expect(barBox.width).toBe(412);
 
   // The point of sale ends above the bar: its menu and cart buttons stay free at the top, nothing lies under the bar.
-  await expect.poll(async () => (await page.getByTestId('app-area').boundingBox())!.height).toBe(barBox.y);
+  const appHeight = async () => (await page.getByTestId('app-area').boundingBox())!.height;
+  await expect.poll(appHeight).toBe(Math.floor(barBox.y));
   expect(await controlsBelow(page, barBox.y)).toEqual([]);
   // The cart's "Checkout" at the foot of its screen stands above the bar and answers.
   await openCart(page);
@@ -55,7 +56,7 @@ test('the update bar covers no control, says "Later" beside "Reload", and comes 
   // "Later": the bar goes and the app takes the whole window again.
   await bar.getByRole('button', { name: 'နောက်မှ' }).click();
   await expect(bar).toHaveCount(0);
-  await expect.poll(async () => (await page.getByTestId('app-area').boundingBox())!.height).toBe(860);
+  await expect.poll(appHeight).toBe(860);
   // Back in the foreground, the waiting version is offered again.
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
   await expect(bar.getByRole('button', { name: 'ပြန်ဖွင့်မည်' })).toBeVisible();
