@@ -78,6 +78,12 @@ test('the stock box of a point-of-sale card opens "Add stock quantity" 20 px fro
   expect(cardBox.height).toBe(265);
   expect(stockBox.height).toBeGreaterThanOrEqual(48);
   expect(stockBox.y + stockBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  // Its top edge at the right end, beside the cart icon, still opens the stock dialog, and the cart icon adds to the cart.
+  await page.touchscreen.tap(stockBox.x + stockBox.width - 10, stockBox.y + 2);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Add stock quantity' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await tapFromCentre(page, card.getByRole('button', { name: 'Add to cart' }), 0, 20);
+  await expect(pos(page).getByTestId('cart-button').locator('.MuiBadge-badge')).toHaveText('1');
 });
 
 test('"Add Customer" and "Add Expense" answer 20 px above and below their centre: no parent clips them', async ({ page }) => {
