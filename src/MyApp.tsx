@@ -5,7 +5,7 @@
 // and the date pickers' locale (US English, whatever the app's language) wrap
 // every screen.
 import { useEffect, useMemo, useState } from 'react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
@@ -17,6 +17,7 @@ import { appSettings } from './app_settings';
 import { i18n } from './i18n';
 import { ROUTE_SCREENS } from './route_screens';
 import { useObservable, useOnce } from './ui/hooks';
+import { footSpace } from './ui/foot_space';
 import { MessageHost } from './ui/message';
 import { UpdateBar } from './ui/UpdateBar';
 import { nav, NavigatorView, screenElement } from './ui/navigation';
@@ -52,6 +53,7 @@ export function MyApp() {
   const themeChoice = useObservable(appSettings.theme);
   const language = useObservable(appSettings.language);
   const theme = useMemo(() => appTheme(themeChoice), [themeChoice]);
+  const foot = useObservable(footSpace);
   useEffect(() => {
     document.documentElement.lang = language === 'en_US' ? 'en' : 'my';
   }, [language]);
@@ -61,7 +63,10 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-          <NavigatorView fallback={problem ? <StartupProblemPage problem={problem} /> : <LoadingPage />} />
+          {/* The screens (fixed layers, with their dialogs and menus) end above a bar at the foot. */}
+          <Box data-testid="app-area" sx={{ position: 'fixed', top: 0, left: 0, right: 0, bottom: `${foot}px`, contain: 'layout' }}>
+            <NavigatorView fallback={problem ? <StartupProblemPage problem={problem} /> : <LoadingPage />} />
+          </Box>
           <MessageHost />
           <UpdateBar />
         </LocalizationProvider>

@@ -40,6 +40,8 @@ export const NO_CREDIT_FOR_WALK_IN = errorNotice('No available credit for WALK I
 export const CHOOSE_FIRST = errorNotice('Please choose the customer, shipping method and payment method!');
 export const SALE_DONE = successNotice('sale create success');
 export const SALE_FAILED = errorNotice('The sale was not saved; nothing was stored. Please try again!');
+/** A receipt's PDF handed over as a file; the file's name follows. */
+export const PDF_DOWNLOADED = successNotice('PDF create success');
 
 // Products
 export const PRODUCTS_NOT_LOADED = errorNotice('The products could not be loaded.');

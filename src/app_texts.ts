@@ -1,11 +1,14 @@
 // The app's own texts in both languages, beside the shop's translation table
 // (languages.ts), which stays as the shop has always known it: what the app
-// says about updates, storage, unreadable rows and waits. Keys must not repeat the table's.
+// says about updates, printers, storage, unreadable rows and waits. Keys must not repeat the table's.
 import type { LanguageCode } from './languages';
 
 const mmUni: Record<string, string> = {
   'updateReady': 'Quorvane ဗားရှင်းအသစ် ရောက်ရှိနေပါပြီ။',
   'reload': 'ပြန်ဖွင့်မည်',
+  'later': 'နောက်မှ',
+  'noPrinterReach': 'ဤဘရောက်ဇာမှ ဘလူးတုသ် ပရင်တာသို့ ချိတ်ဆက်၍ မရပါ။ ပြေစာကို PDF အဖြစ် ပုံနှိပ်နိုင်ပါသည်။',
+  'printAsPdf': 'PDF ဖြင့် ပုံနှိပ်မည်',
   'choicesLoading': 'ဝယ်သူများ၊ ပို့ဆောင်ရေးနည်းလမ်းများနှင့် ငွေပေးချေမှုနည်းလမ်းများကို ဖတ်နေဆဲဖြစ်ပါသည်။ ခဏစောင့်ပါ။',
   'unreadableRows': 'သိမ်းဆည်းထားသော ဤမှတ်တမ်းများကို ဖတ်၍မရသဖြင့် မပြနိုင်ပါ- {{rows}}',
   'pleaseWait': 'ခဏစောင့်ပါ',
@@ -23,6 +26,9 @@ const mmUni: Record<string, string> = {
 const enUS: Record<string, string> = {
   'updateReady': 'A new version of Quorvane is ready.',
   'reload': 'Reload',
+  'later': 'Later',
+  'noPrinterReach': 'This browser cannot reach a Bluetooth printer. The receipt can be printed as a PDF.',
+  'printAsPdf': 'Print as PDF',
   'choicesLoading': 'Loading the customers, shipping methods and payment methods. The sale follows when they are in.',
   'unreadableRows': 'These stored rows cannot be read and are not shown: {{rows}}',
   'pleaseWait': 'Please wait',

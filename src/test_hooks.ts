@@ -5,6 +5,7 @@ import type { SqlValue } from './db/database';
 import { Noti } from './services/noti';
 import { SharedPref } from './utils/shared_pref';
 import { platform } from './platform/platform';
+import { announceUpdate } from './ui/UpdateBar';
 
 export function installTestHooks(): void {
   if (localStorage.getItem('quorvane.testHooks') !== '1') return;
@@ -24,5 +25,13 @@ export function installTestHooks(): void {
       void DBHelper.database().exclusively(() => released);
     },
     releaseDatabase: () => releaseHold(),
+    // What the app does when a newer build is found waiting.
+    announceUpdate,
+    // A text drawn as the PDFs draw it, in the app's fonts.
+    textPicture: async (text: string, sizePt: number, bold: boolean) => {
+      const { canvasTextPainter, loadPictureFonts } = await import('./platform/print/text_picture');
+      await loadPictureFonts();
+      return canvasTextPainter(text, sizePt, bold);
+    },
   };
 }

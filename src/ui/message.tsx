@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Box, Snackbar, Typography } from '@mui/material';
 import { Observable } from '../core/observable';
+import { footSpace } from './foot_space';
 
 export interface Message {
   id: number;
@@ -35,17 +36,18 @@ if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (e) => (lastTap = e.target instanceof Element ? e.target.getBoundingClientRect() : null), { capture: true, passive: true });
 }
 
-/** The bar's distance from the foot: above the tapped control when that lies where the bar would be. */
+/** The bar's distance from the foot: above a bar there, and above the tapped control when that lies where the bar would be. */
 function footOffset(): number {
+  const foot = window.innerHeight - footSpace.value;
   const base = 8;
   const zone = 96; // the bar's height with its margin
-  if (!lastTap || lastTap.bottom < window.innerHeight - zone) return base;
-  return Math.max(base, window.innerHeight - lastTap.top + base);
+  if (!lastTap || lastTap.bottom < foot - zone) return footSpace.value + base;
+  return footSpace.value + Math.max(base, foot - lastTap.top + base);
 }
 
 export function MessageHost() {
   const message = useSyncExternalStore(current.subscribe, current.getSnapshot, current.getSnapshot);
-  const bottom = useMemo(() => (message ? footOffset() : 8), [message]);
+  const bottom = useMemo(() => (message ? footOffset() : footSpace.value + 8), [message]);
   // Our own timer: MUI's pauses while the pointer rests on the bar, so it would stay past its time.
   useEffect(() => {
     if (!message) return;

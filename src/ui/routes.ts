@@ -31,7 +31,8 @@ export interface Routes {
   Cart: Screen;
   SaleSuccess: Screen<{ order: Order }>;
   Receipt: Screen<{ order: Order }>;
-  BluetoothPrintScreen: Screen<{ png: Uint8Array }>;
+  /** "pdf": back to the receipt's PDF menu (this browser reaches no printer). */
+  BluetoothPrintScreen: Screen<{ png: Uint8Array }, 'pdf'>;
   QRScanner: Screen<NoArgs, string>;
   Sales: Screen;
   SaleDetail: Screen<{ order: Order }>;

@@ -3,9 +3,9 @@
 // of the control just tapped.
 import { expect, test } from './support/app';
 import { dbRun } from './support/app';
-import { givenSignedInShop, pos } from './support/pos';
+import { addToCart, cart, checkout, givenSignedInShop, openCart, pos } from './support/pos';
 import { productsFromMenu } from './support/products';
-import { givenRegisteredShop, MM, openMenu, OWNER_PIN, screen, signIn, top } from './support/menu';
+import { givenRegisteredShop, MM, openFromMenu, openMenu, OWNER_PIN, screen, signIn, top } from './support/menu';
 
 test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible button answers to 48 × 48 px', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
@@ -70,4 +70,28 @@ test('sign-in: the PIN field has the focus and the digits keypad, and Enter sign
   await page.keyboard.type(OWNER_PIN);
   await page.keyboard.press('Enter');
   await expect(screen(page, 'POS')).toBeVisible();
+});
+
+test('the staff form\'s phone field opens the phone pad', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  const users = await openFromMenu(page, 'staffs', 'Users');
+  await users.getByRole('button', { name: 'add' }).click();
+  const staffPhone = screen(page, 'UserForm').getByLabel('Phone', { exact: true });
+  await expect(staffPhone).toHaveAttribute('type', 'tel');
+  await expect(staffPhone).toHaveAttribute('inputmode', 'tel');
+});
+
+test('in the cart, the new customer\'s phone opens the phone pad; the delivery fee (whole) the digits keypad, the discount one with a point', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  await addToCart(page, 'Tea');
+  await openCart(page);
+  await cart(page).getByRole('button', { name: 'Add new customer' }).click();
+  const customerPhone = top(page).getByRole('dialog').getByLabel('Phone', { exact: true });
+  await expect(customerPhone).toHaveAttribute('type', 'tel');
+  await expect(customerPhone).toHaveAttribute('inputmode', 'tel');
+  await top(page).getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+
+  const payment = await checkout(page);
+  await expect(payment.getByLabel('Delivery fee')).toHaveAttribute('inputmode', 'numeric');
+  await expect(payment.getByLabel('Discount')).toHaveAttribute('inputmode', 'decimal');
 });

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, getPref, test } from './support/app';
+import { APP_TEXTS } from '../../src/app_texts';
+import { dbQuery, dbRun, expect, getPref, openApp, test } from './support/app';
+import { expectMessage } from './support/menu';
 import { addToCart, cartLine, checkout, givenSignedInShop, openCart, saleNowButton } from './support/pos';
 import { installPrinterStandIn, lastPdfText, pdfCount, printedBytes } from './support/printer_stand_in';
 
@@ -147,4 +149,69 @@ test('after a sale at the counter, the sale-success and receipt screens show its
   await expectCounterReceipt(success.getByTestId('receipt'));
   await success.getByRole('button', { name: 'Receipt' }).click();
   await expectCounterReceipt(page.locator('[data-route="/Receipt"]').getByTestId('receipt'));
+});
+
+test('a browser without Web Bluetooth and Web Serial: "Select printer" says so and leads back to the PDF menu, whose download is named in a message', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('quorvane.testHooks', '1');
+    // A browser that has neither (this Chromium has Web Serial), and hands a PDF over as a file, as a phone does.
+    for (const name of ['bluetooth', 'serial']) Reflect.deleteProperty(Navigator.prototype, name);
+    Object.defineProperty(navigator, 'pdfViewerEnabled', { configurable: true, value: false });
+  });
+  await page.goto('/?testbench=receipt');
+  expect(await page.evaluate(() => 'bluetooth' in navigator || 'serial' in navigator)).toBe(false);
+  await seedShopAndSale(page);
+  await page.reload();
+  await page.getByRole('button', { name: 'Open sale 1765800000000' }).click();
+  await page.locator('[data-route="/SaleSuccess"]').getByRole('button', { name: 'Receipt' }).click();
+  const receiptScreen = page.locator('[data-route="/Receipt"]');
+  await receiptScreen.getByRole('button', { name: 'print' }).click();
+
+  const printer = page.locator('[data-route="/BluetoothPrintScreen"]');
+  await expect(printer.getByText('Select printer')).toBeVisible();
+  await expect(printer.getByTestId('no-printer-way')).toContainText(APP_TEXTS.mm_Uni.noPrinterReach);
+  // Nothing to search for: no search icon.
+  await expect(printer.getByRole('button', { name: 'search' })).toHaveCount(0);
+  await printer.getByRole('button', { name: APP_TEXTS.mm_Uni.printAsPdf }).click();
+  await expect(printer).toHaveCount(0);
+  const normal = page.getByRole('menuitem', { name: 'Normal Size' });
+  await expect(normal).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'A4 Size' })).toBeVisible();
+
+  const download = page.waitForEvent('download');
+  await normal.click();
+  expect((await download).suggestedFilename()).toBe('Document.pdf');
+  await expectMessage(page, 'Success', 'PDF create success (downloaded as Document.pdf)');
+});
+
+test('a Myanmar text drawn for the PDF holds all its ink: no mark touches the picture\'s top or bottom row', async ({ page }) => {
+  await openApp(page);
+  await page.waitForFunction(() => 'textPicture' in ((window as unknown as { __quorvane?: object }).__quorvane ?? {}));
+  for (const [text, size, bold] of [
+    ['ကြွေး', 10, false],
+    ['ပြင်ဆင်ချက်', 10, true],
+    ['ရှင်း၍ ဆိုင့်ကုန်ပစ္စည်း ကျူး', 15, true],
+    ['Tea ဆိုင် 1,500', 14, false],
+  ] as const) {
+    const ink = await page.evaluate(
+      async ([t, s, b]) => {
+        type Picture = { png: Uint8Array; width: number; height: number; middle: number };
+        const hook = (window as unknown as { __quorvane: { textPicture: (t: string, s: number, b: boolean) => Promise<Picture | null> } }).__quorvane;
+        const picture = (await hook.textPicture(t, s, b))!;
+        const bitmap = await createImageBitmap(new Blob([picture.png as BlobPart], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+        const inked = (x: number, y: number) => data[(y * width + x) * 4 + 3] > 0;
+        const rowInk = (y: number) => Array.from({ length: width }, (_, x) => inked(x, y)).some(Boolean);
+        const columnInk = (x: number) => Array.from({ length: height }, (_, y) => inked(x, y)).some(Boolean);
+        const rows = Array.from({ length: height }, (_, y) => rowInk(y));
+        return { edges: [rows[0], rows[height - 1], columnInk(0), columnInk(width - 1)], inkRows: rows.filter(Boolean).length };
+      },
+      [text, size, bold] as const,
+    );
+    expect(ink.edges, text).toEqual([false, false, false, false]);
+    expect(ink.inkRows, text).toBeGreaterThan(size * 4 * 0.5);
+  }
 });

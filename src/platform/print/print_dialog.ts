@@ -5,19 +5,21 @@
 
 const CLEAN_UP_AFTER_MS = 60_000;
 
-export async function printPdf(pdf: Uint8Array, jobName: string): Promise<void> {
+/** Opens the print dialog; where the document is handed over as a file instead, gives the file's name (else null). */
+export async function printPdf(pdf: Uint8Array, jobName: string): Promise<string | null> {
   const url = URL.createObjectURL(new Blob([pdf as BlobPart], { type: 'application/pdf' }));
   const cleanUp = () => URL.revokeObjectURL(url);
   if (!navigator.pdfViewerEnabled) {
     const link = document.createElement('a');
     link.href = url;
-    link.download = `${jobName}.pdf`;
+    const fileName = `${jobName}.pdf`;
+    link.download = fileName;
     link.style.display = 'none';
     document.body.appendChild(link);
     link.click();
     link.remove();
     setTimeout(cleanUp, CLEAN_UP_AFTER_MS);
-    return;
+    return fileName;
   }
   const frame = document.createElement('iframe');
   frame.title = jobName;
@@ -37,4 +39,5 @@ export async function printPdf(pdf: Uint8Array, jobName: string): Promise<void> 
       cleanUp();
     }, CLEAN_UP_AFTER_MS);
   }
+  return null;
 }

@@ -15,14 +15,26 @@ export async function loadPictureFonts(): Promise<void> {
   }
 }
 
+/** Blank pixels around the ink, so anti-aliased edges are never cut. */
+const INK_MARGIN = 2;
+
+/**
+ * The picture is as large as the text's measured ink (plus a margin), with the
+ * text drawn at the baseline that puts the ink's top below the margin: stacked
+ * Myanmar marks reach far beyond the font size, and a cut mark breaks the shape.
+ */
 export const canvasTextPainter: TextPainter = (text, sizePt, bold) => {
   const px = sizePt * PIXELS_PER_POINT;
   const font = `${bold ? 700 : 400} ${px}px ${FONT_FAMILY}`;
   const measure = document.createElement('canvas').getContext('2d');
   if (!measure) return null;
   measure.font = font;
-  const width = Math.max(1, Math.ceil(measure.measureText(text).width));
-  const height = Math.ceil(px * 1.15);
+  measure.textBaseline = 'middle';
+  const ink = measure.measureText(text);
+  const left = Math.ceil(Math.max(0, ink.actualBoundingBoxLeft)) + INK_MARGIN;
+  const width = Math.max(1, left + Math.ceil(Math.max(ink.width, ink.actualBoundingBoxRight)) + INK_MARGIN);
+  const middle = Math.ceil(Math.max(0, ink.actualBoundingBoxAscent)) + INK_MARGIN;
+  const height = middle + Math.ceil(Math.max(0, ink.actualBoundingBoxDescent)) + INK_MARGIN;
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -31,11 +43,11 @@ export const canvasTextPainter: TextPainter = (text, sizePt, bold) => {
   context.font = font;
   context.fillStyle = '#000000';
   context.textBaseline = 'middle';
-  context.fillText(text, 0, height / 2);
+  context.fillText(text, left, middle);
   const dataUrl = canvas.toDataURL('image/png');
   const binary = atob(dataUrl.slice(dataUrl.indexOf(',') + 1));
   const png = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return { png, width, height };
+  return { png, width, height, pixelsPerPoint: PIXELS_PER_POINT, middle };
 };
 
 /** Picture bytes as PNG, for pictures (a WebP or GIF logo) that the PDF cannot take as they are. */

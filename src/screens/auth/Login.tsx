@@ -34,7 +34,14 @@ export function Login() {
         <CustomButton label="Login" onPressed={handleLogin} labelColor="#ffffff" gradient={ACCENT_GRADIENT} />
       </Box>
       {waitNote}
-      <Link component="button" type="button" underline="none" onClick={() => void nav.push('ForgetPassword')} sx={{ mt: 2, fontSize: 16 }}>
+      {/* 48 high around the text, which stays where it was drawn. */}
+      <Link
+        component="button"
+        type="button"
+        underline="none"
+        onClick={() => void nav.push('ForgetPassword')}
+        sx={{ mt: 0.5, fontSize: 16, minHeight: 48, minWidth: 48, px: 1.5, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         Forgot PIN ?
       </Link>
     </AuthPage>

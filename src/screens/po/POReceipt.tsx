@@ -10,10 +10,10 @@ import PrintIcon from '@mui/icons-material/Print';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import type { Shop } from '../../models/shop';
-import { printPdf } from '../../platform/print/print_dialog';
 import { captureViewPng } from '../../platform/print/view_capture';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController, useRoute } from '../../ui/navigation';
+import { printPdfDocument } from '../../ui/print_pdf';
 import { saleDateTimeText } from '../../utils/dates';
 import { RECEIPT_MAX_WIDTH } from '../pos/ReceiptView';
 import { Separator } from '../widgets/Separator';
@@ -42,7 +42,7 @@ export function POReceipt({ po }: { po: PO }) {
     runAction(async () => {
       const png = await _capturePng();
       const { receiptImageDocument } = await import('../../services/receipt/receipt_pdf');
-      await printPdf(receiptImageDocument(png), JOB_NAME);
+      return printPdfDocument(receiptImageDocument(png), JOB_NAME);
     }, null);
 
   return (

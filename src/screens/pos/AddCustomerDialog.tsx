@@ -42,7 +42,7 @@ export function AddCustomerDialog({ customers, onAdded, onClose }: Props) {
         <DialogFields
           fields={[
             { labelText: 'Name *', controller: name },
-            { labelText: 'Phone', controller: phone },
+            { labelText: 'Phone', controller: phone, isPhone: true },
             { labelText: 'Address', controller: address },
           ]}
         />

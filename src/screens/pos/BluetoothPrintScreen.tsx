@@ -1,12 +1,15 @@
 // The printer screen: the paper width (kept in "paperSize"), the printers
 // the person allowed, a tap to connect, and "Print" on the connected one,
 // which sends the receipt picture as an ESC/POS ticket. The search icon lets
-// the person allow one more printer and lists them again.
+// the person allow one more printer and lists them again. A browser that
+// reaches no printer says so and leads back to the receipt's PDF menu.
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useAction } from '../../ui/action';
 import { AppBar, Box, Button, FormControlLabel, IconButton, List, ListItem, ListItemButton, ListItemIcon, ListItemText, MenuItem, Radio, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import LocalPrintshopIcon from '@mui/icons-material/LocalPrintshop';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import SearchIcon from '@mui/icons-material/Search';
 import { POSController } from '../../controllers/pos.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -22,6 +25,7 @@ import { ACCENT } from '../../ui/theme';
 const TRANSPORT_NAMES: Record<PrinterTransport, string> = { bluetooth: 'Bluetooth printer', serial: 'USB or serial printer' };
 
 export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
+  const { t } = useTranslation();
   const pos = useController(POSController);
   const connected = useObservable(pos.connected);
   const selectedDevice = useObservable(pos.selectedDevice);
@@ -79,9 +83,11 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
           <Typography variant="h6" sx={{ flex: 1 }}>
             Select printer
           </Typography>
-          <IconButton color="inherit" aria-label="search" onClick={(e) => _onSearch(e.currentTarget)}>
-            <SearchIcon />
-          </IconButton>
+          {transports.length > 0 && (
+            <IconButton color="inherit" aria-label="search" onClick={(e) => _onSearch(e.currentTarget)}>
+              <SearchIcon />
+            </IconButton>
+          )}
         </Toolbar>
       </AppBar>
       <LayerMenu anchorEl={searchAnchor} open={searchAnchor !== null} onClose={() => setSearchAnchor(null)}>
@@ -97,9 +103,12 @@ export function BluetoothPrintScreen({ png }: { png: Uint8Array }) {
           {paper('58mm', '58 mm')}
         </Box>
         {transports.length === 0 && (
-          <Typography sx={{ px: 2, py: 1 }} color="text.secondary">
-            This browser cannot reach a Bluetooth or USB printer. Open the app in Chrome to print receipts.
-          </Typography>
+          <Box data-testid="no-printer-way" sx={{ px: 2, py: 1 }}>
+            <Typography color="text.secondary">{t('noPrinterReach')}</Typography>
+            <Button variant="outlined" startIcon={<PictureAsPdfIcon />} onClick={() => nav.pop('pdf')} sx={{ mt: 2, minHeight: 48 }}>
+              {t('printAsPdf')}
+            </Button>
+          </Box>
         )}
         <List>
           {devices.map((entry) => (

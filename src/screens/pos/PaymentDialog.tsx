@@ -3,7 +3,7 @@
 // it shows lives in the cart screen's state, so it survives the pickers; the
 // totals follow every key stroke. A tap outside does not close it.
 import { useTranslation } from 'react-i18next';
-import { Box, Checkbox, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Checkbox, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
 import { readAmounts } from '../../services/checkout';
@@ -77,17 +77,16 @@ export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, sel
           <Typography sx={{ whiteSpace: 'pre' }}>{'Total '}</Typography>
           <Typography data-testid="payment-total">{`${currencySymbol} ${money(total)}`}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px', cursor: 'pointer' }} onClick={onToggleCredit}>
-          <Checkbox
-            checked={isCredit}
-            size="small"
-            slotProps={{ input: { 'aria-label': t('credit') } }}
-            onClick={(e) => e.stopPropagation()}
-            onChange={onToggleCredit}
-            sx={{ p: 0, mr: 1, width: 16, height: 16, color: ACCENT, '&.Mui-checked': { color: ACCENT } }}
-          />
-          <Typography sx={{ fontSize: 14 }}>{t('credit')}</Typography>
-        </Box>
+        {/* The box and its label are one tap target across the dialog, at least 48 high. */}
+        <FormControlLabel
+          data-testid="credit-row"
+          checked={isCredit}
+          onChange={onToggleCredit}
+          control={<Checkbox size="small" sx={{ p: 0, mr: 1, width: 16, height: 16, color: ACCENT, '&.Mui-checked': { color: ACCENT } }} />}
+          label={t('credit')}
+          slotProps={{ typography: { sx: { fontSize: 14 } } }}
+          sx={{ display: 'flex', width: '100%', minHeight: 48, m: 0, mt: '-4px' }}
+        />
         {isCredit && (
           <>
             <AmountRow label="Paid " value={amounts.paid} onChange={(v) => checkout.setAmount('paid', v)} />

@@ -40,12 +40,13 @@ function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPi
         draggable={false}
         sx={{ height: 120, width: '100%', objectFit: 'cover', borderTopLeftRadius: 4, borderTopRightRadius: 4, bgcolor: 'action.hover', flexShrink: 0 }}
       />
-      <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      {/* The price row and the stock row are 48 high each, so the cart icon's tap area and the stock box's meet without overlapping. */}
+      <Box sx={{ px: 1, pt: 0.5, display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700, fontSize: 16 }} data-testid="pos-product-name">
           {product.name}
         </Typography>
         <Typography noWrap sx={{ color: 'grey.600', fontSize: 14 }}>{`#${product.code}`}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
           <Typography noWrap sx={{ fontWeight: 700 }} data-testid="pos-product-price">
             {`${currencySymbol} ${amountText(product.sellPrice)}`}
           </Typography>
@@ -68,7 +69,7 @@ function PosProductCardView({ product, currencySymbol, onAdd, onAddStock, readPi
             e.stopPropagation();
             onAddStock(product);
           }}
-          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, py: 0.5 }}
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 48, cursor: 'pointer' }}
         >
           <Typography noWrap sx={{ fontSize: 14 }}>{`${product.qty} ${product.unit.name}`}</Typography>
           <EditIcon sx={{ fontSize: 18, color: '#1976d2' }} />

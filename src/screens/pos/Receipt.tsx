@@ -2,7 +2,7 @@
 // receipt goes to the printer screen) and a PDF menu: "A4 Size" (a laid-out
 // invoice) or "Normal Size" (the captured receipt on one page), both handed
 // to the print dialog. Pushed by the sale-success screen and the sale detail.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { runAction } from '../../ui/action';
 import { AppBar, Box, IconButton, MenuItem, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -12,13 +12,13 @@ import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Order } from '../../models/order';
-import { printPdf } from '../../platform/print/print_dialog';
 import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../platform/print/text_picture';
 import { captureViewPng } from '../../platform/print/view_capture';
 import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
+import { printPdfDocument } from '../../ui/print_pdf';
 import { checkPrint } from './rules/receipt_state';
 import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
 
@@ -34,6 +34,14 @@ export function Receipt({ order }: { order: Order }) {
   const [logoSetting, setLogoSetting] = useState('');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const receipt = useRef<HTMLDivElement>(null);
+  const pdfButton = useRef<HTMLButtonElement>(null);
+  // Asked for by the printer screen; opened once this screen shows again (its button is drawn then).
+  const [pdfMenuAsked, setPdfMenuAsked] = useState(false);
+  useEffect(() => {
+    if (!pdfMenuAsked || !pdfButton.current) return;
+    setPdfMenuAsked(false);
+    setMenuAnchor(pdfButton.current);
+  }, [pdfMenuAsked]);
 
   useOnce(() => {
     startLoad(productController.getProduct());
@@ -59,7 +67,8 @@ export function Receipt({ order }: { order: Order }) {
   const _print = () =>
     runAction(async () => {
       const png = await _capturePng();
-      void nav.push('BluetoothPrintScreen', { png });
+      // Where this browser reaches no printer, the printer screen leads back to the PDF menu.
+      void nav.push('BluetoothPrintScreen', { png }).then((result) => setPdfMenuAsked(result === 'pdf'));
     }, null);
 
   const _pdf = (value: 0 | 1) => {
@@ -77,10 +86,9 @@ export function Receipt({ order }: { order: Order }) {
           now: new Date(),
           painter: canvasTextPainter,
         });
-        await printPdf(pdf, JOB_NAME);
-      } else {
-        await printPdf(documents.receiptImageDocument(await _capturePng()), JOB_NAME);
+        return printPdfDocument(pdf, JOB_NAME);
       }
+      return printPdfDocument(documents.receiptImageDocument(await _capturePng()), JOB_NAME);
     }, null);
   };
 
@@ -97,7 +105,7 @@ export function Receipt({ order }: { order: Order }) {
           <IconButton color="inherit" aria-label="print" onClick={() => void _print()}>
             <PrintIcon />
           </IconButton>
-          <IconButton color="inherit" aria-label="pdf" onClick={(e) => setMenuAnchor(e.currentTarget)}>
+          <IconButton ref={pdfButton} color="inherit" aria-label="pdf" onClick={(e) => setMenuAnchor(e.currentTarget)}>
             <PictureAsPdfIcon />
           </IconButton>
         </Toolbar>

@@ -47,7 +47,7 @@ export function UserForm({ user }: { user?: User }) {
       <ScreenBar title={editing ? 'Edit User' : 'Add User'} lead="back" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '15px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <InputField label="Name *" controller={name} />
-        <InputField label="Phone" controller={phone} />
+        <InputField label="Phone" controller={phone} inputType="phone" />
         <ChooserField label="User role" value={role} onOpen={() => setChoosingRole(true)} icon={<ArrowDropDownIcon />} />
         <InputField label="PIN number" controller={pin} inputType="digits" isPassword />
         <Box sx={{ width: '100%' }}>

@@ -21,7 +21,8 @@ export interface CustomButtonProps {
 
 export function CustomButton({ label, onPressed, labelColor, gradient, height = 45 }: CustomButtonProps) {
   return (
-    <Box sx={{ width: '100%', height: `${height}px`, borderRadius: '4px', background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})`, overflow: 'hidden' }}>
+    // Nothing clips here: the button's tap area reaches beyond a box lower than 48.
+    <Box sx={{ width: '100%', height: `${height}px`, borderRadius: '4px', background: `linear-gradient(to right, ${gradient[0]}, ${gradient[1]})` }}>
       <Button
         variant="text"
         disableElevation

@@ -13,9 +13,11 @@ export interface CustomInputFieldProps {
   suffixText?: string;
   /** true offers the keyboard for amounts, "whole" the digits keypad, false the text keyboard. */
   isNumber?: boolean | 'whole';
+  /** A phone number: the phone pad (it wins over `isNumber`). */
+  isPhone?: boolean;
 }
 
-export function CustomInputField({ labelText, controller, suffixText = '', isNumber = false }: CustomInputFieldProps) {
+export function CustomInputField({ labelText, controller, suffixText = '', isNumber = false, isPhone = false }: CustomInputFieldProps) {
   const text = useObservable(controller);
   return (
     <TextField
@@ -25,7 +27,7 @@ export function CustomInputField({ labelText, controller, suffixText = '', isNum
       value={text}
       onChange={(e) => (controller.value = e.target.value)}
       slotProps={{
-        htmlInput: { inputMode: isNumber === 'whole' ? 'numeric' : isNumber ? 'decimal' : 'text' },
+        htmlInput: isPhone ? { type: 'tel', inputMode: 'tel' } : { inputMode: isNumber === 'whole' ? 'numeric' : isNumber ? 'decimal' : 'text' },
         input: suffixText === '' ? undefined : { endAdornment: <InputAdornment position="end">{suffixText}</InputAdornment> },
       }}
       sx={{

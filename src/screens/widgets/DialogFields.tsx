@@ -11,13 +11,15 @@ export interface DialogField {
   controller: TextController;
   /** Absent counts as false (the text keyboard); "whole" offers the digits keypad. */
   isNumber?: boolean | 'whole';
+  /** A phone number: the phone pad. */
+  isPhone?: boolean;
   /** Absent counts as "" (no suffix). */
   suffixText?: string;
 }
 
 /** The field with its defaults filled in. */
-export function dialogFieldProps(field: DialogField): Required<DialogField> {
-  return { labelText: field.labelText, controller: field.controller, isNumber: field.isNumber ?? false, suffixText: field.suffixText ?? '' };
+export function dialogFieldProps(field: DialogField): Required<Omit<DialogField, 'isPhone'>> & Pick<DialogField, 'isPhone'> {
+  return { labelText: field.labelText, controller: field.controller, isNumber: field.isNumber ?? false, isPhone: field.isPhone, suffixText: field.suffixText ?? '' };
 }
 
 export function DialogFields({ fields }: { fields: readonly DialogField[] }) {

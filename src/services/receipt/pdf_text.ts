@@ -37,7 +37,7 @@ export class PdfWriter {
   /** The width the text takes, in points. */
   width(text: string, style: TextStyle): number {
     const picture = this.picture(text, style);
-    if (picture) return (picture.width / picture.height) * lineHeight(style.size);
+    if (picture) return picture.width / picture.pixelsPerPoint;
     this.font(style);
     return this.doc.getTextWidth(fallback(text));
   }
@@ -46,14 +46,23 @@ export class PdfWriter {
   text(text: string, x: number, y: number, style: TextStyle, align: 'left' | 'right' = 'left'): void {
     if (text === '') return;
     const picture = this.picture(text, style);
-    if (picture) {
-      const h = lineHeight(style.size);
-      const w = (picture.width / picture.height) * h;
-      this.doc.addImage(picture.png, 'PNG', align === 'right' ? x - w : x, y, w, h, undefined, 'FAST');
-      return;
-    }
+    if (picture) return this.drawPicture(picture, style, x, y, Infinity, align);
     this.font(style);
     this.doc.text(fallback(text), x, y, { baseline: 'top', align });
+  }
+
+  /**
+   * Draws a text's picture on the line whose top is at y, its middle on the
+   * line's middle (the ink may reach above and below the line), scaled down
+   * to `max` points wide when wider.
+   */
+  drawPicture(picture: TextPicture, style: TextStyle, x: number, y: number, max: number, align: 'left' | 'right'): void {
+    const natural = picture.width / picture.pixelsPerPoint;
+    const scale = natural > max ? max / natural : 1;
+    const w = natural * scale;
+    const h = (picture.height / picture.pixelsPerPoint) * scale;
+    const top = y + (lineHeight(style.size) / 2 - picture.middle / picture.pixelsPerPoint) * scale;
+    this.doc.addImage(picture.png, 'PNG', align === 'right' ? x - w : x, top, w, h, undefined, 'FAST');
   }
 
   /** Splits Latin text into lines no wider than `max`; other text stays one line (its picture is scaled down to fit). */
@@ -67,13 +76,7 @@ export class PdfWriter {
   fitted(text: string, x: number, y: number, max: number, style: TextStyle, align: 'left' | 'right' = 'left'): void {
     const picture = this.picture(text, style);
     if (!picture) return this.text(text, x, y, style, align);
-    let h = lineHeight(style.size);
-    let w = (picture.width / picture.height) * h;
-    if (w > max) {
-      h *= max / w;
-      w = max;
-    }
-    this.doc.addImage(picture.png, 'PNG', align === 'right' ? x - w : x, y, w, h, undefined, 'FAST');
+    this.drawPicture(picture, style, x, y, max, align);
   }
 
   font(style: TextStyle): void {

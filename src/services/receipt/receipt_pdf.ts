@@ -210,15 +210,8 @@ function drawPictureCell(w: PdfWriter, data: CellHookData): void {
   const pictured = (data.cell as unknown as { pictured?: Pictured }).pictured;
   if (!pictured) return;
   const { picture, style } = pictured;
-  const max = data.cell.width - 8;
-  let h = lineHeight(style.size);
-  let width = (picture.width / picture.height) * h;
-  if (width > max) {
-    h *= max / width;
-    width = max;
-  }
-  const x = data.column.index === 0 ? data.cell.x + 4 : data.cell.x + data.cell.width - 4 - width;
-  w.doc.addImage(picture.png, 'PNG', x, data.cell.y + 4, width, h, undefined, 'FAST');
+  const left = data.column.index === 0;
+  w.drawPicture(picture, style, left ? data.cell.x + 4 : data.cell.x + data.cell.width - 4, data.cell.y + 4, data.cell.width - 8, left ? 'left' : 'right');
 }
 
 /** Every data row framed in black at line width 0 (the thinnest line the device draws). */

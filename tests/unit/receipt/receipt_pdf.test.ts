@@ -8,6 +8,8 @@ import { Unit } from '../../../src/models/unit';
 import { a4Invoice, receiptImageDocument } from '../../../src/services/receipt/receipt_pdf';
 import { receiptLines } from '../../../src/services/receipt/receipt_lines';
 import type { TextPainter } from '../../../src/platform/print/text_painter';
+import { PdfWriter } from '../../../src/services/receipt/pdf_text';
+import type { jsPDF } from 'jspdf';
 import { SaleLine } from '../../../src/models/sale_line';
 
 function png(width: number, height: number): Uint8Array {
@@ -61,13 +63,31 @@ describe('the A4 invoice', () => {
 
   it('draws texts the built-in fonts lack as pictures from the painter', () => {
     const painted: string[] = [];
-    const painter: TextPainter = (t) => (painted.push(t), { png: png(40, 10), width: 40, height: 10 });
+    const painter: TextPainter = (t) => (painted.push(t), { png: png(40, 10), width: 40, height: 10, pixelsPerPoint: 4, middle: 5 });
     const products = [new Product({ id: 1, name: 'လက်ဖက်ရည်', unit: new Unit({ id: 1, name: 'ခွက်' }) })];
     const order = new Order({ orderId: '1', subTotal: 500, total: 500, totalDiscount: 0, deliCharge: 0, customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }), products: [SaleLine.fromJson({ id: 1, qty: 1, sellPrice: new JsonReal(500) })] });
     const pdf = text(a4Invoice({ order, lines: receiptLines(order, products), shop: { name: 'ရွှေဆိုင်', phone: null, address: null }, logo: null, now, painter }));
     expect(painted).toEqual(expect.arrayContaining(['ရွှေဆိုင်', 'လက်ဖက်ရည်', '1 ခွက်']));
     expect(pdf).toContain('/Subtype /Image');
     expect(pdf).toContain('(MMK 500)');
+  });
+});
+
+describe('a text picture on a line', () => {
+  // A picture 60 px tall whose middle row is 31 (ink above and below the line), drawn at 4 px per point.
+  const picture = { png: new Uint8Array(), width: 80, height: 60, pixelsPerPoint: 4, middle: 31 };
+  it.each([
+    // Natural size: 20 × 15 pt, the picture's middle (7.75 pt down) on the line's middle (5.75 pt down).
+    { max: Infinity, align: 'left' as const, box: [100, 198, 20, 15] },
+    { max: Infinity, align: 'right' as const, box: [80, 198, 20, 15] },
+    // Half as wide as it would be: everything halves about the line's top.
+    { max: 10, align: 'left' as const, box: [100, 199, 10, 7.5] },
+  ])('is placed by its middle row ($align, at most $max pt wide)', ({ max, align, box }) => {
+    const drawn: number[][] = [];
+    const doc = { addImage: (_png: unknown, _kind: unknown, x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]) };
+    new PdfWriter(doc as unknown as jsPDF).drawPicture(picture, { size: 10 }, 100, 200, max, align);
+    expect(drawn).toHaveLength(1);
+    drawn[0].forEach((v, i) => expect(v).toBeCloseTo(box[i], 9));
   });
 });
 
