@@ -13,7 +13,7 @@ const NODE_LAYERS = ['controllers', 'services', 'models', 'db', 'platform', 'uti
 /** The translation tables, which services use too. */
 const NODE_FILES = ['i18n.ts', 'languages.ts', 'app_texts.ts'];
 /** Each screen folder's React-free rules. */
-const RULES = 'src/screens/*/rules/**';
+const RULES = 'src/screens/**/rules/**';
 
 const noReact = {
   '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: REACT_LIBRARIES, message: 'Code that runs in Node imports no React or MUI.' }] }],
@@ -62,7 +62,7 @@ export default defineConfig(
           zones: [
             ...layerZones,
             zone(RULES, './src/ui', 'A rules/ folder imports no ui.'),
-            zone(RULES, './src/screens/**', 'A rules/ folder imports only other rules/ folders of the screens.', ['**/src/screens/*/rules/**']),
+            zone(RULES, './src/screens/**', 'A rules/ folder imports only other rules/ folders of the screens.', ['**/src/screens/**/rules/**']),
           ],
         },
       ],

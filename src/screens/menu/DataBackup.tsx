@@ -22,7 +22,7 @@ import { done, refused, useAction, type ActionEnd } from '../../ui/action';
 import { downloadNote } from '../../services/export/export_excel';
 import { nav, useRoute } from '../../ui/navigation';
 import { useBackupFilePicker } from './BackupFilePicker';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 
 const UNREADABLE = 'The file could not be read';
 

@@ -16,7 +16,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { SharedPref } from '../../utils/shared_pref';
-import { isShown, type Role } from '../drawer/rules/menu_rules';
+import { isShown, type Role } from '../widgets/drawer/rules/menu_rules';
 import { LanguageDialog, languageLabel } from './LanguageDialog';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 

@@ -7,7 +7,7 @@ import { PAYABLE_FORM } from '../../app_messages';
 import { SupplierController } from '../../controllers/supplier.controller';
 import type { Payable } from '../../models/payable';
 import { useController } from '../../ui/navigation';
-import { DueForm } from '../dues/DueForm';
+import { DueForm } from '../widgets/dues/DueForm';
 import { composePayable } from './rules/payable_rules';
 
 export function PayableForm({ payable }: { payable?: Payable }) {

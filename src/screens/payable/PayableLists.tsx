@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { PAYABLE_NOT_DELETED } from '../../app_messages';
 import type { Payable } from '../../models/payable';
 import { nav } from '../../ui/navigation';
-import { DueLists } from '../dues/DueLists';
+import { DueLists } from '../widgets/dues/DueLists';
 import { usePayableBook } from './usePayableBook';
 
 export function PayableLists() {

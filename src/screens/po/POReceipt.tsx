@@ -15,7 +15,7 @@ import { captureViewPng } from '../../platform/print/view_capture';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { saleDateTimeText } from '../../utils/dates';
-import { RECEIPT_MAX_WIDTH } from '../pos/ReceiptView';
+import { RECEIPT_MAX_WIDTH } from '../widgets/ReceiptView';
 import { Separator } from '../widgets/Separator';
 import { TitleBar } from '../widgets/TitleBar';
 import { purchaseLineView, receiptTotalText } from './rules/po_detail_rules';

@@ -20,7 +20,7 @@ import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
 import { checkPrint } from './rules/receipt_state';
-import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
+import { RECEIPT_MAX_WIDTH, ReceiptView } from '../widgets/ReceiptView';
 
 /** The width of the picture the printer gets, in pixels. */
 const CAPTURE_WIDTH = 576;

@@ -12,7 +12,7 @@ import { useOnce } from '../../ui/hooks';
 import { runAction } from '../../ui/action';
 import { PRICE_HISTORY_NOT_LOADED } from '../../app_messages';
 import { useController } from '../../ui/navigation';
-import { ScreenBar } from '../menu/ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 import { AddButton } from '../widgets/ListScreen';
 import { type ActionType } from './rules/price_change_actions';
 import { PriceChangeDialog } from './PriceChangeDialog';

@@ -21,13 +21,13 @@ import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
-import { AddStockDialog } from '../pos/AddStockDialog';
+import { AddStockDialog } from '../widgets/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
 import { sheetFigures } from './rules/product_figures';
-import { StockStatusLabel } from './StockBadge';
-import { STOCK_COLOURS } from './rules/stock_status';
+import { StockStatusLabel } from '../widgets/StockBadge';
+import { STOCK_COLOURS } from '../widgets/rules/stock_status';
 
 interface Props {
   product: Product;

@@ -28,12 +28,12 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { GrowingText } from '../widgets/GrowingText';
 import { TitleBar } from '../widgets/TitleBar';
-import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
+import { PRODUCT_IMAGE_PLACEHOLDER } from '../widgets/assets';
 import { expiryDateSpan, productFromForm } from './rules/product_form_values';
 import { useProductChoosers } from './useProductChoosers';
 import { useProductFormState } from './useProductFormState';
-import { scanCode } from './scan_code';
-import { useImageUrl } from './useImageUrl';
+import { scanCode } from '../widgets/scan_code';
+import { useImageUrl } from '../widgets/useImageUrl';
 
 export function ProductForm({ product }: { product?: Product }) {
   const { t } = useTranslation();

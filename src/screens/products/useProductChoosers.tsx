@@ -14,7 +14,7 @@ import { useObservable } from '../../ui/hooks';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
 import { filterSuppliers, resetCategory, resetSupplier } from './rules/product_form_values';
-import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from './QuickAddDialog';
+import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from '../widgets/QuickAddDialog';
 import type { ProductFormStateHandle } from './useProductFormState';
 
 interface Deps {

@@ -7,7 +7,7 @@ import { CustomerController } from '../../controllers/customer.controller';
 import { ReceivableController } from '../../controllers/receivable.controller';
 import type { Receivable } from '../../models/receivable';
 import { useController } from '../../ui/navigation';
-import { DueForm } from '../dues/DueForm';
+import { DueForm } from '../widgets/dues/DueForm';
 import { composeDebt } from './rules/receivable_rules';
 
 export function ReceivableForm({ receivable }: { receivable?: Receivable }) {

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { DEBT_NOT_DELETED } from '../../app_messages';
 import type { Receivable } from '../../models/receivable';
 import { nav } from '../../ui/navigation';
-import { DueLists } from '../dues/DueLists';
+import { DueLists } from '../widgets/dues/DueLists';
 import { useDebtBook } from './useDebtBook';
 
 export function ReceivableLists() {

@@ -17,7 +17,7 @@ import { useObservable } from '../../ui/hooks';
 import { SUPPLIER_NOT_DELETED } from '../../app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
-import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
+import { BLUE, ContactCard, RED, RoundButton } from '../widgets/contacts/ContactCard';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';

@@ -10,7 +10,7 @@ import type { User } from '../../models/user';
 import { done, useAction, whenAccepted } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
-import { ScreenBar } from '../menu/ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';

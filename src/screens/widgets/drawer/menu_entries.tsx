@@ -19,7 +19,7 @@ import ShoppingBagIcon from '@mui/icons-material/ShoppingBag';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ViewModuleIcon from '@mui/icons-material/ViewModule';
-import type { PlainRouteName } from '../../ui/routes';
+import type { PlainRouteName } from '../../../ui/routes';
 import type { ShownTo } from './rules/menu_rules';
 
 /** A payments list reloaded, without waiting, just before its list screen opens. */

@@ -5,17 +5,17 @@
 // payment list the history controller has loaded (grouped once per reload),
 // so the cards are drawn again whenever it is reloaded.
 import { useState } from 'react';
-import { startLoad } from '../../controllers/record_list.controller';
-import { ShopController } from '../../controllers/shop.controller';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { exportExcel } from '../../ui/export_excel';
-import { useObservable } from '../../ui/hooks';
-import type { Notice } from '../../app_messages';
-import { runAction } from '../../ui/action';
-import { useController } from '../../ui/navigation';
-import { CardList } from '../widgets/CardList';
-import { SearchField } from '../widgets/SearchField';
-import { ListScreen } from '../widgets/ListScreen';
+import { startLoad } from '../../../controllers/record_list.controller';
+import { ShopController } from '../../../controllers/shop.controller';
+import { ConfirmDialog } from '../../../ui/ConfirmDialog';
+import { exportExcel } from '../../../ui/export_excel';
+import { useObservable } from '../../../ui/hooks';
+import type { Notice } from '../../../app_messages';
+import { runAction } from '../../../ui/action';
+import { useController } from '../../../ui/navigation';
+import { CardList } from '../CardList';
+import { SearchField } from '../SearchField';
+import { ListScreen } from '../ListScreen';
 import type { DueBook } from './rules/due_book';
 import { DueCard } from './DueCard';
 import type { DuePayment, DueRecord } from './rules/dues_rules';

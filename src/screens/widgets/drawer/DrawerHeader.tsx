@@ -4,12 +4,12 @@
 import { Avatar, Badge, Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { ShopController } from '../../controllers/shop.controller';
-import { useObservable } from '../../ui/hooks';
-import { useController } from '../../ui/navigation';
-import { ACCENT } from '../../ui/theme';
-import { NO_IMAGE } from '../products/assets';
-import { useImageUrl } from '../products/useImageUrl';
+import { ShopController } from '../../../controllers/shop.controller';
+import { useObservable } from '../../../ui/hooks';
+import { useController } from '../../../ui/navigation';
+import { ACCENT } from '../../../ui/theme';
+import { NO_IMAGE } from '../assets';
+import { useImageUrl } from '../useImageUrl';
 import { headerSecondLine, type Role } from './rules/menu_rules';
 
 export const APP_TITLE = 'Quorvane (v 1.4)';

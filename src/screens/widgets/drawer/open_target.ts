@@ -1,8 +1,8 @@
 // What a tap on an entry, the bell or the shop's name does: a screen that is
 // not built yet says so; otherwise its payments reload (if any) is started,
 // not awaited, and the screen is pushed over the one whose menu is open.
-import { startLoad } from '../../controllers/record_list.controller';
-import type { PlainRouteName } from '../../ui/routes';
+import { startLoad } from '../../../controllers/record_list.controller';
+import type { PlainRouteName } from '../../../ui/routes';
 import type { OpenScreen, Reload } from './menu_entries';
 
 export interface OpenDeps {

@@ -6,8 +6,8 @@ import { platform } from '../../platform/platform';
 import { Noti } from '../../services/noti';
 import { runAction } from '../../ui/action';
 import { useOnce } from '../../ui/hooks';
-import { AttentionScreen } from '../expiry/AttentionScreen';
-import { NOTI_TABS, notiCounts } from '../expiry/rules/attention_tabs';
+import { AttentionScreen } from './AttentionScreen';
+import { NOTI_TABS, notiCounts } from './rules/attention_tabs';
 
 /** Prepares the notification service; a failure is only logged and changes nothing on screen. */
 function startNotificationService(): void {

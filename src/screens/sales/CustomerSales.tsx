@@ -13,9 +13,9 @@ import { SALES_NOT_LOADED } from '../../app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';
-import { openSaleDetail } from '../sales/open_sale';
-import { SaleList } from '../sales/SaleList';
-import { useSaleDelete } from '../sales/useSaleDelete';
+import { openSaleDetail } from './open_sale';
+import { SaleList } from './SaleList';
+import { useSaleDelete } from './useSaleDelete';
 import { TitleBar } from '../widgets/TitleBar';
 
 export function CustomerSales({ customer }: { customer: Customer }) {

@@ -4,9 +4,9 @@
 import { Box, DialogContent, DialogTitle, Divider, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CloseIcon from '@mui/icons-material/Close';
-import { LayerDialog } from '../../ui/layers';
-import { AmountRow } from '../pos/AmountRow';
-import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
+import { LayerDialog } from '../../../ui/layers';
+import { AmountRow } from '../AmountRow';
+import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../CustomButton';
 
 interface Props {
   mode: 'add' | 'edit';

@@ -1,8 +1,8 @@
 // What the shared screens of amounts owed need of one kind of them (customers'
 // debts or amounts owed to suppliers): its list and payment controllers, put
 // behind one set of names, and the words that name it on screen.
-import type { Observable } from '../../../core/observable';
-import type { ExportJob } from '../../../services/export/export_excel';
+import type { Observable } from '../../../../core/observable';
+import type { ExportJob } from '../../../../services/export/export_excel';
 import type { Composed, DuePayment, DueRecord, PaymentValues } from './dues_rules';
 
 export interface DueNames {

@@ -2,7 +2,7 @@
 // "Unpaid", on green for "Paid", on blue for "Ongoing paid".
 import { Box } from '@mui/material';
 import { blue, green, red } from '@mui/material/colors';
-import type { PaymentStatus } from '../../controllers/payment_status';
+import type { PaymentStatus } from '../../../controllers/payment_status';
 
 export const STATUS_COLOURS: Record<PaymentStatus, string> = {
   Unpaid: red[600],

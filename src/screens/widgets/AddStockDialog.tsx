@@ -9,7 +9,7 @@ import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { parseWholeNumber } from '../../utils/numbers';
-import { DialogFields } from '../widgets/DialogFields';
+import { DialogFields } from './DialogFields';
 import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from '../../app_messages';
 
 interface Props {

@@ -5,14 +5,14 @@
 // open with everything typed. A second tap while a save runs does nothing.
 import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { FILL_REQUIRED, type FormMessages, type Notice } from '../../app_messages';
-import { done, refused, useAction, type ActionEnd } from '../../ui/action';
-import { nav, useRoute } from '../../ui/navigation';
-import { useTextController } from '../../ui/text_controller';
-import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
-import { GrowingText } from '../widgets/GrowingText';
-import { InputField } from '../widgets/InputField';
-import { TitleBar } from '../widgets/TitleBar';
+import { FILL_REQUIRED, type FormMessages, type Notice } from '../../../app_messages';
+import { done, refused, useAction, type ActionEnd } from '../../../ui/action';
+import { nav, useRoute } from '../../../ui/navigation';
+import { useTextController } from '../../../ui/text_controller';
+import { ACCENT_GRADIENT, CustomButton } from '../CustomButton';
+import { GrowingText } from '../GrowingText';
+import { InputField } from '../InputField';
+import { TitleBar } from '../TitleBar';
 import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './rules/contact_rules';
 
 /** 0 add, 1 view (read-only), 2 edit. */

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Box, ButtonBase, Card, IconButton, Typography } from '@mui/material';
 import PersonIcon from '@mui/icons-material/Person';
-import { ACCENT } from '../../ui/theme';
+import { ACCENT } from '../../../ui/theme';
 
 export const BLUE = '#2196F3';
 export const RED = '#F44336';

@@ -6,7 +6,7 @@ import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { MainDrawerButton } from './drawer';
 
 export function ScreenBar({ title, lead, actions }: { title: string; lead: 'menu' | 'back'; actions?: ReactNode }) {
   return (

@@ -6,8 +6,8 @@ import { Box, Card, CardActionArea, IconButton, Typography } from '@mui/material
 import { blue, red } from '@mui/material/colors';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PaymentsIcon from '@mui/icons-material/Payments';
-import { paymentState } from '../../controllers/payment_status';
-import { moneyText } from '../../utils/currency';
+import { paymentState } from '../../../controllers/payment_status';
+import { moneyText } from '../../../utils/currency';
 import type { DueNames } from './rules/due_book';
 import type { DueRecord } from './rules/dues_rules';
 import { StatusLabel } from './StatusLabel';

@@ -10,8 +10,8 @@ import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
-import { DialogFields } from '../widgets/DialogFields';
-import { quickAddSupplier } from './rules/product_form_values';
+import { DialogFields } from './DialogFields';
+import { quickAddSupplier } from '../products/rules/product_form_values';
 
 export interface QuickAddSpec {
   title: string;

@@ -9,7 +9,7 @@ import type { Product } from '../../models/product';
 import type { Shop } from '../../models/shop';
 import { customerBlock, receiptCells, receiptLines, totalRows } from '../../services/receipt/receipt_lines';
 import { saleDateTimeText } from '../../utils/dates';
-import { Separator } from '../widgets/Separator';
+import { Separator } from './Separator';
 
 export interface ReceiptViewProps {
   order: Order;
