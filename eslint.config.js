@@ -10,8 +10,6 @@ const REACT_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'react/*', '@mui/*
 
 /** Code below the screens and the ui runs and is tested in Node. */
 const NODE_LAYERS = ['controllers', 'services', 'models', 'db', 'platform', 'utils', 'core'];
-/** The translation tables, which services use too. */
-const NODE_FILES = ['i18n.ts', 'languages.ts', 'app_texts.ts'];
 /** Each screen folder's React-free rules. */
 const RULES = 'src/screens/**/rules/**';
 
@@ -24,7 +22,7 @@ const zone = (target, from, message, except) => ({ target, from, message, ...(ex
 const basePath = import.meta.dirname;
 
 const layerZones = [
-  ...[...NODE_LAYERS, ...NODE_FILES].map((name) => zone(`./src/${name}`, ['./src/screens', './src/ui'], `${name} imports no screen and no ui.`)),
+  ...NODE_LAYERS.map((name) => zone(`./src/${name}`, ['./src/screens', './src/ui'], `${name} imports no screen and no ui.`)),
   zone('./src/platform', ['./src/services', './src/controllers'], 'platform/ imports no services or controllers.'),
   zone(['./src/models', './src/db'], ['./src/controllers', './src/services'], 'models/ and db/ import no controllers or services.'),
   zone('./src/controllers', './src/services', 'controllers/ import no services (services compose controllers).'),
@@ -50,7 +48,7 @@ export default defineConfig(
       'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones }],
     },
   },
-  { files: [...NODE_LAYERS.map((layer) => `src/${layer}/**`), ...NODE_FILES.map((name) => `src/${name}`)], rules: noReact },
+  { files: NODE_LAYERS.map((layer) => `src/${layer}/**`), rules: noReact },
   {
     files: [RULES],
     rules: {

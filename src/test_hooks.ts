@@ -3,7 +3,7 @@
 import { DBHelper } from './db/db_helper';
 import type { SqlValue } from './db/database';
 import { Noti } from './services/noti';
-import { SharedPref } from './utils/shared_pref';
+import { SharedPref } from './platform/preferences/shared_pref';
 import { platform } from './platform/platform';
 
 export function installTestHooks(): void {

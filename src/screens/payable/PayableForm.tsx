@@ -3,7 +3,7 @@
 // payable stores the status "Unpaid"; an edit writes back the status it read
 // ("null" for one the purchase-order form stored without a status).
 import { PayableController } from '../../controllers/payable.controller';
-import { PAYABLE_FORM } from '../../app_messages';
+import { PAYABLE_FORM } from '../../utils/app_messages';
 import { SupplierController } from '../../controllers/supplier.controller';
 import type { Payable } from '../../models/payable';
 import { useController } from '../../ui/navigation';

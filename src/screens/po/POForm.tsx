@@ -22,7 +22,7 @@ import { failureNotice } from '../../services/storage_full';
 import { stockRefusalText } from '../../services/stock_refusal';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
-import { FORM_REFUSALS, NO_SUPPLIER, PICTURE_NOT_READ, PURCHASE_ADDED, PURCHASE_NOT_SAVED } from '../../app_messages';
+import { FORM_REFUSALS, NO_SUPPLIER, PICTURE_NOT_READ, PURCHASE_ADDED, PURCHASE_NOT_SAVED } from '../../utils/app_messages';
 import { done, refused, runAction, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';

@@ -11,7 +11,7 @@ import type { PurchaseLine } from '../../models/purchase_line';
 import { addLine, amountTextOf, lineId, linesTotal, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { showError } from '../../ui/message';
-import { CANNOT_ACTION, LINE_EXISTS } from '../../app_messages';
+import { CANNOT_ACTION, LINE_EXISTS } from '../../utils/app_messages';
 import type { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { filterProducts } from '../widgets/rules/product_search';

@@ -25,7 +25,7 @@ import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
 import { failureNotice } from '../../services/storage_full';
-import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from '../../app_messages';
+import { CHOOSE_FIRST, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, OVER_STOCK, PRODUCT_GONE, SALE_DONE, SALE_FAILED } from '../../utils/app_messages';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };

@@ -22,7 +22,7 @@ import { scanCode } from '../widgets/scan_code';
 import { AddStockDialog } from '../widgets/AddStockDialog';
 import { CategoryStrip } from './CategoryStrip';
 import { chipCategories } from './rules/pos_filter';
-import { NO_STOCK } from '../../app_messages';
+import { NO_STOCK } from '../../utils/app_messages';
 import { ProductGrid } from './ProductGrid';
 import { usePosGrid } from './usePosGrid';
 import { useWhileShown } from '../../ui/useWhileShown';

@@ -10,7 +10,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { PriceRate } from '../../models/price_rate';
 import { useOnce } from '../../ui/hooks';
 import { runAction } from '../../ui/action';
-import { PRICE_HISTORY_NOT_LOADED } from '../../app_messages';
+import { PRICE_HISTORY_NOT_LOADED } from '../../utils/app_messages';
 import { useController } from '../../ui/navigation';
 import { ScreenBar } from '../widgets/ScreenBar';
 import { AddButton } from '../widgets/ListScreen';

@@ -16,7 +16,7 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
-import { PRODUCT_NOT_DELETED, PRODUCT_NOT_LOADED } from '../../app_messages';
+import { PRODUCT_NOT_DELETED, PRODUCT_NOT_LOADED } from '../../utils/app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { LayerDrawer } from '../../ui/layers';

@@ -17,7 +17,7 @@ import type { Product } from '../../models/product';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { useOnce } from '../../ui/hooks';
-import { FILL_REQUIRED, NOT_A_NUMBER, PICTURE_NOT_READ, PRODUCT_ADDED, PRODUCT_NOT_SAVED, PRODUCT_UPDATED } from '../../app_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, PICTURE_NOT_READ, PRODUCT_ADDED, PRODUCT_NOT_SAVED, PRODUCT_UPDATED } from '../../utils/app_messages';
 import { done, refused, runAction, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';

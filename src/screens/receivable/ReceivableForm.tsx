@@ -2,7 +2,7 @@
 // argument) — the shared form of amounts owed, for customers' debts. The
 // customers are listed oldest first, so "WALK IN CUSTOMER" stands first.
 import { useTranslation } from 'react-i18next';
-import { DEBT_FORM } from '../../app_messages';
+import { DEBT_FORM } from '../../utils/app_messages';
 import { CustomerController } from '../../controllers/customer.controller';
 import { ReceivableController } from '../../controllers/receivable.controller';
 import type { Receivable } from '../../models/receivable';

@@ -9,7 +9,7 @@ import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Customer } from '../../models/customer';
 import { useOnce } from '../../ui/hooks';
-import { SALES_NOT_LOADED } from '../../app_messages';
+import { SALES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';

@@ -14,7 +14,7 @@ import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
-import { SUPPLIER_NOT_DELETED } from '../../app_messages';
+import { SUPPLIER_NOT_DELETED } from '../../utils/app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { BLUE, ContactCard, RED, RoundButton } from '../widgets/contacts/ContactCard';

@@ -16,7 +16,7 @@ import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { addUser, DEFAULT_ROLE, ROLES, updateUser } from './rules/user_form_actions';
-import { USER_ADDED, USER_UPDATED } from '../../app_messages';
+import { USER_ADDED, USER_UPDATED } from '../../utils/app_messages';
 
 export function UserForm({ user }: { user?: User }) {
   const route = useRoute();

@@ -10,7 +10,7 @@ import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { parseWholeNumber } from '../../utils/numbers';
 import { DialogFields } from './DialogFields';
-import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from '../../app_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, PRODUCT_GONE, STOCK_ADDED, STOCK_NOT_ADDED } from '../../utils/app_messages';
 
 interface Props {
   product: Product;

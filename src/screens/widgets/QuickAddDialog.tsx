@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
-import { FILL_REQUIRED, QUICK_ADD_NOT_SAVED, SUPPLIER_QUICK_ADDED, type Notice } from '../../app_messages';
+import { FILL_REQUIRED, QUICK_ADD_NOT_SAVED, SUPPLIER_QUICK_ADDED, type Notice } from '../../utils/app_messages';
 import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';

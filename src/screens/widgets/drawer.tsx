@@ -19,7 +19,7 @@ import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
-import { SharedPref } from '../../utils/shared_pref';
+import { SharedPref } from '../../platform/preferences/shared_pref';
 import { getCount } from './drawer/rules/bell_count';
 import { DrawerHeader } from './drawer/DrawerHeader';
 import { LogoutDialog } from './drawer/LogoutDialog';

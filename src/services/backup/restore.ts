@@ -29,7 +29,7 @@ import type { Database } from '../../db/database';
 import { DBHelper } from '../../db/db_helper';
 import { ensureReportTables } from '../../db/report_tables';
 import { REFUSED, restoreFailureText } from '../../db/restore_check';
-import { i18n } from '../../i18n';
+import { i18n } from '../../utils/i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
 

@@ -10,8 +10,8 @@ import type { StoredPin } from '../../../models/codec';
 import { User } from '../../../models/user';
 import { hashPin, parsePin, pinMatches } from '../../../utils/pin';
 import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../../../services/auth';
-import * as messages from '../../../app_messages';
-import { refusal } from '../../../app_messages';
+import * as messages from '../../../utils/app_messages';
+import { refusal } from '../../../utils/app_messages';
 
 /** The roles offered, in order; the stored text is the shown text. */
 export const ROLES = ['Manager', 'Cashier'] as const;

@@ -5,7 +5,7 @@
 // open with everything typed. A second tap while a save runs does nothing.
 import { useRef, useState } from 'react';
 import { Box } from '@mui/material';
-import { FILL_REQUIRED, type FormMessages, type Notice } from '../../../app_messages';
+import { FILL_REQUIRED, type FormMessages, type Notice } from '../../../utils/app_messages';
 import { done, refused, useAction, type ActionEnd } from '../../../ui/action';
 import { nav, useRoute } from '../../../ui/navigation';
 import { useTextController } from '../../../ui/text_controller';

@@ -3,12 +3,12 @@
 // app closed right after cannot open again signed in. A removal that fails is
 // said so and leaves everything as it was.
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { SIGN_OUT_FAILED } from '../../../app_messages';
+import { SIGN_OUT_FAILED } from '../../../utils/app_messages';
 import { useAction } from '../../../ui/action';
 import { nav } from '../../../ui/navigation';
 import { LayerDialog } from '../../../ui/layers';
 import { ACCENT } from '../../../ui/theme';
-import { SharedPref } from '../../../utils/shared_pref';
+import { SharedPref } from '../../../platform/preferences/shared_pref';
 
 export function LogoutDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const signOut = useAction(

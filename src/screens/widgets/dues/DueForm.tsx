@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { DatePickerDialog } from '../../../ui/DatePickerDialog';
 import { useOnce } from '../../../ui/hooks';
-import { FORM_REFUSALS, type FormMessages } from '../../../app_messages';
+import { FORM_REFUSALS, type FormMessages } from '../../../utils/app_messages';
 import { done, refused, useAction } from '../../../ui/action';
 import { nav, useRoute } from '../../../ui/navigation';
 import { useTextController } from '../../../ui/text_controller';

@@ -10,7 +10,7 @@ import { ShopController } from '../../../controllers/shop.controller';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { exportExcel } from '../../../ui/export_excel';
 import { useObservable } from '../../../ui/hooks';
-import type { Notice } from '../../../app_messages';
+import type { Notice } from '../../../utils/app_messages';
 import { runAction } from '../../../ui/action';
 import { useController } from '../../../ui/navigation';
 import { CardList } from '../CardList';

@@ -15,7 +15,7 @@ import { realText } from '../../../models/json_text';
 import type { Payment } from '../../../models/payment';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { useObservable, useOnce } from '../../../ui/hooks';
-import { FORM_REFUSALS, PAYMENT_ADDED, PAYMENT_NOT_DELETED, PAYMENT_NOT_SAVED, PAYMENT_UPDATED, PAYMENTS_NOT_LOADED } from '../../../app_messages';
+import { FORM_REFUSALS, PAYMENT_ADDED, PAYMENT_NOT_DELETED, PAYMENT_NOT_SAVED, PAYMENT_UPDATED, PAYMENTS_NOT_LOADED } from '../../../utils/app_messages';
 import { done, refused, runAction, useAction, type ActionEnd } from '../../../ui/action';
 import { nav, useController, useRoute } from '../../../ui/navigation';
 import { ACCENT } from '../../../ui/theme';

@@ -1,8 +1,8 @@
 // The two settings that last only for the run: the language and the theme.
 // Every start is in Myanmar with the app's own theme; nothing here is stored.
-import { Observable } from './core/observable';
-import { i18n } from './i18n';
-import { START_LANGUAGE, type LanguageCode } from './languages';
+import { Observable } from '../core/observable';
+import { i18n } from '../utils/i18n';
+import { START_LANGUAGE, type LanguageCode } from '../utils/languages';
 
 /** "app": the start-up theme (accent colour); "light" / "dark": the plain light and dark themes. */
 export type ThemeChoice = 'app' | 'light' | 'dark';

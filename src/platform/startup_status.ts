@@ -1,5 +1,5 @@
-import { Observable } from './core/observable';
-import type { DatabaseStatus } from './db/web/web_provider';
+import { Observable } from '../core/observable';
+import type { DatabaseStatus } from '../db/web/web_provider';
 
 /** Whether the database is ready or waits for another tab that has the shop open. */
 export const databaseStatus = new Observable<DatabaseStatus | 'opening'>('opening');

@@ -1,6 +1,6 @@
 // Access to the string preference store. Keys in use: "user" ("UserActive"
 // while someone is signed in), "userRole", "isPrintLogo", "paperSize".
-import { platform } from '../platform/platform';
+import { platform } from '../platform';
 
 export class SharedPref {
   /** The stored text, or null when the key was never written. */
