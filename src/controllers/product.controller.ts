@@ -1,6 +1,6 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
 import type { DbExecutor, Row } from '../db/database';
-import { realText } from '../models/json_text';
+import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';

@@ -11,7 +11,6 @@ import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
-import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
 import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../utils/app_messages';
@@ -34,7 +33,7 @@ export function DataBackup() {
 
   const backupDB = async (): Promise<ActionEnd> => {
     const { files, permissions } = platform();
-    const outcome = await runBackup({ database: DBHelper.database(), files, permissions, now: () => new Date() });
+    const outcome = await runBackup({ files, permissions, now: () => new Date() });
     if (outcome.kind !== 'written') return;
     // The folder is shown until the person closes it; a file picked there is not used.
     await pick({ fromDevice: false });
@@ -52,7 +51,7 @@ export function DataBackup() {
       console.error('Restore', picked.error);
       return refused(errorNotice(restoreFailedText(UNREADABLE)), RESTORE_MESSAGE_SECONDS);
     }
-    const outcome = await restoreDatabase(picked.file.bytes, { database: DBHelper.database(), keyValue: platform().keyValue });
+    const outcome = await restoreDatabase(picked.file.bytes, { keyValue: platform().keyValue });
     if (!outcome.ok) return refused(errorNotice(restoreFailedMessage(outcome.reason)), RESTORE_MESSAGE_SECONDS);
     // Screens under this one hold copies of the old file's records (the point of sale's
     // product grid, open forms); tapping or saving one would act on whatever rows carry

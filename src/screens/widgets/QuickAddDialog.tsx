@@ -11,7 +11,7 @@ import { LayerDialog } from '../../ui/layers';
 import { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from './DialogFields';
-import { quickAddSupplier } from '../products/rules/product_form_values';
+import { quickAddSupplier } from './rules/quick_add_supplier';
 
 export interface QuickAddSpec {
   title: string;

@@ -72,7 +72,8 @@ export const LIVE_LISTS: readonly LiveList[] = [
 ];
 
 export interface RestoreDeps {
-  readonly database: Pick<Database, 'replaceWith' | 'execute' | 'rawQuery' | 'batch'>;
+  /** The shop's open database unless given. */
+  readonly database?: Pick<Database, 'replaceWith' | 'execute' | 'rawQuery' | 'batch'>;
   readonly keyValue: KeyValueStore;
 }
 
@@ -80,16 +81,17 @@ export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; reado
 
 /** Replaces the database with the bytes, then brings memory onto the restored file. */
 export async function restoreDatabase(bytes: Uint8Array, deps: RestoreDeps): Promise<RestoreOutcome> {
+  const database = deps.database ?? DBHelper.database();
   try {
-    await deps.database.replaceWith(bytes);
+    await database.replaceWith(bytes);
   } catch (e) {
     console.error('Restore', e);
     return { ok: false, reason: restoreFailureText(e) };
   }
   // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
-  await DBHelper.createIndexes(deps.database);
+  await DBHelper.createIndexes(database);
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again here.
-  await ensureReportTables(deps.database);
+  await ensureReportTables(database);
   await afterRestore(deps.keyValue);
   return { ok: true };
 }

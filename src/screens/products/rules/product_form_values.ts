@@ -152,8 +152,3 @@ export function filterSuppliers(list: readonly Supplier[], text: string): Suppli
   const q = text.toLowerCase();
   return list.filter((s) => s.name.toLowerCase().includes(q));
 }
-
-/** A supplier added from the form: phone and address as typed ("" when empty), no email. */
-export function quickAddSupplier(name: string, phone: string, address: string): Supplier {
-  return new Supplier({ id: null, name, phone, email: null, address });
-}

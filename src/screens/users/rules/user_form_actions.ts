@@ -6,7 +6,7 @@
 // success.
 import type { ShopController } from '../../../controllers/shop.controller';
 import type { UserController } from '../../../controllers/user.controller';
-import type { StoredPin } from '../../../models/codec';
+import type { StoredPin } from '../../../utils/pin';
 import { User } from '../../../models/user';
 import { hashPin, parsePin, pinMatches } from '../../../utils/pin';
 import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../../../services/auth';

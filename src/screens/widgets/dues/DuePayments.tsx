@@ -11,7 +11,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { PaymentController } from '../../../controllers/payment.controller';
 import { getStatus } from '../../../controllers/payment_status';
 import { ShopController } from '../../../controllers/shop.controller';
-import { realText } from '../../../models/json_text';
+import { realText } from '../../../utils/numbers';
 import type { Payment } from '../../../models/payment';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { useObservable, useOnce } from '../../../ui/hooks';

@@ -3,11 +3,10 @@
 // export rows, the record a form's texts make, the due-date picker's range,
 // and the payment the payment dialog makes. Each kind passes in how its own
 // record is made from the fields.
-import { realText } from '../../../../models/json_text';
 import { Payment } from '../../../../models/payment';
 import type { ExportJob } from '../../../../services/export/export_excel';
 import { dayText, parseDayText } from '../../../../utils/dates';
-import { notNegative, parseRealNumber, parseRealOrZero } from '../../../../utils/numbers';
+import { notNegative, parseRealNumber, parseRealOrZero, realText } from '../../../../utils/numbers';
 
 /** The fields a debt and a payable have in common (besides whom it concerns). */
 export interface DueRecord {
