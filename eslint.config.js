@@ -75,6 +75,8 @@ export default defineConfig(
     rules: {
       // A leading underscore marks a value left out on purpose (a field dropped from a copy).
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      // A type-only import is marked so, and vanishes from the build.
+      '@typescript-eslint/consistent-type-imports': 'error',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { basePath, zones: layerZones }],
     },

@@ -6,7 +6,7 @@
 import { Category } from '../../../models/category';
 import { Product } from '../../../models/product';
 import { Supplier } from '../../../models/supplier';
-import { Unit } from '../../../models/unit';
+import type { Unit } from '../../../models/unit';
 import type { DaySpan } from '../../../utils/dates';
 import { dayText, parseDayText } from '../../../utils/dates';
 import { parseRealNumber, parseRealOrZero, parseWholeNumber, parseWholeOrZero, realFieldText } from '../../../utils/numbers';
