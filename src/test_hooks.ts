@@ -1,7 +1,7 @@
 // End-to-end tests read what the database holds through this hook. It exists
 // only when the test has set the flag in the page's storage before loading.
 import { DBHelper } from './db/db_helper';
-import type { SqlValue } from './db/database';
+import type { SqlValue } from './db/types';
 import { Noti } from './services/noti';
 import { SharedPref } from './platform/preferences/shared_pref';
 import { platform } from './platform/platform';

@@ -1,5 +1,6 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
-import type { DbExecutor, Row } from '../db/database';
+import type { DbExecutor } from '../db/database';
+import type { Row } from '../db/types';
 import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';

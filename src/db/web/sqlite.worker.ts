@@ -3,7 +3,8 @@
 // Statements arrive one at a time from the main thread's queue.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRefused, runBatch, type BatchResult } from '../batch';
-import { rowObjects, type RunResult, type SqlValue } from '../database';
+import { rowObjects } from '../database';
+import type { RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { isStorageFull } from '../storage_full';
 import { joinAdjacentWrites } from './joined_writes';
