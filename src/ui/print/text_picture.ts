@@ -1,6 +1,6 @@
 // Pictures of texts for PDFs: the browser draws a text in the app's fonts
 // (Myanmar script included), which the PDF's built-in fonts cannot write.
-import type { TextPainter } from './text_painter';
+import type { TextPainter } from '../../services/receipt/text_painter';
 
 /** Pixels per point: sharp enough for a printed page. */
 const PIXELS_PER_POINT = 4;
