@@ -57,7 +57,8 @@ const layerZones = [
   ...AREAS.map((area) =>
     zone(`src/screens/${area}/**`, [`src/screens/!(${area}|widgets)/**`, 'src/screens/*.{ts,tsx}'], `screens/${area}/ imports no other screen area, only screens/widgets/.`),
   ),
-  zone(['src/screens/widgets/**', 'src/screens/*.{ts,tsx}'], ['src/screens/!(widgets)/**', 'src/screens/*.{ts,tsx}'], 'A shared screen part imports no screen area.'),
+  zone('src/screens/widgets/**', ['src/screens/!(widgets)/**', 'src/screens/*.{ts,tsx}'], 'A shared screen part imports no screen.'),
+  zone('src/screens/*.{ts,tsx}', 'src/screens/!(widgets)/**', 'A screen outside the area folders imports no area, only screens/widgets/.'),
 ];
 
 export default defineConfig(
