@@ -13,7 +13,7 @@ import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
-import { filterProducts } from '../src/screens/products/rules/product_search';
+import { filterProducts } from '../src/screens/widgets/rules/product_search';
 
 const PRODUCTS = 10_000;
 

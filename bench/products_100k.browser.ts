@@ -8,7 +8,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import type { SqlValue } from '../src/db/database';
+import type { SqlValue } from '../src/db/types';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
 import { record, type Figure } from './support/results';
 import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';

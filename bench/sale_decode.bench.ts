@@ -3,7 +3,7 @@
 // key), read into records as the sales list and the reports read them. No
 // database: only the codec's own cost.
 import { bench, describe } from 'vitest';
-import type { Row } from '../src/db/database';
+import type { Row } from '../src/db/types';
 import { groupLinesByProduct, soldCostOf, totalSoldQty } from '../src/controllers/sales_sums';
 import { Order } from '../src/models/order';
 

@@ -5,7 +5,7 @@
 //
 //   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts year_of_trade
 import type { Page } from '@playwright/test';
-import type { SqlValue } from '../src/db/database';
+import type { SqlValue } from '../src/db/types';
 import { expect, test } from '../tests/e2e/support/app';
 import { pos } from '../tests/e2e/support/pos';
 import { record, type Figure } from './support/results';

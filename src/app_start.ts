@@ -2,7 +2,7 @@
 // are read side by side; both are awaited before the one-second pause, so a
 // late preference read can never switch the screen after it was shown.
 import type { ShopController } from './controllers/shop.controller';
-import { SharedPref } from './utils/shared_pref';
+import { SharedPref } from './platform/preferences/shared_pref';
 
 export type HomePage = 'Register' | 'POS' | 'Login';
 

@@ -15,7 +15,7 @@ import { installPlatform } from './platform/platform';
 import { installTestHooks } from './test_hooks';
 import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
-import { databaseStatus, storagePersisted } from './startup_status';
+import { databaseStatus, storagePersisted } from './platform/startup_status';
 import { useObservable } from './ui/hooks';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
 import { appTheme } from './ui/theme';

@@ -1,9 +1,9 @@
 // End-to-end tests read what the database holds through this hook. It exists
 // only when the test has set the flag in the page's storage before loading.
 import { DBHelper } from './db/db_helper';
-import type { SqlValue } from './db/database';
+import type { SqlValue } from './db/types';
 import { Noti } from './services/noti';
-import { SharedPref } from './utils/shared_pref';
+import { SharedPref } from './platform/preferences/shared_pref';
 import { platform } from './platform/platform';
 import { announceUpdate } from './ui/UpdateBar';
 
@@ -29,7 +29,7 @@ export function installTestHooks(): void {
     announceUpdate,
     // A text drawn as the PDFs draw it, in the app's fonts.
     textPicture: async (text: string, sizePt: number, bold: boolean) => {
-      const { canvasTextPainter, loadPictureFonts } = await import('./platform/print/text_picture');
+      const { canvasTextPainter, loadPictureFonts } = await import('./ui/print/text_picture');
       await loadPictureFonts();
       return canvasTextPainter(text, sizePt, bold);
     },

@@ -1,7 +1,8 @@
 // The 10-line credit sale the benchmarks time: through the screens, from the
 // tap on "Sale Now" to its COMMIT, and its 13 statements sent bare.
 import type { Page } from '@playwright/test';
-import { buildInsert, type SqlValue } from '../../src/db/database';
+import { buildInsert } from '../../src/db/database';
+import type { SqlValue } from '../../src/db/types';
 import { Customer } from '../../src/models/customer';
 import { OrderType } from '../../src/models/order_type';
 import { Payment } from '../../src/models/payment';

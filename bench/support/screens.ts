@@ -2,7 +2,7 @@
 // visible texts, roles, data-testid and data-route attributes, so the
 // benchmarks keep working while the screens change underneath.
 import type { Locator, Page } from '@playwright/test';
-import type { SqlValue } from '../../src/db/database';
+import type { SqlValue } from '../../src/db/types';
 import { expect } from '../../tests/e2e/support/app';
 import { openMenu, top } from '../../tests/e2e/support/menu';
 import { record } from './results';

@@ -2,7 +2,7 @@
 // trade_rows.ts go in as bare INSERTs, a few thousand per statement (read
 // from one JSON parameter with json_each), all in one transaction.
 import type { Page } from '@playwright/test';
-import type { Row } from '../../src/db/database';
+import type { Row } from '../../src/db/types';
 import { Shop } from '../../src/models/shop';
 import { dbQuery, dbRun, expect, openApp, setPref } from '../../tests/e2e/support/app';
 import { tradeRows, type TradeSizes } from './trade_rows';

@@ -1,7 +1,7 @@
 // The rows of a shop after a year of trade, built with the app's own record
 // classes and sale composer, so every row is what the app itself writes and
 // reads back. A fixed pseudo-random sequence makes every run the same shop.
-import type { Row } from '../../src/db/database';
+import type { Row } from '../../src/db/types';
 import { Customer } from '../../src/models/customer';
 import { Expense } from '../../src/models/expense';
 import { OrderType } from '../../src/models/order_type';

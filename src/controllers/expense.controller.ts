@@ -1,4 +1,5 @@
-import type { DbExecutor, Row } from '../db/database';
+import type { DbExecutor } from '../db/database';
+import type { Row } from '../db/types';
 import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
 import { pagedQuery, type PagedList } from './paged_list';

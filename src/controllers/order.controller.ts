@@ -1,4 +1,4 @@
-import type { Row } from '../db/database';
+import type { Row } from '../db/types';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';

@@ -4,7 +4,8 @@
 // chunks instead of waiting for the whole table. A row added meanwhile is newer
 // than the rows still to come and is left to the next load, as it would be by
 // one query started before it; a row deleted before its chunk is read is left out.
-import { buildSelect, rowObjects, type CompactRows, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
+import { buildSelect, rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
+import type { CompactRows, Row, SqlValue } from '../db/types';
 import { RecordSchema, type FieldsOf } from '../models/codec';
 import { NEWEST_FIRST, recordColumns } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';

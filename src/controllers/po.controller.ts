@@ -1,4 +1,4 @@
-import type { Row } from '../db/database';
+import type { Row } from '../db/types';
 import { PO } from '../models/po';
 import type { DateRange } from './order.controller';
 import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';

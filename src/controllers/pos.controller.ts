@@ -2,7 +2,7 @@
 // whether a connection attempt succeeded, and the paper width (kept in the
 // preference "paperSize"). `services/printing/print_receipt.ts` prints.
 import { platform } from '../platform/platform';
-import { SharedPref } from '../utils/shared_pref';
+import { SharedPref } from '../platform/preferences/shared_pref';
 import { Observable } from '../core/observable';
 import { Controller } from './registry';
 

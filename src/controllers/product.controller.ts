@@ -1,6 +1,7 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
-import { rowObjects, type CompactRows, type DbExecutor, type Row } from '../db/database';
-import { realText } from '../models/json_text';
+import { rowObjects, type DbExecutor } from '../db/database';
+import type { CompactRows, Row } from '../db/types';
+import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';

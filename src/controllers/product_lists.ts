@@ -4,7 +4,8 @@
 // row ids (the table has no other order), so a list read in pages by id is
 // the list the unordered statement gives; pages keep every statement short,
 // so a small read asked for meanwhile waits for one page, not the table.
-import { rowObjects, type CompactRows, type DbExecutor, type Row, type SqlValue } from '../db/database';
+import { rowObjects, type DbExecutor } from '../db/database';
+import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Product } from '../models/product';
 import { lastValue, pagesOf } from './paged_list';
 import { compareSqlValues } from './sqlite_order';

@@ -3,7 +3,8 @@
 // and delete by id. Each operation obtains the one open database and runs one
 // statement; multi-statement work takes the caller's transaction handle.
 import type { BatchArg, BatchStep } from '../db/batch';
-import { buildDelete, buildInsert, buildSelect, type DbExecutor, type Row } from '../db/database';
+import { buildDelete, buildInsert, buildSelect, type DbExecutor } from '../db/database';
+import type { Row } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import type { RecordSchema } from '../models/codec';
 import { JoinedLoads } from './joined_loads';

@@ -6,7 +6,7 @@
 // that does not read, a real that does not add exactly) runs the reference
 // sums over the rows read as the full loads read them, so their results and
 // their failures stay exactly those of the reference.
-import type { Row, SqlValue } from '../db/database';
+import type { Row, SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import { Order } from '../models/order';
 import { Product } from '../models/product';

@@ -3,7 +3,7 @@
 // price's real) come as their JSON text and are read here as the codec reads
 // them; a sale line that is not plain makes the whole read fall back to the
 // reference walk over whole rows, so its failure is the reference's own.
-import type { SqlValue } from '../db/database';
+import type { SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';

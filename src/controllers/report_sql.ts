@@ -9,7 +9,7 @@
 // and the sum of the absolute terms stays below 2^42. Then every partial sum
 // is exact in binary floating point, so the order of adding (and SQLite's
 // compensated SUM) cannot change a digit.
-import type { SqlValue } from '../db/database';
+import type { SqlValue } from '../db/types';
 import { REPORT_LINE, REPORT_SALE } from '../db/report_tables';
 import { ALL_SALES, type DateRange } from './order.controller';
 

@@ -3,7 +3,7 @@
 // then text by its UTF-8 bytes, then blobs by their bytes. A list read in
 // pages by id and sorted with this comparer is in the order one statement
 // with that ORDER BY would give.
-import type { SqlValue } from '../db/database';
+import type { SqlValue } from '../db/types';
 
 function storageClass(v: SqlValue): number {
   if (v === null) return 0;

@@ -3,7 +3,7 @@
 // shown. What each table's last list load set aside is published here, for the
 // list screens and the point of sale to name in red. A sum over a list with
 // rows set aside refuses, so no partial total is shown as if it were whole.
-import type { Row } from '../db/database';
+import type { Row } from '../db/types';
 import { RecordError, type RecordSchema } from '../models/codec';
 import { Observable } from '../core/observable';
 

@@ -2,7 +2,7 @@
 // run there between BEGIN and COMMIT, so a sale costs one round trip to the
 // worker instead of one per statement. A step may take the row id an earlier
 // step inserted, and may say what a statement that touched no row means.
-import type { RunResult, SqlValue } from './database';
+import type { RunResult, SqlValue } from './types';
 
 /** A bound value of a step: a plain value, or the row id inserted by an earlier step of the same batch. */
 export type BatchArg = SqlValue | { insertedBy: number };

@@ -2,10 +2,7 @@
 // browser worker, better-sqlite3 in Node) sit behind it, so controllers and
 // tests use the same calls.
 import { runSteps, type BatchArg, type BatchResult, type BatchStep } from './batch';
-
-/** A value as SQLite hands it over: INTEGER/REAL as number (bigint beyond 2^53), TEXT, BLOB, NULL. */
-export type SqlValue = number | bigint | string | Uint8Array | null;
-export type Row = Record<string, SqlValue>;
+import type { CompactRows, Row, RunResult, SqlValue } from './types';
 
 export interface QueryOptions {
   columns?: string[];
@@ -13,22 +10,6 @@ export interface QueryOptions {
   whereArgs?: SqlValue[];
   orderBy?: string;
   limit?: number;
-}
-
-/**
- * Rows in the compact form the engines hand over: the column names once and
- * one array of values per row. Copying these out of the worker costs far less
- * than one object per row.
- */
-export interface CompactRows {
-  columns: string[];
-  rows: SqlValue[][];
-}
-
-/** What one statement gives back from an engine (no columns: it was not a SELECT). */
-export interface RunResult extends CompactRows {
-  changes: number;
-  lastInsertRowid: number;
 }
 
 /** One object per row, keys in column order (a later column of the same name wins). */

@@ -7,7 +7,8 @@
 // restore drops these names in the side copy, and they are made and filled
 // again afterwards, as at the first open of an older file.
 import type { BatchStep } from './batch';
-import type { DbExecutor, Row } from './database';
+import type { DbExecutor } from './database';
+import type { Row } from './types';
 
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';

@@ -8,7 +8,7 @@
 // backups declare the PIN columns INTEGER.
 import * as records from '../models/all';
 import type { RecordSchema } from '../models/codec';
-import type { Row, SqlValue } from './database';
+import type { Row, SqlValue } from './types';
 import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
 import { newestFirstIndexName, NEWEST_FIRST_TABLES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
 import { isStorageFull } from './storage_full';

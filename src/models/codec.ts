@@ -1,10 +1,8 @@
 // One declaration per record drives reading a row map, writing it back, and
 // its JSON text. Nothing is written twice per class.
-import type { CompactRows, Row, SqlValue } from '../db/database';
+import type { CompactRows, Row, SqlValue } from '../db/types';
+import type { StoredPin } from '../utils/pin';
 import { decodeJson, encodeJson, isJsonObject, JsonReal, type JsonObject, type JsonValue } from './json_text';
-
-/** A stored PIN: the salted hash text, or a plain integer kept by an older file. */
-export type StoredPin = string | number | bigint;
 
 export type Kind =
   | { t: 'int' }

@@ -1,6 +1,7 @@
 // The compact JSON text form of the shop's records: no blanks, keys in map
 // order, reals always with a point (1500 is 1500.0), integers and reals kept
 // apart when read back. JSON.stringify/parse lose that difference.
+import { realText } from '../utils/numbers';
 
 /** A JSON number that is a real. Plain JS numbers are written as integers when whole. */
 export class JsonReal {
@@ -19,13 +20,6 @@ export function jsonNumber(value: JsonValue | undefined): number | null {
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal) && !(value instanceof Uint8Array);
-}
-
-/** Shortest round-trip text of a real, with ".0" added to a whole number. */
-export function realText(value: number): string {
-  if (!Number.isFinite(value)) throw new Error(`A JSON number must be finite, not ${value}`);
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
 function stringText(s: string): string {

@@ -2,7 +2,8 @@
 // read from its text form, as the lines were always read: an integer 2 or the
 // text "2" is the whole number 2, but the real 2.0 is not a whole number.
 // Nothing is guessed: a value that does not read fails with a message.
-import { JsonReal, realText, type JsonValue } from './json_text';
+import { realText } from '../utils/numbers';
+import { JsonReal, type JsonValue } from './json_text';
 
 export class LineValueError extends Error {}
 

@@ -1,4 +1,4 @@
-import type { Row } from '../db/database';
+import type { Row } from '../db/types';
 import { F, RecordSchema, type RowLike } from './codec';
 
 /** A payment method. */

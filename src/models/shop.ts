@@ -1,5 +1,6 @@
-import type { Row } from '../db/database';
-import { F, RecordSchema, type RowLike, type StoredPin } from './codec';
+import type { Row } from '../db/types';
+import type { StoredPin } from '../utils/pin';
+import { F, RecordSchema, type RowLike } from './codec';
 
 /** The one shop record, which is also the owner's account. */
 export class Shop {

@@ -1,5 +1,6 @@
-import type { Row } from '../db/database';
-import { F, RecordSchema, type RowLike, type StoredPin } from './codec';
+import type { Row } from '../db/types';
+import type { StoredPin } from '../utils/pin';
+import { F, RecordSchema, type RowLike } from './codec';
 
 /** A staff account: role "Manager" or "Cashier" and its own PIN. */
 export class User {

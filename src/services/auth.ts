@@ -8,8 +8,8 @@ import type { UserController } from '../controllers/user.controller';
 import { Shop } from '../models/shop';
 import { counted, tooSoon, type GuessGate } from './guess_limit';
 import { hashPin, parsePin, pinMatches } from '../utils/pin';
-import * as messages from '../app_messages';
-import { refusal, type Outcome } from '../app_messages';
+import * as messages from '../utils/app_messages';
+import { refusal, type Outcome } from '../utils/app_messages';
 
 export type { Outcome };
 

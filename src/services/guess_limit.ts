@@ -4,7 +4,7 @@
 // answer, up to 15 minutes. The count is kept in the preferences store, not
 // in pos.db, so a reload (or a restored file) does not reset it; a right
 // answer clears it. Nothing of the typed answers is kept.
-import { i18n } from '../i18n';
+import { i18n } from '../utils/i18n';
 import type { PreferenceStore } from '../platform/preferences/preferences';
 
 export const FREE_TRIES = 5;

@@ -12,7 +12,7 @@ import { DBHelper } from '../db/db_helper';
 import type { OrderController } from '../controllers/order.controller';
 import type { ProductController } from '../controllers/product.controller';
 import { startLoad } from '../controllers/record_list.controller';
-import { Order } from '../models/order';
+import type { Order } from '../models/order';
 
 export interface SaleDeleteDeps {
   products: ProductController;

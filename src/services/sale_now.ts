@@ -28,7 +28,7 @@ import { ProductController } from '../controllers/product.controller';
 import { ReceivableController } from '../controllers/receivable.controller';
 import { ReceivableHistoryController } from '../controllers/receivable_history.controller';
 import { registry } from '../controllers/registry';
-import { CHOOSE_FIRST, NOT_A_NUMBER, SALE_FAILED, type Notice } from '../app_messages';
+import { CHOOSE_FIRST, NOT_A_NUMBER, SALE_FAILED, type Notice } from '../utils/app_messages';
 import { platform } from '../platform/platform';
 import { composeSale, lowStockAlertText, lowStockTexts, type CheckoutInput, type ComposedSale } from './checkout';
 import { Noti } from './noti';

@@ -6,11 +6,11 @@
 import { useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { setI18n } from 'react-i18next';
-import { appSettings } from '../app_settings';
+import { appSettings } from '../ui/app_settings';
 import { registry } from '../controllers/registry';
 import { ShopController } from '../controllers/shop.controller';
 import { DBHelper } from '../db/db_helper';
-import { i18n } from '../i18n';
+import { i18n } from '../utils/i18n';
 import { useOnce } from '../ui/hooks';
 import { nav } from '../ui/navigation';
 

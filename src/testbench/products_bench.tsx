@@ -9,7 +9,7 @@ import { setI18n } from 'react-i18next';
 import { registry } from '../controllers/registry';
 import { ShopController } from '../controllers/shop.controller';
 import { DBHelper } from '../db/db_helper';
-import { i18n } from '../i18n';
+import { i18n } from '../utils/i18n';
 import { Product } from '../models/product';
 import { platform } from '../platform/platform';
 import { useOnce } from '../ui/hooks';

@@ -2,7 +2,7 @@
 // ignored, the work is awaited, a thrown error is logged once and shown in
 // red, and a success is shown only once the work (and so its write) is done.
 import { useRef, useState } from 'react';
-import type { Notice, Outcome } from '../app_messages';
+import type { Notice, Outcome } from '../utils/app_messages';
 import { exclusive } from '../utils/exclusive';
 import { showError, showSuccess } from './message';
 

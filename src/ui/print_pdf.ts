@@ -1,8 +1,8 @@
 // A PDF as screens hand it to the print service: where the browser shows no
 // PDFs itself and the document becomes a download, the message bar names the
 // file, as every other download does.
-import { PDF_DOWNLOADED } from '../app_messages';
-import { printPdf } from '../platform/print/print_dialog';
+import { PDF_DOWNLOADED } from '../utils/app_messages';
+import { printPdf } from './print/print_dialog';
 import { downloadNote } from '../services/export/export_excel';
 import { done, type ActionEnd } from './action';
 

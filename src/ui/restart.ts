@@ -1,7 +1,7 @@
 // Starting the app afresh: a reload, so nothing of the page's memory (lists,
 // caches, screens, the cart) outlives what made it stale. A success to say
 // once the app is up again is kept for that one start.
-import type { Notice } from '../app_messages';
+import type { Notice } from '../utils/app_messages';
 import { showSuccess } from './message';
 
 const NOTICE_KEY = 'quorvane.afterRestart';

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import type { ThemeChoice } from '../app_settings';
+import type { ThemeChoice } from './app_settings';
 
 /** The app's accent colour, 0xFFC1A742. */
 export const ACCENT = '#C1A742';

@@ -1,7 +1,6 @@
 // Strict readers for numbers a person types. JS's own readers are loose:
 // Number("") is 0, Number("0x10") is 16, parseFloat("12abc") is 12. Here a
 // text either is a plain number or it is not one, the same on every field.
-import { realText } from '../models/json_text';
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -29,3 +28,10 @@ export const notNegative = (n: number | null): number | null => (n !== null && n
 
 /** A real as the system writes it into a field opened for editing: 1500 → "1500.0". */
 export const realFieldText = (value: number) => realText(value);
+
+/** Shortest round-trip text of a real, with ".0" added to a whole number. */
+export function realText(value: number): string {
+  if (!Number.isFinite(value)) throw new Error(`A JSON number must be finite, not ${value}`);
+  const text = String(value);
+  return /[.e]/.test(text) ? text : `${text}.0`;
+}

@@ -3,7 +3,8 @@
 // strictly as whole numbers, exactly (BigInt), so leading zeros make no
 // difference and long PINs never round. Plain numbers left by older files
 // still match.
-import type { StoredPin } from '../models/codec';
+/** A stored PIN: the salted hash text, or a plain integer kept by an older file. */
+export type StoredPin = string | number | bigint;
 
 const PREFIX = 'pbkdf2';
 /**

@@ -6,7 +6,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { APP_TEXTS } from '../../src/app_texts';
+import { APP_TEXTS } from '../../src/utils/app_texts';
 import { dbQuery, dbRun, expect, getPref, holdDatabase, releaseDatabase, test } from './support/app';
 import { expectMessage, openBackupScreen, openFromMenu, routes, screen, top } from './support/menu';
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from './support/pos';

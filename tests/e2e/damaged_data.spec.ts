@@ -5,7 +5,7 @@
 // backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
 import { dbQuery, dbRun, expect, test } from './support/app';
-import { APP_TEXTS } from '../../src/app_texts';
+import { APP_TEXTS } from '../../src/utils/app_texts';
 import { expectMessage, givenRegisteredShop, openBackupScreen, openFromMenu, screen, top } from './support/menu';
 
 const MM = APP_TEXTS.mm_Uni;

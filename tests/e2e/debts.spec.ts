@@ -2,7 +2,7 @@
 // debt list, its payments, the debt form, and what pos.db then holds.
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { Languages } from '../../src/languages';
+import { Languages } from '../../src/utils/languages';
 import { dayText } from '../../src/utils/dates';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { addToCart, checkout, chooseCustomer, creditBox, expectMessage, givenSignedInShop, openCart, saleNowButton } from './support/pos';

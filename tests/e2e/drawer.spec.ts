@@ -2,7 +2,7 @@
 // (hashed PIN) and a Cashier (a plain PIN, as an older backup keeps it): the
 // entries of each role, the bell count, sign-out and the route-name rule.
 import type { Page } from '@playwright/test';
-import { Languages } from '../../src/languages';
+import { Languages } from '../../src/utils/languages';
 import { hashPin, setPinHashIterations } from '../../src/utils/pin';
 import { dbQuery, dbRun, expect, getPref, openApp, test } from './support/app';
 

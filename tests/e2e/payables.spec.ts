@@ -3,7 +3,7 @@
 // export and delete, and what pos.db then holds.
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
-import { Languages } from '../../src/languages';
+import { Languages } from '../../src/utils/languages';
 import { dayText } from '../../src/utils/dates';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { expectMessage, givenSignedInShop } from './support/pos';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { APP_TEXTS } from '../../src/app_texts';
+import { APP_TEXTS } from '../../src/utils/app_texts';
 import { dbQuery, dbRun, expect, getPref, openApp, test } from './support/app';
 import { expectMessage } from './support/menu';
 import { addToCart, cartLine, checkout, givenSignedInShop, openCart, saleNowButton } from './support/pos';

@@ -1,7 +1,8 @@
 // better-sqlite3 behind the engine contract, for tests and tools in Node.
 import BetterSqlite3 from 'better-sqlite3';
 import { runBatch, type BatchStep } from '../batch';
-import type { Row, RunResult, SqlEngine, SqlValue } from '../database';
+import type { SqlEngine } from '../database';
+import type { Row, RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 
 type Conn = BetterSqlite3.Database;

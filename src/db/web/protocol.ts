@@ -1,5 +1,5 @@
 import type { BatchResult, BatchStep } from '../batch';
-import type { RunResult, SqlValue } from '../database';
+import type { RunResult, SqlValue } from '../types';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }

@@ -4,7 +4,7 @@
 // trade (30,000 payments, 5,000-row chunks of sales) those checks cost ten
 // times the query itself. The values are the object API's: NULL as null,
 // integers as numbers (bigint beyond 2^53), reals, texts, BLOBs as a copy.
-import type { SqlValue } from '../database';
+import type { SqlValue } from '../types';
 
 /** The engine's exported C functions these reads use, and its memory. */
 export interface ColumnExports {

@@ -3,10 +3,12 @@
 // Statements arrive one at a time from the main thread's queue.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRefused, runBatch, type BatchResult } from '../batch';
-import { rowObjects, type RunResult, type SqlValue } from '../database';
+import { rowObjects } from '../database';
+import type { RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { isStorageFull } from '../storage_full';
-import { joinAdjacentWrites } from './joined_writes';
+import { untestedBuild } from './engine_fence';
+import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { rowValues, type Engine } from './row_reader';
 
@@ -20,9 +22,9 @@ const SIDE_FILE = '/databases/restore-check.db';
 let sqlite3: Sqlite3;
 let pool: Pool;
 let db: Db | null = null;
-let engine: Engine;
-
-const joined = joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+// Installed only on the engine build they were tested with (engine_fence.ts).
+let joined: JoinedWrites | null = null;
+let engine: Engine | null = null;
 let cacheSuspect = false;
 
 const post = (message: WorkerReply) => (self as unknown as Worker).postMessage(message);
@@ -43,12 +45,24 @@ function holdLock(): Promise<void> {
   });
 }
 
+/** The joined writes and the direct column reads, on the tested build only; the pool must not have opened a handle yet. */
+function installEngineInternals(): void {
+  const untested = untestedBuild({ libVersion: sqlite3.version.libVersion, sourceId: sqlite3.capi.sqlite3_sourceid() });
+  if (untested) {
+    console.warn(`The database runs on the engine's own file writes and column reads: ${untested}`);
+    return;
+  }
+  const { wasm } = sqlite3;
+  // The handles' prototype is patched once, whatever opens follow.
+  joined ??= joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+  engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
+}
+
 async function openDb(path: string): Promise<void> {
   if (db) return;
   await holdLock();
   sqlite3 = await sqlite3InitModule();
-  const { wasm } = sqlite3;
-  engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
+  installEngineInternals();
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorvane', initialCapacity: 8 });
   db = connect(path);
   post({ kind: 'status', state: 'ready' });
@@ -85,7 +99,7 @@ function connect(path: string): Db {
  * before the next statement (the failure rolled its transaction back).
  */
 function reopenIfWritesLost(): void {
-  cacheSuspect ||= joined.takeLostWrite();
+  cacheSuspect ||= joined?.takeLostWrite() ?? false;
   if (!cacheSuspect || !db || !sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) return;
   cacheSuspect = false;
   const path = db.filename;
@@ -108,7 +122,7 @@ function compactRun(target: Db, sql: string, args: SqlValue[]): RunResult {
     columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
     if (args.length) stmt.bind(args as never);
     const pointer = stmt.pointer as number;
-    while (stmt.step()) rows.push(rowValues(engine, pointer, columns.length));
+    while (stmt.step()) rows.push(engine ? rowValues(engine, pointer, columns.length) : (stmt.get([]) as SqlValue[]));
   } finally {
     stmt.finalize();
   }

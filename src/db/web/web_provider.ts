@@ -1,6 +1,7 @@
 // The browser's database: SQLite WebAssembly in a dedicated worker.
 import { BatchRefused, type BatchResult, type BatchStep } from '../batch';
-import type { RunResult, SqlEngine, SqlValue } from '../database';
+import type { SqlEngine } from '../database';
+import type { RunResult, SqlValue } from '../types';
 import type { DatabaseProvider } from '../db_helper';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 

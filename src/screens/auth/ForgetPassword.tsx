@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import { ShopController } from '../../controllers/shop.controller';
 import { UserController } from '../../controllers/user.controller';
 import { done, useAction, whenAccepted } from '../../ui/action';
-import { RESET_DONE } from '../../app_messages';
+import { RESET_DONE } from '../../utils/app_messages';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';

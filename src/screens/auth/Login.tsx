@@ -6,7 +6,7 @@ import { nav, useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { GUESS_KEYS } from '../../services/guess_limit';
 import { useGuessLimit } from './useGuessLimit';
-import { SharedPref } from '../../utils/shared_pref';
+import { SharedPref } from '../../platform/preferences/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { signIn } from '../../services/auth';

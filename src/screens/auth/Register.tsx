@@ -5,7 +5,7 @@ import { ShopController } from '../../controllers/shop.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { useTextController, type TextController } from '../../ui/text_controller';
-import { SharedPref } from '../../utils/shared_pref';
+import { SharedPref } from '../../platform/preferences/shared_pref';
 import { CustomButton, ACCENT_GRADIENT } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { registerShop } from '../../services/auth';

@@ -5,8 +5,8 @@ import { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { Customer } from '../../models/customer';
 import { useController } from '../../ui/navigation';
-import { ContactForm } from '../contacts/ContactForm';
-import { CUSTOMER_FORM } from '../../app_messages';
+import { ContactForm } from '../widgets/contacts/ContactForm';
+import { CUSTOMER_FORM } from '../../utils/app_messages';
 
 const TITLES = { 0: 'Add Customer', 1: 'Customer Info', 2: 'Update Customer' } as const;
 const BUTTONS = { 0: 'Add Customer', 1: 'To edit', 2: 'Update' } as const;

@@ -4,7 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
 import type { Customer } from '../../models/customer';
-import { BLUE, ContactCard, RED, RoundButton } from '../contacts/ContactCard';
+import { BLUE, ContactCard, RED, RoundButton } from '../widgets/contacts/ContactCard';
 import { isWalkIn, showsPhoneLine } from './rules/customer_rules';
 
 interface Props {

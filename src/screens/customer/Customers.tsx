@@ -11,7 +11,7 @@ import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { CUSTOMER_DELETED, CUSTOMER_NOT_DELETED, CUSTOMERS_NOT_LOADED } from '../../app_messages';
+import { CUSTOMER_DELETED, CUSTOMER_NOT_DELETED, CUSTOMERS_NOT_LOADED } from '../../utils/app_messages';
 import { done, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';

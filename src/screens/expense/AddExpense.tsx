@@ -14,7 +14,7 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Expense } from '../../models/expense';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
-import { EXPENSE_ADDED, EXPENSE_NOT_SAVED, EXPENSE_UPDATED, FORM_REFUSALS } from '../../app_messages';
+import { EXPENSE_ADDED, EXPENSE_NOT_SAVED, EXPENSE_UPDATED, FORM_REFUSALS } from '../../utils/app_messages';
 import { done, refused, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';

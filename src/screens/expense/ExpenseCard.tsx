@@ -6,7 +6,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import MonetizationOnOutlinedIcon from '@mui/icons-material/MonetizationOnOutlined';
 import type { Expense } from '../../models/expense';
 import { ACCENT } from '../../ui/theme';
-import { RED, RoundButton } from '../contacts/ContactCard';
+import { RED, RoundButton } from '../widgets/contacts/ContactCard';
 import { cardAmount } from './rules/expense_rules';
 
 interface Props {

@@ -15,7 +15,7 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { EXPENSE_NOT_DELETED, EXPENSES_NOT_LOADED } from '../../app_messages';
+import { EXPENSE_NOT_DELETED, EXPENSES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Box } from '@mui/material';
 import { ProductController } from '../../controllers/product.controller';
 import { useOnce } from '../../ui/hooks';
-import { PRODUCTS_NOT_LOADED } from '../../app_messages';
+import { PRODUCTS_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { TitleBar } from '../widgets/TitleBar';

@@ -5,8 +5,8 @@
 import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
-import { ProductCardFrame } from '../products/ProductCardFrame';
-import { StockRow } from '../products/StockBadge';
+import { ProductCardFrame } from '../widgets/ProductCardFrame';
+import { StockRow } from '../widgets/StockBadge';
 import type { CardLine } from './rules/attention_tabs';
 import { expiryLabel } from './rules/expiry_label';
 

@@ -13,12 +13,11 @@ import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
-import { DBHelper } from '../../db/db_helper';
 import { platform } from '../../platform/platform';
 import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
-import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../app_messages';
+import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../utils/app_messages';
 import { FILE_UNREADABLE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText, type RestoreOutcome, type RestoreStage } from '../../services/backup/restore';
-import { storagePersisted } from '../../startup_status';
+import { storagePersisted } from '../../platform/startup_status';
 import { useObservable } from '../../ui/hooks';
 import { done, refused, useAction, type ActionEnd } from '../../ui/action';
 import { downloadNote } from '../../services/export/export_excel';
@@ -26,7 +25,7 @@ import { useBackHandler, useRoute } from '../../ui/navigation';
 import { restartApp } from '../../ui/restart';
 import { useBackupFilePicker } from './BackupFilePicker';
 import { RestoreProgress } from './RestoreProgress';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 
 export function DataBackup() {
   const route = useRoute();
@@ -39,7 +38,7 @@ export function DataBackup() {
 
   const backupDB = async (): Promise<ActionEnd> => {
     const { files, permissions } = platform();
-    const outcome = await runBackup({ database: DBHelper.database(), files, permissions, now: () => new Date() });
+    const outcome = await runBackup({ files, permissions, now: () => new Date() });
     if (outcome.kind !== 'written') return;
     // The folder is shown until the person closes it; a file picked there is not used.
     await pick({ fromDevice: false });
@@ -62,7 +61,6 @@ export function DataBackup() {
     let outcome: RestoreOutcome;
     try {
       outcome = await restoreDatabase(picked.read, {
-        database: DBHelper.database(),
         keyValue: platform().keyValue,
         onStage: setStage,
         restart: () => restartApp(RESTORE_DONE, RESTORE_MESSAGE_SECONDS),

@@ -3,8 +3,8 @@
 // dialog; a tap outside closes it without a change.
 import { useTranslation } from 'react-i18next';
 import { DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
-import { appSettings } from '../../app_settings';
-import type { LanguageCode } from '../../languages';
+import { appSettings } from '../../ui/app_settings';
+import type { LanguageCode } from '../../utils/languages';
 import { runAction } from '../../ui/action';
 import { useObservable } from '../../ui/hooks';
 import { LayerDialog } from '../../ui/layers';

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { Box } from '@mui/material';
 import { MenuData } from './MenuData';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 
 export function Menu() {
   const { t } = useTranslation();

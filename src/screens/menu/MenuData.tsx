@@ -10,13 +10,13 @@ import DarkModeIcon from '@mui/icons-material/DarkMode';
 import LanguageIcon from '@mui/icons-material/Language';
 import LockIcon from '@mui/icons-material/Lock';
 import PrintIcon from '@mui/icons-material/Print';
-import { appSettings } from '../../app_settings';
+import { appSettings } from '../../ui/app_settings';
 import { runAction } from '../../ui/action';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { SharedPref } from '../../utils/shared_pref';
-import { isShown, type Role } from '../drawer/rules/menu_rules';
+import { SharedPref } from '../../platform/preferences/shared_pref';
+import { isShown, type Role } from '../widgets/drawer/rules/menu_rules';
 import { LanguageDialog, languageLabel } from './LanguageDialog';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
 

@@ -23,7 +23,7 @@ import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
 import { deleteName, saveName } from './rules/name_list_actions';
 import type { NameListKind, NameRecord } from './rules/name_list_kinds';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 
 const CARD_IMAGES = { categoryImage: '/assets/menu/category.svg', paymentImage: '/assets/util/payment.svg' } as const;
 

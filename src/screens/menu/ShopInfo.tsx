@@ -13,17 +13,17 @@ import { done, runAction, useAction, whenAccepted } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
-import { SharedPref } from '../../utils/shared_pref';
-import { PRODUCT_IMAGE_PLACEHOLDER } from '../products/assets';
-import { useImageUrl } from '../products/useImageUrl';
+import { SharedPref } from '../../platform/preferences/shared_pref';
+import { PRODUCT_IMAGE_PLACEHOLDER } from '../widgets/assets';
+import { useImageUrl } from '../widgets/useImageUrl';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { nextPrintLogo, PRINT_LOGO_KEY } from './rules/print_logo';
-import { ScreenBar } from './ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 import { CURRENCIES, fieldsOf, saveShopInfo } from './rules/shop_info_actions';
-import { SHOP_UPDATED } from '../../app_messages';
+import { SHOP_UPDATED } from '../../utils/app_messages';
 
 export function ShopInfo() {
   const { t } = useTranslation();

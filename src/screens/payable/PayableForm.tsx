@@ -3,11 +3,11 @@
 // payable stores the status "Unpaid"; an edit writes back the status it read
 // ("null" for one the purchase-order form stored without a status).
 import { PayableController } from '../../controllers/payable.controller';
-import { PAYABLE_FORM } from '../../app_messages';
+import { PAYABLE_FORM } from '../../utils/app_messages';
 import { SupplierController } from '../../controllers/supplier.controller';
 import type { Payable } from '../../models/payable';
 import { useController } from '../../ui/navigation';
-import { DueForm } from '../dues/DueForm';
+import { DueForm } from '../widgets/dues/DueForm';
 import { composePayable } from './rules/payable_rules';
 
 export function PayableForm({ payable }: { payable?: Payable }) {

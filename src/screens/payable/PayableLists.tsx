@@ -2,10 +2,10 @@
 // on it (the shared list of amounts owed, for payables). The side menu
 // reloads the payments before it opens this list.
 import { useTranslation } from 'react-i18next';
-import { PAYABLE_NOT_DELETED } from '../../app_messages';
+import { PAYABLE_NOT_DELETED } from '../../utils/app_messages';
 import type { Payable } from '../../models/payable';
 import { nav } from '../../ui/navigation';
-import { DueLists } from '../dues/DueLists';
+import { DueLists } from '../widgets/dues/DueLists';
 import { usePayableBook } from './usePayableBook';
 
 export function PayableLists() {

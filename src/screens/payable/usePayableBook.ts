@@ -5,7 +5,7 @@ import { PayableHistoryController } from '../../controllers/payable_history.cont
 import type { Payable } from '../../models/payable';
 import type { PayableHistory } from '../../models/payable_history';
 import { useController } from '../../ui/navigation';
-import type { DueBook } from '../dues/rules/due_book';
+import type { DueBook } from '../widgets/dues/rules/due_book';
 import { composePayablePayment, payableExport } from './rules/payable_rules';
 
 export function usePayableBook(): DueBook<Payable, PayableHistory> {

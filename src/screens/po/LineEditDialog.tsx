@@ -9,7 +9,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { grey } from '@mui/material/colors';
 import { typedLineNumber } from '../../services/purchase_lines';
 import { showError } from '../../ui/message';
-import { NOT_A_NUMBER } from '../../app_messages';
+import { NOT_A_NUMBER } from '../../utils/app_messages';
 import { LayerDialog } from '../../ui/layers';
 
 export interface LineEdit {

@@ -6,7 +6,7 @@ import { Box, Button, Card, Typography } from '@mui/material';
 import { ShopController } from '../../controllers/shop.controller';
 import type { PO } from '../../models/po';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { PictureBand } from '../products/PictureBand';
+import { PictureBand } from '../widgets/PictureBand';
 import { TitleBar } from '../widgets/TitleBar';
 import { PODetailInfo } from './PODetailInfo';
 import { lineCardTexts, purchaseLineView } from './rules/po_detail_rules';

@@ -14,7 +14,7 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { errorNotice, PURCHASE_GONE, PURCHASE_NOT_DELETED, PURCHASE_NOT_READ, PURCHASES_NOT_LOADED } from '../../app_messages';
+import { errorNotice, PURCHASE_GONE, PURCHASE_NOT_DELETED, PURCHASE_NOT_READ, PURCHASES_NOT_LOADED } from '../../utils/app_messages';
 import { refused, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';

@@ -9,7 +9,7 @@ import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
 import { DialogFields } from '../widgets/DialogFields';
-import { CUSTOMER_ADDED, CUSTOMER_NOT_ADDED, FILL_REQUIRED } from '../../app_messages';
+import { CUSTOMER_ADDED, CUSTOMER_NOT_ADDED, FILL_REQUIRED } from '../../utils/app_messages';
 
 interface Props {
   customers: CustomerController;

@@ -23,7 +23,7 @@ import { CartLineCard } from './CartLineCard';
 import { CartLineEditDialog } from './CartLineEditDialog';
 import { NamePicker } from './NamePicker';
 import { PaymentDialog, type Picker } from './PaymentDialog';
-import { NO_CREDIT_FOR_WALK_IN, OVER_STOCK, PRODUCT_GONE, PRODUCTS_NOT_LOADED, SALE_DONE } from '../../app_messages';
+import { NO_CREDIT_FOR_WALK_IN, OVER_STOCK, PRODUCT_GONE, PRODUCTS_NOT_LOADED, SALE_DONE } from '../../utils/app_messages';
 import { useCheckout } from './useCheckout';
 
 type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Product; stock: Product };

@@ -11,8 +11,8 @@ import { LayerDialog } from '../../ui/layers';
 import { amountText } from '../../utils/currency';
 import { notNegative, parseWholeNumber } from '../../utils/numbers';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
-import { AmountRow } from './AmountRow';
-import { NOT_A_NUMBER, OVER_STOCK } from '../../app_messages';
+import { AmountRow } from '../widgets/AmountRow';
+import { NOT_A_NUMBER, OVER_STOCK } from '../../utils/app_messages';
 
 /** The whole part of a price, as the price field and the radio values write it. */
 export const wholePartText = (price: number): string => String(Math.trunc(price));

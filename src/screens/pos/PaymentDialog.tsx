@@ -11,7 +11,7 @@ import { LayerDialog } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
 import { amountText } from '../../utils/currency';
 import { ACCENT_GRADIENT, CustomButton, RED_GRADIENT } from '../widgets/CustomButton';
-import { AmountRow } from './AmountRow';
+import { AmountRow } from '../widgets/AmountRow';
 import type { Checkout } from './useCheckout';
 
 export type Picker = 'customer' | 'orderType' | 'payType';

@@ -8,8 +8,8 @@ import AddShoppingCartIcon from '@mui/icons-material/AddShoppingCart';
 import EditIcon from '@mui/icons-material/Edit';
 import type { Product } from '../../models/product';
 import { amountText } from '../../utils/currency';
-import { useNoImage } from '../products/assets';
-import { useProductPicture, type ReadPicture } from '../products/useImageUrl';
+import { useNoImage } from '../widgets/assets';
+import { useProductPicture, type ReadPicture } from '../widgets/useImageUrl';
 
 export const CARD_HEIGHT = 265;
 

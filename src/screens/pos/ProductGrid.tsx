@@ -5,7 +5,7 @@ import { useRef } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
-import type { ReadPicture } from '../products/useImageUrl';
+import type { ReadPicture } from '../widgets/useImageUrl';
 import { useScreenWidth } from '../widgets/useMeasures';
 import { unreadableRows } from '../../controllers/unreadable_rows';
 import { useObservable } from '../../ui/hooks';

@@ -12,15 +12,15 @@ import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Order } from '../../models/order';
-import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../platform/print/text_picture';
-import { captureViewPng } from '../../platform/print/view_capture';
+import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../ui/print/text_picture';
+import { captureViewPng } from '../../ui/print/view_capture';
 import { receiptLines } from '../../services/receipt/receipt_lines';
 import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { LayerMenu } from '../../ui/layers';
 import { printPdfDocument } from '../../ui/print_pdf';
 import { checkPrint } from './rules/receipt_state';
-import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
+import { RECEIPT_MAX_WIDTH, ReceiptView } from '../widgets/ReceiptView';
 
 /** The width of the picture the printer gets, in pixels. */
 const CAPTURE_WIDTH = 576;

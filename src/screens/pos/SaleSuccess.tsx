@@ -18,7 +18,7 @@ import { productsOfSale } from '../../services/receipt/receipt_lines';
 import { nav, useBackHandler, useController, useReleaseBelow } from '../../ui/navigation';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { checkPrint } from './rules/receipt_state';
-import { RECEIPT_MAX_WIDTH, ReceiptView } from './ReceiptView';
+import { RECEIPT_MAX_WIDTH, ReceiptView } from '../widgets/ReceiptView';
 
 const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController];
 

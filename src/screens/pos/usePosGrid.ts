@@ -8,7 +8,7 @@ import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
 import { usePagedLoad } from '../../ui/paged_load';
-import { startFirstPage, type FirstPage } from '../products/rules/first_page';
+import { startFirstPage, type FirstPage } from '../widgets/rules/first_page';
 import { gridProducts, type GridView } from './rules/pos_filter';
 
 const ALL: GridView = { kind: 'all' };

@@ -5,7 +5,7 @@
 // the dialog open with its input. A second tap while saving does nothing.
 import { Box, DialogContent, DialogTitle, FormControlLabel, Radio, RadioGroup } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { PRICE_CHANGED, PRICE_NOT_CHANGED } from '../../app_messages';
+import { PRICE_CHANGED, PRICE_NOT_CHANGED } from '../../utils/app_messages';
 import { done, refused, useAction } from '../../ui/action';
 import { LayerDialog } from '../../ui/layers';
 import { useTextController } from '../../ui/text_controller';

@@ -2,7 +2,7 @@
 // (the oldest change first). With no change it shows its header row alone.
 import { Card, Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import { realText } from '../../models/json_text';
+import { realText } from '../../utils/numbers';
 import type { PriceRate } from '../../models/price_rate';
 
 /** Room under the last row, so the add button does not cover it. */

@@ -16,18 +16,18 @@ import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
-import { PRODUCT_NOT_DELETED, PRODUCT_NOT_LOADED } from '../../app_messages';
+import { PRODUCT_NOT_DELETED, PRODUCT_NOT_LOADED } from '../../utils/app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { LayerDrawer } from '../../ui/layers';
 import { ACCENT } from '../../ui/theme';
-import { AddStockDialog } from '../pos/AddStockDialog';
+import { AddStockDialog } from '../widgets/AddStockDialog';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
 import { sheetFigures } from './rules/product_figures';
-import { StockStatusLabel } from './StockBadge';
-import { STOCK_COLOURS } from './rules/stock_status';
+import { StockStatusLabel } from '../widgets/StockBadge';
+import { STOCK_COLOURS } from '../widgets/rules/stock_status';
 
 interface Props {
   product: Product;

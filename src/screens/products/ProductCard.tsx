@@ -4,9 +4,9 @@ import { memo } from 'react';
 import { Box, Typography } from '@mui/material';
 import type { Product } from '../../models/product';
 import { moneyText } from '../../utils/currency';
-import { ProductCardFrame } from './ProductCardFrame';
-import { StockRow } from './StockBadge';
-import type { ReadPicture } from './useImageUrl';
+import { ProductCardFrame } from '../widgets/ProductCardFrame';
+import { StockRow } from '../widgets/StockBadge';
+import type { ReadPicture } from '../widgets/useImageUrl';
 
 export const PRODUCT_CARD_HEIGHT = 104;
 

@@ -5,7 +5,7 @@ import { Box } from '@mui/material';
 import type { Product } from '../../models/product';
 import { nav, useRoute } from '../../ui/navigation';
 import { TitleBar } from '../widgets/TitleBar';
-import { PictureBand } from './PictureBand';
+import { PictureBand } from '../widgets/PictureBand';
 import { ProductDetailInfo } from './ProductDetailInfo';
 
 export function ProductDetail({ product }: { product: Product }) {

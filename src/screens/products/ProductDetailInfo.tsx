@@ -9,7 +9,7 @@ import { useController } from '../../ui/navigation';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
 import { detailFigures } from './rules/product_figures';
-import { StockStatusLabel } from './StockBadge';
+import { StockStatusLabel } from '../widgets/StockBadge';
 
 export function ProductDetailInfo({ product }: { product: Product }) {
   const orderController = useController(OrderController);

@@ -17,7 +17,7 @@ import type { Product } from '../../models/product';
 import { platform } from '../../platform/platform';
 import type { ImageSource } from '../../platform/image_picker/image_picker';
 import { useOnce } from '../../ui/hooks';
-import { FILL_REQUIRED, NOT_A_NUMBER, PICTURE_NOT_READ, PRODUCT_ADDED, PRODUCT_NOT_SAVED, PRODUCT_UPDATED } from '../../app_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, PICTURE_NOT_READ, PRODUCT_ADDED, PRODUCT_NOT_SAVED, PRODUCT_UPDATED } from '../../utils/app_messages';
 import { done, refused, runAction, useAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { DatePickerDialog } from '../../ui/DatePickerDialog';
@@ -28,12 +28,12 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { GrowingText } from '../widgets/GrowingText';
 import { TitleBar } from '../widgets/TitleBar';
-import { PRODUCT_IMAGE_PLACEHOLDER } from './assets';
+import { PRODUCT_IMAGE_PLACEHOLDER } from '../widgets/assets';
 import { expiryDateSpan, productFromForm } from './rules/product_form_values';
 import { useProductChoosers } from './useProductChoosers';
 import { useProductFormState } from './useProductFormState';
-import { scanCode } from './scan_code';
-import { useImageUrl } from './useImageUrl';
+import { scanCode } from '../widgets/scan_code';
+import { useImageUrl } from '../widgets/useImageUrl';
 
 export function ProductForm({ product }: { product?: Product }) {
   const { t } = useTranslation();

@@ -8,7 +8,7 @@ import type { Product } from '../../models/product';
 import { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { ProductBottomSheet } from './ProductBottomSheet';
-import type { ReadPicture } from './useImageUrl';
+import type { ReadPicture } from '../widgets/useImageUrl';
 
 /** Room under the last card, so the add button does not hide it. */
 const ROOM_FOR_ADD_BUTTON = 88;

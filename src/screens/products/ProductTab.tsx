@@ -8,11 +8,11 @@ import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { Product } from '../../models/product';
 import { SearchField } from '../widgets/SearchField';
-import { scanCode } from './scan_code';
-import { filterProducts } from './rules/product_search';
+import { scanCode } from '../widgets/scan_code';
+import { filterProducts } from '../widgets/rules/product_search';
 import { ProductLists } from './ProductLists';
 import type { ProductTabSpec } from './product_tabs';
-import type { ReadPicture } from './useImageUrl';
+import type { ReadPicture } from '../widgets/useImageUrl';
 
 interface Props {
   tab: ProductTabSpec;

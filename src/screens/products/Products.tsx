@@ -10,7 +10,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useTranslation } from 'react-i18next';
 import { ProductController } from '../../controllers/product.controller';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { PRODUCTS_NOT_LOADED } from '../../app_messages';
+import { PRODUCTS_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';

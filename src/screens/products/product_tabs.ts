@@ -4,7 +4,7 @@ import type { InventoryType } from '../../controllers/product.controller';
 import type { StockLists } from '../../controllers/product_lists';
 import type { Product } from '../../models/product';
 import { ACCENT } from '../../ui/theme';
-import { STOCK_COLOURS } from './rules/stock_status';
+import { STOCK_COLOURS } from '../widgets/rules/stock_status';
 
 export type ProductTabName = 'AllProducts' | 'ProductsInStock' | 'ProductsLowStock' | 'ProductsOutOfStock';
 

@@ -2,7 +2,7 @@
 // The supplier search text and its filtered list belong to the form: they
 // outlive the dialog until the form closes.
 import { useState } from 'react';
-import { CATEGORY_ADDED, UNIT_QUICK_ADDED } from '../../app_messages';
+import { CATEGORY_ADDED, UNIT_QUICK_ADDED } from '../../utils/app_messages';
 import type { CategoryController } from '../../controllers/category.controller';
 import type { SupplierController } from '../../controllers/supplier.controller';
 import type { UnitController } from '../../controllers/unit.controller';
@@ -14,7 +14,7 @@ import { useObservable } from '../../ui/hooks';
 import { ChooserDialog, FORM_CHOOSER_COLOURS } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
 import { filterSuppliers, resetCategory, resetSupplier } from './rules/product_form_values';
-import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from './QuickAddDialog';
+import { QuickAddDialog, supplierQuickAdd, type QuickAddSpec } from '../widgets/QuickAddDialog';
 import type { ProductFormStateHandle } from './useProductFormState';
 
 interface Deps {

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { usePagedLoad } from '../../ui/paged_load';
 import type { ProductController } from '../../controllers/product.controller';
 import type { StockLists } from '../../controllers/product_lists';
-import { startFirstPage, type FirstPage } from './rules/first_page';
+import { startFirstPage, type FirstPage } from '../widgets/rules/first_page';
 import type { ProductTabName, ProductTabSpec } from './product_tabs';
 
 /** About two screens of cards. */

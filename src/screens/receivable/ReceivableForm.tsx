@@ -2,12 +2,12 @@
 // argument) — the shared form of amounts owed, for customers' debts. The
 // customers are listed oldest first, so "WALK IN CUSTOMER" stands first.
 import { useTranslation } from 'react-i18next';
-import { DEBT_FORM } from '../../app_messages';
+import { DEBT_FORM } from '../../utils/app_messages';
 import { CustomerController } from '../../controllers/customer.controller';
 import { ReceivableController } from '../../controllers/receivable.controller';
 import type { Receivable } from '../../models/receivable';
 import { useController } from '../../ui/navigation';
-import { DueForm } from '../dues/DueForm';
+import { DueForm } from '../widgets/dues/DueForm';
 import { composeDebt } from './rules/receivable_rules';
 
 export function ReceivableForm({ receivable }: { receivable?: Receivable }) {

@@ -1,6 +1,6 @@
 // The payments of one debt (the shared payments screen, for debts).
 import type { Receivable } from '../../models/receivable';
-import { DuePayments } from '../dues/DuePayments';
+import { DuePayments } from '../widgets/dues/DuePayments';
 import { useDebtBook } from './useDebtBook';
 
 export function ReceivableHistoryLists({ receivable }: { receivable: Receivable }) {

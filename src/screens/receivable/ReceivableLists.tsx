@@ -1,10 +1,10 @@
 // The customers' debts, newest first, each with what has been paid on it
 // (the shared list of amounts owed, for debts).
 import { useTranslation } from 'react-i18next';
-import { DEBT_NOT_DELETED } from '../../app_messages';
+import { DEBT_NOT_DELETED } from '../../utils/app_messages';
 import type { Receivable } from '../../models/receivable';
 import { nav } from '../../ui/navigation';
-import { DueLists } from '../dues/DueLists';
+import { DueLists } from '../widgets/dues/DueLists';
 import { useDebtBook } from './useDebtBook';
 
 export function ReceivableLists() {

@@ -5,7 +5,7 @@ import { ReceivableHistoryController } from '../../controllers/receivable_histor
 import type { Receivable } from '../../models/receivable';
 import type { ReceivableHistory } from '../../models/receivable_history';
 import { useController } from '../../ui/navigation';
-import type { DueBook } from '../dues/rules/due_book';
+import type { DueBook } from '../widgets/dues/rules/due_book';
 import { composePayment, receivableExport } from './rules/receivable_rules';
 
 export function useDebtBook(): DueBook<Receivable, ReceivableHistory> {

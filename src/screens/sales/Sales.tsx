@@ -13,7 +13,7 @@ import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { useOnce } from '../../ui/hooks';
-import { SALES_NOT_LOADED } from '../../app_messages';
+import { SALES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { usePagedLoad } from '../../ui/paged_load';

@@ -1,7 +1,7 @@
 // A listed sale carries only what its card shows: its detail reads the whole
 // sale by id first. A sale deleted from another list meanwhile says so.
 import type { ListedSale, OrderController } from '../../controllers/order.controller';
-import { SALE_GONE, SALE_NOT_READ } from '../../app_messages';
+import { SALE_GONE, SALE_NOT_READ } from '../../utils/app_messages';
 import { refused, runAction } from '../../ui/action';
 import { nav } from '../../ui/navigation';
 

@@ -8,7 +8,7 @@ import type { ListedSale, OrderController } from '../../controllers/order.contro
 import type { ProductController } from '../../controllers/product.controller';
 import { deleteSale, type SaleDeleteResult } from '../../services/sale_delete';
 import { stockRefusalText } from '../../services/stock_refusal';
-import { errorNotice, SALE_GONE, SALE_NOT_DELETED } from '../../app_messages';
+import { errorNotice, SALE_GONE, SALE_NOT_DELETED } from '../../utils/app_messages';
 import { refused, useAction } from '../../ui/action';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 

@@ -8,8 +8,8 @@ import { startLoad } from '../../controllers/record_list.controller';
 import { SupplierController } from '../../controllers/supplier.controller';
 import { Supplier } from '../../models/supplier';
 import { useController } from '../../ui/navigation';
-import { ContactForm } from '../contacts/ContactForm';
-import { SUPPLIER_FORM } from '../../app_messages';
+import { ContactForm } from '../widgets/contacts/ContactForm';
+import { SUPPLIER_FORM } from '../../utils/app_messages';
 
 const BUTTONS = { 0: 'Add Supplier', 1: 'To edit', 2: 'Update' } as const;
 

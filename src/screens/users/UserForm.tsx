@@ -10,13 +10,13 @@ import type { User } from '../../models/user';
 import { done, useAction, whenAccepted } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useTextController } from '../../ui/text_controller';
-import { ScreenBar } from '../menu/ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 import { ChooserDialog } from '../widgets/ChooserDialog';
 import { ChooserField } from '../widgets/ChooserField';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { InputField } from '../widgets/InputField';
 import { addUser, DEFAULT_ROLE, ROLES, updateUser } from './rules/user_form_actions';
-import { USER_ADDED, USER_UPDATED } from '../../app_messages';
+import { USER_ADDED, USER_UPDATED } from '../../utils/app_messages';
 
 export function UserForm({ user }: { user?: User }) {
   const route = useRoute();

@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
-import { ScreenBar } from '../menu/ScreenBar';
+import { ScreenBar } from '../widgets/ScreenBar';
 
 export function Users() {
   const { t } = useTranslation();

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ACCENT } from '../../ui/theme';
-import { MainDrawerButton } from '../drawer';
+import { MainDrawerButton } from './drawer';
 
 interface Props {
   title: string;

@@ -3,6 +3,7 @@
 // in shared storage as "<milliseconds>pos.db", and handed to the person as a
 // download so the copy also leaves the device. Earlier backups stay.
 import type { Database } from '../../db/database';
+import { DBHelper } from '../../db/db_helper';
 import { joinPath, type Files } from '../../platform/files/files';
 import { requestInTurn, type Permissions } from '../../platform/permissions/permissions';
 
@@ -14,7 +15,8 @@ const BACKUP_MIME = 'application/vnd.sqlite3';
 export const backupFileName = (now: Date): string => `${now.getTime()}pos.db`;
 
 export interface BackupDeps {
-  readonly database: Pick<Database, 'exportBytes'>;
+  /** The shop's open database unless given. */
+  readonly database?: Pick<Database, 'exportBytes'>;
   readonly files: Files;
   readonly permissions: Permissions;
   readonly now: () => Date;
@@ -43,7 +45,7 @@ export async function runBackup(deps: BackupDeps): Promise<BackupOutcome> {
     if (!(await files.exists(folderPath))) await files.createFolder(folderPath);
     if (!(await files.exists(folderPath))) throw new Error(`The folder ${folderPath} could not be made`);
     const fileName = backupFileName(deps.now());
-    const bytes = await deps.database.exportBytes();
+    const bytes = await (deps.database ?? DBHelper.database()).exportBytes();
     const path = joinPath(folderPath, fileName);
     await files.writeFile(path, bytes);
     const download = files.handOver(fileName, bytes, BACKUP_MIME);

@@ -32,7 +32,7 @@ import type { Database } from '../../db/database';
 import { DBHelper } from '../../db/db_helper';
 import { ensureReportTables } from '../../db/report_tables';
 import { REFUSED, restoreFailureText } from '../../db/restore_check';
-import { i18n } from '../../i18n';
+import { i18n } from '../../utils/i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
 
@@ -81,7 +81,8 @@ export type RestoreStage = 'checking' | 'copying' | 'preparing';
 export const FILE_UNREADABLE = 'The file could not be read';
 
 export interface RestoreDeps {
-  readonly database: Pick<Database, 'exclusively'>;
+  /** The shop's open database unless given. */
+  readonly database?: Pick<Database, 'exclusively'>;
   readonly keyValue: KeyValueStore;
   /** Hears each stage as it begins. */
   readonly onStage?: (stage: RestoreStage) => void;
@@ -101,7 +102,7 @@ export type RestoreSource = Uint8Array | (() => Promise<Uint8Array>);
 /** Replaces the database with the file, then brings memory (or the whole app) onto the restored file. */
 export async function restoreDatabase(source: RestoreSource, deps: RestoreDeps): Promise<RestoreOutcome> {
   deps.onStage?.('checking');
-  const outcome = await deps.database.exclusively((own) => restoreHeld(source, own, deps));
+  const outcome = await (deps.database ?? DBHelper.database()).exclusively((own) => restoreHeld(source, own, deps));
   // The shop and the lists are read on the public lane, free again now.
   if (outcome.ok) await afterRestore(deps.keyValue);
   return outcome;

@@ -3,13 +3,14 @@
 // keeps its zeros and "=1+1" is never a formula. exceljs is large, so it is
 // loaded only when an export runs.
 import { format } from 'date-fns';
+import type * as ExcelJS from 'exceljs';
 
 export const XLSX_MIME = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 export const SHEET_NAME = 'Sheet1';
 
 export type SheetRow = readonly string[];
 
-type ExcelModule = typeof import('exceljs');
+type ExcelModule = typeof ExcelJS;
 
 async function loadExcel(): Promise<ExcelModule> {
   const loaded = (await import('exceljs')) as ExcelModule & { default?: ExcelModule };

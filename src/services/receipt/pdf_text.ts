@@ -3,7 +3,7 @@
 // and customers) is drawn as a picture of the text, made by the caller (the
 // browser renders it with the app's own fonts).
 import type { jsPDF } from 'jspdf';
-import type { TextPainter, TextPicture } from '../../platform/print/text_painter';
+import type { TextPainter, TextPicture } from './text_painter';
 
 export interface TextStyle {
   size: number;

@@ -8,7 +8,7 @@ import { autoTable, type CellHookData } from 'jspdf-autotable';
 import type { Order } from '../../models/order';
 import { amountText } from '../../utils/currency';
 import { saleDateTimeText } from '../../utils/dates';
-import type { TextPainter } from '../../platform/print/text_painter';
+import type { TextPainter } from './text_painter';
 import { lineHeight, PdfWriter, type TextStyle } from './pdf_text';
 import { customerBlock, receiptCells, totalRows, type ReceiptLine } from './receipt_lines';
 

@@ -2,7 +2,7 @@
 // uses it to reach the settings, name lists, shop information and staff
 // screens. The app starts in Myanmar: translated labels come from its table.
 import type { Locator, Page } from '@playwright/test';
-import { Languages } from '../../../src/languages';
+import { Languages } from '../../../src/utils/languages';
 import { hashPin } from '../../../src/utils/pin';
 import { dbRun, expect, openApp } from './app';
 

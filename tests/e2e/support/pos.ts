@@ -2,7 +2,7 @@
 // label is fixed here once. The app starts in Myanmar: translated labels are
 // taken from the app's own table.
 import type { Locator, Page } from '@playwright/test';
-import { Languages } from '../../../src/languages';
+import { Languages } from '../../../src/utils/languages';
 import { dbRun, expect, openApp, setPref } from './app';
 
 const mm = Languages.keys.mm_Uni;

@@ -2,7 +2,7 @@
 // changed label is fixed here once. The app starts in Myanmar: translated
 // labels come from the app's own table.
 import type { Locator, Page } from '@playwright/test';
-import { Languages } from '../../../src/languages';
+import { Languages } from '../../../src/utils/languages';
 import { expect } from './app';
 
 export const mm = Languages.keys.mm_Uni;

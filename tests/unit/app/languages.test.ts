@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Languages } from '../../../src/languages';
-import { i18n } from '../../../src/i18n';
-import { APP_TEXTS } from '../../../src/app_texts';
+import { Languages } from '../../../src/utils/languages';
+import { i18n } from '../../../src/utils/i18n';
+import { APP_TEXTS } from '../../../src/utils/app_texts';
 
 const { mm_Uni, en_US } = Languages.keys;
 

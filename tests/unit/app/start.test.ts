@@ -5,8 +5,8 @@ import { registry } from '../../../src/controllers/registry';
 import { ShopController } from '../../../src/controllers/shop.controller';
 import { chooseHomePage, START_DELAY_MS } from '../../../src/app_start';
 import { MemoryPreferences } from '../../../src/platform/preferences/memory_preferences';
-import { appSettings } from '../../../src/app_settings';
-import { i18n } from '../../../src/i18n';
+import { appSettings } from '../../../src/ui/app_settings';
+import { i18n } from '../../../src/utils/i18n';
 
 const SHOP_ROW = "INSERT INTO shop (name, image, currencySymbol, tax) VALUES ('Tea shop', X'', 'K', 0.0)";
 

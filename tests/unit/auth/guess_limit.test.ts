@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ShopController } from '../../../src/controllers/shop.controller';
 import { UserController } from '../../../src/controllers/user.controller';
 import { DBHelper } from '../../../src/db/db_helper';
-import { i18n } from '../../../src/i18n';
+import { i18n } from '../../../src/utils/i18n';
 import { Shop } from '../../../src/models/shop';
 import { User } from '../../../src/models/user';
 import { MemoryPreferences } from '../../../src/platform/preferences/memory_preferences';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { realOrNull, wholeOrNull } from '../../../src/models/line_values';
-import { JsonReal, realText, type JsonValue } from '../../../src/models/json_text';
+import { JsonReal, type JsonValue } from '../../../src/models/json_text';
+import { realText } from '../../../src/utils/numbers';
 
 // The rule as it always stood: a line value is read from its text form.
 const WHOLE = /^[+-]?\d+$/;

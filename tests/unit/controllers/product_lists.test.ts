@@ -1,7 +1,7 @@
 // The product lists read in pages and without pictures, compared with the
 // single statements the lists have always been read with, on awkward data.
 import { describe, expect, it, vi } from 'vitest';
-import type { Row, SqlValue } from '../../../src/db/database';
+import type { Row, SqlValue } from '../../../src/db/types';
 import { DBHelper } from '../../../src/db/db_helper';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';

@@ -9,7 +9,7 @@ import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
 import { PartialListError, unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { DBHelper } from '../../../src/db/db_helper';
-import { i18n } from '../../../src/i18n';
+import { i18n } from '../../../src/utils/i18n';
 import { Customer } from '../../../src/models/customer';
 import { Order } from '../../../src/models/order';
 import { UnreadableRowsNote } from '../../../src/screens/widgets/UnreadableRowsNote';

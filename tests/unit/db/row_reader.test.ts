@@ -2,7 +2,7 @@
 // exactly what the engine's object API gives for the same rows.
 import sqlite3InitModule, { type PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
-import type { SqlValue } from '../../../src/db/database';
+import type { SqlValue } from '../../../src/db/types';
 import { rowValues, type Engine } from '../../../src/db/web/row_reader';
 
 const AWKWARD = `SELECT * FROM (VALUES

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { getCount } from '../../../src/screens/drawer/rules/bell_count';
+import { getCount } from '../../../src/screens/widgets/drawer/rules/bell_count';
 import { ROUTE_SCREENS } from '../../../src/route_screens';
-import { MENU_LINES, NOTIFICATIONS, SHOP_INFO } from '../../../src/screens/drawer/menu_entries';
-import { headerSecondLine, isShown, visibleLines, type Role } from '../../../src/screens/drawer/rules/menu_rules';
-import { openTarget, type OpenDeps } from '../../../src/screens/drawer/open_target';
+import { MENU_LINES, NOTIFICATIONS, SHOP_INFO } from '../../../src/screens/widgets/drawer/menu_entries';
+import { headerSecondLine, isShown, visibleLines, type Role } from '../../../src/screens/widgets/drawer/rules/menu_rules';
+import { openTarget, type OpenDeps } from '../../../src/screens/widgets/drawer/open_target';
 import { givenNewShopDatabase } from '../helpers/db';
 
 /** The menu as a role sees it: entry keys, "|" for a divider. */

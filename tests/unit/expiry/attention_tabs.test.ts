@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { getCount } from '../../../src/screens/drawer/rules/bell_count';
+import { getCount } from '../../../src/screens/widgets/drawer/rules/bell_count';
 import { EXPIRY_TABS, expiryCounts, NOTI_TABS, notiCounts } from '../../../src/screens/expiry/rules/attention_tabs';
 import { givenNewShopDatabase } from '../helpers/db';
 

@@ -1,7 +1,8 @@
 // `RecordSchema.readAll` decodes records straight from compact rows; it must
 // give what `read` gives over the same rows' objects, failures included.
 import { describe, expect, it } from 'vitest';
-import { rowObjects, type CompactRows } from '../../../src/db/database';
+import { rowObjects } from '../../../src/db/database';
+import type { CompactRows } from '../../../src/db/types';
 import { Order } from '../../../src/models/order';
 import { Product } from '../../../src/models/product';
 import { givenNewShopDatabase } from '../helpers/db';

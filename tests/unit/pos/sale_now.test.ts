@@ -9,7 +9,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { Customer } from '../../../src/models/customer';
 import { OrderType } from '../../../src/models/order_type';
 import { Payment } from '../../../src/models/payment';
-import { CHOOSE_FIRST, NOT_A_NUMBER, SALE_FAILED } from '../../../src/app_messages';
+import { CHOOSE_FIRST, NOT_A_NUMBER, SALE_FAILED } from '../../../src/utils/app_messages';
 import type { CheckoutInput } from '../../../src/services/checkout';
 import { Noti } from '../../../src/services/noti';
 import { isSaleRunning, saleNow, type SaleDeps, type SaleOutcome } from '../../../src/services/sale_now';

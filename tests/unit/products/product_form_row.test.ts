@@ -9,12 +9,12 @@ import {
   newProductForm,
   productFormFrom,
   productFromForm,
-  quickAddSupplier,
   resetCategory,
   resetSupplier,
   type ProductFormState,
   type ProductFormTexts,
 } from '../../../src/screens/products/rules/product_form_values';
+import { quickAddSupplier } from '../../../src/screens/widgets/rules/quick_add_supplier';
 import { givenNewShopDatabase } from '../helpers/db';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
-import { filterProducts } from '../../../src/screens/products/rules/product_search';
-import { STOCK_COLOURS, stockStatus } from '../../../src/screens/products/rules/stock_status';
+import { filterProducts } from '../../../src/screens/widgets/rules/product_search';
+import { STOCK_COLOURS, stockStatus } from '../../../src/screens/widgets/rules/stock_status';
 import { filterSuppliers } from '../../../src/screens/products/rules/product_form_values';
 import { Supplier } from '../../../src/models/supplier';
 

@@ -7,7 +7,7 @@ import { Product } from '../../../src/models/product';
 import { Unit } from '../../../src/models/unit';
 import { a4Invoice, receiptImageDocument } from '../../../src/services/receipt/receipt_pdf';
 import { receiptLines } from '../../../src/services/receipt/receipt_lines';
-import type { TextPainter } from '../../../src/platform/print/text_painter';
+import type { TextPainter } from '../../../src/services/receipt/text_painter';
 import { PdfWriter } from '../../../src/services/receipt/pdf_text';
 import type { jsPDF } from 'jspdf';
 import { SaleLine } from '../../../src/models/sale_line';

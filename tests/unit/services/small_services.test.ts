@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { givenTestPlatform } from '../helpers/platform';
-import { SharedPref } from '../../../src/utils/shared_pref';
+import { SharedPref } from '../../../src/platform/preferences/shared_pref';
 import { makingPhoneCall } from '../../../src/services/phone';
 import { LOW_STOCK_TITLE, Noti } from '../../../src/services/noti';
 

@@ -10,7 +10,7 @@ import { registry } from '../../../src/controllers/registry';
 import { DBHelper } from '../../../src/db/db_helper';
 import { REFUSED, restoreFailureText } from '../../../src/db/restore_check';
 import { isStorageFull } from '../../../src/db/storage_full';
-import { i18n } from '../../../src/i18n';
+import { i18n } from '../../../src/utils/i18n';
 import { Customer } from '../../../src/models/customer';
 import { OrderType } from '../../../src/models/order_type';
 import { Payment } from '../../../src/models/payment';

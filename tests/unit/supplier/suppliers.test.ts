@@ -4,7 +4,7 @@ import { registry } from '../../../src/controllers/registry';
 import { SupplierController } from '../../../src/controllers/supplier.controller';
 import { PO } from '../../../src/models/po';
 import { Supplier } from '../../../src/models/supplier';
-import { contactTexts } from '../../../src/screens/contacts/rules/contact_rules';
+import { contactTexts } from '../../../src/screens/widgets/contacts/rules/contact_rules';
 import { supplierExport, supplierFromForm } from '../../../src/screens/supplier/rules/supplier_rules';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 

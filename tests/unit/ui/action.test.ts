@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { done, guardedAction, refused, runAction } from '../../../src/ui/action';
 import { currentMessage } from '../../../src/ui/message';
-import { FILL_REQUIRED, SALE_DONE, SALE_FAILED } from '../../../src/app_messages';
+import { FILL_REQUIRED, SALE_DONE, SALE_FAILED } from '../../../src/utils/app_messages';
 
 const shown = () => {
   const m = currentMessage.value;

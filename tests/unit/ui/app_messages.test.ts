@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CATEGORY_ADDED, FILL_REQUIRED, FORM_REFUSALS, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, PRODUCT_ADDED, UNIT_QUICK_ADDED } from '../../../src/app_messages';
+import { CATEGORY_ADDED, FILL_REQUIRED, FORM_REFUSALS, NO_CREDIT_FOR_WALK_IN, NOT_A_NUMBER, PRODUCT_ADDED, UNIT_QUICK_ADDED } from '../../../src/utils/app_messages';
 
 describe('the message table', () => {
   it('keeps the texts exactly as the screens show them', () => {

@@ -5,7 +5,7 @@
 import { Customer } from '../../../models/customer';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { filterByName } from '../../../utils/name_filter';
-import { CONTACT_HEADER, contactFromForm, contactRows, type ContactTexts } from '../../contacts/rules/contact_rules';
+import { CONTACT_HEADER, contactFromForm, contactRows, type ContactTexts } from '../../widgets/contacts/rules/contact_rules';
 
 export const WALK_IN_CUSTOMER = 'WALK IN CUSTOMER';
 

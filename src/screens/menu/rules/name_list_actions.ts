@@ -4,8 +4,8 @@
 import type { RecordListController } from '../../../controllers/record_list.controller';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { FILL_REQUIRED, type Outcome } from '../../../services/auth';
-import * as messages from '../../../app_messages';
-import { refusal } from '../../../app_messages';
+import * as messages from '../../../utils/app_messages';
+import { refusal } from '../../../utils/app_messages';
 import type { NameListKind, NameRecord } from './name_list_kinds';
 
 export const NAME_NOT_SAVED = refusal(messages.NAME_NOT_SAVED);

@@ -14,7 +14,7 @@ import { Unit } from '../../../models/unit';
 import type { ExportJob } from '../../../services/export/export_excel';
 import {
   CATEGORY_ADDED, CATEGORY_EDITED, ORDER_TYPE_ADDED, ORDER_TYPE_EDITED, PAYMENT_METHOD_ADDED, PAYMENT_METHOD_EDITED, UNIT_ADDED, UNIT_EDITED, type Notice,
-} from '../../../app_messages';
+} from '../../../utils/app_messages';
 
 /** A record of a name list: only an id and a name. */
 export interface NameRecord {

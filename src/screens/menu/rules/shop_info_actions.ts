@@ -6,8 +6,8 @@
 import type { ShopController } from '../../../controllers/shop.controller';
 import { Shop } from '../../../models/shop';
 import { FILL_REQUIRED, SHOP_NOT_SAVED, type Outcome } from '../../../services/auth';
-import * as messages from '../../../app_messages';
-import { refusal } from '../../../app_messages';
+import * as messages from '../../../utils/app_messages';
+import { refusal } from '../../../utils/app_messages';
 
 export const SHOP_NOT_LOADED = refusal(messages.SHOP_NOT_LOADED);
 

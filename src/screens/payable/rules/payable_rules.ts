@@ -4,7 +4,7 @@ import { Payable } from '../../../models/payable';
 import { PayableHistory } from '../../../models/payable_history';
 import type { Supplier } from '../../../models/supplier';
 import type { ExportJob } from '../../../services/export/export_excel';
-import { composeDue, composeDuePayment, dueExport, type Composed, type DueFormValues, type PaymentValues } from '../../dues/rules/dues_rules';
+import { composeDue, composeDuePayment, dueExport, type Composed, type DueFormValues, type PaymentValues } from '../../widgets/dues/rules/dues_rules';
 
 /** The export of the payables as the list last loaded them, in that order. */
 export function payableExport(list: readonly Payable[]): ExportJob {

@@ -1,7 +1,7 @@
 // What the purchase-order list shows and exports, as plain functions of the
 // stored orders. An order whose supplier has an empty name (or none stored)
 // has no supplier.
-import { realText } from '../../../models/json_text';
+import { realText } from '../../../utils/numbers';
 import type { ListedPO } from '../../../controllers/po.controller';
 import type { PO } from '../../../models/po';
 import type { ExportJob } from '../../../services/export/export_excel';

@@ -3,7 +3,7 @@
 import type { Category } from '../../../models/category';
 import type { Customer } from '../../../models/customer';
 import type { Product } from '../../../models/product';
-import { filterProducts } from '../../products/rules/product_search';
+import { filterProducts } from '../../widgets/rules/product_search';
 
 /** The name of the product's category, or "" when it has none. */
 export const getCategoryName = (product: Product): string => product.category?.name ?? '';

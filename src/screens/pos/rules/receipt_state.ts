@@ -1,5 +1,5 @@
 // What both receipt screens read when they start: the logo preference.
-import { SharedPref } from '../../../utils/shared_pref';
+import { SharedPref } from '../../../platform/preferences/shared_pref';
 
 /** The preference "isPrintLogo", "" when absent or unreadable. */
 export async function checkPrint(): Promise<string> {

@@ -4,7 +4,7 @@ import { priceFactorText } from '../../../controllers/product.controller';
 import { PriceRate } from '../../../models/price_rate';
 import { todayText } from '../../../utils/dates';
 import { parseRealNumber } from '../../../utils/numbers';
-import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../../../app_messages';
+import { FILL_REQUIRED, NOT_A_NUMBER, type Notice } from '../../../utils/app_messages';
 
 export type ActionType = 'increase' | 'decrease';
 

@@ -1,6 +1,6 @@
 // The product spreadsheet: every product as the controller last loaded it
 // (newest first), whatever tab or search the screen shows.
-import { realText } from '../../../models/json_text';
+import { realText } from '../../../utils/numbers';
 import type { Product } from '../../../models/product';
 import type { ExportJob } from '../../../services/export/export_excel';
 

@@ -6,7 +6,7 @@
 import { Category } from '../../../models/category';
 import { Product } from '../../../models/product';
 import { Supplier } from '../../../models/supplier';
-import { Unit } from '../../../models/unit';
+import type { Unit } from '../../../models/unit';
 import type { DaySpan } from '../../../utils/dates';
 import { dayText, parseDayText } from '../../../utils/dates';
 import { parseRealNumber, parseRealOrZero, parseWholeNumber, parseWholeOrZero, realFieldText } from '../../../utils/numbers';
@@ -151,9 +151,4 @@ export const resetSupplier = (): Supplier => new Supplier({ id: null, name: '' }
 export function filterSuppliers(list: readonly Supplier[], text: string): Supplier[] {
   const q = text.toLowerCase();
   return list.filter((s) => s.name.toLowerCase().includes(q));
-}
-
-/** A supplier added from the form: phone and address as typed ("" when empty), no email. */
-export function quickAddSupplier(name: string, phone: string, address: string): Supplier {
-  return new Supplier({ id: null, name, phone, email: null, address });
 }

@@ -4,9 +4,9 @@ import type { Customer } from '../../../models/customer';
 import { Receivable } from '../../../models/receivable';
 import { ReceivableHistory } from '../../../models/receivable_history';
 import type { ExportJob } from '../../../services/export/export_excel';
-import { composeDue, composeDuePayment, dueExport, dueFormTexts, type Composed, type DueFormValues, type PaymentValues as DuePaymentValues } from '../../dues/rules/dues_rules';
+import { composeDue, composeDuePayment, dueExport, dueFormTexts, type Composed, type DueFormValues, type PaymentValues as DuePaymentValues } from '../../widgets/dues/rules/dues_rules';
 
-export { dueDateRange, methodOfPayment, type Composed } from '../../dues/rules/dues_rules';
+export { dueDateRange, methodOfPayment, type Composed } from '../../widgets/dues/rules/dues_rules';
 
 /** The export of the debts as the list last loaded them, in that order. */
 export function receivableExport(list: readonly Receivable[]): ExportJob {

@@ -1,7 +1,7 @@
 // What the table reports write in their cells: amounts and counts as
 // `amountText` gives them (no currency symbol anywhere), and reals in the
 // spreadsheets in their shortest form with ".0" after a whole number.
-import { realText } from '../../../models/json_text';
+import { realText } from '../../../utils/numbers';
 
 /** One column of a report table: its header label, its width in pixels (a share of the screen in a table as wide as the screen) and its alignment. */
 export interface ReportColumn {

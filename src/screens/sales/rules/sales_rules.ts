@@ -2,7 +2,7 @@
 // functions of the stored sales.
 import type { ListedSale } from '../../../controllers/order.controller';
 import { totalSoldQty } from '../../../controllers/sales_sums';
-import { realText } from '../../../models/json_text';
+import { realText } from '../../../utils/numbers';
 import type { Order } from '../../../models/order';
 import type { ExportJob } from '../../../services/export/export_excel';
 

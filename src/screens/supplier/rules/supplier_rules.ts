@@ -2,7 +2,7 @@
 // the rules every contact shares (contacts/rules/contact_rules).
 import { Supplier } from '../../../models/supplier';
 import type { ExportJob } from '../../../services/export/export_excel';
-import { CONTACT_HEADER, contactFromForm, contactRows, type ContactTexts } from '../../contacts/rules/contact_rules';
+import { CONTACT_HEADER, contactFromForm, contactRows, type ContactTexts } from '../../widgets/contacts/rules/contact_rules';
 
 /** The export of the suppliers as the controller holds them (a search in force limits it); a missing value is an empty cell. */
 export function supplierExport(list: readonly Supplier[]): ExportJob {

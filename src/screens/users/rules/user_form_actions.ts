@@ -6,12 +6,12 @@
 // success.
 import type { ShopController } from '../../../controllers/shop.controller';
 import type { UserController } from '../../../controllers/user.controller';
-import type { StoredPin } from '../../../models/codec';
+import type { StoredPin } from '../../../utils/pin';
 import { User } from '../../../models/user';
 import { hashPin, parsePin, pinMatches } from '../../../utils/pin';
 import { FILL_REQUIRED, NOT_A_NUMBER, PIN_IN_USE, STAFF_NOT_READ, type Outcome } from '../../../services/auth';
-import * as messages from '../../../app_messages';
-import { refusal } from '../../../app_messages';
+import * as messages from '../../../utils/app_messages';
+import { refusal } from '../../../utils/app_messages';
 
 /** The roles offered, in order; the stored text is the shown text. */
 export const ROLES = ['Manager', 'Cashier'] as const;
