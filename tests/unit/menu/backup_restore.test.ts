@@ -16,7 +16,7 @@ import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
 import { backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
 import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
-import { NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
+import { INDEXES, NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
@@ -143,6 +143,20 @@ describe('restore', () => {
     const older = await db.exportBytes();
     expect((await restoreDatabase(older, { database: db, keyValue })).ok).toBe(true);
     expect(await listIndexes()).toBe(NEWEST_FIRST_TABLES.length);
+  });
+
+  it("an index bearing the name of a list index but on other columns, or partial, is made afresh as the app defines it", async () => {
+    const { keyValue } = await givenShop();
+    const db = DBHelper.database();
+    await db.execute('DROP INDEX product_newest_first');
+    await db.execute('CREATE INDEX product_newest_first ON product (name)');
+    await db.execute('DROP INDEX orderProduct_newest_first');
+    await db.execute('CREATE INDEX orderProduct_newest_first ON orderProduct (createdAt DESC, id DESC) WHERE total > 0');
+    const odd = await db.exportBytes();
+    expect((await restoreDatabase(odd, { database: db, keyValue })).ok).toBe(true);
+    const made = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE '%_newest_first' ORDER BY name");
+    expect(made).toEqual([...INDEXES].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, sql]) => ({ name, sql })));
+    expect(made.find((i) => i.name === 'product_newest_first')?.sql).toBe('CREATE INDEX product_newest_first ON product (createdAt DESC, id DESC)');
   });
 
   it('a list whose reload of the restored file fails is emptied rather than left showing the old file', async () => {
