@@ -1,9 +1,9 @@
 // Hostile and damaged data in the browser: a backup carrying a trigger, a
 // spent id counter or a sale line the reports cannot read is refused and
-// changes nothing; a stored product that does not read is named
-// on the point of sale while the others are still sold; PIN guessing waits,
-// across a reload; a full disk rolls a sale back whole and says so; and the
-// backup screen warns when the browser may clear the shop's data.
+// changes nothing; a stored product that does not read is named on the point
+// of sale while the others are still sold; PIN guessing waits, across a
+// reload; a full disk rolls a sale back whole and says so, and fails a backup
+// in red; and the backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { APP_TEXTS } from '../../src/app_texts';
@@ -155,6 +155,20 @@ test('a restore that meets a full disk changes nothing and says the storage is f
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 0 }]);
   expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
+});
+
+test('a backup that meets a full disk says in red that it failed, and why', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const backup = await openBackupScreen(page);
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await backup.getByText('Data Backup', { exact: true }).click();
+  await expectMessage(page, 'Error', MM.backupStorageFull, 'error');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  // No folder of backups is shown, as after a backup that was made.
+  await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
 });
 
 test('the backup screen warns, in the language shown, when the browser refuses to keep the data', async ({ page }) => {

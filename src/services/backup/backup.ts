@@ -3,6 +3,8 @@
 // in shared storage as "<milliseconds>pos.db", and handed to the person as a
 // download so the copy also leaves the device. Earlier backups stay.
 import type { Database } from '../../db/database';
+import { isStorageFull } from '../../db/storage_full';
+import { i18n } from '../../i18n';
 import { joinPath, type Files } from '../../platform/files/files';
 import { requestInTurn, type Permissions } from '../../platform/permissions/permissions';
 
@@ -52,6 +54,11 @@ export async function runBackup(deps: BackupDeps): Promise<BackupOutcome> {
     console.error('Backup', error);
     return { kind: 'failed', error };
   }
+}
+
+/** What a failed backup says, in the language shown: a full disk as such. */
+export function backupFailedText(error: unknown): string {
+  return i18n.t(isStorageFull(error) ? 'backupStorageFull' : 'backupFailed');
 }
 
 /** The backup folder's files, newest backup first; none when the folder is not there yet. */

@@ -14,7 +14,9 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { REFUSED } from '../../../src/db/restore_check';
 import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
-import { backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
+import { backupFailedText, backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
+import { APP_TEXTS } from '../../../src/app_texts';
+import { i18n } from '../../../src/i18n';
 import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
 import { INDEXES, NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
 import { settle } from '../helpers/db';
@@ -66,6 +68,23 @@ describe('backup', () => {
     const deps = backupDeps(files);
     expect((await runBackup(deps)).kind).toBe('failed');
     expect([files.handedOver.length, await files.exists(FOLDER)]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['the storage is full', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'backupStorageFull', "Data backup failed: The device's storage is full. Free up some space and try again."],
+    ['any other failure', new Error('Disk gone'), 'backupFailed', 'Data backup failed: The backup file could not be saved. Please try again.'],
+  ])('a backup that fails because %s says so, in the language shown', async (_why, error, key, english) => {
+    await givenShop();
+    const files = new RecordingFiles();
+    files.writeFile = () => Promise.reject(error);
+    const outcome = await runBackup(backupDeps(files));
+    expect(outcome).toEqual({ kind: 'failed', error });
+    if (outcome.kind !== 'failed') return;
+    await i18n.changeLanguage('en_US');
+    expect(backupFailedText(outcome.error)).toBe(english);
+    await i18n.changeLanguage('mm_Uni');
+    expect(backupFailedText(outcome.error)).toBe(APP_TEXTS.mm_Uni[key]);
+    expect(files.handedOver).toEqual([]);
   });
 
   it('lists no backup before the folder exists', async () => {
