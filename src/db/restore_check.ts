@@ -70,7 +70,9 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   // Kept as it is otherwise: the next start would rewrite a newer version number to this one's.
   if (new DataView(bytes.buffer, bytes.byteOffset).getInt32(USER_VERSION_AT) > SCHEMA_VERSION) throw new RestoreRefused(REFUSED.newer);
   // The app only ever writes UTF-8, and SQLite copies no file into one of another encoding.
-  if (readUint32(bytes, TEXT_ENCODING_AT) > 1) throw new RestoreRefused(`${REFUSED.notShop} (its texts are stored as UTF-16)`);
+  const encoding = readUint32(bytes, TEXT_ENCODING_AT);
+  if (encoding === 2 || encoding === 3) throw new RestoreRefused(`${REFUSED.notShop} (its texts are stored as UTF-16)`);
+  if (encoding > 3) throw new RestoreRefused(REFUSED.notDatabase);
   const copy = bytes.slice();
   copy[18] = 1;
   copy[19] = 1;

@@ -157,9 +157,24 @@ test('a restore that meets a full disk changes nothing and says the storage is f
   expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
 });
 
-test('a backup that meets a full disk says in red that it failed, and why', async ({ page }) => {
+test('a backup that meets a full disk says in red that it failed, and why, and leaves no file', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
   const backup = await openBackupScreen(page);
+  const backupFolder = () =>
+    page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['storage', 'emulated', '0', 'Quorvane', 'BackupFiles']) dir = await dir.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+      return names;
+    });
+  // A first backup, made: the folder exists and holds it.
+  await backup.getByText('Data Backup', { exact: true }).click();
+  await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
+  await expectMessage(page, 'Success', 'Data backup success');
+  const made = await backupFolder();
+  expect(made).toHaveLength(1);
+
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
@@ -167,8 +182,9 @@ test('a backup that meets a full disk says in red that it failed, and why', asyn
   await backup.getByText('Data Backup', { exact: true }).click();
   await expectMessage(page, 'Error', MM.backupStorageFull, 'error');
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-  // No folder of backups is shown, as after a backup that was made.
+  // No folder of backups is shown, as after a backup that was made, and nothing was added to it.
   await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
+  expect(await backupFolder()).toEqual(made);
 });
 
 test('the backup screen warns, in the language shown, when the browser refuses to keep the data', async ({ page }) => {

@@ -305,6 +305,7 @@ describe('the header check', () => {
   it.each([
     ['a bad page size', (b: Uint8Array) => ((b[16] = 0x03), (b[17] = 0x00))],
     ['an unknown file format version', (b: Uint8Array) => (b[18] = 9)],
+    ['an unknown text encoding', (b: Uint8Array) => (b[59] = 9)],
   ])('refuses %s', (_name, spoil) => {
     const image = imageOf(['CREATE TABLE t (x)']);
     spoil(image);
