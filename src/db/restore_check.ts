@@ -156,7 +156,7 @@ const LINES_READ = new Map<RecordSchema<object>, (record: object) => void>([
           line.needBuyPrice();
         }
       } catch (e) {
-        throw new Error(`Purchase order ${po.id}: line ${e instanceof Error ? e.message : String(e)}`);
+        throw new Error(`Purchase order ${po.id}: line ${messageOf(e)}`);
       }
     },
   ],
@@ -176,9 +176,9 @@ export function checkRowsRead(query: SideQuery): void {
     const table = `"${schema.table}"`;
     let read = 0;
     let after: number | bigint | null = null;
+    const readLines = LINES_READ.get(schema);
     for (;;) {
       const page = query(`SELECT *, rowid AS restore_check_rowid FROM ${table}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT ${PAGE}`, after === null ? [] : [after]);
-      const readLines = LINES_READ.get(schema);
       for (const row of page) {
         let record: object;
         try {
