@@ -20,7 +20,8 @@ export default defineConfig({
   reporter: 'list',
   use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}`, actionTimeout: 30_000 },
   webServer: {
-    command: `npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // The benchmarks read the database through the test hooks, which only the tests' build holds.
+    command: `VITE_TESTBENCH=1 npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     cwd: process.cwd(), // the project root, where npm runs the benchmarks
     reuseExistingServer: false,

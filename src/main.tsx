@@ -12,7 +12,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DBHelper } from './db/db_helper';
 import { installPlatform } from './platform/platform';
-import { installTestHooks } from './test_hooks';
 import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
 import { databaseStatus, storagePersisted } from './platform/startup_status';
@@ -53,7 +52,8 @@ async function main(): Promise<void> {
   const platform = webPlatform((s) => (databaseStatus.value = s));
   installPlatform(platform);
   DBHelper.useProvider(platform.database);
-  installTestHooks();
+  // The end-to-end tests' hooks run any SQL: only their build (VITE_TESTBENCH=1) holds them.
+  if (import.meta.env.VITE_TESTBENCH === '1') (await import('./test_hooks')).installTestHooks();
   void askPersistentStorage().then((kept) => (storagePersisted.value = kept));
   startUpdateWatch();
   // Test-only pages, built only into the end-to-end tests' build (VITE_TESTBENCH=1).

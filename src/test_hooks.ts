@@ -1,5 +1,6 @@
-// End-to-end tests read what the database holds through this hook. It exists
-// only when the test has set the flag in the page's storage before loading.
+// End-to-end tests read what the database holds through this hook. Only the
+// tests' build carries this module (main.tsx imports it behind VITE_TESTBENCH),
+// and even there it exists only when the test set the flag before loading.
 import { DBHelper } from './db/db_helper';
 import type { SqlValue } from './db/types';
 import { Noti } from './services/noti';

@@ -67,8 +67,7 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
     for (const line of order.products) {
       const product = typeof line.id === 'number' ? byId.get(line.id) : undefined;
       if (!product) continue;
-      const what = `Sale ${order.id ?? order.orderId}: line`;
-      out.push({ sale: order, product, qty: line.needQty(`${what} quantity`), sellPrice: line.needSellPrice(`${what} sellPrice`), buyPrice: line.needBuyPrice(`${what} buyPrice`) });
+      out.push({ sale: order, product, qty: line.soldQty(order), sellPrice: line.soldSellPrice(order), buyPrice: line.soldBuyPrice(order) });
     }
   }
   return out;

@@ -17,17 +17,16 @@ export interface DayTotal {
   qty: number;
 }
 
-// The message is built only for a value that does not read.
 function lineQty(line: SaleLine, order: Order): number {
-  return line.qty ?? line.needQty(`Sale ${order.id ?? order.orderId}: line quantity`);
+  return line.soldQty(order);
 }
 
 function lineSellPrice(line: SaleLine, order: Order): number {
-  return line.sellPrice ?? line.needSellPrice(`Sale ${order.id ?? order.orderId}: line sellPrice`);
+  return line.soldSellPrice(order);
 }
 
 function lineBuyPrice(line: SaleLine, order: Order): number {
-  return line.buyPrice ?? line.needBuyPrice(`Sale ${order.id ?? order.orderId}: line buyPrice`);
+  return line.soldBuyPrice(order);
 }
 
 /** The lines of every sale, in order, each with its sale (for messages). */

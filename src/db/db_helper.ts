@@ -64,12 +64,28 @@ export class DBHelper {
   }
 
   /**
-   * The lists' indexes, where missing; they change no row. One that cannot be
+   * The lists' indexes, made afresh where missing or not as defined (whatever
+   * bears the name is dropped first); they change no row. One that cannot be
    * made (a file of another layout, a full disk) leaves its list slower, not
    * the shop closed.
    */
-  static async createIndexes(db: Pick<DbExecutor, 'execute'>): Promise<void> {
-    for (const sql of INDEXES) await db.execute(sql).catch((e: unknown) => console.warn('A list index was not made', e));
+  static async createIndexes(db: Pick<DbExecutor, 'execute' | 'rawQuery'>): Promise<void> {
+    const names = [...INDEXES.keys()].map((n) => `'${n}'`).join(', ');
+    const present = await db.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN (${names})`).catch((e: unknown) => {
+      console.warn('The list indexes were not read', e);
+      return null;
+    });
+    if (!present) return;
+    for (const [name, sql] of INDEXES) {
+      const found = present.find((o) => o.name === name);
+      if (found?.type === 'index' && found.sql === sql) continue;
+      try {
+        if (found) await db.execute(`DROP ${String(found.type).toUpperCase()} IF EXISTS "${name}"`);
+        await db.execute(sql);
+      } catch (e) {
+        console.warn('A list index was not made', e);
+      }
+    }
   }
 
   private static async createVersion(db: QueuedDatabase): Promise<void> {

@@ -54,7 +54,8 @@ const CREATE_INDEXES: string[] = [];
  * is not plain.
  */
 function fillSql(s: string, table = ''): string[] {
-  const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
+  // json_extract, not ->>: the triggers travel in every backup, and SQLite before 3.38 cannot parse ->>.
+  const v = (key: string) => `CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.${key}') END`;
   const linesOk = plainLines(`${s}.products`);
   const listed = `coalesce(${s}.orderId LIKE '%%' OR ${s}.customer LIKE '%%', 0)`;
   // One sale's lines in a trigger; every sale's, walked in id order beside the sales, when filling.
@@ -102,7 +103,7 @@ export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
   return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...fillSql('o', 'orderProduct'), ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
-/** True when the file holds exactly the derived tables and triggers this build makes. */
+/** True when the file holds exactly the derived tables and triggers this build makes (an older build's are made again). */
 async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{ ok: boolean; existing: Row[] }> {
   const existing = await db.rawQuery(REPORT_OBJECTS_SQL);
   const made = new Map([...CREATE_TABLES, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));

@@ -1,13 +1,17 @@
 // The checks a file must pass before it may become the shop's database, the
-// same in both engines: the SQLite header (and that no page is missing, and
-// that no newer version of the app made it), then, once the file is opened
-// under a side name, `PRAGMA quick_check` and `integrity_check`, the shop's
-// tables by name, nothing in the file beyond them (a trigger would run on the
-// next sale), every column the app reads by name, and every row read through
-// the records codec as the app reads it. Column types are not compared: older
-// backups declare the PIN columns INTEGER.
+// same in both engines: the SQLite header (and that no page is missing, that
+// its texts are UTF-8, and that no newer version of the app made it), then,
+// once the file is opened under a side name, `PRAGMA quick_check` and
+// `integrity_check`, the shop's tables by name, nothing in the file beyond
+// them (a trigger would run on the next sale), every column the app reads by
+// name, row counters the app can count on, and every row read through the
+// records codec as the app reads it, the lines of sales and purchase orders
+// as the sums and the purchase screens read them. Column types are not
+// compared: older backups declare the PIN columns INTEGER.
 import * as records from '../models/all';
 import type { RecordSchema } from '../models/codec';
+import { Order } from '../models/order';
+import { PO } from '../models/po';
 import type { Row, SqlValue } from './types';
 import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
 import { newestFirstIndexName, NEWEST_FIRST_TABLES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
@@ -22,6 +26,8 @@ export const REFUSED = {
   newer: 'The file was made by a newer version of this app',
   foreign: 'The file holds things this app never makes',
   unreadableRow: 'A row in the file cannot be read',
+  unreadableLine: 'A sale or purchase line in the file cannot be read',
+  rowNumbers: 'The file numbers its rows beyond what this app can count',
   storageFull: "The device's storage is full",
   notReplaced: 'The data could not be replaced',
 } as const;
@@ -32,6 +38,8 @@ const MAGIC = 'SQLite format 3\0';
 const HEADER_SIZE = 100;
 /** Where the header keeps `PRAGMA user_version` (4 bytes, big-endian). */
 const USER_VERSION_AT = 60;
+/** Where the header keeps the text encoding: 1 is UTF-8, 2 and 3 are UTF-16 (0 before any table exists). */
+const TEXT_ENCODING_AT = 56;
 
 function readUint32(bytes: Uint8Array, at: number): number {
   return ((bytes[at] << 24) >>> 0) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
@@ -61,6 +69,10 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   if (countIsValid && bytes.byteLength < pageCount * pageSize) throw new RestoreRefused(REFUSED.incomplete);
   // Kept as it is otherwise: the next start would rewrite a newer version number to this one's.
   if (new DataView(bytes.buffer, bytes.byteOffset).getInt32(USER_VERSION_AT) > SCHEMA_VERSION) throw new RestoreRefused(REFUSED.newer);
+  // The app only ever writes UTF-8, and SQLite copies no file into one of another encoding.
+  const encoding = readUint32(bytes, TEXT_ENCODING_AT);
+  if (encoding === 2 || encoding === 3) throw new RestoreRefused(`${REFUSED.notShop} (its texts are stored as UTF-16)`);
+  if (encoding > 3) throw new RestoreRefused(REFUSED.notDatabase);
   const copy = bytes.slice();
   copy[18] = 1;
   copy[19] = 1;
@@ -111,6 +123,45 @@ export function checkShopColumns(query: SideQuery): void {
   }
 }
 
+/**
+ * The next id of a table is one above its AUTOINCREMENT counter: a counter
+ * beyond 2^53 - 1 gives ids the app cannot hold exactly, and one at 2^63 - 1
+ * makes every insert fail as if the disk were full.
+ */
+export function checkRowCounters(query: SideQuery): void {
+  const beyond = query('SELECT name, seq FROM sqlite_sequence').filter(({ seq }) => seq !== null && !(typeof seq === 'number' && Number.isSafeInteger(seq)));
+  if (beyond.length) throw new RestoreRefused(`${REFUSED.rowNumbers} (${listed(beyond.map(({ name, seq }) => `${String(name)} at ${String(seq)}`))})`);
+}
+
+/** The lines of sales and of purchase orders, each value read as its sums and screens read it. */
+const LINES_READ = new Map<RecordSchema<object>, (record: object) => void>([
+  [
+    Order.schema as RecordSchema<object>,
+    (record) => {
+      const sale = record as Order;
+      for (const line of sale.products) {
+        line.soldQty(sale);
+        line.soldSellPrice(sale);
+        line.soldBuyPrice(sale);
+      }
+    },
+  ],
+  [
+    PO.schema as RecordSchema<object>,
+    (record) => {
+      const po = record as PO;
+      try {
+        for (const line of po.products) {
+          line.needOrderQty();
+          line.needBuyPrice();
+        }
+      } catch (e) {
+        throw new Error(`Purchase order ${po.id}: line ${messageOf(e)}`);
+      }
+    },
+  ],
+]);
+
 /** The tables the app reads into records (the others it never reads). */
 const READ_AS: ReadonlyArray<RecordSchema<object>> = Object.values(records).map((r) => r.schema as RecordSchema<object>);
 const PAGE = 256;
@@ -125,13 +176,20 @@ export function checkRowsRead(query: SideQuery): void {
     const table = `"${schema.table}"`;
     let read = 0;
     let after: number | bigint | null = null;
+    const readLines = LINES_READ.get(schema);
     for (;;) {
       const page = query(`SELECT *, rowid AS restore_check_rowid FROM ${table}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT ${PAGE}`, after === null ? [] : [after]);
       for (const row of page) {
+        let record: object;
         try {
-          schema.read(row);
+          record = schema.read(row);
         } catch (e) {
-          throw new RestoreRefused(`${REFUSED.unreadableRow} (${e instanceof Error ? e.message : String(e)})`);
+          throw new RestoreRefused(`${REFUSED.unreadableRow} (${messageOf(e)})`);
+        }
+        try {
+          readLines?.(record);
+        } catch (e) {
+          throw new RestoreRefused(`${REFUSED.unreadableLine} (${messageOf(e)})`);
         }
       }
       read += page.length;
@@ -164,6 +222,7 @@ export function checkSideCopy(query: SideQuery): void {
   checkShopTables(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
   checkOnlyShopObjects(objects);
   asDamaged(() => checkShopColumns(query));
+  if (objects.some((o) => o.type === 'table' && o.name === 'sqlite_sequence')) asDamaged(() => checkRowCounters(query));
   asDamaged(() => checkRowsRead(query));
 }
 
@@ -171,6 +230,8 @@ export function checkSideCopy(query: SideQuery): void {
 export function notReplaced(error: unknown): RestoreRefused {
   return new RestoreRefused(isStorageFull(error) ? REFUSED.storageFull : REFUSED.notReplaced);
 }
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function listed(names: readonly string[]): string {
   return names.length > 5 ? `${names.slice(0, 5).join(', ')} and ${names.length - 5} more` : names.join(', ');

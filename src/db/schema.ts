@@ -28,14 +28,15 @@ export const TABLES: ReadonlyArray<readonly [string, string]> = [
 /**
  * The lists read newest first ("createdAt DESC, id DESC") walk an index in
  * that order, so a first page costs the same at 100,000 rows as at 100. Made
- * at every open where missing (older files have none); a restored file may
- * hold them, and gains them after the restore when it does not.
+ * at every open and after a restore where missing (older files have none) or
+ * not as defined here (a file may hold another index under the same name).
  */
 export const NEWEST_FIRST_TABLES: readonly string[] = ['customer', 'supplier', 'expense', 'payableHistory', 'payable', 'receivableHistory', 'receivable', 'product', 'orderProduct', 'po'];
 
 export const newestFirstIndexName = (table: string) => `${table}_newest_first`;
 
-export const INDEXES: readonly string[] = NEWEST_FIRST_TABLES.map((t) => `CREATE INDEX IF NOT EXISTS ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)`);
+/** Each index by name, as SQLite keeps its statement in sqlite_master. */
+export const INDEXES: ReadonlyMap<string, string> = new Map(NEWEST_FIRST_TABLES.map((t) => [newestFirstIndexName(t), `CREATE INDEX ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)`]));
 
 /** A restored file must hold at least these tables to be taken as a shop database. */
 export const REQUIRED_TABLES = TABLES.map(([name]) => name);

@@ -48,4 +48,28 @@ export class SaleLine extends StoredLine {
   needBuyPrice(what: string): number {
     return needReal(this.buyPrice, this.json.buyPrice, what);
   }
+
+  // The values as the sums over the sales read them: one that does not read
+  // fails naming its sale ("Sale 12: line quantity is not a whole number: ...").
+
+  soldQty(sale: SaleNamed): number {
+    return this.qty ?? this.needQty(`${lineOf(sale)} quantity`);
+  }
+
+  soldSellPrice(sale: SaleNamed): number {
+    return this.sellPrice ?? this.needSellPrice(`${lineOf(sale)} sellPrice`);
+  }
+
+  soldBuyPrice(sale: SaleNamed): number {
+    return this.buyPrice ?? this.needBuyPrice(`${lineOf(sale)} buyPrice`);
+  }
 }
+
+/** What names a sale in a message: its id, or its order id before it has one. */
+export interface SaleNamed {
+  readonly id: number | null;
+  readonly orderId: string;
+}
+
+// The message is built only for a value that does not read.
+const lineOf = (sale: SaleNamed) => `Sale ${sale.id ?? sale.orderId}: line`;

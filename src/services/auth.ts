@@ -70,7 +70,11 @@ export async function signIn(pinText: string, { shops, users, prefs, guesses }: 
   }
   // The match and its role in one pass over the staff: each stored PIN is hashed once.
   const role = await users.matchingRole(pin);
-  if (!(await counted(guesses, role !== null))) return WRONG_PIN;
+  if (role === null) {
+    await guesses?.wrong();
+    return WRONG_PIN;
+  }
+  // A staff PIN leaves the count as it is: only the owner's clears it.
   // A staff account never gets the owner's rights: an empty or unknown role
   // (only an older file can hold one) signs in with the narrowest role.
   const staffRole = role === 'Manager' ? 'Manager' : 'Cashier';

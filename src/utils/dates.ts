@@ -28,6 +28,11 @@ export function parseDayText(text: string): Date | null {
   return isValid(day) && dayText(day) === text ? day : null;
 }
 
+/** A moment's local day as "Mon, Dec 15, 2025". */
+export function weekdayDayText(moment: Date): string {
+  return format(moment, 'EEE, MMM d, y', { locale: enUS });
+}
+
 /** A sale's display date and time, "yMMMEd" and "Hm": "Mon, Dec 15, 2025 19:43". */
 export function saleDateTimeText(moment: Date): string {
   return format(moment, 'EEE, MMM d, y HH:mm', { locale: enUS });

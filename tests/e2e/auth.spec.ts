@@ -3,7 +3,7 @@
 // menu exists, sign-out is the removal of "user" and a reload.
 import type { Page } from '@playwright/test';
 import { hashPin, pinMatches, setPinHashIterations } from '../../src/utils/pin';
-import { clearUser, dbQuery, dbRun, expect, getPref, openApp, test } from './support/app';
+import { clearUser, dbQuery, dbRun, expect, getPref, openApp, setPref, test } from './support/app';
 
 // Hashes made here carry a lower cost, as an older build's would: the cost is read from the stored text.
 setPinHashIterations(1000);
@@ -106,6 +106,31 @@ test('a staff PIN signs in with its role', async ({ page }) => {
   await signIn(page, '04242');
   await expect(route(page, 'POS')).toBeVisible();
   expect(await getPref(page, 'userRole')).toBe('Manager');
+});
+
+test("a staff PIN signs in but leaves the count of wrong PINs; the owner's PIN clears it, and a count stamped in the future waits at most 15 minutes", async ({ page }) => {
+  await givenShop(page, [['Aye', 'Cashier', await hashPin(5555n)]]);
+  // Five wrong PINs a minute ago: their wait is over.
+  const count = JSON.stringify({ wrong: 5, at: (await page.evaluate(() => Date.now())) - 60_000 });
+  await setPref(page, 'wrongSignIns', count);
+  await signIn(page, '5555');
+  await expect(route(page, 'POS')).toBeVisible();
+  expect(await getPref(page, 'wrongSignIns')).toBe(count);
+
+  await signOut(page);
+  await signIn(page, '2580');
+  await expect(route(page, 'POS')).toBeVisible();
+  expect(await getPref(page, 'wrongSignIns')).toBeNull();
+
+  // Wrong PINs typed while the clock stood in 2030.
+  await setPref(page, 'wrongSignIns', JSON.stringify({ wrong: 9, at: new Date(2030, 0, 1).getTime() }));
+  await signOut(page);
+  const note = screen(page, 'Login').getByTestId('guess-wait');
+  await expect(note).toContainText(/\d{1,2}:\d\d:\d\d [AP]M/);
+  await expect(note).not.toContainText('2030');
+  const kept = JSON.parse((await getPref(page, 'wrongSignIns'))!) as { wrong: number; at: number };
+  expect(kept.wrong).toBe(9);
+  expect(kept.at).toBeLessThanOrEqual(await page.evaluate(() => Date.now()));
 });
 
 test('forgot PIN: the recovery question resets the PIN; the old PIN is then refused and the new one accepted', async ({ page }) => {

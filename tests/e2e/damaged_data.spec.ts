@@ -1,8 +1,9 @@
-// Hostile and damaged data in the browser: a backup carrying a trigger is
-// refused and changes nothing; a stored product that does not read is named
-// on the point of sale while the others are still sold; PIN guessing waits,
-// across a reload; a full disk rolls a sale back whole and says so; and the
-// backup screen warns when the browser may clear the shop's data.
+// Hostile and damaged data in the browser: a backup carrying a trigger, a
+// spent id counter or a sale line the reports cannot read is refused and
+// changes nothing; a stored product that does not read is named on the point
+// of sale while the others are still sold; PIN guessing waits, across a
+// reload; a full disk rolls a sale back whole and says so, and fails a backup
+// in red; and the backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { APP_TEXTS } from '../../src/utils/app_texts';
@@ -31,6 +32,39 @@ test('a backup carrying a trigger is refused, says why, and changes nothing', as
   // Only the app's own triggers, which keep the reports' derived tables in step.
   expect(await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'trigger' ORDER BY name")).toEqual([{ name: 'reportSale_delete' }, { name: 'reportSale_insert' }, { name: 'reportSale_update' }]);
   expect((await dbQuery(page, 'SELECT name FROM product')).map((r) => r.name)).toEqual(['Tea']);
+});
+
+test("a backup whose sales' id counter is spent, or holding a sale line the reports cannot read, is refused naming it, and changes nothing", async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const tables = (await dbQuery(page, "SELECT sql FROM sqlite_master WHERE type='table' AND name NOT LIKE 'sqlite_%'")).map((r) => String(r.sql));
+  const fileWith = (sql: string) => {
+    const file = new BetterSqlite3(':memory:');
+    for (const table of tables) file.exec(table);
+    file.exec(sql);
+    const bytes = file.serialize();
+    file.close();
+    return bytes;
+  };
+  const cases: Array<[Buffer, string]> = [
+    [fileWith("INSERT INTO sqlite_sequence (name, seq) VALUES ('orderProduct', 9223372036854775807)"), 'The file numbers its rows beyond what this app can count (orderProduct at 9223372036854775807)'],
+    [
+      fileWith(
+        `INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, products, customer, orderType, payType)
+        VALUES ('1765800000000', 'Mon, Dec 15, 2025 19:43', 1000, 1000, 0, '[{"id":1,"qty":"many","sellPrice":1000.0,"buyPrice":800.0}]', '{"id":1,"name":"WALK IN CUSTOMER","phone":null,"email":null,"address":null}', 'PICKUP', 'CASH')`,
+      ),
+      'A sale or purchase line in the file cannot be read (Sale 1: line quantity is not a whole number: "many")',
+    ],
+  ];
+  const backup = await openBackupScreen(page);
+  for (const [bytes, reason] of cases) {
+    await backup.getByText('Restore Data', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+    await (await chooser).setFiles({ name: 'odd.db', mimeType: 'application/octet-stream', buffer: bytes });
+    await expectMessage(page, 'Error', `Data Restore failed: ${reason}. Nothing was changed.`, 'error');
+  }
+  expect((await dbQuery(page, 'SELECT name FROM product')).map((r) => r.name)).toEqual(['Tea']);
+  expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM orderProduct')).toEqual([{ n: 0 }]);
 });
 
 test('a stored product that does not read is named in red on the point of sale; the others are still there', async ({ page }) => {
@@ -121,6 +155,36 @@ test('a restore that meets a full disk changes nothing and says the storage is f
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 0 }]);
   expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
+});
+
+test('a backup that meets a full disk says in red that it failed, and why, and leaves no file', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const backup = await openBackupScreen(page);
+  const backupFolder = () =>
+    page.evaluate(async () => {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of ['storage', 'emulated', '0', 'Quorvane', 'BackupFiles']) dir = await dir.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+      return names;
+    });
+  // A first backup, made: the folder exists and holds it.
+  await backup.getByText('Data Backup', { exact: true }).click();
+  await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
+  await expectMessage(page, 'Success', 'Data backup success');
+  const made = await backupFolder();
+  expect(made).toHaveLength(1);
+
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  await backup.getByText('Data Backup', { exact: true }).click();
+  await expectMessage(page, 'Error', MM.backupStorageFull, 'error');
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  // No folder of backups is shown, as after a backup that was made, and nothing was added to it.
+  await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
+  expect(await backupFolder()).toEqual(made);
 });
 
 test('the backup screen warns, in the language shown, when the browser refuses to keep the data', async ({ page }) => {

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Typography } from '@mui/material';
 import { platform } from '../../platform/platform';
-import { clockText, GuessLimit, type GuessGate } from '../../services/guess_limit';
+import { GuessLimit, tryAgainText, type GuessGate } from '../../services/guess_limit';
 import { ERROR_RED } from '../../ui/message';
 
 export function useGuessLimit(key: string): { guesses: GuessGate; waitNote: ReactNode } {
@@ -20,6 +20,7 @@ export function useGuessLimit(key: string): { guesses: GuessGate; waitNote: Reac
     return () => clearTimeout(timer);
   }, [until]);
   const [guesses] = useState<GuessGate>(() => ({
+    now: () => limit.now(),
     nextTryAt: () => limit.nextTryAt(),
     wrong: async () => {
       await limit.wrong();
@@ -33,7 +34,7 @@ export function useGuessLimit(key: string): { guesses: GuessGate; waitNote: Reac
   const waitNote =
     until === null ? null : (
       <Typography data-testid="guess-wait" sx={{ color: ERROR_RED, textAlign: 'center', mt: 2 }}>
-        {t('tooManyTries', { time: clockText(new Date(until)) })}
+        {t('tooManyTries', { time: tryAgainText(new Date(until), new Date()) })}
       </Typography>
     );
   return { guesses, waitNote };

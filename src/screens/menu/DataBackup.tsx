@@ -1,6 +1,6 @@
 // Backup and restore of the whole database. Backup writes a consistent copy
 // to the backup folder (and hands it over as a download), shows the folder,
-// then says so. Restore takes a listed backup or a file from this device; the
+// then says so; a backup that failed says so in red. Restore takes a listed backup or a file from this device; the
 // database checks it before it replaces anything, and a refused or failed
 // restore says why in red and leaves the shop's data as it was. While a
 // restore runs its progress covers the screen and back cannot leave it; one
@@ -14,7 +14,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
 import { platform } from '../../platform/platform';
-import { BACKUP_MESSAGE_SECONDS, runBackup } from '../../services/backup/backup';
+import { BACKUP_MESSAGE_SECONDS, backupFailedText, runBackup } from '../../services/backup/backup';
 import { BACKUP_DONE, errorNotice, RESTORE_DONE } from '../../utils/app_messages';
 import { FILE_UNREADABLE, RESTORE_MESSAGE_SECONDS, restoreDatabase, restoreFailedMessage, restoreFailedText, type RestoreOutcome, type RestoreStage } from '../../services/backup/restore';
 import { storagePersisted } from '../../platform/startup_status';
@@ -39,7 +39,9 @@ export function DataBackup() {
   const backupDB = async (): Promise<ActionEnd> => {
     const { files, permissions } = platform();
     const outcome = await runBackup({ files, permissions, now: () => new Date() });
-    if (outcome.kind !== 'written') return;
+    if (outcome.kind === 'refused') return;
+    // Said in red: an owner told nothing would take the backup for made.
+    if (outcome.kind === 'failed') return refused(errorNotice(backupFailedText(outcome.error)), BACKUP_MESSAGE_SECONDS);
     // The folder is shown until the person closes it; a file picked there is not used.
     await pick({ fromDevice: false });
     return done({ title: BACKUP_DONE.title, text: BACKUP_DONE.text + downloadNote(outcome.download) }, BACKUP_MESSAGE_SECONDS);

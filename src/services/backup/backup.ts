@@ -4,6 +4,8 @@
 // download so the copy also leaves the device. Earlier backups stay.
 import type { Database } from '../../db/database';
 import { DBHelper } from '../../db/db_helper';
+import { isStorageFull } from '../../db/storage_full';
+import { i18n } from '../../utils/i18n';
 import { joinPath, type Files } from '../../platform/files/files';
 import { requestInTurn, type Permissions } from '../../platform/permissions/permissions';
 
@@ -54,6 +56,11 @@ export async function runBackup(deps: BackupDeps): Promise<BackupOutcome> {
     console.error('Backup', error);
     return { kind: 'failed', error };
   }
+}
+
+/** What a failed backup says, in the language shown: a full disk as such. */
+export function backupFailedText(error: unknown): string {
+  return i18n.t(isStorageFull(error) ? 'backupStorageFull' : 'backupFailed');
 }
 
 /** The backup folder's files, newest backup first; none when the folder is not there yet. */

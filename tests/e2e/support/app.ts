@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 export async function openApp(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('quorvane.testHooks', '1'));
   await page.goto('/');
+  // The hook's module arrives on its own, after the page's first script.
+  await page.waitForFunction(() => '__quorvane' in window);
 }
 
 type Hook = {

@@ -1,6 +1,8 @@
 // Guessing gets slow: after five wrong answers in a row each try waits, 30 s
 // doubling to 15 minutes, on a clock the test moves. The count lives in the
-// preferences store, so a new screen (a reload) sees it; a right answer clears it.
+// preferences store, so a new screen (a reload) sees it; only the owner's right
+// answer clears it, a day without a wrong one forgets it, and a stamp in the
+// future counts as now.
 import { describe, expect, it } from 'vitest';
 import { ShopController } from '../../../src/controllers/shop.controller';
 import { UserController } from '../../../src/controllers/user.controller';
@@ -10,7 +12,7 @@ import { Shop } from '../../../src/models/shop';
 import { User } from '../../../src/models/user';
 import { MemoryPreferences } from '../../../src/platform/preferences/memory_preferences';
 import { changePin, resetPin, signIn, WRONG_CURRENT_PIN, WRONG_PIN, WRONG_RECOVERY } from '../../../src/services/auth';
-import { clockText, GUESS_KEYS, GuessLimit, waitAfter } from '../../../src/services/guess_limit';
+import { clockText, GUESS_KEYS, GuessLimit, tryAgainText, waitAfter } from '../../../src/services/guess_limit';
 import { hashPin, setPinHashIterations } from '../../../src/utils/pin';
 import { givenNewShopDatabase } from '../helpers/db';
 
@@ -66,15 +68,38 @@ describe('the wait after wrong answers', () => {
     // A new screen (the page reloaded) reads the same count.
     clock.advance(29 * SECOND);
     expect(await limitOf(GUESS_KEYS.signIn).nextTryAt()).toBe(START + 30 * SECOND);
-    // Once the wait is over a wrong PIN doubles it; a right one, after that wait, signs in and clears the count.
+    // Once the wait is over a wrong PIN doubles it; a staff PIN, after that wait, signs in but leaves the count.
     clock.advance(SECOND);
     expect(await signIn('4321', deps())).toEqual(WRONG_PIN);
     clock.advance(59 * SECOND);
     expect(await signIn('5555', deps())).toMatchObject({ ok: false, title: 'ခဏစောင့်ပါ' });
     clock.advance(SECOND);
     expect(await signIn('5555', deps())).toEqual({ ok: true });
+    expect(store.values.get('userRole')).toBe('Cashier');
+    expect(await signIn('4321', deps())).toEqual(WRONG_PIN);
+    expect(await limitOf(GUESS_KEYS.signIn).nextTryAt()).toBe(clock.now() + 120 * SECOND);
+    // Only the owner's PIN clears it.
+    clock.advance(120 * SECOND);
+    expect(await signIn('1234', deps())).toEqual({ ok: true });
     expect(store.values.has(GUESS_KEYS.signIn)).toBe(false);
     expect(await signIn('4321', deps())).toEqual(WRONG_PIN);
+    expect(await limitOf(GUESS_KEYS.signIn).nextTryAt()).toBeNull();
+  });
+
+  it('does not let one known staff PIN reset the guessing of the owner\'s: 15 tries take 90 minutes', async () => {
+    const { shops, users, prefs, store, clock, limitOf } = await givenShop();
+    const deps = () => ({ shops, users, prefs, guesses: limitOf(GUESS_KEYS.signIn) });
+    const start = clock.now();
+    for (let tried = 0; tried < 15; ) {
+      const at = await limitOf(GUESS_KEYS.signIn).nextTryAt();
+      if (at !== null) clock.advance(at - clock.now());
+      // Sign in as the Cashier and out again before every guess.
+      expect(await signIn('5555', deps())).toEqual({ ok: true });
+      store.values.delete('user');
+      expect(await signIn(String(1000 + tried), deps())).toEqual(WRONG_PIN);
+      tried++;
+    }
+    expect(clock.now() - start).toBe((30 + 60 + 120 + 240 + 480 + 5 * 900) * SECOND);
   });
 
   it('counts the recovery question and the current PIN each on their own, and keeps nothing typed', async () => {
@@ -91,6 +116,44 @@ describe('the wait after wrong answers', () => {
     expect(await resetPin({ ...reset, favNumber: '777' }, { shops, users, guesses: limitOf(GUESS_KEYS.recovery) })).toEqual({ ok: true });
     expect(store.values.has(GUESS_KEYS.recovery)).toBe(false);
     expect(store.values.has(GUESS_KEYS.currentPin)).toBe(true);
+  });
+
+  const MINUTE = 60 * SECOND;
+  const DAY = 24 * 60 * MINUTE;
+  const IN_2030 = new Date(2030, 0, 1).getTime();
+  it.each([
+    ['five wrong answers 10 s ago', { wrong: 5, at: START - 10 * SECOND }, 20, 60],
+    ['nine wrong answers a minute less than a day ago (the wait long over)', { wrong: 9, at: START - DAY + MINUTE }, null, 900],
+    ['nine wrong answers a day ago: forgotten', { wrong: 9, at: START - DAY }, null, null],
+    ['ten wrong answers stamped in 2030 (the clock was ahead): as if given now', { wrong: 10, at: IN_2030 }, 900, 900],
+    ['four wrong answers stamped in 2030', { wrong: 4, at: IN_2030 }, null, 30],
+  ])('%s: the next try waits %s s, and after one more wrong answer %s s', async (_name, count, waits, thenWaits) => {
+    const store = new MemoryPreferences({ [GUESS_KEYS.recovery]: JSON.stringify(count) });
+    const limit = new GuessLimit(GUESS_KEYS.recovery, store, () => START);
+    expect(await limit.nextTryAt()).toBe(waits === null ? null : START + waits * SECOND);
+    await limit.wrong();
+    expect(await limit.nextTryAt()).toBe(thenWaits === null ? null : START + thenWaits * SECOND);
+  });
+
+  it('ends a wait stamped in the future 15 minutes from the first look, also seen from a new screen', async () => {
+    const store = new MemoryPreferences({ [GUESS_KEYS.signIn]: JSON.stringify({ wrong: 30, at: IN_2030 }) });
+    let now = START;
+    const limitOf = () => new GuessLimit(GUESS_KEYS.signIn, store, () => now);
+    expect(await limitOf().nextTryAt()).toBe(START + 15 * MINUTE);
+    now += 15 * MINUTE;
+    expect(await limitOf().nextTryAt()).toBeNull();
+  });
+
+  it('gives the day of the next try when it is not today, in both languages', async () => {
+    const { shops, users, prefs, clock, limitOf } = await givenShop();
+    clock.advance(new Date(2025, 11, 15, 23, 59, 50).getTime() - clock.now());
+    const deps = () => ({ shops, users, prefs, guesses: limitOf(GUESS_KEYS.signIn) });
+    for (let i = 0; i < 5; i++) expect(await signIn('4321', deps())).toEqual(WRONG_PIN);
+    await i18n.changeLanguage('en_US');
+    expect(await signIn('1234', deps())).toMatchObject({ text: 'Too many wrong tries. You can try again at Tue, Dec 16, 2025 12:00:20 AM.' });
+    await i18n.changeLanguage('mm_Uni');
+    expect(await signIn('1234', deps())).toMatchObject({ title: 'ခဏစောင့်ပါ', text: expect.stringContaining('Tue, Dec 16, 2025 12:00:20 AM') });
+    expect(tryAgainText(new Date(2025, 11, 15, 17, 8, 30), new Date(2025, 11, 15, 0, 0, 0))).toBe('5:08:30 PM');
   });
 
   it('takes a stored count it did not write for none', async () => {

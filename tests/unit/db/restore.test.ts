@@ -6,9 +6,14 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { nodeDatabaseProvider } from '../../../src/db/node/node_provider';
+import type { Row } from '../../../src/db/types';
 import { createTableSql, SCHEMA_VERSION, TABLES } from '../../../src/db/schema';
 import { checkDatabaseHeader, REFUSED, restoreFailureText, RestoreRefused } from '../../../src/db/restore_check';
+import { Customer } from '../../../src/models/customer';
+import { Order } from '../../../src/models/order';
+import { PO } from '../../../src/models/po';
 import { Product } from '../../../src/models/product';
+import { Supplier } from '../../../src/models/supplier';
 import { Unit } from '../../../src/models/unit';
 import { givenNewShopDatabase } from '../helpers/db';
 
@@ -86,6 +91,22 @@ async function givenShopWithProduct() {
   return { ...given, snapshot: await given.db.exportBytes() };
 }
 
+/** A file of this build's tables holding one sale whose lines are the given JSON text, or one purchase order's. */
+function imageWithLines(table: 'orderProduct' | 'po', lines: string): Uint8Array {
+  const record =
+    table === 'orderProduct'
+      ? new Order({ orderId: '1765800000000', date: 'Mon, Dec 15, 2025 19:43', total: 1000, subTotal: 1000, orderType: 'PICKUP', payType: 'CASH', customer: new Customer({ id: 1, name: 'WALK IN CUSTOMER' }) }).toJson()
+      : new PO({ date: '2025-12-15', amount: 1000, supplier: new Supplier({ id: 1, name: 'Mya' }) }).toJson();
+  const row: Row = { ...record, products: lines };
+  delete row.id;
+  const db = new BetterSqlite3(':memory:');
+  for (const sql of SHOP_SCHEMA) db.exec(sql);
+  db.prepare(`INSERT INTO ${table} (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map(() => '?').join(', ')})`).run(...Object.values(row));
+  const bytes = new Uint8Array(db.serialize());
+  db.close();
+  return bytes;
+}
+
 /** The bytes with the first occurrence of `text` changed at its first byte; the file's structure stays sound. */
 function withOneByteChanged(bytes: Uint8Array, text: string, to: string): Uint8Array {
   const at = Buffer.from(bytes).indexOf(text);
@@ -150,6 +171,41 @@ describe('restore refuses a file the app could not fully read, and says why', ()
           "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300) INSERT INTO category (rowid, name) SELECT 1, 'Category ' || i FROM n",
         ]),
       REFUSED.damaged,
+    ],
+    [
+      "the sales' id counter at 2^63 - 1 (every sale would fail as if the disk were full)",
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO sqlite_sequence (name, seq) VALUES ('orderProduct', 9223372036854775807)"]),
+      `${REFUSED.rowNumbers} (orderProduct at 9223372036854775807)`,
+    ],
+    [
+      "the products' id counter one beyond 2^53 - 1, and the units' a real",
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO sqlite_sequence (name, seq) VALUES ('product', 9007199254740992), ('customer', 9007199254740991), ('unit', 1e300)"]),
+      `${REFUSED.rowNumbers} (product at 9007199254740992, unit at 1e+300)`,
+    ],
+    [
+      'a sale line whose quantity is beyond 2^53 (the reports could not sum it)',
+      () => imageWithLines('orderProduct', '[{"id":1,"qty":9007199254740993,"sellPrice":1e308,"buyPrice":800.0}]'),
+      `${REFUSED.unreadableLine} (Sale 1: line quantity is not a whole number: "9007199254740992")`,
+    ],
+    [
+      'a sale line without a buy price, after a sound one',
+      () => imageWithLines('orderProduct', '[{"id":1,"qty":2,"sellPrice":1000.0,"buyPrice":800.0},{"id":1,"qty":1,"sellPrice":1000.0}]'),
+      `${REFUSED.unreadableLine} (Sale 1: line buyPrice is not a number: undefined)`,
+    ],
+    [
+      'a sale line whose price is a text that is not a number',
+      () => imageWithLines('orderProduct', '[{"id":1,"qty":"2","sellPrice":"cheap","buyPrice":800.0}]'),
+      `${REFUSED.unreadableLine} (Sale 1: line sellPrice is not a number: "cheap")`,
+    ],
+    [
+      'a purchase line whose quantity is a real',
+      () => imageWithLines('po', '[{"id":1,"name":"Tea","code":"T-1","orderQty":2.5,"buyPrice":800.0,"unit":"pcs"}]'),
+      `${REFUSED.unreadableLine} (Purchase order 1: line "orderQty" is not a whole number: "2.5")`,
+    ],
+    [
+      'a backup whose texts are stored as UTF-16',
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO customer (name) VALUES ('Ma Ma')"], (db) => db.pragma("encoding = 'UTF-16le'")),
+      `${REFUSED.notShop} (its texts are stored as UTF-16)`,
     ],
     [
       'user_version 99 (a newer app made it)',
@@ -249,6 +305,7 @@ describe('the header check', () => {
   it.each([
     ['a bad page size', (b: Uint8Array) => ((b[16] = 0x03), (b[17] = 0x00))],
     ['an unknown file format version', (b: Uint8Array) => (b[18] = 9)],
+    ['an unknown text encoding', (b: Uint8Array) => (b[59] = 9)],
   ])('refuses %s', (_name, spoil) => {
     const image = imageOf(['CREATE TABLE t (x)']);
     spoil(image);

@@ -15,9 +15,11 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { REFUSED } from '../../../src/db/restore_check';
 import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
-import { backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
+import { backupFailedText, backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
+import { APP_TEXTS } from '../../../src/utils/app_texts';
+import { i18n } from '../../../src/utils/i18n';
 import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
-import { NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
+import { INDEXES, NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
@@ -67,6 +69,23 @@ describe('backup', () => {
     const deps = backupDeps(files);
     expect((await runBackup(deps)).kind).toBe('failed');
     expect([files.handedOver.length, await files.exists(FOLDER)]).toEqual([0, true]);
+  });
+
+  it.each([
+    ['the storage is full', Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), 'backupStorageFull', "Data backup failed: The device's storage is full. Free up some space and try again."],
+    ['any other failure', new Error('Disk gone'), 'backupFailed', 'Data backup failed: The backup file could not be saved. Please try again.'],
+  ])('a backup that fails because %s says so, in the language shown', async (_why, error, key, english) => {
+    await givenShop();
+    const files = new RecordingFiles();
+    files.writeFile = () => Promise.reject(error);
+    const outcome = await runBackup(backupDeps(files));
+    expect(outcome).toEqual({ kind: 'failed', error });
+    if (outcome.kind !== 'failed') return;
+    await i18n.changeLanguage('en_US');
+    expect(backupFailedText(outcome.error)).toBe(english);
+    await i18n.changeLanguage('mm_Uni');
+    expect(backupFailedText(outcome.error)).toBe(APP_TEXTS.mm_Uni[key]);
+    expect(files.handedOver).toEqual([]);
   });
 
   it('lists no backup before the folder exists', async () => {
@@ -175,6 +194,20 @@ describe('restore', () => {
     const older = await db.exportBytes();
     expect((await restoreDatabase(older, { database: db, keyValue })).ok).toBe(true);
     expect(await listIndexes()).toBe(NEWEST_FIRST_TABLES.length);
+  });
+
+  it("an index bearing the name of a list index but on other columns, or partial, is made afresh as the app defines it", async () => {
+    const { keyValue } = await givenShop();
+    const db = DBHelper.database();
+    await db.execute('DROP INDEX product_newest_first');
+    await db.execute('CREATE INDEX product_newest_first ON product (name)');
+    await db.execute('DROP INDEX orderProduct_newest_first');
+    await db.execute('CREATE INDEX orderProduct_newest_first ON orderProduct (createdAt DESC, id DESC) WHERE total > 0');
+    const odd = await db.exportBytes();
+    expect((await restoreDatabase(odd, { database: db, keyValue })).ok).toBe(true);
+    const made = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE '%_newest_first' ORDER BY name");
+    expect(made).toEqual([...INDEXES].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, sql]) => ({ name, sql })));
+    expect(made.find((i) => i.name === 'product_newest_first')?.sql).toBe('CREATE INDEX product_newest_first ON product (createdAt DESC, id DESC)');
   });
 
   it('a list whose reload of the restored file fails is emptied rather than left showing the old file', async () => {
