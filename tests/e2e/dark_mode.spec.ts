@@ -28,20 +28,21 @@ test('dark mode: the main screens draw every text at 4.5:1 or more', async ({ pa
   await expect(settings.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
 
   const found: Record<string, string[]> = {};
-  for (const [key, name] of [
-    ['pos', 'POS'],
-    ['products', 'Products'],
-    ['sales', 'Sales'],
-    ['customers', 'Customers'],
-    ['debts', 'ReceivableLists'],
-    ['reports', 'Report'],
-    ['setting', 'Menu'],
+  // Each screen with the text its list draws first, when it has one.
+  for (const [key, name, listed] of [
+    ['pos', 'POS', 'Tea'],
+    ['products', 'Products', 'Tea'],
+    ['sales', 'Sales', null],
+    ['customers', 'Customers', 'Ma Hla'],
+    ['debts', 'ReceivableLists', null],
+    ['reports', 'Report', null],
+    ['setting', 'Menu', null],
   ] as const) {
     const menu = await openMenu(page);
     await menu.getByTestId(`drawer-entry-${key}`).click();
     await expect(top(page)).toHaveAttribute('data-route', `/${name}`);
     await expect(top(page).getByTestId('drawer-entries')).toBeHidden();
-    await page.waitForTimeout(300); // let the list's first cards draw
+    if (listed) await expect(top(page).getByText(listed, { exact: true }).first()).toBeVisible();
     found[name] = await contrastProblems(page);
     // A product without a picture shows the placeholder in dark grey, not a light block.
     if (name === 'POS') await expect(top(page).getByTestId('pos-product').first().locator('img')).toHaveAttribute('src', /no-image-dark\.svg$/);

@@ -10,9 +10,15 @@ const videos = {
   blank: blankVideo('blank'),
 };
 
+/** Opens the scanner; with a code in view it may read it and close before anything looks. */
 async function startScan(page: Page) {
   await openTestbench(page, 'scanner');
   await page.getByRole('button', { name: 'Scan' }).click();
+}
+
+/** Opens the scanner on a camera that shows no code, so it stays open. */
+async function startIdleScan(page: Page) {
+  await startScan(page);
   await expect(page.getByTestId('qr-scanner')).toBeVisible();
 }
 
@@ -23,8 +29,8 @@ test.describe('the scanner with a camera showing a QR code', () => {
 
   test('returns the code untrimmed, once, closes only itself and releases the camera', async ({ cameraPage: page }) => {
     await startScan(page);
-    await expect(page.getByTestId('qr-scanner')).toBeHidden();
     await expect(results(page)).toHaveText(JSON.stringify(QR_TEXT));
+    await expect(page.getByTestId('qr-scanner')).toBeHidden();
     // The video keeps showing the code in a loop: later reads must change nothing.
     await page.waitForTimeout(1000);
     await expect(results(page)).toHaveText(JSON.stringify(QR_TEXT));
@@ -51,7 +57,7 @@ test.describe('the scanner with a camera showing no code', () => {
   test.use({ fakeVideo: videos.blank });
 
   test('"back" returns "" and releases the camera', async ({ cameraPage: page }) => {
-    await startScan(page);
+    await startIdleScan(page);
     await expect.poll(() => cameraUse(page)).toEqual({ opened: 1, live: 1 });
     await expect(page.getByText('Scanning...')).toBeVisible();
     await page.getByRole('button', { name: 'back' }).click();
@@ -60,7 +66,7 @@ test.describe('the scanner with a camera showing no code', () => {
   });
 
   test('the system back returns no result', async ({ cameraPage: page }) => {
-    await startScan(page);
+    await startIdleScan(page);
     await expect.poll(() => cameraUse(page)).toEqual({ opened: 1, live: 1 });
     await page.goBack();
     await expect(results(page)).toHaveText('no result');
@@ -71,7 +77,7 @@ test.describe('the scanner with a camera showing no code', () => {
 
 test.describe('the scanner without a camera', () => {
   test('says so, and "back" still returns ""', async ({ cameraPage: page }) => {
-    await startScan(page);
+    await startIdleScan(page);
     await expect(page.getByRole('status')).toHaveText('The camera could not be opened.');
     await page.getByRole('button', { name: 'back' }).click();
     await expect(results(page)).toHaveText('""');

@@ -2,6 +2,7 @@
 // checkout, "Sale Now", and what pos.db then holds.
 import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, holdDatabase, releaseDatabase, test } from './support/app';
+import { installNotificationRecorder, shownNotifications } from './support/notification_recorder';
 import {
   addToCart,
   cart,
@@ -191,15 +192,10 @@ test('"+" tapped while the product list is still loading counts up a product tha
 
 test.describe('with the app\'s service worker', () => {
   test.use({ serviceWorkers: 'allow' });
-  // In some fresh-clone runs under load the alert never reached the worker's
-  // notifications, for a cause not found yet; a retry keeps CI telling real
-  // faults from that, and the console's warnings go with the failure.
-  test.describe.configure({ retries: 2 });
 
   test('a product at its minimum after the sale raises "Low stock alert"', async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
-    const warnings: string[] = [];
-    page.on('console', (m) => void (m.type() === 'error' || m.type() === 'warning' ? warnings.push(m.text()) : undefined));
+    await installNotificationRecorder(page);
     await givenSignedInShop(page, [
       { name: 'Eggs', code: 'E-1', qty: 3, minQty: 2 },
       { name: 'Bread', code: 'B-1', qty: 50, minQty: 2 },
@@ -211,18 +207,6 @@ test.describe('with the app\'s service worker', () => {
     await saleNowButton(await checkout(page)).click();
     await expectMessage(page, 'Success', 'sale create success');
     // The alert follows the committed sale's reloads; a busy machine can take a while.
-    try {
-      await expect
-        .poll(() =>
-          page.evaluate(async () => {
-            const registration = await navigator.serviceWorker.ready;
-            return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body }));
-          }),
-          { timeout: 30_000 },
-        )
-        .toEqual([{ title: 'Low stock alert', body: 'Eggs (E-1)' }]);
-    } catch (e) {
-      throw new Error(`${e instanceof Error ? e.message : String(e)}\nThe console said: ${JSON.stringify(warnings)}`);
-    }
+    await expect.poll(() => shownNotifications(page), { timeout: 30_000 }).toEqual([{ title: 'Low stock alert', body: 'Eggs (E-1)', tag: '0' }]);
   });
 });

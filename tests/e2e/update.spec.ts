@@ -4,48 +4,84 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
-import { startStaticServer } from './support/static_server';
+import { expect, test, type Page } from '@playwright/test';
+import { startStaticServer, type SwappableServer } from './support/static_server';
 
 test.use({ serviceWorkers: 'allow' });
 
 /** The main script a build's page loads, e.g. "/assets/index-AbC123.js". */
 const mainScript = (folder: string) => /src="([^"]*index-[^"]*\.js)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1];
 
-test('build B served after build A: the app says a new version is ready and runs B after "Reload"', async ({ page }) => {
+/** The main script the page runs; empty while the page is between two documents. */
+const loaded = (page: Page) => () =>
+  page.evaluate(() => new URL((document.querySelector('script[type="module"]') as HTMLScriptElement).src).pathname).catch(() => '');
+
+let work = '';
+let a = '';
+let b = '';
+let server: SwappableServer;
+
+test.beforeAll(async () => {
   test.setTimeout(240_000);
-  const work = mkdtempSync(join(tmpdir(), 'quorvane-update-'));
+  work = mkdtempSync(join(tmpdir(), 'quorvane-update-'));
   const build = (name: string, env: Record<string, string>) => {
     const out = join(work, name);
     execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', out, '--emptyOutDir'], { env: { ...process.env, ...env }, stdio: 'ignore' });
     return out;
   };
   // Two builds whose main script differs (B leaves the test pages out).
-  const a = build('a', { VITE_TESTBENCH: '1' });
-  const b = build('b', { VITE_TESTBENCH: '0' });
+  a = build('a', { VITE_TESTBENCH: '1' });
+  b = build('b', { VITE_TESTBENCH: '0' });
   expect(mainScript(a)).not.toBe(mainScript(b));
-  const server = await startStaticServer(a, 4190 + test.info().workerIndex);
-  try {
-    await page.goto(server.url);
-    await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    // Empty while the page is between two documents.
-    const loaded = () => page.evaluate(() => new URL((document.querySelector('script[type="module"]') as HTMLScriptElement).src).pathname).catch(() => '');
-    expect(await loaded()).toBe(mainScript(a));
+});
 
-    server.serve(b);
-    // A reload alone still runs A (B waits), and the app now says B is ready.
-    await page.reload();
-    await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
-    const reload = page.getByRole('button', { name: 'ပြန်ဖွင့်မည်' });
-    await expect(reload).toBeVisible({ timeout: 30_000 });
-    expect(await loaded()).toBe(mainScript(a));
+test.afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-    await reload.click();
-    await expect.poll(loaded, { timeout: 30_000 }).toBe(mainScript(b));
-    await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
-  } finally {
-    await server.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+test.beforeEach(async () => {
+  server = await startStaticServer(a);
+});
+
+test.afterEach(async () => {
+  await server.close();
+});
+
+/** Opens build A and reloads once, so A's worker controls the page as it does for a returning person. */
+async function openUnderA(page: Page) {
+  await page.goto(server.url);
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  expect(await loaded(page)()).toBe(mainScript(a));
+}
+
+const reloadButton = (page: Page) => page.getByRole('button', { name: 'ပြန်ဖွင့်မည်' });
+
+test('build B served before a reload: the app says a new version is ready and runs B after "Reload"', async ({ page }) => {
+  await openUnderA(page);
+  server.serve(b);
+  // A reload alone still runs A (B waits), and the app now says B is ready.
+  await page.reload();
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+  await expect(reloadButton(page)).toBeVisible({ timeout: 30_000 });
+  expect(await loaded(page)()).toBe(mainScript(a));
+
+  await reloadButton(page).click();
+  await expect.poll(loaded(page), { timeout: 30_000 }).toBe(mainScript(b));
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+});
+
+test('build B found while the page runs: the app says a new version is ready and runs B after "Reload"', async ({ page }) => {
+  await openUnderA(page);
+  await expect(reloadButton(page)).toHaveCount(0);
+  server.serve(b);
+  // The app looks again when it returns to the foreground.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(reloadButton(page)).toBeVisible({ timeout: 30_000 });
+  expect(await loaded(page)()).toBe(mainScript(a));
+
+  await reloadButton(page).click();
+  await expect.poll(loaded(page), { timeout: 30_000 }).toBe(mainScript(b));
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
 });

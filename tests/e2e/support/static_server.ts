@@ -1,5 +1,6 @@
 // A small static server for tests that swap the build served at one address.
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
@@ -20,7 +21,8 @@ export interface SwappableServer {
   close(): Promise<void>;
 }
 
-export async function startStaticServer(folder: string, port: number): Promise<SwappableServer> {
+/** Serves `folder` on a free port of 127.0.0.1. */
+export async function startStaticServer(folder: string): Promise<SwappableServer> {
   let root = folder;
   const server: Server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -33,7 +35,8 @@ export async function startStaticServer(folder: string, port: number): Promise<S
       res.writeHead(404).end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
     serve: (next) => (root = next),
