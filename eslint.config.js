@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 const REACT_LIBRARIES = ['react', 'react-dom', 'react-dom/*', 'react/*', '@mui/*', '@emotion/*', 'react-i18next', 'react-chartjs-2', '@tanstack/react-virtual'];
 
 /** Code below the screens and the ui runs and is tested in Node. */
-const NODE_LAYERS = ['controllers', 'services', 'models', 'db', 'platform', 'utils', 'core'];
+const NODE_LAYERS = ['controllers', 'reports', 'services', 'models', 'db', 'platform', 'utils', 'core'];
 /** The translation tables, which services use too. */
 const NODE_FILES = ['i18n.ts', 'languages.ts', 'app_texts.ts'];
 /** Each screen folder's React-free rules. */
@@ -26,8 +26,9 @@ const basePath = import.meta.dirname;
 const layerZones = [
   ...[...NODE_LAYERS, ...NODE_FILES].map((name) => zone(`./src/${name}`, ['./src/screens', './src/ui'], `${name} imports no screen and no ui.`)),
   zone('./src/platform', ['./src/services', './src/controllers'], 'platform/ imports no services or controllers.'),
-  zone(['./src/models', './src/db'], ['./src/controllers', './src/services'], 'models/ and db/ import no controllers or services.'),
+  zone(['./src/models', './src/db'], ['./src/controllers', './src/reports', './src/services'], 'models/ and db/ import no controllers, reports or services.'),
   zone('./src/controllers', './src/services', 'controllers/ import no services (services compose controllers).'),
+  zone('./src/reports', './src/services', 'reports/ import no services.'),
   zone('./src/core', './src', 'core/ depends on nothing of the app.', ['./core']),
 ];
 

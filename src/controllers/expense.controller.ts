@@ -3,7 +3,7 @@ import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
 import { pagedQuery, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { totalExpense } from './sales_sums';
+import { totalExpense } from '../reports/sales_sums';
 import { recordColumns } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 

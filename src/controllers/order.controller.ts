@@ -4,7 +4,7 @@ import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import * as sums from './sales_sums';
+import * as sums from '../reports/sales_sums';
 
 /** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
 export interface DateRange {

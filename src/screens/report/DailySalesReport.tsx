@@ -2,7 +2,7 @@
 // the sales' totals, over every sale at first and a picked range afterwards.
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
-import { dailyTotals } from '../../controllers/report_queries';
+import { dailyTotals } from '../../reports/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { DAILY_COLUMNS, dailyCells, dailyExport } from './rules/daily_sales_report';

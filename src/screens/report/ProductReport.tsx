@@ -5,7 +5,7 @@ import { Alert } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { figureOf, productSales } from '../../controllers/report_queries';
+import { figureOf, productSales } from '../../reports/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';

@@ -11,7 +11,7 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
-import { customerCount, productCounters, saleCounters, type Figure } from '../../controllers/report_queries';
+import { customerCount, productCounters, saleCounters, type Figure } from '../../reports/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import type { PlainRouteName } from '../../ui/routes';

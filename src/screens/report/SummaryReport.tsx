@@ -10,7 +10,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
 import { ReportController } from '../../controllers/report.controller';
-import { figureOf, incomeAndCost } from '../../controllers/report_queries';
+import { figureOf, incomeAndCost } from '../../reports/report_queries';
 import { ShopController } from '../../controllers/shop.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';

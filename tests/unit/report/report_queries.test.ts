@@ -2,9 +2,9 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/controllers/report_queries';
-import { saleRows, productSaleLines } from '../../../src/controllers/report_rows';
-import * as sums from '../../../src/controllers/sales_sums';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/reports/report_queries';
+import { saleRows, productSaleLines } from '../../../src/reports/report_rows';
+import * as sums from '../../../src/reports/sales_sums';
 import { DBHelper } from '../../../src/db/db_helper';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/json_text';

@@ -1,7 +1,7 @@
 // The figures of the reports hub and the summary report, as plain functions:
 // the screens read the controllers' sums, these turn them into what is shown
 // (the profit, the chart's bars, the card's lines and their colours).
-import type { Figure } from '../../../controllers/report_queries';
+import type { Figure } from '../../../reports/report_queries';
 import { amountText } from '../../../utils/currency';
 
 export const SUMMARY_GREEN = 'rgb(76, 175, 80)';
@@ -78,7 +78,7 @@ export function counterText(value: number): string {
 }
 
 /** A figure that could not be computed (a stored line that does not read) carries its reason. */
-export type { Figure } from '../../../controllers/report_queries';
+export type { Figure } from '../../../reports/report_queries';
 
 /** Runs a sum over the loaded lists; a failure becomes a figure with its message instead of a crash. */
 export function readFigure<T>(compute: () => T): Figure<T> {

@@ -10,8 +10,8 @@ import type { Row, SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
-import type { DateRange } from './order.controller';
-import { NEWEST_FIRST } from './record_list.controller';
+import type { DateRange } from '../controllers/order.controller';
+import { NEWEST_FIRST } from '../controllers/record_list.controller';
 import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere, WHOLE_BOUND } from './report_sql';
 import * as sums from './sales_sums';
 

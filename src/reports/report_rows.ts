@@ -7,8 +7,8 @@ import type { SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
-import type { DateRange } from './order.controller';
-import { NEWEST_FIRST } from './record_list.controller';
+import type { DateRange } from '../controllers/order.controller';
+import { NEWEST_FIRST } from '../controllers/record_list.controller';
 import { referenceProducts, referenceSales } from './report_queries';
 import { plainLines, PRODUCT_ROWS, salesWhere } from './report_sql';
 

@@ -11,7 +11,7 @@
 // compensated SUM) cannot change a digit.
 import type { SqlValue } from '../db/database';
 import { REPORT_LINE, REPORT_SALE } from '../db/report_tables';
-import { ALL_SALES, type DateRange } from './order.controller';
+import { ALL_SALES, type DateRange } from '../controllers/order.controller';
 
 export { plainLines, plainMoney, plainWhole } from '../db/report_tables';
 
