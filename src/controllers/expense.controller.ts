@@ -1,6 +1,6 @@
 import type { DbExecutor, Row } from '../db/database';
 import { Expense } from '../models/expense';
-import type { DateRange } from './order.controller';
+import type { DateRange } from '../utils/dates';
 import { pagedQuery, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from '../reports/sales_sums';

@@ -1,6 +1,6 @@
 import type { Row } from '../db/database';
 import { PO } from '../models/po';
-import type { DateRange } from './order.controller';
+import type { DateRange } from '../utils/dates';
 import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, recordColumns, RecordListController, startLoad } from './record_list.controller';
 import { readListed } from './unreadable_rows';

@@ -8,6 +8,7 @@
 // again afterwards, as at the first open of an older file.
 import type { BatchStep } from './batch';
 import type { DbExecutor, Row } from './database';
+import { listedSale } from './listed_sales';
 
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';
@@ -55,7 +56,7 @@ const CREATE_INDEXES: string[] = [];
 function fillSql(s: string, table = ''): string[] {
   const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
   const linesOk = plainLines(`${s}.products`);
-  const listed = `coalesce(${s}.orderId LIKE '%%' OR ${s}.customer LIKE '%%', 0)`;
+  const listed = `coalesce(${listedSale(s)}, 0)`;
   // One sale's lines in a trigger; every sale's, walked in id order beside the sales, when filling.
   const withLines = table ? `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id` : `FROM ${REPORT_LINE} l WHERE l.saleId = ${s}.id`;
   return [

@@ -8,11 +8,12 @@
 // their failures stay exactly those of the reference.
 import type { Row, SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
+import { listedSalesWhere } from '../db/listed_sales';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
-import type { DateRange } from '../controllers/order.controller';
+import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../controllers/record_list.controller';
-import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere, WHOLE_BOUND } from './report_sql';
+import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, WHOLE_BOUND } from './report_sql';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -45,7 +46,7 @@ async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | 
 
 /** The sales `getSales` gives for the range, read whole: the reference's input. */
 export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   return (await read(`SELECT * FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args)).map((row) => Order.fromJson(row));
 }
 
@@ -73,7 +74,8 @@ export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<
     )
   )?.[0];
   if (!row) {
-    const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${salesWhere()[0]}`);
+    const { where, whereArgs } = listedSalesWhere();
+    const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${where}`, whereArgs);
     return { sales: num(count.n), itemSold: await figureOf(async () => sums.totalSoldQty(await referenceSales())) };
   }
   return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };

@@ -5,12 +5,13 @@
 // reference walk over whole rows, so its failure is the reference's own.
 import type { SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
+import { listedSalesWhere } from '../db/listed_sales';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
-import type { DateRange } from '../controllers/order.controller';
+import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../controllers/record_list.controller';
 import { referenceProducts, referenceSales } from './report_queries';
-import { plainLines, PRODUCT_ROWS, salesWhere } from './report_sql';
+import { plainLines, PRODUCT_ROWS } from './report_sql';
 
 /** What the sale report shows of a sale. */
 export type SaleShown = Pick<Order, 'orderId' | 'total' | 'orderDate'> & { customer: { name: string } };
@@ -36,7 +37,7 @@ const limited = (first?: number) => (first === undefined ? '' : ` LIMIT ${Math.t
 
 /** The sale report's rows read in SQL; null when a value is not of the plain kind the reference would read the same. */
 async function readSaleRows(range: DateRange, first?: number): Promise<SaleShown[] | null> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(first)}`, args);
   const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
   if (!plain) return null;
@@ -92,7 +93,7 @@ const WHOLE_TOKEN = /^-?\d{1,15}$/;
  * is not of the plain kind, and only the reference walk gives its rows.
  */
 async function readProductSaleLines(range: DateRange, firstSales?: number): Promise<ProductSaleLine[] | null> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   const [rows, listed] = await Promise.all([
     read(
       `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines

@@ -11,7 +11,8 @@
 // compensated SUM) cannot change a digit.
 import type { SqlValue } from '../db/database';
 import { REPORT_LINE, REPORT_SALE } from '../db/report_tables';
-import { ALL_SALES, type DateRange } from '../controllers/order.controller';
+import { saleRange } from '../db/listed_sales';
+import type { DateRange } from '../utils/dates';
 
 export { plainLines, plainMoney, plainWhole } from '../db/report_tables';
 
@@ -27,13 +28,6 @@ export const WHOLE_BOUND = 2 ** 53;
 /** An aggregate: 1 when every value of the column is a whole number (none counts as whole). */
 export const allWhole = (v: string) => `coalesce(MIN(${v} = CAST(${v} AS INTEGER)), 1)`;
 
-/** The sales of every load (no start) or of a range, as `getSales` selects them from orderProduct. */
-export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]] {
-  const all = ALL_SALES.replace(/\?/g, "'%%'");
-  if (start === undefined || start === null) return [all, []];
-  return [`(${all}) AND orderDate BETWEEN ? AND ?`, [start, end ?? null]];
-}
-
 /**
  * Common table expressions over the range's sales, read from the reports'
  * derived tables (kept in step with orderProduct by its triggers): `sale`
@@ -45,14 +39,15 @@ export function salesWhere({ start, end }: DateRange = {}): [string, SqlValue[]]
  * checkout writes. Without a range the lines carry the sales' condition
  * themselves, so no line is joined to its sale.
  */
-export function saleLinesSql({ start, end }: DateRange = {}): [string, SqlValue[]] {
+export function saleLinesSql(range: DateRange = {}): [string, SqlValue[]] {
   const columns = 'saleId, lineKey, productId, qty, sellPrice, buyPrice, plain';
   const sale = `SELECT id, createdAt, day, total, linesOk, qty, linesPlain, qtySize FROM ${REPORT_SALE}`;
-  if (start === undefined || start === null) return [`sale AS (${sale} WHERE listed), line AS (SELECT ${columns} FROM ${REPORT_LINE} WHERE listed)`, []];
+  const dated = saleRange(range);
+  if (!dated) return [`sale AS (${sale} WHERE listed), line AS (SELECT ${columns} FROM ${REPORT_LINE} WHERE listed)`, []];
   return [
-    `sale AS (${sale} WHERE listed AND orderDate BETWEEN ? AND ?),
+    `sale AS (${sale} WHERE listed AND ${dated[0]}),
     line AS (SELECT ${columns.replace(/(\w+)/g, 'l.$1')} FROM sale s JOIN ${REPORT_LINE} l ON l.saleId = s.id)`,
-    [start, end ?? null],
+    dated[1],
   ];
 }
 
