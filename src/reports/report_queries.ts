@@ -8,12 +8,13 @@
 // their failures stay exactly those of the reference.
 import type { Row, SqlValue } from '../db/database';
 import { DBHelper } from '../db/db_helper';
-import { listedSalesWhere } from '../db/listed_sales';
+import { listedSalesWhere, saleRange } from '../db/listed_sales';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../controllers/record_list.controller';
-import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, WHOLE_BOUND } from './report_sql';
+import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, WHOLE_BOUND } from './report_sql';
+import { REPORT_DAY, REPORT_PRODUCT } from '../db/report_tables';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -66,13 +67,7 @@ export async function productCounters(): Promise<{ products: number; stockRemain
 
 /** The sales counter and the items sold over every line of every sale. */
 export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
-  const [ctes, args] = saleLinesSql();
-  const row = (
-    await readDerived(
-      `WITH ${ctes} SELECT COUNT(*) AS sales, TOTAL(qty) AS sold, coalesce(MIN(linesPlain), 1) AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM sale`,
-      args,
-    )
-  )?.[0];
+  const row = (await readDerived(`SELECT TOTAL(sales) AS sales, TOTAL(qty) AS sold, TOTAL(linesUnplain) = 0 AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM ${REPORT_DAY}`))?.[0];
   if (!row) {
     const { where, whereArgs } = listedSalesWhere();
     const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${where}`, whereArgs);
@@ -89,22 +84,22 @@ export async function customerCount(): Promise<number> {
 
 /** Income (the sales' totals) and cost (stock at buy prices plus the sold lines' buy cost of listed products). */
 export async function incomeAndCost(): Promise<{ income: number; cost: number }> {
-  const [ctes, args] = saleLinesSql();
-  // Each part is summed in one pass: its total, whether every term is plain, the size of its terms and whether all are whole.
-  const part = (term: string, plain: string) =>
-    `SELECT TOTAL(${term}) AS total, coalesce(MIN(${plain}), 1) AS plain, TOTAL(CASE WHEN ${plain} THEN abs(${term}) END) AS size, ${allWhole(`CASE WHEN ${plain} THEN ${term} END`)} AS whole`;
+  // Each part: its total, whether every term is plain, the size of its terms and whether all are whole.
   const bound = (whole: string) => `CASE WHEN ${whole} THEN ${WHOLE_BOUND} ELSE ${EXACT_BOUND} END`;
+  const term = 'buyPrice * qty';
+  const stockPlain = `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`;
   const row = (await readDerived(
-    `WITH ${ctes},
-      listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
-      sold AS (${part('qty * buyPrice', 'plain')} FROM line WHERE productId IN (SELECT id FROM listed)),
-      stock AS (${part('buyPrice * qty', `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`)} FROM listed),
-      income AS (${part('total', `(linesOk AND ${plainMoney('total')})`)}, coalesce(MIN(linesOk), 1) AS linesOk FROM sale)
+    `WITH listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
+      sold AS (SELECT TOTAL(cost) AS total, TOTAL(unplain) = 0 AS plain, TOTAL(costSize) AS size, TOTAL(costFrac) = 0 AS whole
+        FROM ${REPORT_PRODUCT} WHERE productId IN (SELECT id FROM listed)),
+      stock AS (SELECT TOTAL(${term}) AS total, coalesce(MIN(${stockPlain}), 1) AS plain, TOTAL(CASE WHEN ${stockPlain} THEN abs(${term}) END) AS size,
+        ${allWhole(`CASE WHEN ${stockPlain} THEN ${term} END`)} AS whole FROM listed),
+      income AS (SELECT TOTAL(total) AS total, TOTAL(incomeUnplain) = 0 AS plain, TOTAL(totalSize) AS size, TOTAL(totalFrac) = 0 AS whole,
+        TOTAL(linesBad) = 0 AS linesOk FROM ${REPORT_DAY})
     SELECT income.total AS income, income.plain AND income.size < ${bound('income.whole')} AS incomePlain,
       stock.total + sold.total AS cost,
       stock.plain AND sold.plain AND income.linesOk AND stock.size + sold.size < ${bound('stock.whole AND sold.whole')} AS costPlain
     FROM income, stock, sold`,
-    args,
   ))?.[0];
   if (row?.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
   const [sales, products] = await Promise.all([referenceSales(), referenceProducts()]);
@@ -113,22 +108,14 @@ export async function incomeAndCost(): Promise<{ income: number; cost: number }>
 }
 
 /**
- * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them.
- * The sales' totals and the lines' quantities are grouped by day apart and the two joined on the
- * day, so no join of sales to lines needs an index.
+ * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them:
+ * the day rows of the range in the order of their newest sale, each day where it is first met.
  */
 export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[]> {
-  const [ctes, args] = saleLinesSql(range);
+  const dated = saleRange(range);
   const rows = await readDerived(
-    `WITH ${ctes},
-      daySale AS (
-        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, day, total, qty, qtySize,
-          (linesOk AND linesPlain AND day IS NOT NULL AND ${plainMoney('total')}) AS plain
-        FROM sale)
-    SELECT day, MIN(pos) AS first, TOTAL(total) AS value, TOTAL(qty) AS qty, MIN(plain) AS plain,
-      TOTAL(CASE WHEN plain THEN abs(total) END) AS totalSize, TOTAL(qtySize) AS qtySize
-    FROM daySale GROUP BY day ORDER BY first`,
-    args,
+    `SELECT day, total, qty, dayUnplain, totalSize, qtySize FROM ${REPORT_DAY} ${dated ? `WHERE ${dated[0]}` : ''} ORDER BY newestAt DESC, newestId DESC`,
+    dated?.[1] ?? [],
   );
   let totalSize = 0;
   let qtySize = 0;
@@ -136,8 +123,18 @@ export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[
     totalSize += num(r.totalSize);
     qtySize += num(r.qtySize);
   }
-  if (rows?.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
-  return sums.dailySaleTotals(await referenceSales(range));
+  if (!rows || rows.some((r) => num(r.dayUnplain) > 0) || totalSize >= EXACT_BOUND || qtySize >= EXACT_BOUND) return sums.dailySaleTotals(await referenceSales(range));
+  // Every partial sum is exact, so adding the day rows in any order gives the reference's figures.
+  const days = new Map<string, sums.DayTotal>();
+  for (const r of rows) {
+    const date = String(r.day);
+    const day = days.get(date);
+    if (day) {
+      day.value += num(r.total);
+      day.qty += num(r.qty);
+    } else days.set(date, { date, value: num(r.total), qty: num(r.qty) });
+  }
+  return [...days.values()];
 }
 
 /** What the product report shows of a product. */
@@ -151,21 +148,18 @@ export interface SoldByProduct {
 
 /** The listed products, newest first, and what was sold of each. */
 export async function productSales(): Promise<{ products: ProductShown[]; sold: SoldByProduct }> {
-  const [ctes, args] = saleLinesSql();
-  const [groups, products] = await Promise.all([
-    readDerived(
-      `WITH ${ctes}
-      SELECT productId, TOTAL(qty) AS sold, TOTAL(qty * (sellPrice - buyPrice)) AS profit, MIN(plain) AS plain,
-        TOTAL(CASE WHEN plain THEN abs(qty) END) AS qtySize, TOTAL(CASE WHEN plain THEN abs(qty * (sellPrice - buyPrice)) END) AS profitSize
-      FROM line GROUP BY productId`,
-      args,
-    ),
-    read(`SELECT id, code, name, buyPrice, sellPrice, qty FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`),
-  ]);
-  if (groups?.every((g) => g.plain && num(g.qtySize) < EXACT_BOUND && num(g.profitSize) < EXACT_BOUND)) {
-    const byId = new Map(groups.map((g) => [g.productId, g]));
+  const [plain] = (await readDerived(`SELECT TOTAL(linesUnplain) = 0 AS plain FROM ${REPORT_DAY}`)) ?? [{ plain: 0 }];
+  const rows = plain.plain
+    ? await readDerived(
+        `SELECT p.id, p.code, p.name, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit, r.qtySize, r.profitSize
+        FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')}
+        ORDER BY p.createdAt DESC, p.id DESC`,
+      )
+    : null;
+  if (rows?.every((r) => num(r.qtySize) < EXACT_BOUND && num(r.profitSize) < EXACT_BOUND)) {
+    const byId = new Map(rows.map((r) => [r.id, r]));
     return {
-      products: products as unknown as ProductShown[],
+      products: rows.map(({ id, code, name, buyPrice, sellPrice, qty }) => ({ id, code, name, buyPrice, sellPrice, qty })) as unknown as ProductShown[],
       sold: {
         getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
         getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),

@@ -11,7 +11,7 @@ import type { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../controllers/record_list.controller';
 import { referenceProducts, referenceSales } from './report_queries';
-import { plainLines, PRODUCT_ROWS } from './report_sql';
+import { plainLines, PRODUCT_ROWS, uniqueKeys } from './report_sql';
 
 /** What the sale report shows of a sale. */
 export type SaleShown = Pick<Order, 'orderId' | 'total' | 'orderDate'> & { customer: { name: string } };
@@ -30,7 +30,7 @@ export interface ProductSaleLine {
 
 const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuery(sql, args);
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
-const customerName = "CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
+const customerName = `CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' AND ${uniqueKeys('customer')} THEN json_extract(customer, '$.name') END`;
 
 /** Only the first sales, for a first screenful; none given reads every sale. */
 const limited = (first?: number) => (first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`);
@@ -78,12 +78,15 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
 // Per sale, its lines of listed products as one text "id qty sellPrice buyPrice;..." in stored
 // order, each value as its JSON token; a line whose id, quantity or prices are not JSON numbers
 // of the plain kinds is written "x", and the read falls back to the reference walk.
-const PLAIN_TYPES = `json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
+const PLAIN_TYPES = `${uniqueKeys('l.value')} AND json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
   AND json_type(l.value, '$.sellPrice') IN ('integer', 'real') AND json_type(l.value, '$.buyPrice') IN ('integer', 'real')`;
 const LINES_TEXT = `(SELECT group_concat(CASE WHEN ${PLAIN_TYPES}
     THEN p.id || ' ' || (l.value->'$.qty') || ' ' || (l.value->'$.sellPrice') || ' ' || (l.value->'$.buyPrice') ELSE 'x' END, ';' ORDER BY l.key)
   FROM json_each(CASE WHEN s.linesOk THEN s.products ELSE '[]' END) l
   JOIN product p ON p.id = CASE WHEN l.type = 'object' THEN l.value->>'$.id' END AND ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')})`;
+
+// A list of which every line is an object: the records refuse a sale with any other line.
+const objectLines = (products: string) => `(CASE WHEN ${plainLines(products)} THEN NOT EXISTS (SELECT 1 FROM json_each(${products}) WHERE type <> 'object') ELSE 0 END)`;
 
 const WHOLE_TOKEN = /^-?\d{1,15}$/;
 
@@ -98,7 +101,7 @@ async function readProductSaleLines(range: DateRange, firstSales?: number): Prom
     read(
       `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
       FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
+          ${objectLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
       ORDER BY s.createdAt DESC, s.id DESC`,
       args,
     ),

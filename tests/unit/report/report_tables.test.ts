@@ -13,7 +13,7 @@ import { dailyTotals, saleCounters } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
+import { ensureReportTables, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE } from '../../../src/db/report_tables';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
@@ -29,9 +29,12 @@ import { referenceSales } from '../../../src/reports/report_queries';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
+// The running totals' sizes only grow, so they are compared apart (totals made afresh are never larger).
 const derived = async (db: Database) => ({
   sales: await db.rawQuery(`SELECT * FROM ${REPORT_SALE} ORDER BY id`),
   lines: await db.rawQuery(`SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`),
+  days: await db.rawQuery(`SELECT orderDate, day, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalFrac, newestAt, newestId FROM ${REPORT_DAY} ORDER BY orderDate, day`),
+  products: await db.rawQuery(`SELECT productId, lines, qty, profit, cost, unplain, costFrac FROM ${REPORT_PRODUCT} ORDER BY productId`),
 });
 
 /** The derived rows as the triggers left them equal those a fill from scratch gives. */
