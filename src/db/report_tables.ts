@@ -215,9 +215,9 @@ export function dropReportObjectsSql(objects: readonly Row[]): string[] {
 /** The objects of the file bearing a derived name, with their statements. */
 export const REPORT_OBJECTS_SQL = `SELECT type, name, sql FROM sqlite_master WHERE name IN (${REPORT_OBJECT_NAMES.map((n) => `'${n}'`).join(', ')})`;
 
-/** The statements that make the derived tables and their triggers afresh, empty, to be filled from the first sale on. */
+/** The statements that make the derived tables and their triggers afresh, empty, to be filled from the first sale on (a file without sales is filled at once). */
 export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
-  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, `INSERT INTO ${REPORT_FILL} VALUES (0, 0, 0)`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
+  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, `INSERT INTO ${REPORT_FILL} SELECT 0, 0, CASE WHEN EXISTS (SELECT 1 FROM orderProduct) THEN 0 ELSE ${FILLED} END`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
 /** True when the file holds exactly the derived tables and triggers this build makes. */

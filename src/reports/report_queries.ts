@@ -14,7 +14,7 @@ import { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../controllers/record_list.controller';
 import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, WHOLE_BOUND } from './report_sql';
-import { REPORT_DAY, REPORT_PRODUCT } from '../db/report_tables';
+import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_PRODUCT } from '../db/report_tables';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -33,11 +33,14 @@ const read = (sql: string, args: SqlValue[] = []): Promise<Row[]> => DBHelper.da
 const num = (v: SqlValue | undefined): number => Number(v) + 0;
 
 /**
- * A read of the derived tables; null when it failed (a file whose derived
- * tables could not be made), and the caller then runs the reference sums.
+ * A read of the derived tables; null while they are being filled or when it
+ * failed (a file whose derived tables could not be made), and the caller then
+ * runs the reference sums.
  */
 async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | null> {
   try {
+    // Tables still being filled hold only the older sales.
+    if ((await read(`SELECT 1 FROM ${REPORT_FILL} WHERE upTo = ${FILLED}`)).length === 0) return null;
     return await read(sql, args);
   } catch (e) {
     console.warn('The report tables could not be read', e);

@@ -2,7 +2,7 @@
 // through every write (a sale, an edit, a delete, a bulk statement), are made
 // and filled where a file lacks them, and are never taken from a restored file.
 import BetterSqlite3 from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../../src/controllers/cart.controller';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { ProductController } from '../../../src/controllers/product.controller';
@@ -13,7 +13,8 @@ import { dailyTotals, saleCounters } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE } from '../../../src/db/report_tables';
+import { ensureReportTables, fillChunkSteps, fillReportTables, fillState, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
@@ -95,7 +96,7 @@ describe('the reports derived tables', () => {
     expect((await expectInStep(db)).sales.map((s) => s.id)).toEqual([1, 3, 4, 5, 6]);
   });
 
-  it('are made and filled at the first open of a file that has none, with the figures of the reference', async () => {
+  it('are made at the first open of a file that has none, and filled after it, with the figures of the reference', async () => {
     const { db, path } = await givenShop();
     await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
     await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }], 'Sun, Dec 14, 2025 09:05').toJson());
@@ -105,9 +106,62 @@ describe('the reports derived tables', () => {
     raw.close();
     DBHelper.reset();
     const reopened = await DBHelper.initDB();
+    expect((await derived(reopened)).lines).toHaveLength(0);
+    const states: ReportsState[] = [];
+    const unsubscribe = reportsState.subscribe(() => states.push(reportsState.value));
+    await startReportFill(reopened);
+    unsubscribe();
+    expect(states.at(-1)).toEqual({ ready: true });
     expect((await derived(reopened)).lines).toHaveLength(2);
     expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
     expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
+  });
+});
+
+describe('the fill after start', () => {
+  it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
+    const { db, path } = await givenShop();
+    for (let i = 1; i <= 7; i++) await db.insert('orderProduct', order(i, [{ id: 1 + (i % 2), qty: i, sellPrice: R(1500), buyPrice: R(1000) }], i % 3 ? 'Mon, Dec 15, 2025 19:43' : 'Sun, Dec 14, 2025 09:05').toJson());
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    raw.exec(`DROP TABLE ${REPORT_DAY}`);
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    const reference = async () => ({ days: sums.dailySaleTotals(await referenceSales()), sold: sums.totalSoldQty(await referenceSales()) });
+    const shown = async () => ({ days: await dailyTotals(), sold: (await saleCounters()).itemSold });
+
+    await reopened.batch(fillChunkSteps(3));
+    expect(await fillState(reopened)).toEqual({ done: false, share: 3 / 7 });
+    await reopened.insert('orderProduct', order(8, [{ id: 1, qty: 8, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await reopened.execute('DELETE FROM orderProduct WHERE id IN (2, 6)');
+    await reopened.execute("UPDATE orderProduct SET products = '[{\"id\":2,\"qty\":40,\"sellPrice\":1.0,\"buyPrice\":1.0}]' WHERE id IN (1, 7)");
+    const spy = vi.spyOn(reopened, 'rawQuery');
+    const { days, sold } = await reference();
+    expect(await shown()).toEqual({ days, sold: { ok: true, value: sold } });
+    // Still filling: the figures came from the stored sales.
+    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(true);
+
+    const states: FillState[] = [];
+    await fillReportTables(reopened, (state) => states.push(state), 2);
+    expect(states.map((s) => (s.done ? 'done' : 'filling'))).toEqual(['filling', 'filling', 'done']);
+    await expectInStep(reopened);
+    spy.mockClear();
+    expect(await shown()).toEqual({ days, sold: { ok: true, value: sold } });
+    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(false);
+  });
+
+  it('keeps the order of the days when the newest sale of a day goes', async () => {
+    const { db } = await givenShop();
+    const dates = ['Sun, Dec 14, 2025 09:05', 'Mon, Dec 15, 2025 19:43', 'Sun, Dec 14, 2025 09:05', 'Mon, Dec 15, 2025 19:43', 'Sun, Dec 14, 2025 09:05'];
+    // One second for every sale, so the ids alone order them.
+    for (const [i, date] of dates.entries()) await db.insert('orderProduct', { ...order(i + 1, [{ id: 1, qty: 1, sellPrice: R(1), buyPrice: R(1) }], date).toJson(), createdAt: '2025-12-15 10:00:00' });
+    const days = async () => (await dailyTotals()).map((d) => d.date);
+    expect(await days()).toEqual(['Dec 14 2025', 'Dec 15 2025']);
+    await db.execute('DELETE FROM orderProduct WHERE id = 5');
+    expect(await days()).toEqual(['Dec 15 2025', 'Dec 14 2025']);
+    expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
+    await expectInStep(db);
   });
 });
 

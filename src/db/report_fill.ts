@@ -1,0 +1,34 @@
+// The fill of the reports' derived tables after start: the shop opens on
+// empty tables (db_helper makes them where missing), and this fills them one
+// small chunk per turn of the statement lane, so a sale waits behind one
+// chunk at most. Until every sale is in, the reports say they are being
+// prepared and how far it has come; their reads meanwhile never use the
+// tables (report_queries checks the same state in SQL). Any later derived
+// table is filled by the same run, being made and filled with the others.
+import { Observable } from '../core/observable';
+import type { DbExecutor } from './database';
+import { fillReportTables, type FillState } from './report_tables';
+
+/** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
+export type ReportsState = { ready: true } | { ready: false; share: number };
+
+export const reportsState = new Observable<ReportsState>({ ready: false, share: 0 });
+
+let running: Promise<void> | null = null;
+
+const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } : { ready: false, share: fill.share });
+
+/**
+ * Fills the derived tables to the last sale unless a fill already runs; the
+ * same run serves every caller. A failure is logged and the reports are let
+ * go (they then sum the stored sales themselves); the next call tries again.
+ */
+export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
+  running ??= fillReportTables(db, (fill) => (reportsState.value = stateOf(fill)))
+    .catch((e: unknown) => {
+      console.warn('The report tables were not filled', e);
+      reportsState.value = { ready: true };
+    })
+    .finally(() => (running = null));
+  return running;
+}
