@@ -1,6 +1,6 @@
 // The app's own texts in both languages, beside the shop's translation table
 // (languages.ts), which stays as the shop has always known it: what the app
-// says about updates, storage, unreadable rows and waits. Keys must not repeat the table's.
+// says about updates, storage, unreadable rows, waits and reports in preparation. Keys must not repeat the table's.
 import type { LanguageCode } from './languages';
 
 const mmUni: Record<string, string> = {
@@ -12,6 +12,7 @@ const mmUni: Record<string, string> = {
   'tooManyTries': 'အကြိမ်ကြိမ် မှားယွင်းထည့်သွင်းထားပါသည်။ {{time}} တွင် ထပ်မံကြိုးစားနိုင်ပါမည်။',
   'storageFull': 'စက်၏ သိုလှောင်နေရာ ပြည့်နေသဖြင့် ဘာမျှ မသိမ်းဆည်းနိုင်ခဲ့ပါ။ နေရာလွတ်အချို့ ရှင်းလင်းပြီး ထပ်မံကြိုးစားပါ။',
   'restoreStorageFull': 'ဒေတာ ပြန်လည်ထည့်သွင်းခြင်း မအောင်မြင်ပါ- စက်၏ သိုလှောင်နေရာ ပြည့်နေပါသည်။ ဘာမျှ ပြောင်းလဲခြင်း မရှိပါ။',
+  'reportsPreparing': 'အစီရင်ခံစာများကို ပြင်ဆင်နေပါသည်… {{percent}}%',
   'storageMayBeCleared': 'စက်တွင် နေရာလွတ် နည်းလာသောအခါ ဤဘရောက်ဇာက ဆိုင်၏ ဒေတာများကို ဖျက်ပစ်နိုင်ပါသည်။ အက်ပ်ကို စက်ထဲ ထည့်သွင်း (install) ထားခြင်းနှင့် မကြာခဏ ဒေတာ အရန်သိမ်းခြင်း (backup) ပြုလုပ်ခြင်းဖြင့် ကာကွယ်နိုင်ပါသည်။',
 };
 
@@ -24,6 +25,7 @@ const enUS: Record<string, string> = {
   'tooManyTries': 'Too many wrong tries. You can try again at {{time}}.',
   'storageFull': "The device's storage is full, so nothing was saved. Free up some space and try again.",
   'restoreStorageFull': "Data Restore failed: The device's storage is full. Nothing was changed.",
+  'reportsPreparing': 'The reports are being prepared… {{percent}}%',
   'storageMayBeCleared': "This browser may clear the shop's data when the device runs low on space. Installing the app and backing up often protect it.",
 };
 

@@ -3,6 +3,7 @@
 // product and sale lists as they are loaded or reloaded.
 import { Alert } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { ReportsReady } from './ReportsReady';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { figureOf, productSales } from '../../reports/report_queries';
@@ -18,6 +19,15 @@ import { useLiveRead } from './useLiveRead';
 const NOTHING_YET = { ok: true, value: [] } as const;
 
 export function ProductReport() {
+  const { t } = useTranslation();
+  return (
+    <ReportsReady screen="ProductReport" title={t('productReport')}>
+      <ProductReportShown />
+    </ReportsReady>
+  );
+}
+
+function ProductReportShown() {
   const { t } = useTranslation();
   const products = useController(ProductController);
   const orders = useController(OrderController);

@@ -111,7 +111,7 @@ describe('the reports derived tables', () => {
     const unsubscribe = reportsState.subscribe(() => states.push(reportsState.value));
     await startReportFill(reopened);
     unsubscribe();
-    expect(states.at(-1)).toEqual({ ready: true });
+    expect(states).toEqual([{ ready: false, share: 0 }, { ready: true }]);
     expect((await derived(reopened)).lines).toHaveLength(2);
     expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
     expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
