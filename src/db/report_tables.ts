@@ -255,8 +255,12 @@ export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillS
   return { done: false, share: last > first ? Math.min(1, Math.max(0, (upTo - first + 1) / (last - first + 1))) : 0 };
 }
 
-/** Sales per chunk: a year's fill takes some hundreds of chunks, each a few milliseconds on a slow phone. */
-export const FILL_CHUNK = 200;
+/**
+ * Sales per chunk: about 3 ms in Node (better-sqlite3), so some tens of
+ * milliseconds in the worker on a slow phone; a year's 100,000 sales take
+ * 1,000 chunks.
+ */
+export const FILL_CHUNK = 100;
 
 /** Fills the derived tables to the last sale, one chunk per batch, telling each step's state. */
 export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk = FILL_CHUNK): Promise<void> {
