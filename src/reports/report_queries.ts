@@ -149,26 +149,45 @@ export interface SoldByProduct {
   getProfitByProduct(product: { id: number | null }): number;
 }
 
-/** The listed products, newest first, and what was sold of each. */
-export async function productSales(): Promise<{ products: ProductShown[]; sold: SoldByProduct }> {
+/** What the product report shows: the listed products and what was sold of each. */
+export interface ProductSales {
+  products: ProductShown[];
+  sold: SoldByProduct;
+}
+
+/**
+ * The listed products (only the first `first` of them, if given), newest
+ * first, each with its running totals; null where a sale line is not plain or
+ * a total could be inexact, and only the reference walk can tell.
+ */
+async function readProductSales(first?: number): Promise<ProductSales | null> {
   const [plain] = (await readDerived(`SELECT TOTAL(linesUnplain) = 0 AS plain FROM ${REPORT_DAY}`)) ?? [{ plain: 0 }];
-  const rows = plain.plain
-    ? await readDerived(
-        `SELECT p.id, p.code, p.name, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit, r.qtySize, r.profitSize
-        FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')}
-        ORDER BY p.createdAt DESC, p.id DESC`,
-      )
-    : null;
-  if (rows?.every((r) => num(r.qtySize) < EXACT_BOUND && num(r.profitSize) < EXACT_BOUND)) {
-    const byId = new Map(rows.map((r) => [r.id, r]));
-    return {
-      products: rows.map(({ id, code, name, buyPrice, sellPrice, qty }) => ({ id, code, name, buyPrice, sellPrice, qty })) as unknown as ProductShown[],
-      sold: {
-        getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
-        getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
-      },
-    };
-  }
+  if (!plain.plain) return null;
+  const rows = await readDerived(
+    `SELECT p.id, p.code, p.name, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit, r.qtySize, r.profitSize
+    FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')}
+    ORDER BY p.createdAt DESC, p.id DESC${first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`}`,
+  );
+  if (!rows?.every((r) => num(r.qtySize) < EXACT_BOUND && num(r.profitSize) < EXACT_BOUND)) return null;
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return {
+    products: rows.map(({ id, code, name, buyPrice, sellPrice, qty }) => ({ id, code, name, buyPrice, sellPrice, qty })) as unknown as ProductShown[],
+    sold: {
+      getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
+      getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
+    },
+  };
+}
+
+/** The first `count` products of `productSales`, read at once for a first screenful; null when only the whole read can tell. */
+export function firstProductSales(count: number): Promise<ProductSales | null> {
+  return readProductSales(count);
+}
+
+/** The listed products, newest first, and what was sold of each. */
+export async function productSales(): Promise<ProductSales> {
+  const read = await readProductSales();
+  if (read) return read;
   const [sales, whole] = await Promise.all([referenceSales(), referenceProducts()]);
   const lines = sums.groupLinesByProduct(sales);
   return {
