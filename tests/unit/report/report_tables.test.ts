@@ -9,7 +9,7 @@ import { ProductController } from '../../../src/controllers/product.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { registry } from '../../../src/controllers/registry';
-import { dailyTotals, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
+import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -94,6 +94,20 @@ describe('the reports derived tables', () => {
     const first = (await deps.orders.getSaleById(2))!;
     expect(await deleteSale(first, true, { products: deps.products, orders: deps.orders })).toEqual({ kind: 'deleted' });
     expect((await expectInStep(db)).sales.map((s) => s.id)).toEqual([1, 3, 4, 5, 6]);
+  });
+
+  it('never refuse a sale of extreme or odd values, and stay in step with it', async () => {
+    const { db } = await givenShop();
+    const lines = '[{"id":9223372036854775807,"qty":-9223372036854775808,"sellPrice":1e308,"buyPrice":-1e308},{"id":"x","qty":"y","sellPrice":null},{"id":-9223372036854775808,"qty":9223372036854775807,"sellPrice":2147483647,"buyPrice":-2147483647}]';
+    for (const [total, at] of [[-9223372036854775808n, 1], [1e308, 'x'], ['text', 1.5], [null, -9223372036854775808n]] as const) {
+      await db.execute("INSERT INTO orderProduct (orderId, date, total, products, customer, orderDate, createdAt) VALUES ('o', 'Mon, Dec 15, 2025 19:43', ?, ?, '{}', ?, ?)", [total, lines, total, at]);
+    }
+    await expectInStep(db);
+    await db.execute('DELETE FROM orderProduct WHERE id IN (1, 3)');
+    await expectInStep(db);
+    const reference = await figureOf(async () => sums.dailySaleTotals(await referenceSales()));
+    expect(reference.ok).toBe(false);
+    expect(await figureOf(() => dailyTotals())).toEqual(reference);
   });
 
   it('are made at the first open of a file that has none, and filled after it, with the figures of the reference', async () => {
