@@ -164,10 +164,32 @@ export class QueuedDatabase implements Database {
     engine.catch(() => undefined);
   }
 
-  private enqueue<T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> {
+  /** Calls queued or running, and when the last call other than a yielding batch settled. */
+  private jobs = 0;
+  private settledAt = 0;
+
+  private enqueue<T>(job: (engine: SqlEngine) => Promise<T>, yielding = false): Promise<T> {
+    this.jobs++;
     const result = this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
+    void this.tail.then(() => {
+      this.jobs--;
+      if (!yielding) this.settledAt = performance.now();
+    });
     return result;
+  }
+
+  /**
+   * Background work: the batch is queued only once the lane stands empty and
+   * no other call has settled for `quietMs`, so a burst of calls (a screen's
+   * reads, a sale) waits behind one such batch at most.
+   */
+  async batchWhenQuiet(steps: readonly BatchStep[], quietMs: number): Promise<BatchResult> {
+    for (;;) {
+      const quietFor = performance.now() - this.settledAt;
+      if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue((e) => e.batch(steps), true);
+      await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
+    }
   }
 
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);

@@ -81,8 +81,9 @@ const CREATE_TABLES = [
 const CREATE_INDEXES: string[] = [];
 
 /**
- * The derived rows of the sale `s`: NEW in a trigger, or every row of
- * `table` under that alias; the lines first, as the sale row sums them.
+ * The derived rows of every sale of `table` (a subquery over orderProduct:
+ * one sale in a trigger, a chunk in the fill) under the alias `s`; the lines
+ * first, as the sale row sums them.
  * `listed` is the sales loads' condition ("orderId LIKE '%%' OR customer
  * LIKE '%%'"). A sale whose lines are not one JSON list gives one line that
  * is not plain.
@@ -262,12 +263,20 @@ export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillS
  */
 export const FILL_CHUNK = 100;
 
+/** How each chunk's batch is run: at once, or when the lane is quiet. */
+export type ChunkRunner = (steps: readonly BatchStep[]) => Promise<unknown>;
+
 /** Fills the derived tables to the last sale, one chunk per batch, telling each step's state. */
-export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk = FILL_CHUNK): Promise<void> {
+export async function fillReportTables(
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'>,
+  onState: (state: FillState) => void = () => undefined,
+  chunk = FILL_CHUNK,
+  runChunk: ChunkRunner = (steps) => db.batch(steps),
+): Promise<void> {
   for (let state = await fillState(db); ; state = await fillState(db)) {
     onState(state);
     if (state.done) return;
-    await db.batch(fillChunkSteps(chunk));
+    await runChunk(fillChunkSteps(chunk));
   }
 }
 
