@@ -12,7 +12,7 @@ import { YEAR_OF_TRADE } from './support/trade_rows';
 
 type Hook = { __quorvane: { query: (s: string, a: unknown[]) => Promise<Array<Record<string, unknown>>> } };
 
-/** Reads one product by id every 100 ms until the fill is done: each read's ms, and the fill's ms from the page's start. */
+/** Reads the fill state every 250 ms until the fill is done (the fill runs after 100 ms of quiet): each read's ms, and the fill's ms from the page's start. */
 function readsDuringFill(page: Page): Promise<{ reads: number[]; filledAt: number }> {
   return page.evaluate(async () => {
     const hook = (window as unknown as Hook).__quorvane;
@@ -22,7 +22,7 @@ function readsDuringFill(page: Page): Promise<{ reads: number[]; filledAt: numbe
       const [row] = await hook.query('SELECT upTo = 9223372036854775807 AS done FROM reportFill', []);
       reads.push(performance.now() - started);
       if (row?.done) return { reads, filledAt: performance.now() };
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => setTimeout(resolve, 250));
     }
   });
 }

@@ -180,16 +180,23 @@ export class QueuedDatabase implements Database {
   }
 
   /**
-   * Background work: the batch is queued only once the lane stands empty and
-   * no other call has settled for `quietMs`, so a burst of calls (a screen's
-   * reads, a sale) waits behind one such batch at most.
+   * An executor for background work: each of its calls is queued only once
+   * the lane stands empty and no other call has settled for `quietMs` (its
+   * own calls do not count), so a burst of calls (a screen's reads, a sale)
+   * waits behind one such call at most.
    */
-  async batchWhenQuiet(steps: readonly BatchStep[], quietMs: number): Promise<BatchResult> {
-    for (;;) {
-      const quietFor = performance.now() - this.settledAt;
-      if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue((e) => e.batch(steps), true);
-      await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
-    }
+  yielding(quietMs: number): DbExecutor {
+    const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
+      for (;;) {
+        const quietFor = performance.now() - this.settledAt;
+        if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue(job, true);
+        await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
+      }
+    };
+    return executorOver(
+      (sql, args) => whenQuiet((e) => e.run(sql, args)),
+      (steps) => whenQuiet((e) => e.batch(steps)),
+    );
   }
 
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);

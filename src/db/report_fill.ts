@@ -7,7 +7,7 @@
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
 import { QueuedDatabase, type DbExecutor } from './database';
-import { FILL_CHUNK, fillReportTables, type FillState } from './report_tables';
+import { fillReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 100;
@@ -27,8 +27,8 @@ const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } 
  * go (they then sum the stored sales themselves); the next call tries again.
  */
 export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
-  const runChunk = db instanceof QueuedDatabase ? (steps: Parameters<QueuedDatabase['batch']>[0]) => db.batchWhenQuiet(steps, QUIET_MS) : undefined;
-  running ??= fillReportTables(db, (fill) => (reportsState.value = stateOf(fill)), FILL_CHUNK, runChunk)
+  const lane = db instanceof QueuedDatabase ? db.yielding(QUIET_MS) : db;
+  running ??= fillReportTables(lane, (fill) => (reportsState.value = stateOf(fill)))
     .catch((e: unknown) => {
       console.warn('The report tables were not filled', e);
       reportsState.value = { ready: true };

@@ -263,20 +263,12 @@ export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillS
  */
 export const FILL_CHUNK = 100;
 
-/** How each chunk's batch is run: at once, or when the lane is quiet. */
-export type ChunkRunner = (steps: readonly BatchStep[]) => Promise<unknown>;
-
 /** Fills the derived tables to the last sale, one chunk per batch, telling each step's state. */
-export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'>,
-  onState: (state: FillState) => void = () => undefined,
-  chunk = FILL_CHUNK,
-  runChunk: ChunkRunner = (steps) => db.batch(steps),
-): Promise<void> {
+export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk = FILL_CHUNK): Promise<void> {
   for (let state = await fillState(db); ; state = await fillState(db)) {
     onState(state);
     if (state.done) return;
-    await runChunk(fillChunkSteps(chunk));
+    await db.batch(fillChunkSteps(chunk));
   }
 }
 

@@ -20,16 +20,16 @@ describe('the statement queue', () => {
     expect(rows).toEqual([{ name: 'CASH' }]);
   });
 
-  it('a quiet batch yields to every call made before the lane has been quiet for its wait', async () => {
+  it('a yielding call waits for every call made before the lane has been quiet for its wait', async () => {
     await givenNewShopDatabase();
     const db = DBHelper.database() as QueuedDatabase;
     await db.insert('unit', { name: 'first' });
-    const background = db.batchWhenQuiet([{ sql: "INSERT INTO unit (name) VALUES ('background')" }], 50);
+    const background = db.yielding(50).execute("INSERT INTO unit (name) VALUES ('background')");
     void db.insert('unit', { name: 'asked meanwhile' });
     await Promise.resolve();
     const read = db.query('unit', { orderBy: 'id' });
     await background;
-    // The read was queued while the batch waited, so it ran first and did not see it.
+    // The read was queued while the yielding call waited, so it ran first and did not see it.
     expect((await read).map((r) => r.name)).toEqual(['first', 'asked meanwhile']);
     expect((await db.query('unit', { orderBy: 'id' })).map((r) => r.name)).toEqual(['first', 'asked meanwhile', 'background']);
   });
