@@ -91,11 +91,13 @@ const CREATE_INDEXES: string[] = [];
 function fillSql(s: string, table: string): string[] {
   const v = (key: string) => `CASE WHEN l.type = 'object' THEN l.value->>'$.${key}' END`;
   const linesOk = plainLines(`${s}.products`);
-  // JSON true and false read as 1 and 0 in SQL, but the records refuse them.
-  const typed = (key: string, types: string) => `json_type(l.value, '$.${key}') IN (${types})`;
-  const readable = `${linesOk} AND (CASE WHEN l.type = 'object' THEN ${uniqueKeys('l.value')} AND ${typed('qty', "'integer'")}
-      AND ${typed('sellPrice', "'integer', 'real'")} AND ${typed('buyPrice', "'integer', 'real'")}
-      AND coalesce(${typed('id', "'integer', 'null'")}, 1) ELSE 0 END)`;
+  // One pass over the line's keys: each given once (the records read a repeated key's last value,
+  // SQL's paths its first), a JSON integer quantity and numeric prices (true and false read as 1
+  // and 0 in SQL, but the records refuse them), an id that is an integer, null or missing.
+  const readable = `${linesOk} AND (CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
+      AND SUM(key = 'qty' AND type = 'integer') = 1 AND SUM(key = 'sellPrice' AND type IN ('integer', 'real')) = 1
+      AND SUM(key = 'buyPrice' AND type IN ('integer', 'real')) = 1 AND SUM(key = 'id' AND type NOT IN ('integer', 'null')) = 0
+    FROM json_each(l.value)) ELSE 0 END)`;
   const listed = `coalesce(${listedSale(s)}, 0)`;
   const withLines = `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id`;
   return [
