@@ -20,6 +20,7 @@ import { Order } from '../src/models/order';
 import { SaleLine } from '../src/models/sale_line';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
+import { customerCount, dailyTotals, incomeAndCost, productCounters, saleCounters } from '../src/reports/report_queries';
 import { counterText, summaryFigures } from '../src/screens/report/rules/summary_figures';
 
 const PRODUCTS = 5_000;
@@ -116,6 +117,12 @@ describe(`reports hub counters and summary totals: ${PRODUCTS} products, ${SALES
   bench('sums over the loaded lists, first draw after a reload (sale lines regrouped)', () => {
     orders.orders.value = orders.orders.value.slice();
     screenFigures();
+  });
+  bench('the sale counters, income and cost from the running totals, as the screens read them', async () => {
+    await Promise.all([productCounters(), saleCounters(), customerCount(), incomeAndCost()]);
+  });
+  bench('the daily totals of every sale from the running totals', async () => {
+    await dailyTotals();
   });
 });
 

@@ -4,7 +4,7 @@
 // database: only the codec's own cost.
 import { bench, describe } from 'vitest';
 import type { Row } from '../src/db/types';
-import { groupLinesByProduct, soldCostOf, totalSoldQty } from '../src/controllers/sales_sums';
+import { groupLinesByProduct, soldCostOf, totalSoldQty } from '../src/reports/sales_sums';
 import { Order } from '../src/models/order';
 
 const SALES = 100_000;

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { bench, describe } from 'vitest';
 import { ProductController } from '../src/controllers/product.controller';
 import { registry } from '../src/controllers/registry';
-import { dailySaleTotals } from '../src/controllers/sales_sums';
+import { dailySaleTotals } from '../src/reports/sales_sums';
 import { DBHelper } from '../src/db/db_helper';
 import { nodeDatabaseProvider } from '../src/db/node/node_provider';
 import { Customer } from '../src/models/customer';

@@ -11,6 +11,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { DBHelper } from './db/db_helper';
+import { startReportFill } from './db/report_fill';
 import { installPlatform } from './platform/platform';
 import { askPersistentStorage, webPlatform } from './platform/web';
 import { MyApp } from './MyApp';
@@ -64,6 +65,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   root.render(<StartupShell />);
   if (!(await step(root, "The shop's data could not be opened", () => DBHelper.initDB()))) return;
+  // The reports' tables fill behind the shop, one small chunk per turn of the statement lane.
+  void startReportFill(DBHelper.database());
   if (!(await step(root, "The app's local storage could not be opened", () => platform.keyValue.open()))) return;
   root.render(
     <StrictMode>

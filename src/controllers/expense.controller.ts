@@ -1,10 +1,11 @@
 import type { DbExecutor } from '../db/database';
 import type { Row } from '../db/types';
 import { Expense } from '../models/expense';
-import type { DateRange } from './order.controller';
+import type { DateRange } from '../utils/dates';
 import { pagedQuery, type PagedList } from './paged_list';
-import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import { totalExpense } from './sales_sums';
+import { NEWEST_FIRST } from '../db/schema';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { totalExpense } from '../reports/sales_sums';
 import { recordColumns } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 

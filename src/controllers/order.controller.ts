@@ -1,18 +1,14 @@
 import type { Row } from '../db/types';
+import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
-import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
-import * as sums from './sales_sums';
+import { NEWEST_FIRST } from '../db/schema';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import * as sums from '../reports/sales_sums';
+import type { DateRange } from '../utils/dates';
 
-/** A date range of "yyyy-MM-dd" texts, both ends included; no start means no range. */
-export interface DateRange {
-  start?: string | null;
-  end?: string | null;
-}
-
-export const ALL_SALES = 'orderId LIKE ? OR customer LIKE ?';
 
 /** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
 const LISTED = pickedSchema(Order.schema, ['id', 'orderId', 'total', 'orderType', 'payType', 'customer', 'orderDate']);
@@ -86,7 +82,7 @@ export class OrderController extends RecordListController<Order> {
 
   /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
   listSales(range: DateRange = {}): PagedList<ListedSale> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.salesWhere(range) }, listedSaleReader());
+    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...listedSalesWhere(range) }, listedSaleReader());
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
@@ -133,14 +129,8 @@ export class OrderController extends RecordListController<Order> {
   }
 
   private salesQuery(range: DateRange): Promise<Row[]> {
-    if (range.start === undefined || range.start === null) return this.query();
-    return dbOf().query(this.table, { ...this.salesWhere(range), orderBy: NEWEST_FIRST });
-  }
-
-  /** The sales query's condition: every sale without a start, else those whose orderDate lies in the range. */
-  private salesWhere({ start, end }: DateRange): { where: string; whereArgs: (string | null)[] } {
-    if (start === undefined || start === null) return { where: ALL_SALES, whereArgs: ['%%', '%%'] };
-    return { where: `(${ALL_SALES}) AND orderDate BETWEEN ? AND ?`, whereArgs: ['%%', '%%', start, end ?? null] };
+    if (!hasRange(range)) return this.query();
+    return dbOf().query(this.table, { ...listedSalesWhere(range), orderBy: NEWEST_FIRST });
   }
 
   private linesOf(productId: number | null): sums.SoldLine[] {

@@ -7,7 +7,8 @@
 import { buildSelect, rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { RecordSchema, type FieldsOf } from '../models/codec';
-import { NEWEST_FIRST, recordColumns } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
+import { recordColumns } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */

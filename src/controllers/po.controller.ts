@@ -1,8 +1,9 @@
 import type { Row } from '../db/types';
 import { PO } from '../models/po';
-import type { DateRange } from './order.controller';
+import type { DateRange } from '../utils/dates';
 import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
-import { dbOf, NEWEST_FIRST, recordColumns, RecordListController, startLoad } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
+import { dbOf, recordColumns, RecordListController, startLoad } from './record_list.controller';
 import { readListed } from './unreadable_rows';
 
 /** What an order's card in the list shows and searches; the rest is read by id when needed. */

@@ -9,7 +9,7 @@ import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { registry } from './registry';
-import * as sums from './sales_sums';
+import * as sums from '../reports/sales_sums';
 import { assertWholeList, readListed } from './unreadable_rows';
 
 export type { InventoryType } from './product_lists';

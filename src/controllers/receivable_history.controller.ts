@@ -1,6 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import { ReceivableHistory } from '../models/receivable_history';
-import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
+import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { recordColumns } from './record_list.controller';
 import { recordsInChunks } from './paged_list';
 import { PaidSums } from './paid_sums';

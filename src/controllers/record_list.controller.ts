@@ -6,6 +6,7 @@ import type { BatchArg, BatchStep } from '../db/batch';
 import { buildDelete, buildInsert, buildSelect, type DbExecutor } from '../db/database';
 import type { Row } from '../db/types';
 import { DBHelper } from '../db/db_helper';
+import { NEWEST_FIRST } from '../db/schema';
 import type { RecordSchema } from '../models/codec';
 import { JoinedLoads } from './joined_loads';
 import { Observable } from '../core/observable';
@@ -16,7 +17,6 @@ import { assertWholeList, publishUnreadable, readRows } from './unreadable_rows'
  * "Newest first". createdAt has one-second resolution, so rows written in the
  * same second are ordered by id too: the newest (last added) still comes first.
  */
-export const NEWEST_FIRST = 'createdAt DESC, id DESC';
 
 const DELETE_WHERE = 'id=?';
 

@@ -177,10 +177,39 @@ export class QueuedDatabase implements Database {
     return held;
   }
 
-  private enqueue<T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> {
+  /** Calls queued or running, and when the last call other than a yielding batch settled. */
+  private jobs = 0;
+  private settledAt = 0;
+
+  private enqueue<T>(job: (engine: SqlEngine) => Promise<T>, yielding = false): Promise<T> {
+    this.jobs++;
     const result = this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
+    void this.tail.then(() => {
+      this.jobs--;
+      if (!yielding) this.settledAt = performance.now();
+    });
     return result;
+  }
+
+  /**
+   * An executor for background work: each of its calls is queued only once
+   * the lane stands empty and no other call has settled for `quietMs` (its
+   * own calls do not count), so a burst of calls (a screen's reads, a sale)
+   * waits behind one such call at most.
+   */
+  yielding(quietMs: number): DbExecutor {
+    const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
+      for (;;) {
+        const quietFor = performance.now() - this.settledAt;
+        if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue(job, true);
+        await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
+      }
+    };
+    return executorOver(
+      (sql, args) => whenQuiet((e) => e.run(sql, args)),
+      (steps) => whenQuiet((e) => e.batch(steps)),
+    );
   }
 
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);

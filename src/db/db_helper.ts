@@ -1,7 +1,7 @@
 // Opens the shop's one database file, creates it on first run, and hands the
 // same connection to every caller for the whole run.
 import { QueuedDatabase, type Database, type DbExecutor, type SqlEngine } from './database';
-import { ensureReportTables } from './report_tables';
+import { makeReportTables } from './report_tables';
 import { createTableSql, DEFAULT_ROWS, INDEXES, SCHEMA_VERSION, TABLES } from './schema';
 
 /** How this platform finds its databases folder and opens an engine on a path. */
@@ -60,7 +60,8 @@ export class DBHelper {
   private static async prepare(db: QueuedDatabase): Promise<void> {
     await DBHelper.createVersion(db);
     await DBHelper.createIndexes(db);
-    await ensureReportTables(db);
+    // Only made here: they are filled after the shop opens (report_fill.ts).
+    await makeReportTables(db);
   }
 
   /**

@@ -1,27 +1,50 @@
 // The reports' own copy of what they sum, kept beside the sales: one row per
 // sale (`reportSale`) and one per sale line (`reportLine`), with the values
 // the reports read as SQL values and the tests that say whether they add up
-// exactly. Triggers on orderProduct keep both in step inside the engine, so
-// every write path (a sale, a delete, an edit, a bulk statement) updates them
-// in its own transaction. Nothing here is ever taken from a restored file:
-// restore drops these names in the side copy, and they are made and filled
-// again afterwards, as at the first open of an older file.
+// exactly, and running totals over them: one row per sale day (`reportDay`)
+// and one per sold product (`reportProduct`), so a report reads one row per
+// day or product it shows. Triggers on orderProduct keep all of them in step
+// inside the engine, so every write path (a sale, a delete, an edit, a bulk
+// statement) updates them in its own transaction. Nothing here is ever taken
+// from a restored file: restore drops these names in the side copy, and they
+// are made afresh afterwards, as at the first open of an older file.
+//
+// Made afresh, the tables are empty and filled after start in small chunks
+// (report_fill.ts): `reportFill.upTo` is the highest sale id they hold, and
+// the triggers derive only sales up to it, so the tables always equal a fill
+// of the sales up to that id; once every sale is in, upTo is the largest id.
 import type { BatchStep } from './batch';
 import type { DbExecutor } from './database';
+import { listedSale } from './listed_sales';
 import type { Row } from './types';
 
 export const REPORT_SALE = 'reportSale';
 export const REPORT_LINE = 'reportLine';
+export const REPORT_DAY = 'reportDay';
+export const REPORT_PRODUCT = 'reportProduct';
+export const REPORT_FILL = 'reportFill';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, ...TRIGGERS];
+
+/** The `upTo` of tables that hold every sale. */
+export const FILLED = '9223372036854775807';
+const UP_TO = `(SELECT upTo FROM ${REPORT_FILL})`;
+const FROM_ID = `(SELECT fromId FROM ${REPORT_FILL})`;
 
 /** A money value that adds exactly: a number, a multiple of 1/1024, below 2^31. */
 export const plainMoney = (v: string) => `(typeof(${v}) IN ('integer', 'real') AND ${v} BETWEEN -2147483647 AND 2147483647 AND ${v} * 1024 = CAST(${v} * 1024 AS INTEGER))`;
 
 /** A whole number below 2^31 (BETWEEN, not abs(), which overflows on the smallest integer). */
 export const plainWhole = (v: string) => `(typeof(${v}) = 'integer' AND ${v} BETWEEN -2147483647 AND 2147483647)`;
+
+/**
+ * A JSON object each of whose keys is given once: the records read a repeated
+ * key's last value, SQL's paths its first. CASE, as `json_each` fails on text that is not JSON.
+ */
+export const uniqueKeys = (json: string) =>
+  `(CASE WHEN NOT json_valid(${json}) THEN 0 WHEN json_type(${json}) = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key) FROM json_each(${json})) ELSE 0 END)`;
 
 // CASE, not AND: SQLite may evaluate both sides of an AND, and json_type fails on text that is not JSON.
 export const plainLines = (products: string) => `(CASE WHEN json_valid(${products}) THEN json_type(${products}) = 'array' ELSE 0 END)`;
@@ -38,36 +61,55 @@ const plainDay = (d: string) =>
 // join to a sale or a product can use them: a line's product id given as the text "2" is then
 // stored as 2, which joins product 2 just as the text does; such a line is never plain anyway.
 // A sale row also holds its lines' quantity sum, whether all its lines are plain, and the size of their quantities.
+//
+// The running totals hold only the listed sales, and only plain terms: a term that is not plain
+// is counted instead, and a report with such a count runs the reference. Each size (the sum of
+// the absolute terms) only grows, also when a term is taken away again, so a size below the
+// exact bound proves that every sum the total ever went through was exact. A day row is keyed by
+// the sale's orderDate (the range picks it) and its day key (the report groups by it), a missing
+// one as an empty blob, which no range of texts includes; it keeps its newest sale, by which the
+// days are ordered.
 const CREATE_TABLES = [
   `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)`,
   `CREATE TABLE ${REPORT_LINE} (saleId INTEGER NOT NULL, lineKey INTEGER NOT NULL, listed, productId INTEGER, qty, sellPrice, buyPrice, plain,
     PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
+  `CREATE TABLE ${REPORT_DAY} (orderDate NOT NULL, day NOT NULL, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad,
+    totalSize, totalFrac, qtySize, newestAt, newestId, PRIMARY KEY (orderDate, day)) WITHOUT ROWID`,
+  `CREATE TABLE ${REPORT_PRODUCT} (productId INTEGER PRIMARY KEY, lines, qty, profit, cost, unplain, qtySize, profitSize, costSize, costFrac)`,
+  `CREATE TABLE ${REPORT_FILL} (id INTEGER PRIMARY KEY CHECK (id = 0), fromId, upTo)`,
 ];
 // No index beyond the keys: each would cost a sale a page written at a random place.
 const CREATE_INDEXES: string[] = [];
 
 /**
- * The derived rows of the sale `s`: NEW in a trigger, or every row of
- * `table` under that alias; the lines first, as the sale row sums them.
+ * The derived rows of every sale of `table` (a subquery over orderProduct:
+ * one sale in a trigger, a chunk in the fill) under the alias `s`; the lines
+ * first, as the sale row sums them.
  * `listed` is the sales loads' condition ("orderId LIKE '%%' OR customer
  * LIKE '%%'"). A sale whose lines are not one JSON list gives one line that
  * is not plain.
  */
-function fillSql(s: string, table = ''): string[] {
+function fillSql(s: string, table: string): string[] {
   // json_extract, not ->>: the triggers travel in every backup, and SQLite before 3.38 cannot parse ->>.
   const v = (key: string) => `CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.${key}') END`;
   const linesOk = plainLines(`${s}.products`);
-  const listed = `coalesce(${s}.orderId LIKE '%%' OR ${s}.customer LIKE '%%', 0)`;
-  // One sale's lines in a trigger; every sale's, walked in id order beside the sales, when filling.
-  const withLines = table ? `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id` : `FROM ${REPORT_LINE} l WHERE l.saleId = ${s}.id`;
+  // One pass over the line's keys: each given once (the records read a repeated key's last value,
+  // SQL's paths its first), a JSON integer quantity and numeric prices (true and false read as 1
+  // and 0 in SQL, but the records refuse them), an id that is an integer, null or missing.
+  const readable = `${linesOk} AND (CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
+      AND SUM(key = 'qty' AND type = 'integer') = 1 AND SUM(key = 'sellPrice' AND type IN ('integer', 'real')) = 1
+      AND SUM(key = 'buyPrice' AND type IN ('integer', 'real')) = 1 AND SUM(key = 'id' AND type NOT IN ('integer', 'null')) = 0
+    FROM json_each(l.value)) ELSE 0 END)`;
+  const listed = `coalesce(${listedSale(s)}, 0)`;
+  const withLines = `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id`;
   return [
     `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, plain)
       SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
         (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
           AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${listed} AS listed, ${linesOk} AND l.type = 'object' AS readable,
+      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${listed} AS listed, ${readable} AS readable,
           ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
-        FROM ${table ? `${table} ${s}, ` : ''}json_each(CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END) l)`,
+        FROM ${table} ${s}, json_each(CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END) l)`,
     `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
         TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END)
@@ -75,15 +117,95 @@ function fillSql(s: string, table = ''): string[] {
   ];
 }
 
-const forget = (id: string) => [`DELETE FROM ${REPORT_LINE} WHERE saleId = ${id}`, `DELETE FROM ${REPORT_SALE} WHERE id = ${id}`];
+// Per sale: its total is a plain money term (`mp`), and its day figure is plain (`dp`).
+const moneyPlain = `(linesOk AND ${plainMoney('total')})`;
+const dayTerms = `SELECT coalesce(orderDate, X'') AS k1, coalesce(day, X'') AS k2, id, createdAt, total, qty, linesOk, linesPlain, qtySize,
+    ${moneyPlain} AS mp, (${moneyPlain} AND linesPlain AND day IS NOT NULL) AS dp FROM ${REPORT_SALE}`;
+const lineTerms = `SELECT l.productId, l.plain, l.qty, l.qty * (l.sellPrice - l.buyPrice) AS profit, l.qty * l.buyPrice AS cost FROM ${REPORT_LINE} l`;
+
+/** Adds the listed sales whose id passes `sales` (a condition on the given id column) to the running totals. */
+function addTotalsSql(sales: (id: string) => string): string[] {
+  return [
+    `INSERT INTO ${REPORT_DAY} (orderDate, day, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalSize, totalFrac, qtySize, newestAt, newestId)
+      SELECT k1, k2, COUNT(*), TOTAL(CASE WHEN mp THEN total END), TOTAL(CASE WHEN linesPlain THEN qty END), SUM(NOT dp), SUM(NOT mp),
+        SUM(NOT linesPlain), SUM(NOT linesOk), TOTAL(CASE WHEN mp THEN abs(total) END), SUM(mp AND total <> CAST(total AS INTEGER)),
+        TOTAL(CASE WHEN linesPlain THEN qtySize END), MIN(newestAt), MIN(newestId)
+      FROM (SELECT *, FIRST_VALUE(createdAt) OVER newest AS newestAt, FIRST_VALUE(id) OVER newest AS newestId
+        FROM (${dayTerms} WHERE listed AND ${sales('id')}) WINDOW newest AS (PARTITION BY k1, k2 ORDER BY createdAt DESC, id DESC))
+      WHERE 1 GROUP BY k1, k2
+      ON CONFLICT (orderDate, day) DO UPDATE SET sales = sales + excluded.sales, total = total + excluded.total, qty = qty + excluded.qty,
+        dayUnplain = dayUnplain + excluded.dayUnplain, incomeUnplain = incomeUnplain + excluded.incomeUnplain,
+        linesUnplain = linesUnplain + excluded.linesUnplain, linesBad = linesBad + excluded.linesBad, totalSize = totalSize + excluded.totalSize,
+        totalFrac = totalFrac + excluded.totalFrac, qtySize = qtySize + excluded.qtySize,
+        (newestAt, newestId) = (SELECT CASE WHEN newer THEN excluded.newestAt ELSE newestAt END, CASE WHEN newer THEN excluded.newestId ELSE newestId END
+          FROM (SELECT excluded.newestAt > newestAt OR (excluded.newestAt IS newestAt AND excluded.newestId > newestId)
+            OR (newestAt IS NULL AND excluded.newestAt IS NOT NULL) AS newer))`,
+    `INSERT INTO ${REPORT_PRODUCT} (productId, lines, qty, profit, cost, unplain, qtySize, profitSize, costSize, costFrac)
+      SELECT productId, COUNT(*), TOTAL(CASE WHEN plain THEN qty END), TOTAL(CASE WHEN plain THEN profit END), TOTAL(CASE WHEN plain THEN cost END), SUM(NOT plain),
+        TOTAL(CASE WHEN plain THEN abs(qty) END), TOTAL(CASE WHEN plain THEN abs(profit) END), TOTAL(CASE WHEN plain THEN abs(cost) END),
+        SUM(plain AND cost <> CAST(cost AS INTEGER))
+      FROM (${lineTerms} JOIN ${REPORT_SALE} s ON s.id = l.saleId WHERE s.listed AND ${sales('s.id')} AND typeof(l.productId) = 'integer')
+      WHERE 1 GROUP BY productId
+      ON CONFLICT (productId) DO UPDATE SET lines = lines + excluded.lines, qty = qty + excluded.qty, profit = profit + excluded.profit, cost = cost + excluded.cost,
+        unplain = unplain + excluded.unplain, qtySize = qtySize + excluded.qtySize, profitSize = profitSize + excluded.profitSize,
+        costSize = costSize + excluded.costSize, costFrac = costFrac + excluded.costFrac`,
+  ];
+}
+
+/** Takes the sale `id` out of every derived table; its terms leave the totals, their sizes stay. */
+function forget(id: string): string[] {
+  return [
+    `UPDATE ${REPORT_DAY} SET (sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad) = (
+        SELECT ${REPORT_DAY}.sales - 1, ${REPORT_DAY}.total - CASE WHEN mp THEN t.total ELSE 0 END, ${REPORT_DAY}.qty - CASE WHEN linesPlain THEN t.qty ELSE 0 END,
+          ${REPORT_DAY}.dayUnplain - NOT dp, ${REPORT_DAY}.incomeUnplain - NOT mp, ${REPORT_DAY}.linesUnplain - NOT linesPlain, ${REPORT_DAY}.linesBad - NOT linesOk
+        FROM (${dayTerms} WHERE id = ${id}) t)
+      WHERE (orderDate, day) = (SELECT k1, k2 FROM (${dayTerms} WHERE id = ${id} AND listed))`,
+    `UPDATE ${REPORT_PRODUCT} SET (lines, qty, profit, cost, unplain) = (
+        SELECT ${REPORT_PRODUCT}.lines - COUNT(*), ${REPORT_PRODUCT}.qty - TOTAL(CASE WHEN plain THEN qty END), ${REPORT_PRODUCT}.profit - TOTAL(CASE WHEN plain THEN profit END),
+          ${REPORT_PRODUCT}.cost - TOTAL(CASE WHEN plain THEN cost END), ${REPORT_PRODUCT}.unplain - SUM(NOT plain)
+        FROM (${lineTerms} WHERE l.saleId = ${id} AND l.listed AND l.productId = ${REPORT_PRODUCT}.productId))
+      WHERE productId IN (SELECT productId FROM ${REPORT_LINE} WHERE saleId = ${id} AND listed)`,
+    `DELETE FROM ${REPORT_PRODUCT} WHERE lines = 0 AND productId IN (SELECT productId FROM ${REPORT_LINE} WHERE saleId = ${id})`,
+    `DELETE FROM ${REPORT_LINE} WHERE saleId = ${id}`,
+    `DELETE FROM ${REPORT_SALE} WHERE id = ${id}`,
+    `UPDATE ${REPORT_DAY} SET (newestAt, newestId) = (SELECT createdAt, id FROM ${REPORT_SALE} s
+        WHERE s.listed AND coalesce(s.orderDate, X'') = ${REPORT_DAY}.orderDate AND coalesce(s.day, X'') = ${REPORT_DAY}.day ORDER BY createdAt DESC, id DESC LIMIT 1)
+      WHERE newestId = ${id}`,
+    `DELETE FROM ${REPORT_DAY} WHERE sales = 0`,
+  ];
+}
+
+/** Derives the sale `id` where the tables hold its id already. */
+const derive = (id: string) => [...fillSql('o', `(SELECT * FROM orderProduct WHERE id = ${id} AND id <= ${UP_TO})`), ...addTotalsSql((at) => `${at} = ${id}`)];
+
 const trigger = (name: string, event: string, body: string[]) => `CREATE TRIGGER ${name} AFTER ${event} ON orderProduct BEGIN ${body.map((s) => `${s};`).join(' ')} END`;
 
 const CREATE_TRIGGERS = [
   // The deletes first: a REPLACE into orderProduct deletes the old row without its delete trigger.
-  trigger(TRIGGERS[0], 'INSERT', [...forget('NEW.id'), ...fillSql('NEW')]),
-  trigger(TRIGGERS[1], 'UPDATE', [...forget('OLD.id'), ...forget('NEW.id'), ...fillSql('NEW')]),
+  trigger(TRIGGERS[0], 'INSERT', [...forget('NEW.id'), ...derive('NEW.id')]),
+  trigger(TRIGGERS[1], 'UPDATE', [...forget('OLD.id'), ...forget('NEW.id'), ...derive('NEW.id')]),
   trigger(TRIGGERS[2], 'DELETE', forget('OLD.id')),
 ];
+
+/**
+ * One chunk of the fill: the next `count` sales beyond those held, derived
+ * in one batch, so a write waits behind one chunk at most. After the last
+ * one upTo is the largest id, and the triggers derive every sale.
+ */
+export function fillChunkSteps(count: number): BatchStep[] {
+  const next = `(SELECT max(id) FROM (SELECT id FROM orderProduct WHERE id > upTo ORDER BY id LIMIT ${Math.trunc(count)}))`;
+  const chunk = (id: string) => `${id} > ${FROM_ID} AND ${id} <= ${UP_TO}`;
+  return [
+    `UPDATE ${REPORT_FILL} SET fromId = upTo, upTo = coalesce(${next}, upTo)`,
+    ...fillSql('o', `(SELECT * FROM orderProduct WHERE ${chunk('id')})`),
+    ...addTotalsSql(chunk),
+    `UPDATE ${REPORT_FILL} SET upTo = ${FILLED} WHERE NOT EXISTS (SELECT 1 FROM orderProduct WHERE id > upTo)`,
+  ].map((sql) => ({ sql }));
+}
+
+/** How far the fill has come: whether every sale is in, and the share of the sales' id span held. */
+export const FILL_STATE_SQL = `SELECT upTo = ${FILLED} AS done,
+    (SELECT min(id) FROM orderProduct) AS first, (SELECT max(id) FROM orderProduct) AS last, upTo FROM ${REPORT_FILL}`;
 
 /** Drops every object bearing one of the derived names, whatever its kind (a file may hold a view or a trigger of that name). */
 export function dropReportObjectsSql(objects: readonly Row[]): string[] {
@@ -98,9 +220,9 @@ export function dropReportObjectsSql(objects: readonly Row[]): string[] {
 /** The objects of the file bearing a derived name, with their statements. */
 export const REPORT_OBJECTS_SQL = `SELECT type, name, sql FROM sqlite_master WHERE name IN (${REPORT_OBJECT_NAMES.map((n) => `'${n}'`).join(', ')})`;
 
-/** The statements that make the derived tables and their triggers afresh and fill them from every stored sale. */
+/** The statements that make the derived tables and their triggers afresh, empty, to be filled from the first sale on (a file without sales is filled at once). */
 export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
-  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...fillSql('o', 'orderProduct'), ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
+  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, `INSERT INTO ${REPORT_FILL} SELECT 0, 0, CASE WHEN EXISTS (SELECT 1 FROM orderProduct) THEN 0 ELSE ${FILLED} END`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
 /** True when the file holds exactly the derived tables and triggers this build makes (an older build's are made again). */
@@ -112,17 +234,56 @@ async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{
 }
 
 /**
- * Makes and fills the derived tables where they are missing or not this
- * build's (an older file, a restored one), in one transaction: a failure
- * leaves the file as it was, and the reports then sum the sales themselves.
+ * Makes the derived tables afresh where they are missing or not this build's
+ * (an older file, a restored one), in one transaction: a failure leaves the
+ * file as it was, and the reports then sum the sales themselves. Made
+ * afresh they hold no sale until filled.
  */
-export async function ensureReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
+export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
   try {
     const { ok, existing } = await reportObjectsInPlace(db);
     if (!ok) await db.batch(rebuildReportSteps(existing));
     return true;
   } catch (e) {
     console.warn('The report tables were not made', e);
+    return false;
+  }
+}
+
+/** How far a fill has come: every sale in, or the share (0 to 1) of the sales' ids held. */
+export type FillState = { done: true } | { done: false; share: number };
+
+export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillState> {
+  const [row] = await db.rawQuery(FILL_STATE_SQL);
+  if (row.done) return { done: true };
+  const [first, last, upTo] = [row.first, row.last, row.upTo].map(Number);
+  return { done: false, share: last > first ? Math.min(1, Math.max(0, (upTo - first + 1) / (last - first + 1))) : 0 };
+}
+
+/**
+ * Sales per chunk: about 3 ms in Node (better-sqlite3), so some tens of
+ * milliseconds in the worker on a slow phone; a year's 100,000 sales take
+ * 1,000 chunks.
+ */
+export const FILL_CHUNK = 100;
+
+/** Fills the derived tables to the last sale, one chunk per batch, telling each step's state. */
+export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk = FILL_CHUNK): Promise<void> {
+  for (let state = await fillState(db); ; state = await fillState(db)) {
+    onState(state);
+    if (state.done) return;
+    await db.batch(fillChunkSteps(chunk));
+  }
+}
+
+/** Makes the derived tables where needed and fills them to the last sale before returning (a restore, the tests). */
+export async function ensureReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
+  if (!(await makeReportTables(db))) return false;
+  try {
+    await fillReportTables(db);
+    return true;
+  } catch (e) {
+    console.warn('The report tables were not filled', e);
     return false;
   }
 }

@@ -36,6 +36,9 @@ export const NEWEST_FIRST_TABLES: readonly string[] = ['customer', 'supplier', '
 export const newestFirstIndexName = (table: string) => `${table}_newest_first`;
 
 /** Each index by name, as SQLite keeps its statement in sqlite_master. */
+/** Newest first: createdAt has one-second resolution, so the id orders rows of the same second. */
+export const NEWEST_FIRST = 'createdAt DESC, id DESC';
+
 export const INDEXES: ReadonlyMap<string, string> = new Map(NEWEST_FIRST_TABLES.map((t) => [newestFirstIndexName(t), `CREATE INDEX ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)`]));
 
 /** A restored file must hold at least these tables to be taken as a shop database. */

@@ -1,6 +1,6 @@
 // The app's own texts in both languages, beside the shop's translation table
 // (languages.ts), which stays as the shop has always known it: what the app
-// says about updates, printers, storage, backups, unreadable rows and waits. Keys must not repeat the table's.
+// says about updates, printers, storage, backups, unreadable rows, waits and reports in preparation. Keys must not repeat the table's.
 import type { LanguageCode } from './languages';
 
 const mmUni: Record<string, string> = {
@@ -22,6 +22,7 @@ const mmUni: Record<string, string> = {
   'restoreHolds': 'ပြန်လည်ထည့်သွင်းခြင်း ပြီးဆုံးသည်အထိ ဆိုင်ကို ပိတ်ထားပါသည်။ ပြီးလျှင် အက်ပ် ပြန်စပါမည်။',
   'backupStorageFull': 'ဒေတာ အရန်သိမ်းခြင်း မအောင်မြင်ပါ- စက်၏ သိုလှောင်နေရာ ပြည့်နေပါသည်။ နေရာလွတ်အချို့ ရှင်းလင်းပြီး ထပ်မံကြိုးစားပါ။',
   'backupFailed': 'ဒေတာ အရန်သိမ်းခြင်း မအောင်မြင်ပါ- အရန်ဖိုင်ကို သိမ်းဆည်း၍ မရခဲ့ပါ။ ထပ်မံကြိုးစားပါ။',
+  'reportsPreparing': 'အစီရင်ခံစာများကို ပြင်ဆင်နေပါသည်… {{percent}}%',
   'storageMayBeCleared': 'စက်တွင် နေရာလွတ် နည်းလာသောအခါ ဤဘရောက်ဇာက ဆိုင်၏ ဒေတာများကို ဖျက်ပစ်နိုင်ပါသည်။ အက်ပ်ကို စက်ထဲ ထည့်သွင်း (install) ထားခြင်းနှင့် မကြာခဏ ဒေတာ အရန်သိမ်းခြင်း (backup) ပြုလုပ်ခြင်းဖြင့် ကာကွယ်နိုင်ပါသည်။',
 };
 
@@ -44,6 +45,7 @@ const enUS: Record<string, string> = {
   'restoreHolds': 'The shop is closed until the restore has ended; the app then starts again.',
   'backupStorageFull': "Data backup failed: The device's storage is full. Free up some space and try again.",
   'backupFailed': 'Data backup failed: The backup file could not be saved. Please try again.',
+  'reportsPreparing': 'The reports are being prepared… {{percent}}%',
   'storageMayBeCleared': "This browser may clear the shop's data when the device runs low on space. Installing the app and backing up often protect it.",
 };
 

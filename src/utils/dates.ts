@@ -5,6 +5,15 @@ import { enUS } from 'date-fns/locale';
 
 const DAY = 'yyyy-MM-dd';
 
+/**
+ * A range of local days as "yyyy-MM-dd" texts, both ends included, as the
+ * dated lists and reports pick it; no start means no range (every row).
+ */
+export interface DateRange {
+  readonly start?: string | null;
+  readonly end?: string | null;
+}
+
 /** The first and last day a date picker offers. */
 export interface DaySpan {
   first: Date;

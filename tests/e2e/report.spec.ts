@@ -124,3 +124,26 @@ test('an empty shop shows zeros, the walk-in customer, and a red zero-profit bar
   await expect(page.getByTestId('summary-amount').nth(3)).toHaveCSS('color', 'rgb(76, 175, 80)');
   await expect(page.getByTestId('summary-chart')).toBeVisible();
 });
+
+test('after an upgrade the shop opens on empty report tables, fills them behind it, and the reports then show the same figures', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('quorvane.testHooks', '1'));
+  await openReportsEntry(page);
+  await seedShop(page);
+  await setPref(page, 'user', 'UserActive');
+  // A file of the build before: no running totals yet.
+  await dbRun(page, 'DROP TABLE reportDay');
+
+  await openReportsEntry(page);
+  await page.getByTestId('open-reports').click();
+  await expect(counter(page, 'sales').getByText('2', { exact: true })).toBeVisible();
+  await expect(counter(page, 'itemSold').getByText('9', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('reports-preparing')).toHaveCount(0);
+  expect(await dbQuery(page, 'SELECT upTo = 9223372036854775807 AS filled FROM reportFill')).toEqual([{ filled: 1 }]);
+  expect(await dbQuery(page, 'SELECT orderDate, sales, total, qty FROM reportDay ORDER BY orderDate')).toEqual([
+    { orderDate: '2025-12-15', sales: 1, total: 360, qty: 3 },
+    { orderDate: '2025-12-16', sales: 1, total: 200, qty: 6 },
+  ]);
+
+  await page.getByTestId('report-card-summaryReport').click();
+  await expect(page.getByTestId('summary-line')).toHaveText(['Total Income (Ks)560', 'Total Cost699', 'Total Expense1,026', 'Profit / Loss-1,165']);
+});

@@ -14,10 +14,13 @@ test('a fresh start shows the spinner, then registration, and pos.db holds its t
   expect(Date.now() - spinnerSeen).toBeGreaterThanOrEqual(900);
   await expect(loading).toHaveCount(0);
 
-  // The shop's 19 tables, beside the reports' two derived ones.
-  const tables = await dbQuery(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sqlite_sequence', 'reportSale', 'reportLine') ORDER BY name");
+  // The shop's 19 tables, beside the reports' derived ones.
+  const derived = "('reportSale', 'reportLine', 'reportDay', 'reportProduct', 'reportFill')";
+  const tables = await dbQuery(page, `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sqlite_sequence', ${derived.slice(1)} ORDER BY name`);
   expect(tables).toHaveLength(19);
-  expect(await dbQuery(page, "SELECT name FROM sqlite_master WHERE name IN ('reportSale', 'reportLine') ORDER BY name")).toEqual([{ name: 'reportLine' }, { name: 'reportSale' }]);
+  expect(await dbQuery(page, `SELECT name FROM sqlite_master WHERE name IN ${derived} ORDER BY name`)).toEqual(
+    ['reportDay', 'reportFill', 'reportLine', 'reportProduct', 'reportSale'].map((name) => ({ name })),
+  );
   expect(tables.map((t) => t.name)).toEqual(expect.arrayContaining(['shop', 'user', 'product', 'orderProduct', 'cart', 'debts']));
   expect(await dbQuery(page, 'SELECT name FROM payment')).toEqual([{ name: 'CASH' }]);
   await dbRun(page, "INSERT INTO unit (name) VALUES ('pcs')");

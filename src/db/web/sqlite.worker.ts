@@ -69,13 +69,14 @@ async function openDb(path: string): Promise<void> {
 }
 
 /**
- * The page cache, in KiB. A year of trade is some 60 MB with the reports'
- * derived tables, and every report reads those whole: with this build's
- * default 16 MB each report read them again from OPFS, one call per page, and
- * the lists read before them pushed them out of a 64 MB cache. The cache grows
- * only with the pages read, so it never holds more than the file.
+ * The page cache, in KiB. The reports read one running-total row per day or
+ * product they show, and the products (a year's product table, its
+ * newest-first index and the per-product totals are some 17 MB); no report
+ * scans the sale lines any more. 32 MB keeps those and the lists' first pages
+ * warm, where the default 16 MB would read the products again from OPFS at
+ * each product report. The cache grows only with the pages read.
  */
-const CACHE_KIB = 128 * 1024;
+const CACHE_KIB = 32 * 1024;
 
 function connect(path: string): Db {
   const opened = new pool.OpfsSAHPoolDb(path);

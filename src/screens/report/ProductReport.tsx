@@ -3,9 +3,10 @@
 // product and sale lists as they are loaded or reloaded.
 import { Alert } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { ReportsReady } from './ReportsReady';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { figureOf, productSales } from '../../controllers/report_queries';
+import { figureOf, firstProductSales, productSales, type ProductSales } from '../../reports/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
@@ -14,24 +15,37 @@ import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useLiveRead } from './useLiveRead';
 
+/** The rows read first, about a phone's screenful. */
+const FIRST_SCREENFUL = 40;
+
 /** Until the first read completes the report lists nothing. */
 const NOTHING_YET = { ok: true, value: [] } as const;
 
 export function ProductReport() {
   const { t } = useTranslation();
+  return (
+    <ReportsReady screen="ProductReport" title={t('productReport')}>
+      <ProductReportShown />
+    </ReportsReady>
+  );
+}
+
+function ProductReportShown() {
+  const { t } = useTranslation();
   const products = useController(ProductController);
   const orders = useController(OrderController);
   const productList = useObservable(products.products);
   const orderList = useObservable(orders.orders);
-  // The products and their sold figures are read in SQL again whenever either list is replaced.
-  const read = async () => {
-    const { products: listed, sold } = await productSales();
-    return productReportRows(listed, sold);
-  };
-  const rows = useLiveRead(() => figureOf(read), [productList, orderList]) ?? NOTHING_YET;
+  // The products and their sold figures are read in SQL again whenever either list is replaced:
+  // a first screenful at once, then every product.
+  const rowsOf = (read: ProductSales) => productReportRows(read.products, read.sold);
+  const first = useLiveRead(async () => (await firstProductSales(FIRST_SCREENFUL)) ?? null, [productList, orderList]);
+  const whole = useLiveRead(() => figureOf(async () => rowsOf(await productSales())), [productList, orderList]);
+  const rows = whole ?? (first ? ({ ok: true, value: rowsOf(first) } as const) : NOTHING_YET);
 
+  // Only the whole read is exported.
   const exportRows = async () => {
-    if (rows.ok) await exportExcel(productReportExport(rows.value));
+    if (whole?.ok) await exportExcel(productReportExport(whole.value));
   };
 
   return (

@@ -7,7 +7,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { firstProductSaleLines, productSaleLines } from '../../controllers/report_rows';
+import { firstProductSaleLines, productSaleLines } from '../../reports/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { SearchField } from '../widgets/SearchField';

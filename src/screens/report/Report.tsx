@@ -11,13 +11,14 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReportController } from '../../controllers/report.controller';
-import { customerCount, productCounters, saleCounters, type Figure } from '../../controllers/report_queries';
+import { customerCount, productCounters, saleCounters, type Figure } from '../../reports/report_queries';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import type { PlainRouteName } from '../../ui/routes';
 import { RowCard, ROW_CARD_CIRCLE_COLOR, ROW_CARD_ICON_COLOR } from '../widgets/RowCard';
 import { TitleBar } from '../widgets/TitleBar';
 import { counterText } from './rules/summary_figures';
+import { ReportsPreparing, useReportsState } from './ReportsReady';
 import { useLiveRead } from './useLiveRead';
 
 const REPORT_IMAGE = '/assets/menu/report.svg';
@@ -53,7 +54,9 @@ export function Report() {
   const orderList = useObservable(orders.orders);
   const customerList = useObservable(customers.customers);
   const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };
-  const saleFigures = useLiveRead(saleCounters, [orderList]) ?? { sales: 0, itemSold: ZERO };
+  // The sale counters read the reports' tables, so they wait until those hold every sale.
+  const reports = useReportsState();
+  const saleFigures = useLiveRead(async () => (reports.ready ? saleCounters() : null), [orderList, reports.ready]) ?? { sales: 0, itemSold: ZERO };
   const customerTotal = useLiveRead(customerCount, [customerList]) ?? 0;
   const problem = [productFigures.stockRemain, saleFigures.itemSold].find((f) => !f.ok);
 
@@ -69,6 +72,7 @@ export function Report() {
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <TitleBar title={t('reports')} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <ReportsPreparing state={reports} />
         {problem && !problem.ok ? <Alert severity="error">A stored sale or product could not be read, so a counter is not shown. {problem.message}</Alert> : null}
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           {counter('products', ShoppingBasketIcon, counterText(productFigures.products))}

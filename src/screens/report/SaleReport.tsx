@@ -2,7 +2,7 @@
 // over every sale at first and a picked range afterwards.
 import { useTranslation } from 'react-i18next';
 import { OrderController } from '../../controllers/order.controller';
-import { firstSaleRows, saleRows } from '../../controllers/report_rows';
+import { firstSaleRows, saleRows } from '../../reports/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { ReportBody, ReportFrame } from './ReportFrame';

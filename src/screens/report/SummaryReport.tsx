@@ -5,12 +5,13 @@
 import { lazy, Suspense, useMemo, useState } from 'react';
 import { Alert, Box, Card, CircularProgress, Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
+import { ReportsReady } from './ReportsReady';
 import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { registry } from '../../controllers/registry';
 import { ReportController } from '../../controllers/report.controller';
-import { figureOf, incomeAndCost } from '../../controllers/report_queries';
+import { figureOf, incomeAndCost } from '../../reports/report_queries';
 import { ShopController } from '../../controllers/shop.controller';
 import { useObservable } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
@@ -32,6 +33,15 @@ function readCurrencySymbol(): string {
 }
 
 export function SummaryReport() {
+  const { t } = useTranslation();
+  return (
+    <ReportsReady screen="SummaryReport" title={t('summaryReport')}>
+      <SummaryReportShown />
+    </ReportsReady>
+  );
+}
+
+function SummaryReportShown() {
   const { t } = useTranslation();
   const products = useController(ProductController);
   const expenses = useController(ExpenseController);

@@ -64,8 +64,8 @@ export function DateRangeDialog({ open, initialRange, firstDay = FIRST_PICKABLE_
 }
 
 function RangePickerBody({ initialRange, firstDay, lastDay, onClose }: Required<Omit<DateRangeDialogProps, 'open'>>) {
-  const [selection, setSelection] = useState<RangeSelection>(initialRange);
-  const [reference] = useState(() => parseDayText(initialRange.start) ?? new Date());
+  const [selection, setSelection] = useState<RangeSelection>({ start: initialRange.start ?? null, end: initialRange.end ?? null });
+  const [reference] = useState(() => parseDayText(initialRange.start ?? '') ?? new Date());
   const picked = selectionResult(selection);
   return (
     <>

@@ -2,12 +2,9 @@
 // loaders: both ends are "yyyy-MM-dd" texts and both are included.
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { dayText, parseDayText } from '../../utils/dates';
+import { dayText, parseDayText, type DateRange } from '../../utils/dates';
 
-export interface DateRange {
-  readonly start: string;
-  readonly end: string;
-}
+export type { DateRange };
 
 /** The days the range picker offers. */
 export const FIRST_PICKABLE_DAY = '2010-01-01';
@@ -21,7 +18,7 @@ export function todayRange(now: Date = new Date()): DateRange {
 
 /** The line above a dated list: both days as "yMMMMd" joined by " - " ("December 15, 2025 - December 16, 2025"). */
 export function rangeLine(range: DateRange): string {
-  return `${longDay(range.start)} - ${longDay(range.end)}`;
+  return `${longDay(range.start ?? '')} - ${longDay(range.end ?? '')}`;
 }
 
 function longDay(day: string): string {

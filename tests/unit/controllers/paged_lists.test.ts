@@ -4,7 +4,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
 import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
-import { NEWEST_FIRST } from '../../../src/controllers/record_list.controller';
+import { NEWEST_FIRST } from '../../../src/db/schema';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';

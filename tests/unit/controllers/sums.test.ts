@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readReal, readWhole, lineProductId } from '../../../src/models/line_values';
-import * as sums from '../../../src/controllers/sales_sums';
+import * as sums from '../../../src/reports/sales_sums';
 import { Expense } from '../../../src/models/expense';
 import { JsonReal, type JsonValue } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';

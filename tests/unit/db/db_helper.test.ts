@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
-import { REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
+import { REPORT_DAY, REPORT_FILL, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE } from '../../../src/db/report_tables';
 import { createTableSql, NEWEST_FIRST_TABLES, newestFirstIndexName, TABLES } from '../../../src/db/schema';
 import { givenFreshDatabaseFolder, givenNewShopDatabase } from '../helpers/db';
 import { join } from 'node:path';
@@ -12,8 +12,8 @@ const appTables = (db: { rawQuery: (s: string) => Promise<Record<string, unknown
 describe('DBHelper', () => {
   it('creates a new file with the 19 tables, their columns, version 2 and the four default rows', async () => {
     const { db } = await givenNewShopDatabase();
-    // The shop's 19 tables, in creation order, then the reports' two derived tables.
-    expect(await appTables(db)).toEqual([...TABLES.map(([n]) => n), REPORT_SALE, REPORT_LINE]);
+    // The shop's 19 tables, in creation order, then the reports' derived tables.
+    expect(await appTables(db)).toEqual([...TABLES.map(([n]) => n), REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL]);
     expect(await db.getVersion()).toBe(2);
     const cols = await db.rawQuery("SELECT name, type FROM pragma_table_info('orderProduct')");
     expect(cols.map((c) => `${c.name} ${c.type}`)).toEqual([

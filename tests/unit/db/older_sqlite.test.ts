@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
+import { startReportFill } from '../../../src/db/report_fill';
 import { REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
@@ -131,6 +132,7 @@ describe('a file whose report triggers an older build made', () => {
     const reopened = await DBHelper.initDB();
     expect(await reopened.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' ORDER BY name")).toEqual(triggers);
     // Made again and filled afresh: the rows the older triggers kept.
+    await startReportFill(reopened);
     for (const [i, sql] of DERIVED.entries()) expect(await reopened.rawQuery(sql)).toEqual(olderRows[i]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { givenNewShopDatabase } from '../helpers/db';
 import { DBHelper } from '../../../src/db/db_helper';
-import { LaneHeld } from '../../../src/db/database';
+import { LaneHeld, type QueuedDatabase } from '../../../src/db/database';
 
 describe('the statement queue', () => {
   it('runs statements in call order: a write started without waiting is seen by the next read', async () => {
@@ -18,6 +18,20 @@ describe('the statement queue', () => {
     givenFreshDatabaseFolder();
     const rows = await DBHelper.database().rawQuery('SELECT name FROM payment');
     expect(rows).toEqual([{ name: 'CASH' }]);
+  });
+
+  it('a yielding call waits for every call made before the lane has been quiet for its wait', async () => {
+    await givenNewShopDatabase();
+    const db = DBHelper.database() as QueuedDatabase;
+    await db.insert('unit', { name: 'first' });
+    const background = db.yielding(50).execute("INSERT INTO unit (name) VALUES ('background')");
+    void db.insert('unit', { name: 'asked meanwhile' });
+    await Promise.resolve();
+    const read = db.query('unit', { orderBy: 'id' });
+    await background;
+    // The read was queued while the yielding call waited, so it ran first and did not see it.
+    expect((await read).map((r) => r.name)).toEqual(['first', 'asked meanwhile']);
+    expect((await db.query('unit', { orderBy: 'id' })).map((r) => r.name)).toEqual(['first', 'asked meanwhile', 'background']);
   });
 
   it('a failed statement rejects only its caller and the lane goes on', async () => {

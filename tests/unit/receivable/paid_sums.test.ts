@@ -9,7 +9,7 @@ import { paidSumsByParent } from '../../../src/controllers/paid_sums';
 import { paymentState } from '../../../src/controllers/payment_status';
 import { PayableHistoryController } from '../../../src/controllers/payable_history.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
-import { totalPaid } from '../../../src/controllers/sales_sums';
+import { totalPaid } from '../../../src/reports/sales_sums';
 import { PayableHistory } from '../../../src/models/payable_history';
 import { ReceivableHistory } from '../../../src/models/receivable_history';
 import { givenNewShopDatabase } from '../helpers/db';

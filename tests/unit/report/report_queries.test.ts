@@ -2,9 +2,9 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/controllers/report_queries';
-import { saleRows, productSaleLines } from '../../../src/controllers/report_rows';
-import * as sums from '../../../src/controllers/sales_sums';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/reports/report_queries';
+import { saleRows, productSaleLines } from '../../../src/reports/report_rows';
+import * as sums from '../../../src/reports/sales_sums';
 import { DBHelper } from '../../../src/db/db_helper';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject, type JsonValue } from '../../../src/models/json_text';
@@ -137,12 +137,34 @@ describe('the reports read in SQL', () => {
     expect(mine).toEqual(reference);
   });
 
-  it.each(['[{"id":1,"qty":1,}]', '[{', '{"id":1}'])('gives the reference failure for sale lines that are not a JSON list: %s', async (text) => {
+  it.each(['[{"id":1,"qty":1,}]', '[{', '{"id":1}', '["abc",{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]'])('gives the reference failure for sale lines that are not a JSON list: %s', async (text) => {
     const { db } = await givenShop([plainDay(1, line(1, 1))]);
     await db.execute('UPDATE orderProduct SET products = ?', [text]);
     const failure = await figureOf(() => referenceSales());
     expect(failure.ok).toBe(false);
     expect([(await saleCounters()).itemSold, await figureOf(incomeAndCost), await figureOf(dailyTotals), await figureOf(productSaleLines)]).toEqual([failure, failure, failure, failure]);
+  });
+
+  // Lines stored as text the records read differently from SQL's first look: each must give the reference's figures.
+  it.each([
+    ['a repeated quantity key', '[{"id":1,"qty":1,"qty":5,"sellPrice":1500.0,"buyPrice":1000.0}]'],
+    ['a repeated id key', '[{"id":1,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0,"id":2}]'],
+    ['a repeated price key', '[{"id":1,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0,"buyPrice":7.0}]'],
+    ['a quantity of true', '[{"id":1,"qty":true,"sellPrice":1500.0,"buyPrice":1000.0}]'],
+    ['a price of false', '[{"id":1,"qty":1,"sellPrice":false,"buyPrice":1000.0}]'],
+    ['an id of true', '[{"id":true,"qty":1,"sellPrice":1500.0,"buyPrice":1000.0}]'],
+  ])('gives the reference figures for a line with %s', async (_what, text) => {
+    const { db } = await givenShop([plainDay(1, line(1, 1)), plainDay(2, line(2, 3))]);
+    await db.execute('UPDATE orderProduct SET products = ? WHERE id = 1', [text]);
+    const { mine, reference } = await bothWays();
+    expect(mine).toEqual(reference);
+  });
+
+  it('gives the reference figures for sales of one second and huge values', async () => {
+    const big = 2 ** 40;
+    await givenShop([plainDay(big, line(1, 1024, R(big), R(1))), plainDay(big, line(1, 1024, R(big), R(0.5))), plainDay(0.5, line(2, 1, R(0.5), R(0.25)))]);
+    const { mine, reference } = await bothWays();
+    expect(mine).toEqual(reference);
   });
 
   it('counts nothing in an empty shop but the walk-in customer', async () => {

@@ -2,18 +2,19 @@
 // through every write (a sale, an edit, a delete, a bulk statement), are made
 // and filled where a file lacks them, and are never taken from a restored file.
 import BetterSqlite3 from 'better-sqlite3';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CartController } from '../../../src/controllers/cart.controller';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { registry } from '../../../src/controllers/registry';
-import { dailyTotals, saleCounters } from '../../../src/controllers/report_queries';
-import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/controllers/report_rows';
+import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
+import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
+import { ensureReportTables, fillChunkSteps, fillReportTables, fillState, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
@@ -24,14 +25,17 @@ import { restoreDatabase } from '../../../src/services/backup/restore';
 import { composeSale } from '../../../src/services/checkout';
 import { deleteSale } from '../../../src/services/sale_delete';
 import { sellNow, type SaleDeps } from '../../../src/services/sale_now';
-import * as sums from '../../../src/controllers/sales_sums';
-import { referenceSales } from '../../../src/controllers/report_queries';
+import * as sums from '../../../src/reports/sales_sums';
+import { referenceSales } from '../../../src/reports/report_queries';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
+// The running totals' sizes only grow, so they are compared apart (totals made afresh are never larger).
 const derived = async (db: Database) => ({
   sales: await db.rawQuery(`SELECT * FROM ${REPORT_SALE} ORDER BY id`),
   lines: await db.rawQuery(`SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`),
+  days: await db.rawQuery(`SELECT orderDate, day, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalFrac, newestAt, newestId FROM ${REPORT_DAY} ORDER BY orderDate, day`),
+  products: await db.rawQuery(`SELECT productId, lines, qty, profit, cost, unplain, costFrac FROM ${REPORT_PRODUCT} ORDER BY productId`),
 });
 
 /** The derived rows as the triggers left them equal those a fill from scratch gives. */
@@ -92,7 +96,21 @@ describe('the reports derived tables', () => {
     expect((await expectInStep(db)).sales.map((s) => s.id)).toEqual([1, 3, 4, 5, 6]);
   });
 
-  it('are made and filled at the first open of a file that has none, with the figures of the reference', async () => {
+  it('never refuse a sale of extreme or odd values, and stay in step with it', async () => {
+    const { db } = await givenShop();
+    const lines = '[{"id":9223372036854775807,"qty":-9223372036854775808,"sellPrice":1e308,"buyPrice":-1e308},{"id":"x","qty":"y","sellPrice":null},{"id":-9223372036854775808,"qty":9223372036854775807,"sellPrice":2147483647,"buyPrice":-2147483647}]';
+    for (const [total, at] of [[-9223372036854775808n, 1], [1e308, 'x'], ['text', 1.5], [null, -9223372036854775808n]] as const) {
+      await db.execute("INSERT INTO orderProduct (orderId, date, total, products, customer, orderDate, createdAt) VALUES ('o', 'Mon, Dec 15, 2025 19:43', ?, ?, '{}', ?, ?)", [total, lines, total, at]);
+    }
+    await expectInStep(db);
+    await db.execute('DELETE FROM orderProduct WHERE id IN (1, 3)');
+    await expectInStep(db);
+    const reference = await figureOf(async () => sums.dailySaleTotals(await referenceSales()));
+    expect(reference.ok).toBe(false);
+    expect(await figureOf(() => dailyTotals())).toEqual(reference);
+  });
+
+  it('are made at the first open of a file that has none, and filled after it, with the figures of the reference', async () => {
     const { db, path } = await givenShop();
     await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
     await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }], 'Sun, Dec 14, 2025 09:05').toJson());
@@ -102,9 +120,62 @@ describe('the reports derived tables', () => {
     raw.close();
     DBHelper.reset();
     const reopened = await DBHelper.initDB();
+    expect((await derived(reopened)).lines).toHaveLength(0);
+    const states: ReportsState[] = [];
+    const unsubscribe = reportsState.subscribe(() => states.push(reportsState.value));
+    await startReportFill(reopened);
+    unsubscribe();
+    expect(states).toEqual([{ ready: false, share: 0 }, { ready: true }]);
     expect((await derived(reopened)).lines).toHaveLength(2);
     expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
     expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
+  });
+});
+
+describe('the fill after start', () => {
+  it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
+    const { db, path } = await givenShop();
+    for (let i = 1; i <= 7; i++) await db.insert('orderProduct', order(i, [{ id: 1 + (i % 2), qty: i, sellPrice: R(1500), buyPrice: R(1000) }], i % 3 ? 'Mon, Dec 15, 2025 19:43' : 'Sun, Dec 14, 2025 09:05').toJson());
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    raw.exec(`DROP TABLE ${REPORT_DAY}`);
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    const reference = async () => ({ days: sums.dailySaleTotals(await referenceSales()), sold: sums.totalSoldQty(await referenceSales()) });
+    const shown = async () => ({ days: await dailyTotals(), sold: (await saleCounters()).itemSold });
+
+    await reopened.batch(fillChunkSteps(3));
+    expect(await fillState(reopened)).toEqual({ done: false, share: 3 / 7 });
+    await reopened.insert('orderProduct', order(8, [{ id: 1, qty: 8, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await reopened.execute('DELETE FROM orderProduct WHERE id IN (2, 6)');
+    await reopened.execute("UPDATE orderProduct SET products = '[{\"id\":2,\"qty\":40,\"sellPrice\":1.0,\"buyPrice\":1.0}]' WHERE id IN (1, 7)");
+    const spy = vi.spyOn(reopened, 'rawQuery');
+    const { days, sold } = await reference();
+    expect(await shown()).toEqual({ days, sold: { ok: true, value: sold } });
+    // Still filling: the figures came from the stored sales.
+    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(true);
+
+    const states: FillState[] = [];
+    await fillReportTables(reopened, (state) => states.push(state), 2);
+    expect(states.map((s) => (s.done ? 'done' : 'filling'))).toEqual(['filling', 'filling', 'done']);
+    await expectInStep(reopened);
+    spy.mockClear();
+    expect(await shown()).toEqual({ days, sold: { ok: true, value: sold } });
+    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(false);
+  });
+
+  it('keeps the order of the days when the newest sale of a day goes', async () => {
+    const { db } = await givenShop();
+    const dates = ['Sun, Dec 14, 2025 09:05', 'Mon, Dec 15, 2025 19:43', 'Sun, Dec 14, 2025 09:05', 'Mon, Dec 15, 2025 19:43', 'Sun, Dec 14, 2025 09:05'];
+    // One second for every sale, so the ids alone order them.
+    for (const [i, date] of dates.entries()) await db.insert('orderProduct', { ...order(i + 1, [{ id: 1, qty: 1, sellPrice: R(1), buyPrice: R(1) }], date).toJson(), createdAt: '2025-12-15 10:00:00' });
+    const days = async () => (await dailyTotals()).map((d) => d.date);
+    expect(await days()).toEqual(['Dec 14 2025', 'Dec 15 2025']);
+    await db.execute('DELETE FROM orderProduct WHERE id = 5');
+    expect(await days()).toEqual(['Dec 15 2025', 'Dec 14 2025']);
+    expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
+    await expectInStep(db);
   });
 });
 
@@ -146,7 +217,12 @@ describe('the first rows of the table reports', () => {
     for (let i = 1; i <= 6; i++) await db.insert('orderProduct', order(i, [{ id: 1 + (i % 2), qty: i, sellPrice: R(1500), buyPrice: R(1000) }, { id: 9, qty: 1, sellPrice: 1, buyPrice: 1 }]).toJson());
     expect(await firstSaleRows({}, 4)).toEqual((await saleRows()).slice(0, 4));
     expect(await firstProductSaleLines({}, 3)).toEqual((await productSaleLines()).slice(0, 3));
+    const soldOf = ({ products, sold }: ProductSales) => products.map((p) => [p.id, p.code, sold.getTotalSoldQtyByProduct(p.id), sold.getProfitByProduct(p)]);
+    const whole = soldOf(await productSales());
+    expect(whole).toHaveLength(2);
+    expect(soldOf((await firstProductSales(1))!)).toEqual(whole.slice(0, 1));
     await db.execute("UPDATE orderProduct SET products = '[{\"id\":1,\"qty\":\"2x\",\"sellPrice\":1.0,\"buyPrice\":1.0}]' WHERE id = 6");
     expect(await firstProductSaleLines({}, 3)).toBeNull();
+    expect(await firstProductSales(1)).toBeNull();
   });
 });

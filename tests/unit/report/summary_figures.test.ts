@@ -127,6 +127,8 @@ describe('profit and its colours', () => {
     [0.3, 0.1, 0.2, 0, '0', GREEN, RED], // -5.6e-17 in binary fractions: an even result, not a loss
     [1000.5, 0, 1001, -0.5, '-1', RED, RED], // a half rounds away from zero
     [1000, 0, 1000.25, -0.25, '-0', RED, RED], // a loss under one unit still shows as a loss
+    [1e13, 1e13 + 2, 0, -2, '-2', RED, RED], // a real loss at ten trillion is no rounding noise
+    [1e12 + 0.3, 1e12 + 0.1, 0.2, 0, '0', GREEN, RED], // the noise of binary fractions at a trillion is
   ])('income %d, cost %d, expense %d gives profit %d', (income, cost, expense, profit, amount, amountColour, barColour) => {
     const f = summaryFigures(income, cost, expense);
     expect(f.profit).toBe(profit);

@@ -1,6 +1,6 @@
 // The sale total by date: one row per day as the sales controller gives the
 // day totals, shown and exported with the same cell texts.
-import type { DayTotal } from '../../../controllers/sales_sums';
+import type { DayTotal } from '../../../reports/sales_sums';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { amountText } from '../../../utils/currency';
 import { positionCell, type ReportColumn } from './report_cells';

@@ -1,7 +1,7 @@
 // The product report: every listed product with its prices, its stock, the
 // quantity sold and the profit made on it over the loaded sales, at each
 // sale line's own prices (lines of deleted products count for no row).
-import type { ProductShown, SoldByProduct } from '../../../controllers/report_queries';
+import type { ProductShown, SoldByProduct } from '../../../reports/report_queries';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { amountText } from '../../../utils/currency';
 import { positionCell, realSheetCell, type ReportColumn } from './report_cells';

@@ -2,7 +2,7 @@
 // the sale's day, id, customer, payment and shipping method, searched,
 // totalled and exported. Quantities and prices are the sale line's own, so
 // a sale keeps its amounts after a price change, whichever load shows it.
-import { productSaleLinesOf, type ProductSaleLine } from '../../../controllers/report_rows';
+import { productSaleLinesOf, type ProductSaleLine } from '../../../reports/report_rows';
 import type { Order } from '../../../models/order';
 import type { Product } from '../../../models/product';
 import type { ExportJob } from '../../../services/export/export_excel';

@@ -1,5 +1,5 @@
 // The sale report: one row per sale with its id, customer, total and day.
-import type { SaleShown } from '../../../controllers/report_rows';
+import type { SaleShown } from '../../../reports/report_rows';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { amountText } from '../../../utils/currency';
 import { positionCell, type ReportColumn } from './report_cells';

@@ -1,7 +1,8 @@
 // The figures of the reports hub and the summary report, as plain functions:
 // the screens read the controllers' sums, these turn them into what is shown
 // (the profit, the chart's bars, the card's lines and their colours).
-import type { Figure } from '../../../controllers/report_queries';
+import type { Figure } from '../../../reports/report_queries';
+import { MONEY_TOLERANCE } from '../../../controllers/payment_status';
 import { amountText } from '../../../utils/currency';
 
 export const SUMMARY_GREEN = 'rgb(76, 175, 80)';
@@ -16,14 +17,15 @@ export interface SummaryFigures {
 }
 
 /**
- * Profit is income less cost and expense together. A difference that is only
- * the rounding noise of binary fractions (0.3 - (0.1 + 0.2) is -5.6e-17) is
- * taken as 0, so an even result is not shown as a red "-0" loss.
+ * Profit is income less cost and expense together. A difference below half
+ * the smallest money unit is only the rounding noise of binary fractions
+ * (0.3 - (0.1 + 0.2) is -5.6e-17) and is taken as 0, so an even result is not
+ * shown as a red "-0" loss. The bound is absolute: at ten trillion, a real
+ * loss of 2 still shows.
  */
 export function summaryFigures(income: number, cost: number, expense: number): SummaryFigures {
   const raw = income - (cost + expense);
-  const noise = Math.max(Math.abs(income), Math.abs(cost), Math.abs(expense)) * 1e-12;
-  return { income, cost, expense, profit: Math.abs(raw) <= noise ? 0 : raw };
+  return { income, cost, expense, profit: Math.abs(raw) < MONEY_TOLERANCE ? 0 : raw };
 }
 
 /** One data point of the chart: a category text and its value. */
@@ -78,7 +80,7 @@ export function counterText(value: number): string {
 }
 
 /** A figure that could not be computed (a stored line that does not read) carries its reason. */
-export type { Figure } from '../../../controllers/report_queries';
+export type { Figure } from '../../../reports/report_queries';
 
 /** Runs a sum over the loaded lists; a failure becomes a figure with its message instead of a crash. */
 export function readFigure<T>(compute: () => T): Figure<T> {

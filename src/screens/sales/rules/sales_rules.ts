@@ -1,7 +1,7 @@
 // What the sales history and a customer's sales show and export, as plain
 // functions of the stored sales.
 import type { ListedSale } from '../../../controllers/order.controller';
-import { totalSoldQty } from '../../../controllers/sales_sums';
+import { totalSoldQty } from '../../../reports/sales_sums';
 import { realText } from '../../../utils/numbers';
 import type { Order } from '../../../models/order';
 import type { ExportJob } from '../../../services/export/export_excel';

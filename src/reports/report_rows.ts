@@ -5,12 +5,13 @@
 // reference walk over whole rows, so its failure is the reference's own.
 import type { SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
+import { listedSalesWhere } from '../db/listed_sales';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
-import type { DateRange } from './order.controller';
-import { NEWEST_FIRST } from './record_list.controller';
+import type { DateRange } from '../utils/dates';
+import { NEWEST_FIRST } from '../db/schema';
 import { referenceProducts, referenceSales } from './report_queries';
-import { plainLines, PRODUCT_ROWS, salesWhere } from './report_sql';
+import { plainLines, PRODUCT_ROWS, uniqueKeys } from './report_sql';
 
 /** What the sale report shows of a sale. */
 export type SaleShown = Pick<Order, 'orderId' | 'total' | 'orderDate'> & { customer: { name: string } };
@@ -29,14 +30,14 @@ export interface ProductSaleLine {
 
 const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuery(sql, args);
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
-const customerName = "CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' THEN customer->>'$.name' END";
+const customerName = `CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' AND ${uniqueKeys('customer')} THEN json_extract(customer, '$.name') END`;
 
 /** Only the first sales, for a first screenful; none given reads every sale. */
 const limited = (first?: number) => (first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`);
 
 /** The sale report's rows read in SQL; null when a value is not of the plain kind the reference would read the same. */
 async function readSaleRows(range: DateRange, first?: number): Promise<SaleShown[] | null> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(first)}`, args);
   const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
   if (!plain) return null;
@@ -76,12 +77,15 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
 // Per sale, its lines of listed products as one text "id qty sellPrice buyPrice;..." in stored
 // order, each value as its JSON token; a line whose id, quantity or prices are not JSON numbers
 // of the plain kinds is written "x", and the read falls back to the reference walk.
-const PLAIN_TYPES = `json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
+const PLAIN_TYPES = `${uniqueKeys('l.value')} AND json_type(l.value, '$.id') = 'integer' AND json_type(l.value, '$.qty') = 'integer'
   AND json_type(l.value, '$.sellPrice') IN ('integer', 'real') AND json_type(l.value, '$.buyPrice') IN ('integer', 'real')`;
 const LINES_TEXT = `(SELECT group_concat(CASE WHEN ${PLAIN_TYPES}
     THEN p.id || ' ' || (l.value->'$.qty') || ' ' || (l.value->'$.sellPrice') || ' ' || (l.value->'$.buyPrice') ELSE 'x' END, ';' ORDER BY l.key)
   FROM json_each(CASE WHEN s.linesOk THEN s.products ELSE '[]' END) l
   JOIN product p ON p.id = CASE WHEN l.type = 'object' THEN l.value->>'$.id' END AND ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')})`;
+
+// A list of which every line is an object: the records refuse a sale with any other line.
+const objectLines = (products: string) => `(CASE WHEN ${plainLines(products)} THEN NOT EXISTS (SELECT 1 FROM json_each(${products}) WHERE type <> 'object') ELSE 0 END)`;
 
 const WHOLE_TOKEN = /^-?\d{1,15}$/;
 
@@ -91,12 +95,12 @@ const WHOLE_TOKEN = /^-?\d{1,15}$/;
  * is not of the plain kind, and only the reference walk gives its rows.
  */
 async function readProductSaleLines(range: DateRange, firstSales?: number): Promise<ProductSaleLine[] | null> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   const [rows, listed] = await Promise.all([
     read(
       `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
       FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-          ${plainLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
+          ${objectLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
       ORDER BY s.createdAt DESC, s.id DESC`,
       args,
     ),

@@ -8,11 +8,13 @@
 // their failures stay exactly those of the reference.
 import type { Row, SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
+import { listedSalesWhere, saleRange } from '../db/listed_sales';
 import { Order } from '../models/order';
 import { Product } from '../models/product';
-import type { DateRange } from './order.controller';
-import { NEWEST_FIRST } from './record_list.controller';
-import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, saleLinesSql, salesWhere, WHOLE_BOUND } from './report_sql';
+import type { DateRange } from '../utils/dates';
+import { NEWEST_FIRST } from '../db/schema';
+import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, WHOLE_BOUND } from './report_sql';
+import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_PRODUCT } from '../db/report_tables';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -31,11 +33,14 @@ const read = (sql: string, args: SqlValue[] = []): Promise<Row[]> => DBHelper.da
 const num = (v: SqlValue | undefined): number => Number(v) + 0;
 
 /**
- * A read of the derived tables; null when it failed (a file whose derived
- * tables could not be made), and the caller then runs the reference sums.
+ * A read of the derived tables; null while they are being filled or when it
+ * failed (a file whose derived tables could not be made), and the caller then
+ * runs the reference sums.
  */
 async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | null> {
   try {
+    // Tables still being filled hold only the older sales.
+    if ((await read(`SELECT 1 FROM ${REPORT_FILL} WHERE upTo = ${FILLED}`)).length === 0) return null;
     return await read(sql, args);
   } catch (e) {
     console.warn('The report tables could not be read', e);
@@ -45,7 +50,7 @@ async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | 
 
 /** The sales `getSales` gives for the range, read whole: the reference's input. */
 export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
-  const [where, args] = salesWhere(range);
+  const { where, whereArgs: args } = listedSalesWhere(range);
   return (await read(`SELECT * FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args)).map((row) => Order.fromJson(row));
 }
 
@@ -65,15 +70,10 @@ export async function productCounters(): Promise<{ products: number; stockRemain
 
 /** The sales counter and the items sold over every line of every sale. */
 export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<number> }> {
-  const [ctes, args] = saleLinesSql();
-  const row = (
-    await readDerived(
-      `WITH ${ctes} SELECT COUNT(*) AS sales, TOTAL(qty) AS sold, coalesce(MIN(linesPlain), 1) AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM sale`,
-      args,
-    )
-  )?.[0];
+  const row = (await readDerived(`SELECT TOTAL(sales) AS sales, TOTAL(qty) AS sold, TOTAL(linesUnplain) = 0 AND TOTAL(qtySize) < ${EXACT_BOUND} AS plain FROM ${REPORT_DAY}`))?.[0];
   if (!row) {
-    const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${salesWhere()[0]}`);
+    const { where, whereArgs } = listedSalesWhere();
+    const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${where}`, whereArgs);
     return { sales: num(count.n), itemSold: await figureOf(async () => sums.totalSoldQty(await referenceSales())) };
   }
   return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };
@@ -87,22 +87,22 @@ export async function customerCount(): Promise<number> {
 
 /** Income (the sales' totals) and cost (stock at buy prices plus the sold lines' buy cost of listed products). */
 export async function incomeAndCost(): Promise<{ income: number; cost: number }> {
-  const [ctes, args] = saleLinesSql();
-  // Each part is summed in one pass: its total, whether every term is plain, the size of its terms and whether all are whole.
-  const part = (term: string, plain: string) =>
-    `SELECT TOTAL(${term}) AS total, coalesce(MIN(${plain}), 1) AS plain, TOTAL(CASE WHEN ${plain} THEN abs(${term}) END) AS size, ${allWhole(`CASE WHEN ${plain} THEN ${term} END`)} AS whole`;
+  // Each part: its total, whether every term is plain, the size of its terms and whether all are whole.
   const bound = (whole: string) => `CASE WHEN ${whole} THEN ${WHOLE_BOUND} ELSE ${EXACT_BOUND} END`;
+  const term = 'buyPrice * qty';
+  const stockPlain = `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`;
   const row = (await readDerived(
-    `WITH ${ctes},
-      listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
-      sold AS (${part('qty * buyPrice', 'plain')} FROM line WHERE productId IN (SELECT id FROM listed)),
-      stock AS (${part('buyPrice * qty', `(${plainWhole('qty')} AND ${plainMoney('buyPrice')})`)} FROM listed),
-      income AS (${part('total', `(linesOk AND ${plainMoney('total')})`)}, coalesce(MIN(linesOk), 1) AS linesOk FROM sale)
+    `WITH listed AS (SELECT id, qty, buyPrice FROM product WHERE ${PRODUCT_ROWS}),
+      sold AS (SELECT TOTAL(cost) AS total, TOTAL(unplain) = 0 AS plain, TOTAL(costSize) AS size, TOTAL(costFrac) = 0 AS whole
+        FROM ${REPORT_PRODUCT} WHERE productId IN (SELECT id FROM listed)),
+      stock AS (SELECT TOTAL(${term}) AS total, coalesce(MIN(${stockPlain}), 1) AS plain, TOTAL(CASE WHEN ${stockPlain} THEN abs(${term}) END) AS size,
+        ${allWhole(`CASE WHEN ${stockPlain} THEN ${term} END`)} AS whole FROM listed),
+      income AS (SELECT TOTAL(total) AS total, TOTAL(incomeUnplain) = 0 AS plain, TOTAL(totalSize) AS size, TOTAL(totalFrac) = 0 AS whole,
+        TOTAL(linesBad) = 0 AS linesOk FROM ${REPORT_DAY})
     SELECT income.total AS income, income.plain AND income.size < ${bound('income.whole')} AS incomePlain,
       stock.total + sold.total AS cost,
       stock.plain AND sold.plain AND income.linesOk AND stock.size + sold.size < ${bound('stock.whole AND sold.whole')} AS costPlain
     FROM income, stock, sold`,
-    args,
   ))?.[0];
   if (row?.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
   const [sales, products] = await Promise.all([referenceSales(), referenceProducts()]);
@@ -111,22 +111,14 @@ export async function incomeAndCost(): Promise<{ income: number; cost: number }>
 }
 
 /**
- * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them.
- * The sales' totals and the lines' quantities are grouped by day apart and the two joined on the
- * day, so no join of sales to lines needs an index.
+ * The daily sales totals of the range's sales, newest day first, as `getTotalSaleByDay` gives them:
+ * the day rows of the range in the order of their newest sale, each day where it is first met.
  */
 export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[]> {
-  const [ctes, args] = saleLinesSql(range);
+  const dated = saleRange(range);
   const rows = await readDerived(
-    `WITH ${ctes},
-      daySale AS (
-        SELECT ROW_NUMBER() OVER (ORDER BY createdAt DESC, id DESC) AS pos, day, total, qty, qtySize,
-          (linesOk AND linesPlain AND day IS NOT NULL AND ${plainMoney('total')}) AS plain
-        FROM sale)
-    SELECT day, MIN(pos) AS first, TOTAL(total) AS value, TOTAL(qty) AS qty, MIN(plain) AS plain,
-      TOTAL(CASE WHEN plain THEN abs(total) END) AS totalSize, TOTAL(qtySize) AS qtySize
-    FROM daySale GROUP BY day ORDER BY first`,
-    args,
+    `SELECT day, total, qty, dayUnplain, totalSize, qtySize FROM ${REPORT_DAY} ${dated ? `WHERE ${dated[0]}` : ''} ORDER BY newestAt DESC, newestId DESC`,
+    dated?.[1] ?? [],
   );
   let totalSize = 0;
   let qtySize = 0;
@@ -134,8 +126,18 @@ export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[
     totalSize += num(r.totalSize);
     qtySize += num(r.qtySize);
   }
-  if (rows?.every((r) => r.plain) && totalSize < EXACT_BOUND && qtySize < EXACT_BOUND) return rows.map((r) => ({ date: String(r.day), value: num(r.value), qty: num(r.qty) }));
-  return sums.dailySaleTotals(await referenceSales(range));
+  if (!rows || rows.some((r) => num(r.dayUnplain) > 0) || totalSize >= EXACT_BOUND || qtySize >= EXACT_BOUND) return sums.dailySaleTotals(await referenceSales(range));
+  // Every partial sum is exact, so adding the day rows in any order gives the reference's figures.
+  const days = new Map<string, sums.DayTotal>();
+  for (const r of rows) {
+    const date = String(r.day);
+    const day = days.get(date);
+    if (day) {
+      day.value += num(r.total);
+      day.qty += num(r.qty);
+    } else days.set(date, { date, value: num(r.total), qty: num(r.qty) });
+  }
+  return [...days.values()];
 }
 
 /** What the product report shows of a product. */
@@ -147,29 +149,45 @@ export interface SoldByProduct {
   getProfitByProduct(product: { id: number | null }): number;
 }
 
+/** What the product report shows: the listed products and what was sold of each. */
+export interface ProductSales {
+  products: ProductShown[];
+  sold: SoldByProduct;
+}
+
+/**
+ * The listed products (only the first `first` of them, if given), newest
+ * first, each with its running totals; null where a sale line is not plain or
+ * a total could be inexact, and only the reference walk can tell.
+ */
+async function readProductSales(first?: number): Promise<ProductSales | null> {
+  const [plain] = (await readDerived(`SELECT TOTAL(linesUnplain) = 0 AS plain FROM ${REPORT_DAY}`)) ?? [{ plain: 0 }];
+  if (!plain.plain) return null;
+  const rows = await readDerived(
+    `SELECT p.id, p.code, p.name, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit, r.qtySize, r.profitSize
+    FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')}
+    ORDER BY p.createdAt DESC, p.id DESC${first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`}`,
+  );
+  if (!rows?.every((r) => num(r.qtySize) < EXACT_BOUND && num(r.profitSize) < EXACT_BOUND)) return null;
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return {
+    products: rows.map(({ id, code, name, buyPrice, sellPrice, qty }) => ({ id, code, name, buyPrice, sellPrice, qty })) as unknown as ProductShown[],
+    sold: {
+      getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
+      getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
+    },
+  };
+}
+
+/** The first `count` products of `productSales`, read at once for a first screenful; null when only the whole read can tell. */
+export function firstProductSales(count: number): Promise<ProductSales | null> {
+  return readProductSales(count);
+}
+
 /** The listed products, newest first, and what was sold of each. */
-export async function productSales(): Promise<{ products: ProductShown[]; sold: SoldByProduct }> {
-  const [ctes, args] = saleLinesSql();
-  const [groups, products] = await Promise.all([
-    readDerived(
-      `WITH ${ctes}
-      SELECT productId, TOTAL(qty) AS sold, TOTAL(qty * (sellPrice - buyPrice)) AS profit, MIN(plain) AS plain,
-        TOTAL(CASE WHEN plain THEN abs(qty) END) AS qtySize, TOTAL(CASE WHEN plain THEN abs(qty * (sellPrice - buyPrice)) END) AS profitSize
-      FROM line GROUP BY productId`,
-      args,
-    ),
-    read(`SELECT id, code, name, buyPrice, sellPrice, qty FROM product WHERE ${PRODUCT_ROWS} ORDER BY ${NEWEST_FIRST}`),
-  ]);
-  if (groups?.every((g) => g.plain && num(g.qtySize) < EXACT_BOUND && num(g.profitSize) < EXACT_BOUND)) {
-    const byId = new Map(groups.map((g) => [g.productId, g]));
-    return {
-      products: products as unknown as ProductShown[],
-      sold: {
-        getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
-        getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
-      },
-    };
-  }
+export async function productSales(): Promise<ProductSales> {
+  const read = await readProductSales();
+  if (read) return read;
   const [sales, whole] = await Promise.all([referenceSales(), referenceProducts()]);
   const lines = sums.groupLinesByProduct(sales);
   return {
