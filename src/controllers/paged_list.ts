@@ -95,18 +95,19 @@ export async function recordsInChunks<T extends object>(db: DbExecutor, schema: 
 
 /**
  * The rows after the given page's last one in the list's order (from the top
- * without one). After a dated row the page seeks through the index to it
+ * without one, skipping `offset` rows: a page far from any page read). After a dated row the page seeks through the index to it
  * (an OR with the undated rows would scan every row before it, each chunk
  * longer than the last); the undated rows, which sort last, fill up a page
  * the dated ones leave short.
  */
-async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number): Promise<CompactRows> {
+export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0): Promise<CompactRows> {
   const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
-  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number) => {
+  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
     const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
-    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+    const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
+    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
   };
-  if (!previous?.rows.length) return rows(null, [], limit);
+  if (!previous?.rows.length) return rows(null, [], limit, offset);
   const createdAt = lastValue(previous, 'createdAt') ?? null;
   const id = lastValue(previous, 'id');
   if (createdAt === null) return rows('(createdAt IS NULL AND id < ?)', [id], limit);

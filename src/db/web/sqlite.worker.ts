@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRefused, runBatch, type BatchResult } from '../batch';
 import { rowObjects, type RunResult, type SqlValue } from '../database';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
+import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
 import { joinAdjacentWrites } from './joined_writes';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
@@ -76,6 +77,7 @@ function connect(path: string): Db {
   // hot journal), three file calls fewer. Flushes are as before.
   opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   opened.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+  for (const { name, fn } of SQL_FUNCTIONS) opened.createFunction({ name, xFunc: (_ctx: number, value: unknown) => fn(value), arity: 1, deterministic: true });
   return opened;
 }
 

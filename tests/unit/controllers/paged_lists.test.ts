@@ -4,6 +4,9 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
 import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
+import { countOf, KeysetList, LIST_PAGE, wholeOf } from '../../../src/controllers/keyset_list';
+import { scrolledThrough } from '../helpers/lists';
+import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
 import { NEWEST_FIRST } from '../../../src/controllers/record_list.controller';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
@@ -157,18 +160,59 @@ describe('lists read as a first page, then whole', () => {
     for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
   });
 
-  it('give every customer as the loader does, and leave the whole list in the controller', async () => {
+  it('give every customer as the loader does: the cards page by page, the count and the export whole', async () => {
     await givenNewShopDatabase();
     const controller = registry.put(CustomerController);
-    for (let i = 0; i < FIRST_PAGE + 3; i++) {
+    for (let i = 0; i < LIST_PAGE + 3; i++) {
       const id = await controller.insert(new Customer({ name: `C%${i}`, phone: i % 2 ? null : '09', email: null, address: 'Y' }));
       await DBHelper.database().rawUpdate('UPDATE customer SET createdAt = ? WHERE id = ?', ['2025-01-01 00:00:00', id]);
     }
     await controller.getCustomer();
     const today = controller.customers.value;
-    controller.customers.value = [];
-    expect(await controller.listCustomers().all).toEqual(today);
-    expect(controller.customers.value).toEqual(today);
+    const cards = new KeysetList<Customer>();
+    await cards.show(controller.typedQuery(''));
+    expect(cards.held()).toEqual(today.slice(0, LIST_PAGE));
+    expect(cards.count.value).toBe(today.length);
+    expect(await scrolledThrough(cards)).toEqual(today);
+    expect(await wholeOf(controller.searchQuery(''))).toEqual(today);
+    expect(await countOf(controller.searchQuery(''))).toBe(today.length);
+    await controller.getCustomer('09');
+    expect(await wholeOf(controller.searchQuery('09'))).toEqual(controller.customers.value);
+    expect(await countOf(controller.searchQuery('09'))).toBe(controller.customers.value.length);
+  });
+
+  it('filter the customers by name in SQL exactly as the filter on the device did: case of every script, Myanmar text, LIKE signs', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    const names = ['Ko Aung', 'KO AUNG ZAW', 'ÄRZT Ärzte', 'ärzt', 'ΣΟΦΊΑ', 'σοφία', 'မောင်မောင်', 'ဦးမောင်', 'Ma_Hla', 'Ma%Hla', 'İstanbul', 'ǅemal'];
+    for (const name of names) await controller.insert(new Customer({ name, phone: null, email: null, address: null }));
+    await controller.getCustomer();
+    const all = controller.customers.value;
+    for (const text of ['', 'ko', 'AUNG', 'ärzt', 'ÄRZT', 'σοφ', 'ΣΟΦ', 'မောင်', 'ဦး', '_', '%', 'a_h', 'i̇', 'İ', 'ǆ', 'nobody']) {
+      const cards = new KeysetList<Customer>();
+      await cards.show(controller.typedQuery(text));
+      expect(await scrolledThrough(cards), text).toEqual(filterCustomers(all, text));
+    }
+  });
+
+  it('let a later load decide the list shown, whatever order the reads end in', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    for (let i = 0; i < LIST_PAGE + 5; i++) await controller.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
+    const cards = new KeysetList<Customer>();
+    await cards.show(controller.typedQuery(''));
+    expect(cards.held().map((c) => c.name).slice(0, 2)).toEqual(['Zaw 54', 'Zaw 53']);
+    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
+    await cards.reload();
+    expect(cards.held()[0].name).toBe('New one');
+    const older = cards.show(controller.typedQuery(''));
+    const newer = cards.show(controller.typedQuery('new'));
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect(cards.held().map((c) => c.name)).toEqual(['New one']);
+    cards.release();
+    expect(cards.held()).toEqual([]);
+    await cards.reload();
+    expect(cards.held().map((c) => c.name)).toEqual(['New one']);
   });
 
   it('continue each chunk after the last row read, through ties, mixed kinds of createdAt and NULLs, as one ordered query would', async () => {
@@ -182,25 +226,6 @@ describe('lists read as a first page, then whole', () => {
       expect(await paged.first).toEqual(today.slice(0, page));
       expect(await paged.all).toEqual(today);
     }
-  });
-
-  it("let the customers screen take over the controller's first load until a customer is written; a later load decides the list", async () => {
-    await givenNewShopDatabase();
-    const seed = registry.put(CustomerController);
-    for (let i = 0; i < FIRST_PAGE + 5; i++) await seed.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
-    registry.resetForTests((run) => setTimeout(run, 0));
-    const controller = registry.put(CustomerController);
-    const taken = await controller.listCustomers().all;
-    expect(taken.map((c) => c.name).slice(0, 2)).toEqual(['Zaw 44', 'Zaw 43']);
-    expect(controller.customers.value).toEqual(taken);
-
-    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
-    expect((await controller.listCustomers().all)[0].name).toBe('New one');
-
-    const whole = controller.listCustomers();
-    const searched = controller.getCustomer('New');
-    await Promise.all([whole.all, searched]);
-    expect(controller.customers.value.map((c) => c.name)).toEqual(['New one']);
   });
 
   it('leave out and name a sale whose customer text does not read, also after the same text read well, while the whole loader fails', async () => {
