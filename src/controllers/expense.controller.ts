@@ -1,7 +1,8 @@
 import type { DbExecutor, Row } from '../db/database';
+import { holdsText } from '../db/sql_functions';
+import { narrowed, type ListQuery } from './keyset_list';
 import { Expense } from '../models/expense';
 import type { DateRange } from './order.controller';
-import { pagedQuery, type PagedList } from './paged_list';
 import { dbOf, NEWEST_FIRST, RecordListController, startLoad } from './record_list.controller';
 import { totalExpense } from './sales_sums';
 import { recordColumns } from './record_list.controller';
@@ -35,10 +36,10 @@ export class ExpenseController extends RecordListController<Expense> {
     return readListed(Expense.schema, await this.expenseQuery({ start: range.start, end: range.end }));
   }
 
-  /** The expenses `getExpenses` gives for the range: first a screenful, then all. */
-  listExpenses(range: DateRange = {}): PagedList<Expense> {
-    const columns = recordColumns(Expense.schema);
-    return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range) }, (row) => Expense.fromJson(row));
+  /** The expenses list: those `getExpenses` gives for the range (none: every expense) whose name holds the typed text, case ignored. */
+  listQuery(range: DateRange | null, text: string): ListQuery<Expense> {
+    const query = { table: this.table, options: { columns: recordColumns(Expense.schema), ...this.expenseWhere(range ?? {}) }, reader: () => (row: Row) => Expense.fromJson(row) };
+    return text === '' ? query : narrowed(query, holdsText('name'), [text.toLowerCase()]);
   }
 
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {

@@ -8,7 +8,7 @@
 // reads end in. Whatever needs the whole result (an export, a sum) reads it
 // afresh as a stream of pages with the same query, so it never works on a
 // part of a list still coming in.
-import { rowObjects, type CompactRows, type DbExecutor, type QueryOptions, type Row } from '../db/database';
+import { rowObjects, type CompactRows, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
 import { Observable } from '../core/observable';
 import { newestFirstPages, rowsAfter } from './paged_list';
 import { dbOf } from './record_list.controller';
@@ -29,17 +29,30 @@ export interface ListQuery<T> {
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
 
-/** Every record of the query, newest first, a page at a time; a row that does not read is left out, as on the list. */
-export async function* streamOf<T>(query: ListQuery<T>, page = 5000, db: DbExecutor = dbOf()): AsyncGenerator<T[], void> {
+/**
+ * Every record of the query, newest first, a page at a time; a row that does
+ * not read is left out, as on the list ("strict": fails the stream, naming it).
+ */
+export async function* streamOf<T>(query: ListQuery<T>, strict = false, page = 5000, db: DbExecutor = dbOf()): AsyncGenerator<T[], void> {
   const read = query.reader();
-  for await (const rows of newestFirstPages(db, query.table, query.options, page)) yield await pageOf(query, readEach(query.table, rowObjects(rows), read).records);
+  for await (const rows of newestFirstPages(db, query.table, query.options, page)) {
+    const objects = rowObjects(rows);
+    yield await pageOf(query, strict ? objects.map(read) : readEach(query.table, objects, read).records);
+  }
 }
 
 /** Every record of the query, newest first, read as one stream. */
-export async function wholeOf<T>(query: ListQuery<T>): Promise<T[]> {
+export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T[]> {
   const all: T[] = [];
-  for await (const page of streamOf(query)) all.push(...page);
+  for await (const page of streamOf(query, strict)) all.push(...page);
   return all;
+}
+
+/** The query narrowed by one more condition (none for null). */
+export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs: SqlValue[] = []): ListQuery<T> {
+  if (where === null) return query;
+  const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
+  return { ...query, options };
 }
 
 /** The number of rows the query gives. */

@@ -7,6 +7,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Slot } from '../../controllers/keyset_list';
+import { OpenCardsScope } from './Accordion';
 
 /** About the height of a card and its gap. */
 const CARD_HEIGHT = 80;
@@ -28,7 +29,7 @@ interface Props<T extends { readonly id: number | null }> {
   testId: string;
 }
 
-const isPaged = <T,>(records: readonly T[] | PagedCards<T>): records is PagedCards<T> => !Array.isArray(records);
+export const isPaged = <T,>(records: readonly T[] | PagedCards<T>): records is PagedCards<T> => !Array.isArray(records);
 
 export function CardList<T extends { readonly id: number | null }>({ records, renderCard, emptyText, testId }: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -52,17 +53,19 @@ export function CardList<T extends { readonly id: number | null }>({ records, re
   }, [paged, first, last]);
   if (count === 0) return emptyText === null ? null : <Typography sx={{ textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
   return (
-    <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
-        {shown.map((item) => {
-          const record = at(item.index);
-          return (
-            <Box key={item.key} data-index={item.index} ref={record === undefined ? undefined : rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-              {record && renderCard(record)}
-            </Box>
-          );
-        })}
+    <OpenCardsScope>
+      <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
+          {shown.map((item) => {
+            const record = at(item.index);
+            return (
+              <Box key={record?.id ?? `slot-${item.index}`} data-index={item.index} ref={record === undefined ? undefined : rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
+                {record && renderCard(record)}
+              </Box>
+            );
+          })}
+        </Box>
       </Box>
-    </Box>
+    </OpenCardsScope>
   );
 }

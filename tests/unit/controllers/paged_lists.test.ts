@@ -5,8 +5,11 @@ import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
 import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
 import { countOf, KeysetList, LIST_PAGE, wholeOf } from '../../../src/controllers/keyset_list';
-import { scrolledThrough } from '../helpers/lists';
+import { scrolledThrough, shownList } from '../helpers/lists';
 import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
+import { filterSales } from '../../../src/screens/sales/rules/sales_rules';
+import { filterOrders } from '../../../src/screens/po/rules/po_list_rules';
+import { filterExpenses } from '../../../src/screens/expense/rules/expense_rules';
 import { NEWEST_FIRST } from '../../../src/controllers/record_list.controller';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
@@ -61,11 +64,11 @@ describe('lists read as a first page, then whole', () => {
     await givenSales(orders);
     for (const range of ranges) {
       const today = (await orders.getSales(range)).map(listed);
-      const paged = orders.listSales(range);
-      expect(await paged.first).toEqual(today.slice(0, FIRST_PAGE));
+      const paged = shownList(orders.historyQuery(range.start ? range : null, ''));
+      expect(await paged.first).toEqual(today.slice(0, LIST_PAGE));
       expect(await paged.all).toEqual(today);
     }
-    expect((await orders.listSales().all).length).toBe(SALES);
+    expect((await shownList(orders.historyQuery(null, '')).all).length).toBe(SALES);
     // The first page walks an index on the order instead of sorting the whole table; a file without it gets it.
     const indexes = await DBHelper.database().rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orderProduct'");
     expect(indexes.map((r) => r.name)).toContain('orderProduct_newest_first');
@@ -78,11 +81,11 @@ describe('lists read as a first page, then whole', () => {
     for (const customer of customers) {
       const text = customer.toJsonText();
       const today = (await orders.getSalesByCustomer(text)).map(listed);
-      expect(await orders.listSalesByCustomer(text).all).toEqual(today);
+      expect(await shownList(orders.customerSalesQuery(text)).all).toEqual(today);
     }
     // "Ma_Hla" also finds the sales of "MaXHla", as the look-up always did.
     const toEither = Array.from({ length: SALES }, (_, i) => i % 3).filter((c) => c !== 0).length;
-    expect((await orders.listSalesByCustomer(customers[1].toJsonText()).all).length).toBe(toEither);
+    expect((await shownList(orders.customerSalesQuery(customers[1].toJsonText())).all).length).toBe(toEither);
   });
 
   it('leave a sale written while the list loads to the next load, and give no sale twice', async () => {
@@ -90,11 +93,11 @@ describe('lists read as a first page, then whole', () => {
     const orders = registry.put(OrderController);
     await givenSales(orders);
     const before = (await orders.getSales()).map(listed);
-    const paged = orders.listSales();
+    const paged = shownList(orders.historyQuery(null, ''));
     const written = orders.insert(new Order({ orderId: 'late', customer: customers[0] }));
     expect(await paged.all).toEqual(before);
     await written;
-    expect((await orders.listSales().all)[0].orderId).toBe('late');
+    expect((await shownList(orders.historyQuery(null, '')).all)[0].orderId).toBe('late');
   });
 
   it('read every sale in chunks exactly as one newest-first query, ties included; the controller list too', async () => {
@@ -130,7 +133,7 @@ describe('lists read as a first page, then whole', () => {
     for (const range of ranges) {
       const today = await pos.handleGetPOLists(range);
       const cards = today.map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
-      expect(await pos.listPOs(range).all).toEqual(cards);
+      expect(await shownList(pos.listQuery(range.start ? range : null, '')).all).toEqual(cards);
     }
     const whole = await pos.handleGetPOLists();
     await pos.getPOLists();
@@ -157,7 +160,7 @@ describe('lists read as a first page, then whole', () => {
       const id = await expenses.insert(new Expense({ name: `Rent_${i % 4}`, amount: i + 0.25, date: days[i % days.length], time: '5:08 PM', note: i % 2 ? null : 'n' }));
       await DBHelper.database().rawUpdate('UPDATE expense SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 3)).padStart(2, '0')}`, id]);
     }
-    for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
+    for (const range of ranges) expect(await shownList(expenses.listQuery(range.start ? range : null, '')).all).toEqual(await expenses.getExpenses(range));
   });
 
   it('give every customer as the loader does: the cards page by page, the count and the export whole', async () => {
@@ -232,7 +235,7 @@ describe('lists read as a first page, then whole', () => {
     await givenNewShopDatabase();
     const orders = registry.put(OrderController);
     await givenSales(orders);
-    const ids = async () => (await orders.listSales().all).map((s) => s.id);
+    const ids = async () => (await shownList(orders.historyQuery(null, '')).all).map((s) => s.id);
     await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = '{\"id\":1,' WHERE id = 3");
     await expect(orders.getSales()).rejects.toThrow(/customer/);
     expect(await ids()).not.toContain(3);
@@ -240,5 +243,47 @@ describe('lists read as a first page, then whole', () => {
     expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: '3', field: 'customer' }]);
     await DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = 3', ['{"id":1,"name":7,"phone":null,"email":null,"address":null}']);
     expect(await ids()).not.toContain(3);
+  });
+});
+
+describe('the dated lists filter in SQL as the device filtered them', () => {
+  const texts = ['', 'ma', 'MA_HLA', 'x', '_', '%', '17000000000', 'walk in', 'ÄRZT', 'ဦး', 'nobody'];
+
+  it('sales: by customer name or orderId, case ignored, in every range; the export is the same sales whole', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    await orders.insert(new Order({ orderId: 'ärzt-1', customer: new Customer({ id: 9, name: 'ဦးမောင် ÄRZT' }), orderDate: days[2] }));
+    for (const range of ranges) {
+      const whole = await orders.getSales(range);
+      for (const text of texts) {
+        const picked = range.start ? range : null;
+        expect(await shownList(orders.historyQuery(picked, text)).all, text).toEqual(filterSales(whole.map(listed), text));
+        expect((await wholeOf(orders.historyExportQuery(picked, text), true)).map((o) => o.id), text).toEqual(filterSales(whole, text).map((o) => o.id));
+      }
+    }
+  });
+
+  it('purchase orders by supplier name and expenses by name, case ignored, in every range', async () => {
+    await givenNewShopDatabase();
+    const pos = registry.put(POController);
+    const expenses = registry.put(ExpenseController);
+    const names = ['Ma Hla', 'MA_HLA', 'ဦးမောင်', 'Ärzte', ''];
+    for (let i = 0; i < LIST_PAGE + 7; i++) {
+      const supplier = i % 6 === 0 ? null : new Supplier({ id: i % 5, name: names[i % 5], phone: '09', email: '', address: '' });
+      await pos.insert(new PO({ supplier, date: days[i % days.length], amount: 0.1 * i, note: '', image: null, products: [] }));
+      await expenses.insert(new Expense({ name: names[i % 5] || 'Rent', amount: 0.1 * i, date: days[i % days.length], time: '5:08 PM', note: null }));
+    }
+    await DBHelper.database().rawUpdate("UPDATE po SET createdAt = '2025-01-01 00:00:00'");
+    for (const range of ranges) {
+      const picked = range.start ? range : null;
+      const cards = (await pos.handleGetPOLists(range)).map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+      const spent = await expenses.getExpenses(range);
+      for (const text of [...texts, 'hla', 'ärz']) {
+        expect(await shownList(pos.listQuery(picked, text)).all, text).toEqual(filterOrders(cards, text));
+        expect(await shownList(expenses.listQuery(picked, text)).all, text).toEqual(filterExpenses(spent, text));
+      }
+    }
+    expect((await wholeOf(pos.exportQuery())).map((po) => po.id)).toEqual((await pos.handleGetPOLists()).map((po) => po.id));
   });
 });
