@@ -12,6 +12,7 @@ import { filterOrders } from '../../../src/screens/po/rules/po_list_rules';
 import { filterExpenses } from '../../../src/screens/expense/rules/expense_rules';
 import { NEWEST_FIRST } from '../../../src/controllers/record_list.controller';
 import { CustomerController } from '../../../src/controllers/customer.controller';
+import { SupplierController } from '../../../src/controllers/supplier.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';
 import { Customer } from '../../../src/models/customer';
@@ -182,6 +183,20 @@ describe('lists read as a first page, then whole', () => {
     await controller.getCustomer('09');
     expect(await wholeOf(controller.searchQuery('09'))).toEqual(controller.customers.value);
     expect(await countOf(controller.searchQuery('09'))).toBe(controller.customers.value.length);
+  });
+
+  it('give the suppliers of every search as the loader does: the cards page by page, the count and the export whole', async () => {
+    await givenNewShopDatabase();
+    const suppliers = registry.put(SupplierController);
+    for (let i = 0; i < LIST_PAGE + 4; i++) await suppliers.insert(new Supplier({ name: i % 3 ? `Rice_${i}` : `ဦး ${i}`, phone: i % 2 ? '09 5%5' : null, email: '', address: '' }));
+    await DBHelper.database().rawUpdate("UPDATE supplier SET createdAt = '2025-01-01 00:00:00'");
+    for (const search of ['', 'rice', 'RICE_1', '%', '5%5', 'ဦး', 'nobody']) {
+      await suppliers.getSupplier(search);
+      const list = new KeysetList<Supplier>();
+      expect(await shownList(suppliers.searchQuery(search), list).all, search).toEqual(suppliers.suppliers.value);
+      expect(list.count.value).toBe(suppliers.suppliers.value.length);
+      expect(await wholeOf(suppliers.searchQuery(search))).toEqual(suppliers.suppliers.value);
+    }
   });
 
   it('filter the customers by name in SQL exactly as the filter on the device did: case of every script, Myanmar text, LIKE signs', async () => {
