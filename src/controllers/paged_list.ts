@@ -6,8 +6,7 @@
 // one query started before it; a row deleted before its chunk is read is left out.
 import { buildSelect, rowObjects, type CompactRows, type DbExecutor, type QueryOptions, type Row, type SqlValue } from '../db/database';
 import { RecordSchema, type FieldsOf } from '../models/codec';
-import { NEWEST_FIRST, recordColumns } from './record_list.controller';
-import { publishUnreadable, readEach } from './unreadable_rows';
+import { NEWEST_FIRST } from './record_list.controller';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */
 export const FIRST_PAGE = 40;
@@ -47,31 +46,6 @@ export function newestFirstPages(db: DbExecutor, table: string, options: ListOpt
 }
 
 /**
- * Reads the query's rows newest first, a first page and then the rest, each
- * page walking the table's newest-first index. A row that does not read is
- * left out and named (`unreadableRows`), as on every list; a whole-list load
- * (`names` "replace") names only its own rows set aside.
- */
-export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOptions, read: (row: Row) => T, pageSize = FIRST_PAGE, chunk = FILL_CHUNK, names: 'replace' | 'add' = 'add'): PagedList<T> {
-  let mode = names;
-  const readable = (page: CompactRows): T[] => {
-    const { records, unreadable } = readEach(table, rowObjects(page), read);
-    publishUnreadable(table, unreadable, mode);
-    mode = 'add';
-    return records;
-  };
-  const pages = newestFirstPages(db, table, options, pageSize, chunk);
-  const first = pages.next().then(({ value }) => readable(value ?? { columns: [], rows: [] }));
-  const all = first.then(async (head) => {
-    const list = [...head];
-    for await (const page of pages) list.push(...readable(page));
-    return list;
-  });
-  first.catch(() => undefined);
-  return { first, all };
-}
-
-/**
  * Every row of the query newest first, read in chunks (keyset on the order), so
  * a sale or a detail read can run between two chunks instead of waiting
  * behind the whole table. As one read started before them, it leaves out a
@@ -81,16 +55,6 @@ export async function rowsInChunks(db: DbExecutor, table: string, options: ListO
   const rows: Row[] = [];
   for await (const page of newestFirstPages(db, table, options, chunk)) rows.push(...rowObjects(page));
   return rows;
-}
-
-/**
- * Every record of the table newest first, read in chunks with the record's own
- * columns; a row that does not read fails the whole read, naming it.
- */
-export async function recordsInChunks<T extends object>(db: DbExecutor, schema: RecordSchema<T>, chunk = FILL_CHUNK): Promise<T[]> {
-  const records: T[] = [];
-  for await (const page of newestFirstPages(db, schema.table, { columns: recordColumns(schema) }, chunk)) records.push(...schema.readAll(page));
-  return records;
 }
 
 /**

@@ -3,8 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
-import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
-import { countOf, KeysetList, LIST_PAGE, wholeOf } from '../../../src/controllers/keyset_list';
+import { FIRST_PAGE, rowsInChunks } from '../../../src/controllers/paged_list';
+import { countOf, KeysetList, LIST_PAGE, streamOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
+import type { Row } from '../../../src/db/database';
 import { scrolledThrough, shownList } from '../helpers/lists';
 import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
 import { filterSales } from '../../../src/screens/sales/rules/sales_rules';
@@ -239,10 +240,24 @@ describe('lists read as a first page, then whole', () => {
     const kinds = ["'2025-01-01 00:00:00'", "'2025-01-01 00:00:01'", 'NULL', '5', '5.5', "'2024-12-31 23:59:59'", "x'00'"];
     for (let i = 1; i <= 60; i++) await db.execute(`INSERT INTO t (id, v, createdAt) VALUES (${(i * 37) % 101}, 'v${i}', ${kinds[i % kinds.length]})`);
     const today = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', ['%']);
-    for (const [page, chunk] of [[7, 4], [3, 60], [60, 1], [1, 1]]) {
-      const paged = pagedQuery(db, 't', { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, (row) => ({ id: row.id, v: row.v }), page, chunk);
+    const query: ListQuery<Row> = { table: 't', options: { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, reader: () => (row) => ({ id: row.id, v: row.v }) };
+    for (const page of [7, 3, 60, 1]) {
+      const paged = shownList(query, new KeysetList<Row>(page));
       expect(await paged.first).toEqual(today.slice(0, page));
       expect(await paged.all).toEqual(today);
+      // A jump down the scroll bar reads the page by its place; scrolling up from there, the pages before it.
+      const jumped = new KeysetList<Row>(page);
+      await jumped.show(query);
+      for (const [first, last] of [[55, 59], [40, 44], [20, 21], [57, 58]]) {
+        await jumped.view(first, last);
+        for (let i = first; i <= last; i++) expect(jumped.at(i), `${page}: ${i}`).toEqual(today[i]);
+      }
+      expect(jumped.held().length).toBeLessThanOrEqual(3 * page + 2 * page);
+    }
+    for (const chunk of [1, 7, 5000]) {
+      const streamed: Row[] = [];
+      for await (const rows of streamOf(query, false, chunk, db)) streamed.push(...rows);
+      expect(streamed).toEqual(today);
     }
   });
 
