@@ -1,74 +1,48 @@
 import type { DbExecutor } from '../db/database';
+import { holdsText } from '../db/sql_functions';
 import { Customer } from '../models/customer';
-import { pagedQuery, type PagedList } from './paged_list';
+import type { ListQuery } from './keyset_list';
 import { recordColumns } from './record_list.controller';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { RecordListController, startLoad } from './record_list.controller';
+
+const SEARCH = 'name LIKE ? OR phone LIKE ?';
+
+const customerQuery = (where: string, whereArgs: string[]): ListQuery<Customer> => ({
+  table: 'customer',
+  options: { columns: recordColumns(Customer.schema), where, whereArgs },
+  reader: () => (row) => Customer.fromJson(row),
+});
 
 export class CustomerController extends RecordListController<Customer> {
-  /** Counts the loads of `customers`: a chunked load that a later load overtook leaves the list alone. */
-  private customerLoads = 0;
-  /** The load `onInit` started, for the screen that registered the controller, while no customer was written since. */
-  private firstLoad: PagedList<Customer> | null = null;
-
   constructor() {
-    super(Customer.schema, 'name LIKE ? OR phone LIKE ?');
+    super(Customer.schema, SEARCH);
   }
 
+  /** Every customer, newest first (the search button narrows it): what the choosers of a customer offer. */
   get customers() {
     return this.list;
   }
 
-  /** The first load is the one a list screen shows too: it reads first a screenful, then every customer. */
   override onInit(): void {
-    const load = this.readAll();
-    this.firstLoad = load;
-    startLoad(load.all);
+    startLoad(this.getCustomer());
   }
 
   getCustomer(search = ''): Promise<void> {
-    this.customerLoads++;
-    this.firstLoad = null;
     return this.load(search);
   }
 
-  /**
-   * Every customer, newest first: first a screenful, then all, which then also
-   * becomes `customers`. The first call after `onInit` takes over its load when
-   * no customer was written since (it would read the same rows again).
-   */
-  listCustomers(): PagedList<Customer> {
-    const first = this.firstLoad;
-    this.firstLoad = null;
-    return first ?? this.readAll();
+  /** The customers whose name or phone holds the search (LIKE, as `getCustomer`), newest first. */
+  searchQuery(search = ''): ListQuery<Customer> {
+    return customerQuery(SEARCH, [`%${search}%`, `%${search}%`]);
   }
 
-  override insert(record: Customer, tx?: DbExecutor): Promise<number> {
-    this.firstLoad = null;
-    return super.insert(record, tx);
+  /** The customers whose name holds the typed text, case ignored, newest first: the list as the person types. */
+  typedQuery(text: string): ListQuery<Customer> {
+    // With no text every row is read, so one whose name does not read is named too.
+    return text === '' ? customerQuery('1', []) : customerQuery(holdsText('name'), [text.toLowerCase()]);
   }
 
   updateCustomer(id: number, record: Customer, tx?: DbExecutor): Promise<number> {
-    this.firstLoad = null;
     return this.updateRecord(id, record, tx);
-  }
-
-  override delete(id: number, tx?: DbExecutor): Promise<void> {
-    this.firstLoad = null;
-    return super.delete(id, tx);
-  }
-
-  private readAll(): PagedList<Customer> {
-    const mine = ++this.customerLoads;
-    const columns = recordColumns(Customer.schema);
-    const options = { columns, where: 'name LIKE ? OR phone LIKE ?', whereArgs: ['%%', '%%'] };
-    const paged = pagedQuery(dbOf(), this.table, options, (row) => Customer.fromJson(row));
-    const all = paged.all.then((list) => {
-      if (mine === this.customerLoads) this.list.value = list;
-      return [...list];
-    });
-    all.catch(() => {
-      if (this.firstLoad?.all === all) this.firstLoad = null;
-    });
-    return { first: paged.first, all };
   }
 }

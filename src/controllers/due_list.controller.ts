@@ -1,57 +1,67 @@
 // What the lists of amounts owed share (customers' debts, amounts owed to
 // suppliers): the list newest first, searched anywhere in the stored JSON
-// text of the customer or supplier, read with the record's own columns only;
-// and what the list screen shows while a load runs, so its first cards do not
-// wait for every row: the first page as soon as it is read, then the whole
-// list. The controller's list itself only ever holds a whole result, so the
-// export and every other reader never see a part of one.
+// text of the customer or supplier, read with the record's own columns only,
+// a page at a time as the person scrolls. Each card's paid sum comes with its
+// page; an export reads the whole search result afresh, never the pages read.
+import type { Row } from '../db/types';
 import type { RecordSchema } from '../models/codec';
-import { Observable } from '../core/observable';
-import { FILL_CHUNK, pagedQuery } from './paged_list';
-import { dbOf, recordColumns, RecordListController } from './record_list.controller';
+import { KeysetList, wholeOf, type ListQuery } from './keyset_list';
+import { recordColumns, RecordListController } from './record_list.controller';
 
-/** Enough cards to fill a tall screen. */
-export const FIRST_PAGE = 30;
+/** A record of the list with the sum paid on it. */
+export interface Owed<T> {
+  readonly id: number | null;
+  readonly record: T;
+  readonly paid: number;
+}
 
-export abstract class DueListController<T extends object> extends RecordListController<T> {
-  /** What the list screen shows: the list, or the first page of the load under way. */
-  readonly shown = new Observable<readonly T[]>([]);
-  private latestLoad = 0;
+/** The sums paid on the given parents, each over its payments in list order. */
+export type PaidSumsOf = (ids: readonly number[]) => Promise<ReadonlyMap<number | null, number>>;
+
+export abstract class DueListController<T extends { id: number | null }> extends RecordListController<T> {
+  /** What the list screen shows: the pages read so far of the newest search, with their paid sums. */
+  readonly window = new KeysetList<Owed<T>>();
+  private search = '';
 
   constructor(
     schema: RecordSchema<T>,
     /** "customer" or "supplier": the column the search looks in. */
     private readonly partyColumn: string,
+    /** Sums the payments of a page's records. */
+    private readonly paidSumsOf: PaidSumsOf,
   ) {
     super(schema, `${partyColumn} LIKE ?`);
-    this.list.subscribe(() => {
-      this.shown.value = this.list.value;
-    });
   }
 
-  /**
-   * The records matching the search, newest first: the first page is shown
-   * while this is the newest load and the list has not arrived; the list is
-   * set by the newest load only, and `shown` ends as the list (the old one if
-   * the load failed).
-   */
-  protected override async readList(search: string): Promise<void> {
-    const load = ++this.latestLoad;
+  /** The records matching the search, newest first, with their paid sums. */
+  listQuery(search = this.search, withPaid = true): ListQuery<Owed<T>> {
     const options = { columns: recordColumns(this.schema), where: `${this.partyColumn} LIKE ?`, whereArgs: [`%${search}%`] };
-    const paged = pagedQuery(dbOf(), this.table, options, (row) => this.schema.read(row), FIRST_PAGE, FILL_CHUNK, 'replace');
-    let settled = false;
-    paged.first
-      .then((page) => {
-        if (!settled && load === this.latestLoad) this.shown.value = page;
-      })
-      // Only a preview: the whole list decides what is shown.
-      .catch((e: unknown) => console.error(`${this.table}: first page`, e));
-    try {
-      const all = await paged.all;
-      if (load === this.latestLoad) this.list.value = all;
-    } finally {
-      settled = true;
-      if (load === this.latestLoad) this.shown.value = this.list.value;
-    }
+    const reader = () => (row: Row) => {
+      const record = this.schema.read(row);
+      return { id: record.id, record, paid: 0 };
+    };
+    return { table: this.table, options, reader, withPage: withPaid ? (page) => this.withPaid(page) : undefined };
+  }
+
+  /** The first page of the search becomes the list. */
+  protected showList(search: string): Promise<void> {
+    this.search = search;
+    return this.window.show(this.listQuery(search)).then(() => undefined);
+  }
+
+  /** The list's first page read again with the same search: after a payment, its paid sums changed. */
+  reloadShown(): Promise<void> {
+    return this.showList(this.search);
+  }
+
+  /** Every record of the list's search now, newest first: what the export writes. */
+  async wholeSearch(): Promise<T[]> {
+    return (await wholeOf(this.listQuery(this.search, false))).map((owed) => owed.record);
+  }
+
+  private async withPaid(page: readonly Owed<T>[]): Promise<Owed<T>[]> {
+    const ids = page.map((o) => o.record.id).filter((id): id is number => id !== null);
+    const sums = await this.paidSumsOf(ids);
+    return page.map(({ record }) => ({ id: record.id, record, paid: sums.get(record.id) ?? 0 }));
   }
 }

@@ -1,10 +1,11 @@
 import type { DbExecutor } from '../db/database';
 import type { Row } from '../db/types';
+import { holdsText } from '../db/sql_functions';
+import { narrowed, type ListQuery } from './keyset_list';
 import { Expense } from '../models/expense';
 import type { DateRange } from '../utils/dates';
-import { pagedQuery, type PagedList } from './paged_list';
-import { NEWEST_FIRST } from '../db/schema';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
 import { totalExpense } from '../reports/sales_sums';
 import { recordColumns } from './record_list.controller';
 import { readListed } from './unreadable_rows';
@@ -37,10 +38,10 @@ export class ExpenseController extends RecordListController<Expense> {
     return readListed(Expense.schema, await this.expenseQuery({ start: range.start, end: range.end }));
   }
 
-  /** The expenses `getExpenses` gives for the range: first a screenful, then all. */
-  listExpenses(range: DateRange = {}): PagedList<Expense> {
-    const columns = recordColumns(Expense.schema);
-    return pagedQuery(dbOf(), this.table, { columns, ...this.expenseWhere(range) }, (row) => Expense.fromJson(row));
+  /** The expenses list: those `getExpenses` gives for the range (none: every expense) whose name holds the typed text, case ignored. */
+  listQuery(range: DateRange | null, text: string): ListQuery<Expense> {
+    const query = { table: this.table, options: { columns: recordColumns(Expense.schema), ...this.expenseWhere(range ?? {}) }, reader: () => (row: Row) => Expense.fromJson(row) };
+    return text === '' ? query : narrowed(query, holdsText('name'), [text.toLowerCase()]);
   }
 
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {

@@ -1,13 +1,15 @@
 import type { Row } from '../db/types';
 import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
+import type { DateRange } from '../utils/dates';
+import { holdsText } from '../db/sql_functions';
+import { narrowed, type ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
-import { NEWEST_FIRST } from '../db/schema';
+import { pickedSchema, rowsInChunks } from './paged_list';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
 import * as sums from '../reports/sales_sums';
-import type { DateRange } from '../utils/dates';
 
 
 /** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
@@ -32,6 +34,12 @@ function listedSaleReader(): (row: Row) => ListedSale {
     }
     return { ...sale, customer };
   };
+}
+
+/** A sale whose customer name or orderId holds the typed text, case ignored; every sale for "". */
+function typedSale(text: string): [string | null, string[]] {
+  const q = text.toLowerCase();
+  return text === '' ? [null, []] : [`${holdsText('json_name(customer)')} OR ${holdsText('orderId')}`, [q, q]];
 }
 
 /**
@@ -80,15 +88,23 @@ export class OrderController extends RecordListController<Order> {
     return rows.map((row) => Order.fromJson(row));
   }
 
-  /** The sales `getSales` gives for the range, as their cards show them: first a screenful, then all. */
-  listSales(range: DateRange = {}): PagedList<ListedSale> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...listedSalesWhere(range) }, listedSaleReader());
+  /**
+   * The sales history's list: the sales `getSales` gives for the range (none:
+   * every sale) whose customer name or orderId holds the typed text, case
+   * ignored, as their cards show them.
+   */
+  historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
+    return narrowed({ table: this.table, options: { columns: LISTED.columns, ...listedSalesWhere(range ?? {}) }, reader: listedSaleReader }, ...typedSale(text));
   }
 
-  /** The sales `getSalesByCustomer` gives, as their cards show them: first a screenful, then all. */
-  listSalesByCustomer(customerJson: string): PagedList<ListedSale> {
-    const options = { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson] };
-    return pagedQuery(dbOf(), this.table, options, listedSaleReader());
+  /** The same sales whole, for the export: a sale that does not read fails it. */
+  historyExportQuery(range: DateRange | null, text: string): ListQuery<Order> {
+    return narrowed({ table: this.table, options: listedSalesWhere(range ?? {}), reader: () => (row) => Order.fromJson(row) }, ...typedSale(text));
+  }
+
+  /** The sales `getSalesByCustomer` gives, as their cards show them. */
+  customerSalesQuery(customerJson: string): ListQuery<ListedSale> {
+    return { table: this.table, options: { columns: LISTED.columns, where: 'customer LIKE ?', whereArgs: [customerJson] }, reader: listedSaleReader };
   }
 
   /** The stored sale with this id, or null when there is none. */

@@ -8,8 +8,6 @@ import { buildSelect, rowObjects, type DbExecutor, type QueryOptions } from '../
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { RecordSchema, type FieldsOf } from '../models/codec';
 import { NEWEST_FIRST } from '../db/schema';
-import { recordColumns } from './record_list.controller';
-import { publishUnreadable, readEach } from './unreadable_rows';
 
 /** Enough cards to fill a tall phone screen with some to scroll. */
 export const FIRST_PAGE = 40;
@@ -49,31 +47,6 @@ export function newestFirstPages(db: DbExecutor, table: string, options: ListOpt
 }
 
 /**
- * Reads the query's rows newest first, a first page and then the rest, each
- * page walking the table's newest-first index. A row that does not read is
- * left out and named (`unreadableRows`), as on every list; a whole-list load
- * (`names` "replace") names only its own rows set aside.
- */
-export function pagedQuery<T>(db: DbExecutor, table: string, options: ListOptions, read: (row: Row) => T, pageSize = FIRST_PAGE, chunk = FILL_CHUNK, names: 'replace' | 'add' = 'add'): PagedList<T> {
-  let mode = names;
-  const readable = (page: CompactRows): T[] => {
-    const { records, unreadable } = readEach(table, rowObjects(page), read);
-    publishUnreadable(table, unreadable, mode);
-    mode = 'add';
-    return records;
-  };
-  const pages = newestFirstPages(db, table, options, pageSize, chunk);
-  const first = pages.next().then(({ value }) => readable(value ?? { columns: [], rows: [] }));
-  const all = first.then(async (head) => {
-    const list = [...head];
-    for await (const page of pages) list.push(...readable(page));
-    return list;
-  });
-  first.catch(() => undefined);
-  return { first, all };
-}
-
-/**
  * Every row of the query newest first, read in chunks (keyset on the order), so
  * a sale or a detail read can run between two chunks instead of waiting
  * behind the whole table. As one read started before them, it leaves out a
@@ -86,29 +59,20 @@ export async function rowsInChunks(db: DbExecutor, table: string, options: ListO
 }
 
 /**
- * Every record of the table newest first, read in chunks with the record's own
- * columns; a row that does not read fails the whole read, naming it.
- */
-export async function recordsInChunks<T extends object>(db: DbExecutor, schema: RecordSchema<T>, chunk = FILL_CHUNK): Promise<T[]> {
-  const records: T[] = [];
-  for await (const page of newestFirstPages(db, schema.table, { columns: recordColumns(schema) }, chunk)) records.push(...schema.readAll(page));
-  return records;
-}
-
-/**
  * The rows after the given page's last one in the list's order (from the top
- * without one). After a dated row the page seeks through the index to it
+ * without one, skipping `offset` rows: a page far from any page read). After a dated row the page seeks through the index to it
  * (an OR with the undated rows would scan every row before it, each chunk
  * longer than the last); the undated rows, which sort last, fill up a page
  * the dated ones leave short.
  */
-async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number): Promise<CompactRows> {
+export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0): Promise<CompactRows> {
   const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
-  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number) => {
+  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
     const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
-    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+    const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
+    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
   };
-  if (!previous?.rows.length) return rows(null, [], limit);
+  if (!previous?.rows.length) return rows(null, [], limit, offset);
   const createdAt = lastValue(previous, 'createdAt') ?? null;
   const id = lastValue(previous, 'id');
   if (createdAt === null) return rows('(createdAt IS NULL AND id < ?)', [id], limit);

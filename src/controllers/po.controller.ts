@@ -1,9 +1,11 @@
 import type { Row } from '../db/types';
+import { holdsText } from '../db/sql_functions';
+import { narrowed, type ListQuery } from './keyset_list';
 import { PO } from '../models/po';
 import type { DateRange } from '../utils/dates';
-import { pagedQuery, pickedSchema, rowsInChunks, type PagedList } from './paged_list';
-import { NEWEST_FIRST } from '../db/schema';
+import { pickedSchema, rowsInChunks } from './paged_list';
 import { dbOf, recordColumns, RecordListController, startLoad } from './record_list.controller';
+import { NEWEST_FIRST } from '../db/schema';
 import { readListed } from './unreadable_rows';
 
 /** What an order's card in the list shows and searches; the rest is read by id when needed. */
@@ -49,9 +51,15 @@ export class POController extends RecordListController<PO> {
     return readListed(PO.schema, await this.poQuery(range));
   }
 
-  /** The orders `handleGetPOLists` gives for the range, as their cards show them: first a screenful, then all. */
-  listPOs(range: DateRange = {}): PagedList<ListedPO> {
-    return pagedQuery(dbOf(), this.table, { columns: LISTED.columns, ...this.poWhere(range) }, (row) => LISTED.schema.read(row));
+  /** The list's orders: those `handleGetPOLists` gives for the range (none: every order) whose supplier's name holds the typed text, case ignored. */
+  listQuery(range: DateRange | null, text: string): ListQuery<ListedPO> {
+    const query = { table: this.table, options: { columns: LISTED.columns, ...this.poWhere(range ?? {}) }, reader: () => (row: Row) => LISTED.schema.read(row) };
+    return text === '' ? query : narrowed(query, holdsText('json_name(supplier)'), [text.toLowerCase()]);
+  }
+
+  /** Every order without its picture, as `poLists` holds them: what the export writes. */
+  exportQuery(): ListQuery<PO> {
+    return { table: this.table, options: { columns: WITHOUT_PICTURE, ...this.poWhere({}) }, reader: () => (row: Row) => PO.fromJson(row) };
   }
 
   /** The stored order with this id, its picture included, or null when there is none. */

@@ -301,3 +301,24 @@ test('a long debt list draws only the cards on screen; the oldest debt, scrolled
   await expect(top(page).getByTestId('debt-card')).toHaveCount(1);
   await expectDebt(top(page).getByTestId('debt-card'), ['Ks 1,000', 'Ks 1,000', 'Ks 0', 'Paid']);
 });
+
+test('"Export Excel" chosen as soon as the first debt cards show writes every debt of the search, newest first', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Soap', code: 'S-1', qty: 20 }]);
+  // 3,000 debts written in one second: newest first is by id.
+  await dbRun(page, `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 3000)
+    INSERT INTO receivable (customer, amount, date, note, status, createdAt)
+    SELECT '{"id":2,"name":"ဦး ' || i || '","phone":null,"email":null,"address":null}', i + 0.1, '2026-01-31', '', 'Unpaid', '2025-01-01 00:00:00' FROM n`);
+  await page.reload();
+  await openDebts(page);
+  const list = top(page).getByTestId('debt-list');
+  await expect(list.getByTestId('debt-card').first()).toContainText('ဦး 3000');
+  await top(page).getByRole('button', { name: 'more options' }).click();
+  const download = page.waitForEvent('download');
+  await top(page).getByRole('menuitem', { name: 'Export Excel' }).click();
+  await expectMessage(page, 'Success', 'Debts export success, view in /storage/emulated/0/Quorvane/Receivable');
+  const rows = await sheetRows(await (await download).path());
+  expect(rows).toHaveLength(3001);
+  expect(rows[1]).toEqual(['ဦး 3000', '3000.1', 'Unpaid', '2026-01-31', '']);
+  expect(rows[3000]).toEqual(['ဦး 1', '1.1', 'Unpaid', '2026-01-31', '']);
+  expect(await list.getByTestId('debt-card').count()).toBeLessThan(40);
+});

@@ -3,6 +3,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { runBatch, type BatchStep } from '../batch';
 import type { SqlEngine } from '../database';
 import type { Row, RunResult, SqlValue } from '../types';
+import { SQL_FUNCTIONS } from '../sql_functions';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 
 type Conn = BetterSqlite3.Database;
@@ -72,6 +73,7 @@ export class NodeEngine implements SqlEngine {
 
   constructor(private readonly path: string) {
     this.conn = new BetterSqlite3(path);
+    for (const { name, fn } of SQL_FUNCTIONS) this.conn.function(name, { deterministic: true }, fn);
   }
 
   async run(sql: string, args: SqlValue[]): Promise<RunResult> {

@@ -6,6 +6,7 @@ import { BatchRefused, runBatch, type BatchResult } from '../batch';
 import { rowObjects } from '../database';
 import type { RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
+import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
@@ -91,6 +92,7 @@ function connect(path: string): Db {
   // hot journal), three file calls fewer. Flushes are as before.
   opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   opened.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+  for (const { name, fn } of SQL_FUNCTIONS) opened.createFunction({ name, xFunc: (_ctx: number, value: unknown) => fn(value), arity: 1, deterministic: true });
   return opened;
 }
 

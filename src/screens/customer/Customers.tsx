@@ -1,56 +1,68 @@
 // The customers list: every customer, newest first, filtered by name as the
-// person types; the form to add, view and edit; a customer's sales; a call;
-// the delete; and the export. The title counts the controller's list (the
-// walk-in customer included), which the search button narrows by name or phone.
-import { useState } from 'react';
+// person types (read a page at a time as the person scrolls); the form to
+// add, view and edit; a customer's sales; a call; the delete; and the export.
+// The title counts the customers (the walk-in customer included) that the
+// search button narrows by name or phone, and the export writes those.
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomerController } from '../../controllers/customer.controller';
+import { countOf, KeysetList, wholeOf } from '../../controllers/keyset_list';
 import { startLoad } from '../../controllers/record_list.controller';
 import type { Customer } from '../../models/customer';
 import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
-import { useObservable, useOnce } from '../../ui/hooks';
+import { useOnce } from '../../ui/hooks';
+import { useKeysetList } from '../../ui/useKeysetList';
 import { CUSTOMER_DELETED, CUSTOMER_NOT_DELETED, CUSTOMERS_NOT_LOADED } from '../../utils/app_messages';
 import { done, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
-import { usePagedLoad } from '../../ui/paged_load';
 import { SearchField } from '../widgets/SearchField';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { CustomerCard } from './CustomerCard';
-import { customerExport, filterCustomers } from './rules/customer_rules';
+import { customerExport } from './rules/customer_rules';
 
 export function Customers() {
   const { t } = useTranslation();
   const customerController = useController(CustomerController);
-  const controllerList = useObservable(customerController.customers);
   const [search, setSearch] = useState('');
-  const [customerList, setCustomerList] = useState<Customer[]>([]);
-  const [customerFilter, setCustomerFilter] = useState<Customer[]>([]);
+  /** The search button's text, which the title counts and the export writes. */
+  const [counted, setCounted] = useState('');
+  const [count, setCount] = useState<number | null>(null);
   const [deleting, setDeleting] = useState<Customer | null>(null);
-  const paged = usePagedLoad();
+  const [list] = useState(() => new KeysetList<Customer>());
+  const customerFilter = useKeysetList(list);
+  const searchRef = useRef('');
 
-  /**
-   * Every customer again, into the controller's list and a copy of it, shown from its first page; the
-   * search text stays in its field and the list shows them all.
-   */
+  /** The title's count of the customers the search button's text finds; read after every write. */
+  const recount = (text = counted) =>
+    runAction(async () => {
+      setCount(await countOf(customerController.searchQuery(text)));
+    }, CUSTOMERS_NOT_LOADED);
+
+  /** Every customer again, from the first page, as the search field filters them; the title counts them all. */
   const getCustomer = () =>
     runAction(async () => {
-      await paged.run(customerController.listCustomers(), (list) => {
-        setCustomerList(list);
-        setCustomerFilter(list);
-      });
+      setCounted('');
+      await Promise.all([list.show(customerController.typedQuery(searchRef.current)), recount('')]);
     }, CUSTOMERS_NOT_LOADED);
   useOnce(() => void getCustomer());
 
   const _search = (text: string) => {
+    searchRef.current = text;
     setSearch(text);
-    setCustomerFilter(filterCustomers(customerList, text));
+    void runAction(async () => {
+      await list.show(customerController.typedQuery(text));
+    }, CUSTOMERS_NOT_LOADED);
   };
 
-  /** The search button: the controller's list (the title's count and the export) becomes the customers whose name or phone holds the text. */
-  const _searchButton = () => startLoad(customerController.getCustomer(search));
+  /** The search button: the title's count and the export become the customers whose name or phone holds the text. */
+  const _searchButton = () => {
+    setCounted(search);
+    startLoad(customerController.getCustomer(search));
+    void recount(search);
+  };
 
   const _navigateAndRefresh = async (customer?: Customer) => {
     const result = nav.push('AddCustomer', { customer });
@@ -81,12 +93,16 @@ export function Customers() {
     if (deleting) remove.run(deleting);
   };
 
-  const exportList = () => void exportExcel(customerExport(customerController.customers.value));
+  /** The customers the title counts, read whole for the export. */
+  const exportList = () =>
+    void runAction(async () => {
+      await exportExcel(customerExport(await wholeOf(customerController.searchQuery(counted))));
+    }, null);
 
   return (
     <ListScreen
       screenName="Customers"
-      title={`${t('customers')} ( ${controllerList.length} )`}
+      title={count === null ? t('customers') : `${t('customers')} ( ${count} )`}
       titleTestId="customers-title"
       onExport={exportList}
       search={<SearchField radius={8} text={search} onChange={_search} onButton={_searchButton} label="Search customers" />}

@@ -22,6 +22,7 @@ export function POCard({ po, symbol, onDelete, onDetails }: Props) {
   return (
     <Box data-testid="po-card" data-po-id={po.id ?? ''} sx={{ mb: '10px' }}>
       <Accordion
+        openKey={`po-${po.id ?? ''}`}
         leading={<ReceiptIcon sx={{ color: ACCENT }} />}
         title={cardTitle(po)}
         subtitle={cardSubtitle(po)}

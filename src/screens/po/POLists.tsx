@@ -1,28 +1,26 @@
 // The recorded purchase orders, newest first, as collapsible cards: search by
 // supplier, a date range, the export, the delete with or without taking the
 // quantities back out of stock, and "+" to record a new purchase.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
-import type { PagedList } from '../../controllers/paged_list';
+import { wholeOf } from '../../controllers/keyset_list';
 import { POController, type ListedPO } from '../../controllers/po.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import { deletePurchase } from '../../services/purchase';
 import { stockRefusalText } from '../../services/stock_refusal';
-import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
-import { rangeLine, todayRange, type DateRange } from '../../ui/date_range/date_range';
+import { rangeLine } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
-import { useOnce } from '../../ui/hooks';
 import { errorNotice, PURCHASE_GONE, PURCHASE_NOT_DELETED, PURCHASE_NOT_READ, PURCHASES_NOT_LOADED } from '../../utils/app_messages';
 import { refused, runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
-import { usePagedLoad } from '../../ui/paged_load';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
 import { CardList } from '../widgets/CardList';
 import { ListScreen } from '../widgets/ListScreen';
 import { POCard } from './POCard';
-import { filterOrders, purchaseExport } from './rules/po_list_rules';
+import { purchaseExport } from './rules/po_list_rules';
+import { useDatedList } from '../widgets/useDatedList';
 import { SearchField } from '../widgets/SearchField';
 
 export function POLists() {
@@ -31,46 +29,10 @@ export function POLists() {
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
   const [symbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const [poList, setPoList] = useState<ListedPO[]>([]);
-  const [poFilter, setPoFilter] = useState<ListedPO[]>([]);
-  const [range, setRange] = useState<DateRange>(() => todayRange());
-  const [rangeOn, setRangeOn] = useState(false);
-  const [search, setSearch] = useState('');
-  const searchRef = useRef(search);
   const [deleting, setDeleting] = useState<ListedPO | null>(null);
   const [removeQty, setRemoveQty] = useState(true);
-  const { dialog: rangeDialog, pickDateRange } = useDateRangePicker();
-  const paged = usePagedLoad();
-
-  /** A new list on screen, its first page at once; the search field keeps filtering it, so field and list always agree. */
-  const show = (orders: PagedList<ListedPO>) =>
-    paged.run(orders, (list) => {
-      setPoList(list);
-      setPoFilter(filterOrders(list, searchRef.current));
-    });
-
-  /** Every purchase order again (at opening, after a save and after a delete); the range line goes, as the list is no longer the range. */
-  const getLists = () =>
-    void runAction(async () => {
-      if (await show(poController.listPOs())) setRangeOn(false);
-    }, PURCHASES_NOT_LOADED);
-  useOnce(getLists);
-
-  const _search = (text: string) => {
-    searchRef.current = text;
-    setSearch(text);
-    setPoFilter(filterOrders(poList, text));
-  };
-
-  const dateRangePicker = async () => {
-    const picked = await pickDateRange(range);
-    if (!picked) return;
-    await runAction(async () => {
-      if (!(await show(poController.listPOs(picked)))) return;
-      setRange(picked);
-      setRangeOn(true);
-    }, PURCHASES_NOT_LOADED);
-  };
+  const dated = useDatedList({ query: (range, text) => poController.listQuery(range, text), notLoaded: PURCHASES_NOT_LOADED, allEndsRange: true, keepsText: true });
+  const getLists = () => void dated.showAll();
 
   const _navigateAndRefresh = async () => {
     const result = await nav.push('POForm');
@@ -112,24 +74,28 @@ export function POLists() {
     if (deleting) remove.run(deleting);
   };
 
-  const exportList = () => void exportExcel(purchaseExport(poController.poLists.value));
+  /** Every order, read whole (the list's range and search aside). */
+  const exportList = () =>
+    void runAction(async () => {
+      await exportExcel(purchaseExport(await wholeOf(poController.exportQuery())));
+    }, null);
 
   return (
     <ListScreen
       screenName="POLists"
       title={t('po')}
-      onDateRange={() => void dateRangePicker()}
+      onDateRange={() => void dated.pickRange()}
       onExport={exportList}
-      search={<SearchField text={search} onChange={_search} label="Search purchase orders" />}
+      search={<SearchField text={dated.search} onChange={dated.typed} label="Search purchase orders" />}
       add={{ label: 'add purchase order', onAdd: () => void _navigateAndRefresh() }}
     >
-      {rangeOn && (
+      {dated.rangeOn && (
         <Typography data-testid="range-line" sx={{ textAlign: 'center', mb: 1 }}>
-          {rangeLine(range)}
+          {rangeLine(dated.range)}
         </Typography>
       )}
       <CardList
-        records={poFilter}
+        records={dated.cards}
         testId="po-list"
         emptyText="No Data"
         renderCard={(po) => <POCard po={po} symbol={symbol} onDelete={() => _showDeleteDialog(po)} onDetails={() => void openDetails(po)} />}
@@ -146,7 +112,7 @@ export function POLists() {
         onCancel={() => setDeleting(null)}
         onConfirm={confirmDelete}
       />
-      {rangeDialog}
+      {dated.rangeDialog}
     </ListScreen>
   );
 }

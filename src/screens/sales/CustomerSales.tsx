@@ -4,6 +4,7 @@
 // sales history.
 import { useState } from 'react';
 import { Box } from '@mui/material';
+import { KeysetList } from '../../controllers/keyset_list';
 import { OrderController, type ListedSale } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
@@ -12,7 +13,7 @@ import { useOnce } from '../../ui/hooks';
 import { SALES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
-import { usePagedLoad } from '../../ui/paged_load';
+import { useKeysetList } from '../../ui/useKeysetList';
 import { openSaleDetail } from './open_sale';
 import { SaleList } from './SaleList';
 import { useSaleDelete } from './useSaleDelete';
@@ -24,19 +25,16 @@ export function CustomerSales({ customer }: { customer: Customer }) {
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
   const [currencySymbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const [saleFilter, setSaleFilter] = useState<ListedSale[]>([]);
+  const [list] = useState(() => new KeysetList<ListedSale>());
+  const saleFilter = useKeysetList(list);
   const [isLoading, setIsLoading] = useState(false);
-  const paged = usePagedLoad();
 
   const getSales = async () => {
     setIsLoading(true);
-    const loaded = await runAction(async () => {
-      await paged.run(orderController.listSalesByCustomer(customer.toJsonText()), (list) => {
-        setSaleFilter(list);
-        setIsLoading(false);
-      });
+    await runAction(async () => {
+      await list.show(orderController.customerSalesQuery(customer.toJsonText()));
     }, SALES_NOT_LOADED);
-    if (!loaded) setIsLoading(false);
+    setIsLoading(false);
   };
   useOnce(() => void getSales());
 

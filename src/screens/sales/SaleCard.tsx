@@ -33,6 +33,7 @@ export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props)
   return (
     <Box data-testid="sale-card" data-order-id={order.orderId} sx={{ mb: '10px' }}>
       <Accordion
+        openKey={`sale-${order.id ?? order.orderId}`}
         leading={<ReceiptIcon sx={{ color: ACCENT, fontSize: 50 }} />}
         title={order.customer.name}
         subtitle={saleSubtitle(order)}

@@ -1,5 +1,6 @@
-// The suppliers list: the controller's list, newest first, searched in the
-// database by name or phone as the person types; the title counts it. A card
+// The suppliers list: newest first, searched in the database by name or phone
+// as the person types, read a page at a time as the person scrolls; the title
+// counts the matches. A card
 // opens the form (and every supplier is loaded again when it closes), calls
 // the supplier or deletes it; "+" adds one; the menu exports the list as it
 // stands (a search in force limits the export to its matches).
@@ -7,13 +8,15 @@ import { useState } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
+import { KeysetList, wholeOf } from '../../controllers/keyset_list';
 import { startLoad } from '../../controllers/record_list.controller';
 import { SupplierController } from '../../controllers/supplier.controller';
 import type { Supplier } from '../../models/supplier';
 import { makingPhoneCall } from '../../services/phone';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { exportExcel } from '../../ui/export_excel';
-import { useObservable } from '../../ui/hooks';
+import { useObservable, useOnce } from '../../ui/hooks';
+import { useKeysetList } from '../../ui/useKeysetList';
 import { SUPPLIER_NOT_DELETED } from '../../utils/app_messages';
 import { runAction, useAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
@@ -26,12 +29,21 @@ import { supplierExport } from './rules/supplier_rules';
 export function Suppliers() {
   const { t } = useTranslation();
   const supplierController = useController(SupplierController);
-  const suppliers = useObservable(supplierController.suppliers);
   const [search, setSearch] = useState('');
   const [deleting, setDeleting] = useState<Supplier | null>(null);
+  const [list] = useState(() => new KeysetList<Supplier>());
+  const suppliers = useKeysetList(list);
+  const count = useObservable(list.count);
+  const [counted, setCounted] = useState(false);
 
-  /** The matches of the text into the controller's list; the last query to complete decides the list. */
-  const getSupplier = (text: string) => startLoad(supplierController.getSupplier(text));
+  /** The matches of the text, on screen and in the controller's list; the newest search decides what is shown. */
+  const getSupplier = (text: string) => {
+    startLoad(supplierController.getSupplier(text));
+    void runAction(async () => {
+      if (await list.show(supplierController.searchQuery(text))) setCounted(true);
+    }, null);
+  };
+  useOnce(() => getSupplier(''));
 
   const _search = (text: string) => {
     setSearch(text);
@@ -49,8 +61,8 @@ export function Suppliers() {
     showAll();
   };
 
-  /** The form reloads every supplier itself after an insert (and the field is cleared then); closed without one, nothing runs. */
-  const _add = () => void nav.push('AddSupplier', { onAdded: () => setSearch('') });
+  /** After an insert every supplier is read again (and the field is cleared); closed without one, nothing runs. */
+  const _add = () => void nav.push('AddSupplier', { onAdded: showAll });
 
   const _call = (supplier: Supplier) => {
     void runAction(() => makingPhoneCall(supplier.phone ?? ''), null);
@@ -73,12 +85,17 @@ export function Suppliers() {
     if (deleting) remove.run(deleting);
   };
 
-  const exportList = () => void exportExcel(supplierExport(supplierController.suppliers.value));
+  /** The suppliers of the search shown, read whole. */
+  const exportList = () =>
+    void runAction(async () => {
+      const shown = list.current;
+      if (shown) await exportExcel(supplierExport(await wholeOf(shown)));
+    }, null);
 
   return (
     <ListScreen
       screenName="Suppliers"
-      title={`${t('suppliers')} ( ${suppliers.length} )`}
+      title={counted ? `${t('suppliers')} ( ${count} )` : t('suppliers')}
       titleTestId="suppliers-title"
       onExport={exportList}
       search={<SearchField radius={8} text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}

@@ -11,9 +11,9 @@ import { useTranslation } from 'react-i18next';
 import { Divider, IconButton, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import MenuIcon from '@mui/icons-material/Menu';
 import { CartController } from '../../controllers/cart.controller';
-import { PayableHistoryController } from '../../controllers/payable_history.controller';
+import { PayableController } from '../../controllers/payable.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { ReceivableHistoryController } from '../../controllers/receivable_history.controller';
+import { ReceivableController } from '../../controllers/receivable.controller';
 import { useOnce } from '../../ui/hooks';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
@@ -54,8 +54,8 @@ export function MainDrawerButton() {
 function MenuBody() {
   const { t } = useTranslation();
   // In this order; an instance made here belongs to the screen whose menu this is.
-  const debtPayments = useController(ReceivableHistoryController);
-  const payablePayments = useController(PayableHistoryController);
+  const debts = useController(ReceivableController);
+  const payables = useController(PayableController);
   const products = useController(ProductController);
   useController(CartController);
 
@@ -75,7 +75,7 @@ function MenuBody() {
   // Opens the screen over the one whose menu this is; the menu stays open under it.
   const open = (target: OpenScreen, key: string) =>
     openTarget(target, key, {
-      reloads: { debtPayments: () => debtPayments.getReceivableHistory(), payablePayments: () => payablePayments.getPayableHistory() },
+      reloads: { debtPayments: () => debts.reloadShown(), payablePayments: () => payables.reloadShown() },
       push: (screen) => void nav.push(screen),
       notBuilt: (name) => showError('Not built yet', `${t(name)} is not built yet.`),
     });

@@ -15,12 +15,10 @@ import { ExpenseController } from '../../controllers/expense.controller';
 import { OrderController } from '../../controllers/order.controller';
 import { OrderTypeController } from '../../controllers/order_type.controller';
 import { PayableController } from '../../controllers/payable.controller';
-import { PayableHistoryController } from '../../controllers/payable_history.controller';
 import { PaymentController } from '../../controllers/payment.controller';
 import { POController } from '../../controllers/po.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ReceivableController } from '../../controllers/receivable.controller';
-import { ReceivableHistoryController } from '../../controllers/receivable_history.controller';
 import type { RecordListController } from '../../controllers/record_list.controller';
 import { registry } from '../../controllers/registry';
 import { ShopController } from '../../controllers/shop.controller';
@@ -68,9 +66,7 @@ export const LIVE_LISTS: readonly LiveList[] = [
   live(UserController, (c) => c.getUsers()),
   live(ExpenseController, (c) => c.getExpense()),
   live(ReceivableController, (c) => c.getReceivableLists()),
-  live(ReceivableHistoryController, (c) => c.getReceivableHistory()),
   live(PayableController, (c) => c.getPayableLists()),
-  live(PayableHistoryController, (c) => c.getPayableHistory()),
   live(POController, (c) => c.getPOLists()),
 ];
 

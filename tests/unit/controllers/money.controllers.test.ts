@@ -8,6 +8,7 @@ import { POController } from '../../../src/controllers/po.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { ReportController } from '../../../src/controllers/report.controller';
+import { paidSumsOf } from '../../../src/controllers/paid_sums';
 import { Customer } from '../../../src/models/customer';
 import { Expense } from '../../../src/models/expense';
 import { Payable } from '../../../src/models/payable';
@@ -62,23 +63,23 @@ describe('debts and payables', () => {
     await debts.insert(new Receivable({ customer: new Customer({ id: 3, name: 'Mya' }), amount: 700, date: '2025-12-21' }));
     await payables.insert(new Payable({ supplier: new Supplier({ id: 1, name: 'Golden Rice' }), amount: 90000, date: '2025-12-30' }));
     await settle();
-    expect(debts.receivables.value).toHaveLength(2);
-    expect(payables.payables.value.map((p) => p.supplier.name)).toEqual(['Golden Rice']);
+    expect(debts.window.held()).toHaveLength(2);
+    expect(payables.window.held().map((p) => p.record.supplier.name)).toEqual(['Golden Rice']);
     await debts.getReceivableLists('phone');
-    expect(debts.receivables.value).toHaveLength(2);
+    expect(debts.window.held()).toHaveLength(2);
     await debts.getReceivableLists('0911');
-    expect(debts.receivables.value.map((r) => r.customer.name)).toEqual(['Aung']);
+    expect(debts.window.held().map((r) => r.record.customer.name)).toEqual(['Aung']);
     await payables.getPayableLists('rice');
-    expect(payables.payables.value).toHaveLength(1);
+    expect(payables.window.held()).toHaveLength(1);
     await payables.getPayableLists('Aung');
-    expect(payables.payables.value).toEqual([]);
+    expect(payables.window.held()).toEqual([]);
 
     await debts.getReceivableLists('Aung');
-    const [aung] = debts.receivables.value;
+    const [{ record: aung }] = debts.window.held();
     expect(await debts.updateReceivable(aung.id!, new Receivable({ ...aung, status: 'Paid' }))).toBe(1);
     await debts.delete(aung.id!);
     await debts.getReceivableLists();
-    expect(debts.receivables.value.map((r) => r.customer.name)).toEqual(['Mya']);
+    expect(debts.window.held().map((r) => r.record.customer.name)).toEqual(['Mya']);
   });
 
   const histories = {
@@ -87,9 +88,7 @@ describe('debts and payables', () => {
       return {
         pay: (receivableId: number, payAmount: number) => c.insert(new ReceivableHistory({ receivableId, payType: 'CASH', payAmount, date: '2025-12-15' })),
         byId: (id: number) => c.getReceivableHistoryById(id),
-        reload: () => c.getReceivableHistory(),
-        loaded: () => c.receivableHistories.value,
-        totalPaid: (id: number) => c.getTotalPaidById(id),
+        totalPaid: async (id: number) => (await paidSumsOf(DBHelper.database(), ReceivableHistory.schema, 'receivableId', [id])).get(id) ?? 0,
       };
     },
     payables: () => {
@@ -97,27 +96,22 @@ describe('debts and payables', () => {
       return {
         pay: (payableId: number, payAmount: number) => c.insert(new PayableHistory({ payableId, payType: 'CASH', payAmount, date: '2025-12-15' })),
         byId: (id: number) => c.getPayableHistoryById(id),
-        reload: () => c.getPayableHistory(),
-        loaded: () => c.payableHistories.value,
-        totalPaid: (id: number) => c.getTotalPaidById(id),
+        totalPaid: async (id: number) => (await paidSumsOf(DBHelper.database(), PayableHistory.schema, 'payableId', [id])).get(id) ?? 0,
       };
     },
   };
 
-  it.each(Object.keys(histories) as (keyof typeof histories)[])('finds the payments of %s by the exact parent id and sums the loaded ones', async (kind) => {
+  it.each(Object.keys(histories) as (keyof typeof histories)[])('finds the payments of %s by the exact parent id and sums them', async (kind) => {
     await givenNewShopDatabase();
     const h = histories[kind]();
     for (const [parent, amount] of [[5, 100], [15, 1], [50, 2], [5, 250.5]]) await h.pay(parent, amount);
     await settle();
-    expect(h.loaded()).toHaveLength(4);
     expect((await h.byId(5)).map((p) => p.payAmount).sort()).toEqual([100, 250.5]);
     expect(await h.byId(7)).toEqual([]);
-    expect(h.totalPaid(5)).toBe(350.5);
-    expect(h.totalPaid(7)).toBe(0);
+    expect(await h.totalPaid(5)).toBe(350.5);
+    expect(await h.totalPaid(7)).toBe(0);
     await h.pay(5, 49.5);
-    expect(h.totalPaid(5)).toBe(350.5); // counts once the list is reloaded
-    await h.reload();
-    expect(h.totalPaid(5)).toBe(400);
+    expect(await h.totalPaid(5)).toBe(400);
   });
 
   it('updates a payment by id; a null id changes no row', async () => {
@@ -126,8 +120,7 @@ describe('debts and payables', () => {
     const id = await history.insert(new ReceivableHistory({ receivableId: 1, payType: 'CASH', payAmount: 10 }));
     expect(await history.updateReceivableHistory(null, new ReceivableHistory({ receivableId: 1, payType: 'CASH', payAmount: 99 }))).toBe(0);
     expect(await history.updateReceivableHistory(id, new ReceivableHistory({ id, receivableId: 1, payType: 'KPay', payAmount: 20 }))).toBe(1);
-    await history.getReceivableHistory();
-    expect(history.receivableHistories.value.map((p) => [p.payType, p.payAmount])).toEqual([['KPay', 20]]);
+    expect((await history.getReceivableHistoryById(1)).map((p) => [p.payType, p.payAmount])).toEqual([['KPay', 20]]);
     const payables = new PayableHistoryController();
     expect(await payables.updatePayableHistory(null, new PayableHistory({ payableId: 1, payType: 'CASH', payAmount: 1 }))).toBe(0);
   });

@@ -3,9 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
-import { FIRST_PAGE, pagedQuery, rowsInChunks } from '../../../src/controllers/paged_list';
+import { FIRST_PAGE, rowsInChunks } from '../../../src/controllers/paged_list';
+import { countOf, KeysetList, LIST_PAGE, streamOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
+import type { Row } from '../../../src/db/types';
+import { scrolledThrough, shownList } from '../helpers/lists';
+import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
+import { filterSales } from '../../../src/screens/sales/rules/sales_rules';
+import { filterOrders } from '../../../src/screens/po/rules/po_list_rules';
+import { filterExpenses } from '../../../src/screens/expense/rules/expense_rules';
 import { NEWEST_FIRST } from '../../../src/db/schema';
 import { CustomerController } from '../../../src/controllers/customer.controller';
+import { SupplierController } from '../../../src/controllers/supplier.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
 import { POController } from '../../../src/controllers/po.controller';
 import { Customer } from '../../../src/models/customer';
@@ -58,11 +66,11 @@ describe('lists read as a first page, then whole', () => {
     await givenSales(orders);
     for (const range of ranges) {
       const today = (await orders.getSales(range)).map(listed);
-      const paged = orders.listSales(range);
-      expect(await paged.first).toEqual(today.slice(0, FIRST_PAGE));
+      const paged = shownList(orders.historyQuery(range.start ? range : null, ''));
+      expect(await paged.first).toEqual(today.slice(0, LIST_PAGE));
       expect(await paged.all).toEqual(today);
     }
-    expect((await orders.listSales().all).length).toBe(SALES);
+    expect((await shownList(orders.historyQuery(null, '')).all).length).toBe(SALES);
     // The first page walks an index on the order instead of sorting the whole table; a file without it gets it.
     const indexes = await DBHelper.database().rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'orderProduct'");
     expect(indexes.map((r) => r.name)).toContain('orderProduct_newest_first');
@@ -75,11 +83,11 @@ describe('lists read as a first page, then whole', () => {
     for (const customer of customers) {
       const text = customer.toJsonText();
       const today = (await orders.getSalesByCustomer(text)).map(listed);
-      expect(await orders.listSalesByCustomer(text).all).toEqual(today);
+      expect(await shownList(orders.customerSalesQuery(text)).all).toEqual(today);
     }
     // "Ma_Hla" also finds the sales of "MaXHla", as the look-up always did.
     const toEither = Array.from({ length: SALES }, (_, i) => i % 3).filter((c) => c !== 0).length;
-    expect((await orders.listSalesByCustomer(customers[1].toJsonText()).all).length).toBe(toEither);
+    expect((await shownList(orders.customerSalesQuery(customers[1].toJsonText())).all).length).toBe(toEither);
   });
 
   it('leave a sale written while the list loads to the next load, and give no sale twice', async () => {
@@ -87,11 +95,11 @@ describe('lists read as a first page, then whole', () => {
     const orders = registry.put(OrderController);
     await givenSales(orders);
     const before = (await orders.getSales()).map(listed);
-    const paged = orders.listSales();
+    const paged = shownList(orders.historyQuery(null, ''));
     const written = orders.insert(new Order({ orderId: 'late', customer: customers[0] }));
     expect(await paged.all).toEqual(before);
     await written;
-    expect((await orders.listSales().all)[0].orderId).toBe('late');
+    expect((await shownList(orders.historyQuery(null, '')).all)[0].orderId).toBe('late');
   });
 
   it('read every sale in chunks exactly as one newest-first query, ties included; the controller list too', async () => {
@@ -127,7 +135,7 @@ describe('lists read as a first page, then whole', () => {
     for (const range of ranges) {
       const today = await pos.handleGetPOLists(range);
       const cards = today.map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
-      expect(await pos.listPOs(range).all).toEqual(cards);
+      expect(await shownList(pos.listQuery(range.start ? range : null, '')).all).toEqual(cards);
     }
     const whole = await pos.handleGetPOLists();
     await pos.getPOLists();
@@ -154,21 +162,76 @@ describe('lists read as a first page, then whole', () => {
       const id = await expenses.insert(new Expense({ name: `Rent_${i % 4}`, amount: i + 0.25, date: days[i % days.length], time: '5:08 PM', note: i % 2 ? null : 'n' }));
       await DBHelper.database().rawUpdate('UPDATE expense SET createdAt = ? WHERE id = ?', [`2025-01-01 00:00:${String(Math.floor(i / 3)).padStart(2, '0')}`, id]);
     }
-    for (const range of ranges) expect(await expenses.listExpenses(range).all).toEqual(await expenses.getExpenses(range));
+    for (const range of ranges) expect(await shownList(expenses.listQuery(range.start ? range : null, '')).all).toEqual(await expenses.getExpenses(range));
   });
 
-  it('give every customer as the loader does, and leave the whole list in the controller', async () => {
+  it('give every customer as the loader does: the cards page by page, the count and the export whole', async () => {
     await givenNewShopDatabase();
     const controller = registry.put(CustomerController);
-    for (let i = 0; i < FIRST_PAGE + 3; i++) {
+    for (let i = 0; i < LIST_PAGE + 3; i++) {
       const id = await controller.insert(new Customer({ name: `C%${i}`, phone: i % 2 ? null : '09', email: null, address: 'Y' }));
       await DBHelper.database().rawUpdate('UPDATE customer SET createdAt = ? WHERE id = ?', ['2025-01-01 00:00:00', id]);
     }
     await controller.getCustomer();
     const today = controller.customers.value;
-    controller.customers.value = [];
-    expect(await controller.listCustomers().all).toEqual(today);
-    expect(controller.customers.value).toEqual(today);
+    const cards = new KeysetList<Customer>();
+    await cards.show(controller.typedQuery(''));
+    expect(cards.held()).toEqual(today.slice(0, LIST_PAGE));
+    expect(cards.count.value).toBe(today.length);
+    expect(await scrolledThrough(cards)).toEqual(today);
+    expect(await wholeOf(controller.searchQuery(''))).toEqual(today);
+    expect(await countOf(controller.searchQuery(''))).toBe(today.length);
+    await controller.getCustomer('09');
+    expect(await wholeOf(controller.searchQuery('09'))).toEqual(controller.customers.value);
+    expect(await countOf(controller.searchQuery('09'))).toBe(controller.customers.value.length);
+  });
+
+  it('give the suppliers of every search as the loader does: the cards page by page, the count and the export whole', async () => {
+    await givenNewShopDatabase();
+    const suppliers = registry.put(SupplierController);
+    for (let i = 0; i < LIST_PAGE + 4; i++) await suppliers.insert(new Supplier({ name: i % 3 ? `Rice_${i}` : `ဦး ${i}`, phone: i % 2 ? '09 5%5' : null, email: '', address: '' }));
+    await DBHelper.database().rawUpdate("UPDATE supplier SET createdAt = '2025-01-01 00:00:00'");
+    for (const search of ['', 'rice', 'RICE_1', '%', '5%5', 'ဦး', 'nobody']) {
+      await suppliers.getSupplier(search);
+      const list = new KeysetList<Supplier>();
+      expect(await shownList(suppliers.searchQuery(search), list).all, search).toEqual(suppliers.suppliers.value);
+      expect(list.count.value).toBe(suppliers.suppliers.value.length);
+      expect(await wholeOf(suppliers.searchQuery(search))).toEqual(suppliers.suppliers.value);
+    }
+  });
+
+  it('filter the customers by name in SQL exactly as the filter on the device did: case of every script, Myanmar text, LIKE signs', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    const names = ['Ko Aung', 'KO AUNG ZAW', 'ÄRZT Ärzte', 'ärzt', 'ΣΟΦΊΑ', 'σοφία', 'မောင်မောင်', 'ဦးမောင်', 'Ma_Hla', 'Ma%Hla', 'İstanbul', 'ǅemal'];
+    for (const name of names) await controller.insert(new Customer({ name, phone: null, email: null, address: null }));
+    await controller.getCustomer();
+    const all = controller.customers.value;
+    for (const text of ['', 'ko', 'AUNG', 'ärzt', 'ÄRZT', 'σοφ', 'ΣΟΦ', 'မောင်', 'ဦး', '_', '%', 'a_h', 'i̇', 'İ', 'ǆ', 'nobody']) {
+      const cards = new KeysetList<Customer>();
+      await cards.show(controller.typedQuery(text));
+      expect(await scrolledThrough(cards), text).toEqual(filterCustomers(all, text));
+    }
+  });
+
+  it('let a later load decide the list shown, whatever order the reads end in', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(CustomerController);
+    for (let i = 0; i < LIST_PAGE + 5; i++) await controller.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
+    const cards = new KeysetList<Customer>();
+    await cards.show(controller.typedQuery(''));
+    expect(cards.held().map((c) => c.name).slice(0, 2)).toEqual(['Zaw 54', 'Zaw 53']);
+    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
+    await cards.reload();
+    expect(cards.held()[0].name).toBe('New one');
+    const older = cards.show(controller.typedQuery(''));
+    const newer = cards.show(controller.typedQuery('new'));
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    expect(cards.held().map((c) => c.name)).toEqual(['New one']);
+    cards.release();
+    expect(cards.held()).toEqual([]);
+    await cards.reload();
+    expect(cards.held().map((c) => c.name)).toEqual(['New one']);
   });
 
   it('continue each chunk after the last row read, through ties, mixed kinds of createdAt and NULLs, as one ordered query would', async () => {
@@ -177,37 +240,32 @@ describe('lists read as a first page, then whole', () => {
     const kinds = ["'2025-01-01 00:00:00'", "'2025-01-01 00:00:01'", 'NULL', '5', '5.5', "'2024-12-31 23:59:59'", "x'00'"];
     for (let i = 1; i <= 60; i++) await db.execute(`INSERT INTO t (id, v, createdAt) VALUES (${(i * 37) % 101}, 'v${i}', ${kinds[i % kinds.length]})`);
     const today = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', ['%']);
-    for (const [page, chunk] of [[7, 4], [3, 60], [60, 1], [1, 1]]) {
-      const paged = pagedQuery(db, 't', { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, (row) => ({ id: row.id, v: row.v }), page, chunk);
+    const query: ListQuery<Row> = { table: 't', options: { columns: ['id', 'v'], where: 'v LIKE ?', whereArgs: ['%'] }, reader: () => (row) => ({ id: row.id, v: row.v }) };
+    for (const page of [7, 3, 60, 1]) {
+      const paged = shownList(query, new KeysetList<Row>(page));
       expect(await paged.first).toEqual(today.slice(0, page));
       expect(await paged.all).toEqual(today);
+      // A jump down the scroll bar reads the page by its place; scrolling up from there, the pages before it.
+      const jumped = new KeysetList<Row>(page);
+      await jumped.show(query);
+      for (const [first, last] of [[55, 59], [40, 44], [20, 21], [57, 58]]) {
+        await jumped.view(first, last);
+        for (let i = first; i <= last; i++) expect(jumped.at(i), `${page}: ${i}`).toEqual(today[i]);
+      }
+      expect(jumped.held().length).toBeLessThanOrEqual(3 * page + 2 * page);
     }
-  });
-
-  it("let the customers screen take over the controller's first load until a customer is written; a later load decides the list", async () => {
-    await givenNewShopDatabase();
-    const seed = registry.put(CustomerController);
-    for (let i = 0; i < FIRST_PAGE + 5; i++) await seed.insert(new Customer({ name: `Zaw ${i}`, phone: '09', email: null, address: null }));
-    registry.resetForTests((run) => setTimeout(run, 0));
-    const controller = registry.put(CustomerController);
-    const taken = await controller.listCustomers().all;
-    expect(taken.map((c) => c.name).slice(0, 2)).toEqual(['Zaw 44', 'Zaw 43']);
-    expect(controller.customers.value).toEqual(taken);
-
-    await controller.insert(new Customer({ name: 'New one', phone: null, email: null, address: null }));
-    expect((await controller.listCustomers().all)[0].name).toBe('New one');
-
-    const whole = controller.listCustomers();
-    const searched = controller.getCustomer('New');
-    await Promise.all([whole.all, searched]);
-    expect(controller.customers.value.map((c) => c.name)).toEqual(['New one']);
+    for (const chunk of [1, 7, 5000]) {
+      const streamed: Row[] = [];
+      for await (const rows of streamOf(query, false, chunk, db)) streamed.push(...rows);
+      expect(streamed).toEqual(today);
+    }
   });
 
   it('leave out and name a sale whose customer text does not read, also after the same text read well, while the whole loader fails', async () => {
     await givenNewShopDatabase();
     const orders = registry.put(OrderController);
     await givenSales(orders);
-    const ids = async () => (await orders.listSales().all).map((s) => s.id);
+    const ids = async () => (await shownList(orders.historyQuery(null, '')).all).map((s) => s.id);
     await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = '{\"id\":1,' WHERE id = 3");
     await expect(orders.getSales()).rejects.toThrow(/customer/);
     expect(await ids()).not.toContain(3);
@@ -215,5 +273,47 @@ describe('lists read as a first page, then whole', () => {
     expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: '3', field: 'customer' }]);
     await DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = 3', ['{"id":1,"name":7,"phone":null,"email":null,"address":null}']);
     expect(await ids()).not.toContain(3);
+  });
+});
+
+describe('the dated lists filter in SQL as the device filtered them', () => {
+  const texts = ['', 'ma', 'MA_HLA', 'x', '_', '%', '17000000000', 'walk in', 'ÄRZT', 'ဦး', 'nobody'];
+
+  it('sales: by customer name or orderId, case ignored, in every range; the export is the same sales whole', async () => {
+    await givenNewShopDatabase();
+    const orders = registry.put(OrderController);
+    await givenSales(orders);
+    await orders.insert(new Order({ orderId: 'ärzt-1', customer: new Customer({ id: 9, name: 'ဦးမောင် ÄRZT' }), orderDate: days[2] }));
+    for (const range of ranges) {
+      const whole = await orders.getSales(range);
+      for (const text of texts) {
+        const picked = range.start ? range : null;
+        expect(await shownList(orders.historyQuery(picked, text)).all, text).toEqual(filterSales(whole.map(listed), text));
+        expect((await wholeOf(orders.historyExportQuery(picked, text), true)).map((o) => o.id), text).toEqual(filterSales(whole, text).map((o) => o.id));
+      }
+    }
+  });
+
+  it('purchase orders by supplier name and expenses by name, case ignored, in every range', async () => {
+    await givenNewShopDatabase();
+    const pos = registry.put(POController);
+    const expenses = registry.put(ExpenseController);
+    const names = ['Ma Hla', 'MA_HLA', 'ဦးမောင်', 'Ärzte', ''];
+    for (let i = 0; i < LIST_PAGE + 7; i++) {
+      const supplier = i % 6 === 0 ? null : new Supplier({ id: i % 5, name: names[i % 5], phone: '09', email: '', address: '' });
+      await pos.insert(new PO({ supplier, date: days[i % days.length], amount: 0.1 * i, note: '', image: null, products: [] }));
+      await expenses.insert(new Expense({ name: names[i % 5] || 'Rent', amount: 0.1 * i, date: days[i % days.length], time: '5:08 PM', note: null }));
+    }
+    await DBHelper.database().rawUpdate("UPDATE po SET createdAt = '2025-01-01 00:00:00'");
+    for (const range of ranges) {
+      const picked = range.start ? range : null;
+      const cards = (await pos.handleGetPOLists(range)).map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+      const spent = await expenses.getExpenses(range);
+      for (const text of [...texts, 'hla', 'ärz']) {
+        expect(await shownList(pos.listQuery(picked, text)).all, text).toEqual(filterOrders(cards, text));
+        expect(await shownList(expenses.listQuery(picked, text)).all, text).toEqual(filterExpenses(spent, text));
+      }
+    }
+    expect((await wholeOf(pos.exportQuery())).map((po) => po.id)).toEqual((await pos.handleGetPOLists()).map((po) => po.id));
   });
 });

@@ -3,6 +3,7 @@
 // the list refuses instead of giving a partial total.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { setI18n } from 'react-i18next';
+import { shownList } from '../helpers/lists';
 import { describe, expect, it } from 'vitest';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { ProductController } from '../../../src/controllers/product.controller';
@@ -71,7 +72,7 @@ describe('a list load with rows that do not read', () => {
     await orders.insert(sale('A-1'));
     const damaged = await orders.insert(sale('A-2'));
     await DBHelper.database().rawUpdate("UPDATE orderProduct SET customer = 'Ma Hla' WHERE id = ?", [damaged]);
-    expect((await orders.listSales().all).map((o) => o.orderId)).toEqual(['A-1']);
+    expect((await shownList(orders.historyQuery(null, '')).all).map((o) => o.orderId)).toEqual(['A-1']);
     expect(unreadableRows.value.get('orderProduct')).toEqual([{ table: 'orderProduct', id: String(damaged), field: 'customer' }]);
     await expect(orders.getSales({ start: '2025-12-15', end: '2025-12-15' })).rejects.toThrow(/field "customer"/);
     await expect(orders.getTotalSaleByDay()).rejects.toThrow(/field "customer"/);

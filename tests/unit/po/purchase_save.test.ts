@@ -56,7 +56,7 @@ describe('saving a purchase order', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(deps.products.products.value.map((p) => [p.name, p.qty])).toEqual(expect.arrayContaining([['Tea', 5], ['Rice', 11]]));
     expect(deps.orders.poLists.value).toHaveLength(1);
-    expect(deps.payables.payables.value).toHaveLength(1);
+    expect(deps.payables.window.held()).toHaveLength(1);
   });
 
   it('rolls the whole save back when a product write fails: no payable, no order, no stock or price change', async () => {

@@ -84,7 +84,7 @@ describe('"Sale Now"', () => {
     expect(deps.cart.cartItems.value).toEqual([]);
     await settle();
     expect(keyValue.values.has('cart')).toBe(false);
-    expect(deps.receivables.receivables.value).toHaveLength(1);
+    expect(deps.receivables.window.held()).toHaveLength(1);
     expect(notifications.shown.map((n) => [n.id, n.title, n.body])).toEqual([[0, 'Low stock alert', 'Tea (TEA)']]);
   });
 

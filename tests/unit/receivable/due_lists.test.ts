@@ -1,16 +1,18 @@
-// The debts and payables lists read the record's own columns and show a
-// first page before the whole list; the results and their order must stay
-// those of the whole-row read newest first, for every search.
+// The debts and payables lists read the record's own columns a page at a time
+// as the person scrolls; the results and their order must stay those of the
+// whole-row read newest first, for every search, and the export reads them whole.
 import { unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
-import { FIRST_PAGE } from '../../../src/controllers/due_list.controller';
+import type { DueListController } from '../../../src/controllers/due_list.controller';
+import { LIST_PAGE } from '../../../src/controllers/keyset_list';
 import { PayableController } from '../../../src/controllers/payable.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { registry } from '../../../src/controllers/registry';
 import { Payable } from '../../../src/models/payable';
 import { Receivable } from '../../../src/models/receivable';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { scrolledThrough } from '../helpers/lists';
 
 const kinds = {
   debts: {
@@ -52,6 +54,11 @@ async function oldLoad(kind: Kind, search: string) {
   return rows.map((row): Receivable | Payable => read(row));
 }
 
+/** Every record of the list as the person scrolling to its end sees them. */
+async function scrolledToEnd(c: DueListController<Receivable | Payable>) {
+  return (await scrolledThrough(c.window)).map((o) => o.record);
+}
+
 describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
   it('finds the same records in the same order as the whole-row read, for every search', async () => {
     await givenNewShopDatabase();
@@ -61,36 +68,40 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     for (const search of ['', 'aung', 'AUNG', 'Ma Hla', '_', '%', '50%', 'phone', '0911', '"id":1,', 'nobody']) {
       await kinds[kind].load(c, search);
       const old = await oldLoad(kind, search);
-      expect(c.list.value).toEqual(old);
-      expect(c.shown.value).toBe(c.list.value);
+      expect(c.window.held().map((o) => o.record)).toEqual(old.slice(0, LIST_PAGE));
+      expect(c.window.count.value).toBe(old.length);
+      expect(await c.wholeSearch()).toEqual(old);
+      expect(await scrolledToEnd(c as never)).toEqual(old);
     }
   });
 
-  it('shows the first page, then the whole list; the list itself only ever holds a whole result', async () => {
+  it('shows the first page, then the next as the person scrolls; the export reads the whole search at once', async () => {
     await givenNewShopDatabase();
     await seed(kind);
     const c = kinds[kind].controller();
     await settle(); // its own first load, when ready
     await kinds[kind].load(c);
-    const whole = c.list.value;
-    const shown: number[] = [];
     const held: number[] = [];
-    c.shown.subscribe(() => shown.push(c.shown.value.length));
-    c.list.subscribe(() => held.push(c.list.value.length));
+    c.window.changed.subscribe(() => held.push(c.window.held().length));
     await kinds[kind].load(c);
-    expect(shown).toEqual([FIRST_PAGE, 75]);
-    expect(held).toEqual([75]);
-    expect(c.list.value).toEqual(whole);
+    expect(held).toEqual([LIST_PAGE]);
+    expect(c.window.count.value).toBe(75);
+    // The export chosen as soon as the first cards show writes every record.
+    const old = await oldLoad(kind, '');
+    expect(await c.wholeSearch()).toEqual(old);
+    await Promise.all([c.window.view(60, 70), c.window.view(60, 70)]);
+    expect(held).toEqual([LIST_PAGE, 75]);
+    expect(c.window.at(74)?.record).toEqual(old[74]);
 
     // Searches typed one after another: what is shown ends as the last one's result.
     const last = kinds[kind].load(c, 'Mya');
     void kinds[kind].load(c, 'a');
     await Promise.all([kinds[kind].load(c, 'aung'), last]);
-    expect(c.list.value).toEqual(await oldLoad(kind, 'aung'));
-    expect(c.shown.value).toBe(c.list.value);
+    expect(await scrolledToEnd(c as never)).toEqual(await oldLoad(kind, 'aung'));
+    expect(await c.wholeSearch()).toEqual(await oldLoad(kind, 'aung'));
   });
 
-  it('a search typed while the whole list still comes in chunks ends as the search result', async () => {
+  it('a search typed while the list is still on its way ends as the search result', async () => {
     await givenNewShopDatabase();
     await seed(kind);
     const { table, party } = kinds[kind];
@@ -101,10 +112,10 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     const c = kinds[kind].controller();
     await settle(); // its own first load, when ready
     await Promise.all([kinds[kind].load(c), kinds[kind].load(c, 'aung')]);
-    expect(c.list.value).toEqual(await oldLoad(kind, 'aung'));
-    expect(c.shown.value).toBe(c.list.value);
+    expect(await scrolledToEnd(c as never)).toEqual(await oldLoad(kind, 'aung'));
     await kinds[kind].load(c);
-    expect(c.list.value).toEqual(await oldLoad(kind, ''));
+    expect(c.window.held()).toHaveLength(LIST_PAGE);
+    expect(await c.wholeSearch()).toEqual(await oldLoad(kind, ''));
   }, 30_000); // a large seeded database: slow on a busy machine
 
   it('a record that cannot be read is left out and named, the others are shown, first page or not', async () => {
@@ -113,12 +124,12 @@ describe.each(Object.keys(kinds) as Kind[])('the %s list', (kind) => {
     const c = kinds[kind].controller();
     await settle(); // its own first load, when ready
     await kinds[kind].load(c);
-    const before = c.list.value;
+    const before = await scrolledToEnd(c as never);
     // The oldest record, far past the first page, has an amount that is not a number.
     await DBHelper.database().rawUpdate(`UPDATE ${kinds[kind].table} SET amount = 'abc', createdAt = '2020-01-01 00:00:00' WHERE id = 1`);
     await kinds[kind].load(c);
-    expect(c.list.value.map((r) => r.id)).toEqual(before.map((r) => r.id).filter((id) => id !== 1));
-    expect(c.shown.value).toBe(c.list.value);
+    expect((await scrolledToEnd(c as never)).map((r) => r.id)).toEqual(before.map((r) => r.id).filter((id) => id !== 1));
+    expect((await c.wholeSearch()).map((r) => r.id)).toEqual(before.map((r) => r.id).filter((id) => id !== 1));
     expect(unreadableRows.value.get(kinds[kind].table)).toEqual([{ table: kinds[kind].table, id: '1', field: 'amount' }]);
   });
 });

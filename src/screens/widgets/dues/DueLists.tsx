@@ -1,15 +1,15 @@
 // The list of debts or of payables, newest first, each with what has been
 // paid on it: search by the stored customer or supplier text, export,
 // delete, "+" to add one, a tap to edit one and the payments button to its
-// payments. Only the cards on screen are drawn. The paid sums come from the
-// payment list the history controller has loaded (grouped once per reload),
-// so the cards are drawn again whenever it is reloaded.
+// payments. Only the cards on screen are drawn, read a page at a time as the
+// person scrolls, each page with its paid sums.
 import { useState } from 'react';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { ShopController } from '../../../controllers/shop.controller';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
 import { exportExcel } from '../../../ui/export_excel';
 import { useObservable } from '../../../ui/hooks';
+import { useKeysetList } from '../../../ui/useKeysetList';
 import type { Notice } from '../../../utils/app_messages';
 import { runAction } from '../../../ui/action';
 import { useController } from '../../../ui/navigation';
@@ -36,8 +36,7 @@ interface Props<R extends DueRecord, H extends DuePayment> {
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
   const shopController = useController(ShopController);
-  const records = useObservable(book.shownRecords);
-  useObservable(book.allPayments);
+  const records = useKeysetList(book.records);
   const symbol = useObservable(shopController.shop).currencySymbol ?? '';
   const [search, setSearch] = useState('');
   // The record asked about stays set while the dialog fades out, so its text stays.
@@ -69,7 +68,11 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
     setAskOpen(false);
   };
 
-  const exportList = () => void exportExcel(book.exportJob(book.records.value));
+  /** Every record of the search on screen, read whole for the export, never the pages read so far. */
+  const exportList = () =>
+    void runAction(async () => {
+      await exportExcel(book.exportJob(await book.wholeRecords()));
+    }, null);
 
   return (
     <ListScreen
@@ -83,13 +86,13 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
         records={records}
         testId={`${noun}-list`}
         emptyText={null}
-        renderCard={(record) => (
+        renderCard={({ record, paid }) => (
           <DueCard
             names={book.names}
             name={book.partyName(record)}
             record={record}
             symbol={symbol}
-            paid={book.paidOn(record.id)}
+            paid={paid}
             onOpen={() => void _edit(record)}
             onPayments={() => openPayments(record)}
             onDelete={() => (setAsked(record), setAskOpen(true))}

@@ -75,8 +75,8 @@ export function DuePayments<R extends DueRecord, H extends DuePayment>({ screenN
     void getPayType();
   });
 
-  /** The list screen's paid sums come from this list: reloaded before our own. */
-  const reloadAllPayments = () => runAction(() => book.reloadAllPayments(), null);
+  /** The list screen's paid sums: read again before our own list. */
+  const reloadAllPayments = () => runAction(() => book.reloadPaidSums(), null);
 
   const _add = () => {
     setAmountText('');

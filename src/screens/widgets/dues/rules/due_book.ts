@@ -1,7 +1,8 @@
 // What the shared screens of amounts owed need of one kind of them (customers'
 // debts or amounts owed to suppliers): its list and payment controllers, put
 // behind one set of names, and the words that name it on screen.
-import type { Observable } from '../../../../core/observable';
+import type { Owed } from '../../../../controllers/due_list.controller';
+import type { KeysetList } from '../../../../controllers/keyset_list';
 import type { ExportJob } from '../../../../services/export/export_excel';
 import type { Composed, DuePayment, DueRecord, PaymentValues } from './dues_rules';
 
@@ -16,18 +17,16 @@ export interface DueBook<R extends DueRecord, H extends DuePayment> {
   names: DueNames;
   partyName: (record: R) => string;
 
-  /** The records, newest first, as the list controller last loaded them (what the export writes). */
-  records: Observable<R[]>;
-  /** What the list shows: the records, or the first page of a load still under way. */
-  shownRecords: Observable<readonly R[]>;
+  /** What the list shows: the pages read so far of the last search, each record with its paid sum. */
+  records: KeysetList<Owed<R>>;
   loadRecords: (search?: string) => Promise<void>;
+  /** Every record of the last search, read afresh: what the export writes. */
+  wholeRecords: () => Promise<R[]>;
   deleteRecord: (id: number) => Promise<void>;
   exportJob: (list: readonly R[]) => ExportJob;
 
-  /** Every payment of every record, as last loaded: the list's paid sums. */
-  allPayments: Observable<H[]>;
-  reloadAllPayments: () => Promise<void>;
-  paidOn: (id: number | null) => number;
+  /** The list's first page again, its paid sums read afresh (after a payment was written). */
+  reloadPaidSums: () => Promise<void>;
   /** One record's payments from the database, newest first. */
   paymentsOf: (id: number) => Promise<H[]>;
   insertPayment: (payment: H) => Promise<number>;

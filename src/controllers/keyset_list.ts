@@ -1,0 +1,201 @@
+// What every list screen holds: the rows on screen and a page either side,
+// read a page at a time along the list's newest-first order as the person
+// scrolls: after the last row of the page before (keyset on the order), or,
+// far from any page read (a jump down the scroll bar), by its place in the
+// index. The count of the whole result comes from SQL, so the list has its
+// full height at once. A new load (a search, a range, a reload after a write)
+// replaces everything; only the newest load sets it, whatever order the
+// reads end in. Whatever needs the whole result (an export, a sum) reads it
+// afresh as a stream of pages with the same query, so it never works on a
+// part of a list still coming in.
+import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
+import type { CompactRows, Row, SqlValue } from '../db/types';
+import { Observable } from '../core/observable';
+import { newestFirstPages, rowsAfter } from './paged_list';
+import { dbOf } from './record_list.controller';
+import { publishUnreadable, readEach } from './unreadable_rows';
+
+/** Rows per page: more than a tall phone screen shows. */
+export const LIST_PAGE = 50;
+
+/** One list's query: its table, the columns its cards show, its condition, and how a row becomes a card's record. */
+export interface ListQuery<T> {
+  readonly table: string;
+  readonly options: Omit<QueryOptions, 'orderBy' | 'limit'>;
+  /** Made for each read, so a reader may keep what it decoded (a customer text) for that read only. */
+  readonly reader: () => (row: Row) => T;
+  /** Completes a page's records from other tables (a debt's paid sum) before they are shown. */
+  readonly withPage?: (page: T[]) => Promise<T[]>;
+}
+
+const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
+
+/**
+ * Every record of the query, newest first, a page at a time; a row that does
+ * not read is left out, as on the list ("strict": fails the stream, naming it).
+ */
+export async function* streamOf<T>(query: ListQuery<T>, strict = false, page = 5000, db: DbExecutor = dbOf()): AsyncGenerator<T[], void> {
+  const read = query.reader();
+  for await (const rows of newestFirstPages(db, query.table, query.options, page)) {
+    const objects = rowObjects(rows);
+    yield await pageOf(query, strict ? objects.map(read) : readEach(query.table, objects, read).records);
+  }
+}
+
+/** Every record of the query, newest first, read as one stream. */
+export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T[]> {
+  const all: T[] = [];
+  for await (const page of streamOf(query, strict)) all.push(...page);
+  return all;
+}
+
+/** The query narrowed by one more condition (none for null). */
+export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs: SqlValue[] = []): ListQuery<T> {
+  if (where === null) return query;
+  const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
+  return { ...query, options };
+}
+
+/** The number of rows the query gives. */
+export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
+  const where = query.options.where ? ` WHERE ${query.options.where}` : '';
+  const { rows } = await db.select(`SELECT COUNT(*) FROM ${query.table}${where}`, query.options.whereArgs ?? []);
+  return Number(rows[0][0]);
+}
+
+/** A place in the list: its record, null for a stored row that does not read, undefined while not read. */
+export type Slot<T> = T | null | undefined;
+
+interface Page<T> {
+  /** One slot per row of the page, in order. */
+  readonly slots: readonly (T | null)[];
+  /** The page's last row as read, where the next page continues. */
+  readonly last: CompactRows;
+}
+
+interface Load<T> {
+  readonly query: ListQuery<T>;
+  readonly read: (row: Row) => T;
+  readonly pages: Map<number, Page<T>>;
+  /** The last row of every page read so far (one row each), kept when the page is let go. */
+  readonly ends: Map<number, CompactRows>;
+  readonly reading: Map<number, Promise<void>>;
+  /** The pages on screen and one either side. */
+  wanted: { first: number; last: number };
+}
+
+export class KeysetList<T> {
+  /** The number of rows of the newest load. */
+  readonly count = new Observable(0);
+  /** Changes whenever a page arrives or is let go: the list is drawn again. */
+  readonly changed = new Observable(0);
+  /** The query of the newest load (kept while released, to show again). */
+  private query: ListQuery<T> | null = null;
+  private load: Load<T> | null = null;
+  private loads = 0;
+
+  constructor(private readonly pageSize = LIST_PAGE) {}
+
+  /** The query of the newest load, for an export or a sum over the same rows. */
+  get current(): ListQuery<T> | null {
+    return this.query;
+  }
+
+  /** The record at this place of the list, as far as read. */
+  at(index: number): Slot<T> {
+    const page = this.load?.pages.get(Math.floor(index / this.pageSize));
+    return page?.slots[index % this.pageSize];
+  }
+
+  /** The records held now, in list order (the pages on screen and either side). */
+  held(): T[] {
+    const pages = [...(this.load?.pages.entries() ?? [])].sort(([a], [b]) => a - b);
+    return pages.flatMap(([, page]) => page.slots.filter((slot): slot is T => slot !== null));
+  }
+
+  /**
+   * Starts the query's list: its count and first page replace what was held.
+   * Resolves true once shown, false when a newer load took over; a failure of
+   * the newest load rejects and leaves the list as it was.
+   */
+  async show(query: ListQuery<T>): Promise<boolean> {
+    const mine = ++this.loads;
+    this.query = query;
+    const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
+    const [count, first] = await Promise.all([countOf(query), this.readPage(load, 0, 'replace')]);
+    if (mine !== this.loads) return false;
+    load.pages.set(0, first);
+    load.ends.set(0, first.last);
+    this.load = load;
+    this.count.value = count;
+    this.changed.value++;
+    return true;
+  }
+
+  /** The query shown last, from its first page again (after a write, or when the screen shows again). */
+  reload(): Promise<boolean> {
+    return this.query ? this.show(this.query) : Promise.resolve(false);
+  }
+
+  /**
+   * The places now on screen: reads the pages missing among them and one page
+   * either side, and lets go of every other page. Completes when they are in.
+   */
+  async view(first: number, last: number): Promise<void> {
+    const load = this.load;
+    if (!load) return;
+    const wanted = { first: Math.max(0, Math.floor(first / this.pageSize) - 1), last: Math.floor(Math.max(first, last) / this.pageSize) + 1 };
+    load.wanted = wanted;
+    let dropped = false;
+    for (const index of [...load.pages.keys()]) {
+      if (index < wanted.first || index > wanted.last) dropped = load.pages.delete(index) || dropped;
+    }
+    if (dropped) this.changed.value++;
+    const lastPage = Math.max(0, Math.ceil(this.count.value / this.pageSize) - 1);
+    const reads: Promise<void>[] = [];
+    for (let index = wanted.first; index <= Math.min(wanted.last, lastPage); index++) reads.push(this.ensure(load, index));
+    await Promise.all(reads);
+  }
+
+  /**
+   * Lets go of every row (a screen hidden under another), keeping the count,
+   * so the list keeps its height and place; `reload` reads it again.
+   */
+  release(): void {
+    this.loads++;
+    this.load = null;
+    this.changed.value++;
+  }
+
+  private ensure(load: Load<T>, index: number): Promise<void> {
+    if (load.pages.has(index)) return Promise.resolve();
+    let reading = load.reading.get(index);
+    if (!reading) {
+      reading = (async () => {
+        try {
+          const page = await this.readPage(load, index, 'add');
+          load.ends.set(index, page.last);
+          if (this.load !== load || index < load.wanted.first || index > load.wanted.last) return;
+          load.pages.set(index, page);
+          this.changed.value++;
+        } finally {
+          load.reading.delete(index);
+        }
+      })();
+      load.reading.set(index, reading);
+    }
+    return reading;
+  }
+
+  /** A page: after the last row of the page before where it was read, else by its place in the order. */
+  private async readPage(load: Load<T>, index: number, names: 'replace' | 'add'): Promise<Page<T>> {
+    const before = index > 0 ? load.ends.get(index - 1) : undefined;
+    const rows = before ? await rowsAfter(dbOf(), load.query.table, load.query.options, before, this.pageSize) : await rowsAfter(dbOf(), load.query.table, load.query.options, null, this.pageSize, index * this.pageSize);
+    const each = rowObjects(rows).map((row) => readEach(load.query.table, [row], load.read));
+    publishUnreadable(load.query.table, each.flatMap((r) => r.unreadable), names);
+    const completed = await pageOf(load.query, each.flatMap((r) => r.records));
+    let next = 0;
+    const slots = each.map((r) => (r.records.length ? completed[next++] : null));
+    return { slots, last: { columns: rows.columns, rows: rows.rows.slice(-1) } };
+  }
+}

@@ -1,0 +1,30 @@
+// Functions the app's SQL calls, made on every live connection of both
+// engines. A list that filters by name as the person types does so in SQL,
+// and must find exactly the records the same filter in JavaScript finds:
+// SQLite's own lower() folds ASCII only, toLowerCase() folds every script;
+// a name inside stored JSON is read as JSON.parse reads it (the last of two keys).
+
+/** The text in lower case as JavaScript folds it; null for anything else. */
+export function lowerText(value: unknown): string | null {
+  return typeof value === 'string' ? value.toLowerCase() : null;
+}
+
+/** The "name" of a stored JSON object text (a sale's customer, an order's supplier) as the record reads it; null for anything else. */
+export function jsonName(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    const name = parsed !== null && typeof parsed === 'object' ? (parsed as { name?: unknown }).name : undefined;
+    return typeof name === 'string' ? name : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The SQL condition "the column holds the text, case ignored", bound to `text.toLowerCase()`. */
+export const holdsText = (column: string) => `instr(lower_text(${column}), ?) > 0`;
+
+export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) => string | null }> = [
+  { name: 'lower_text', fn: lowerText },
+  { name: 'json_name', fn: jsonName },
+];

@@ -1,0 +1,29 @@
+// A list screen's view of a list read by pages: its cards as far as read, and
+// where the screen is, so the pages on screen are read and the others let go.
+// A screen hidden under another lets go of every row and shows the first page
+// again when it is back.
+import { useMemo } from 'react';
+import type { KeysetList } from '../controllers/keyset_list';
+import { startLoad } from '../controllers/record_list.controller';
+import { useObservable } from './hooks';
+import { useWhileShown } from './useWhileShown';
+
+export interface PagedView<T> {
+  readonly count: number;
+  at(index: number): T | null | undefined;
+  view(first: number, last: number): void;
+}
+
+export function useKeysetList<T>(list: KeysetList<T>): PagedView<T> {
+  const count = useObservable(list.count);
+  const changed = useObservable(list.changed);
+  useWhileShown(
+    () => list.release(),
+    () => startLoad(list.reload()),
+  );
+  return useMemo(
+    () => ({ count, at: (index: number) => list.at(index), view: (first: number, last: number) => startLoad(list.view(first, last)) }),
+    // A new object whenever a page arrives or goes, so the cards are drawn again.
+    [list, count, changed],
+  );
+}
