@@ -129,7 +129,13 @@ export function checkShopColumns(query: SideQuery): void {
  * makes every insert fail as if the disk were full.
  */
 export function checkRowCounters(query: SideQuery): void {
-  const beyond = query('SELECT name, seq FROM sqlite_sequence').filter(({ seq }) => seq !== null && !(typeof seq === 'number' && Number.isSafeInteger(seq)));
+  // SQLite gives the next row max(seq, largest id) + 1: that id must still read as a whole number here.
+  const counters = query('SELECT name, seq FROM sqlite_sequence').map(({ name, seq }) => {
+    const table = REQUIRED_TABLES.find((t) => t === name);
+    const top = table === undefined ? null : query(`SELECT max(id) AS top FROM "${table}"`)[0]?.top ?? null;
+    return { name, seq: typeof top === 'number' && typeof seq === 'number' && top > seq ? top : seq };
+  });
+  const beyond = counters.filter(({ seq }) => seq !== null && !(typeof seq === 'number' && Number.isSafeInteger(seq) && seq < Number.MAX_SAFE_INTEGER));
   if (beyond.length) throw new RestoreRefused(`${REFUSED.rowNumbers} (${listed(beyond.map(({ name, seq }) => `${String(name)} at ${String(seq)}`))})`);
 }
 

@@ -2,12 +2,14 @@
 // waits. Only the person's tap reloads, so no sale or open form is lost. The
 // bar lies at the foot of the window and the app ends above it, so it covers
 // no control. "Later" puts it away until the app returns to the foreground or
-// starts again (a waiting build is announced at every start).
+// starts again (a waiting build is announced at every start). It stays away
+// while a restore runs.
 import { useLayoutEffect, useRef } from 'react';
 import { Box, Button, SnackbarContent } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { Observable } from '../core/observable';
 import { watchForUpdates, type AppUpdates } from '../platform/app_update';
+import { restoreRunning } from '../services/backup/restore';
 import { footSpace } from './foot_space';
 import { useObservable } from './hooks';
 
@@ -36,7 +38,9 @@ export function UpdateBar() {
   const { t } = useTranslation();
   const waiting = useObservable(ready);
   const later = useObservable(putOff);
-  const shown = waiting && !later;
+  // A reload during a restore would cut it short: the new version waits until it has ended.
+  const restoring = useObservable(restoreRunning);
+  const shown = waiting && !later && !restoring;
   const bar = useRef<HTMLDivElement>(null);
 
   // The app gives up the bar's height while it shows (its text may take two lines).

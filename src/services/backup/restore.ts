@@ -9,6 +9,7 @@
 // file); without a restart the shop record is read again, the cart emptied
 // and every live list controller loads again.
 import { CartController, CART_KEY } from '../../controllers/cart.controller';
+import { Observable } from '../../core/observable';
 import { CategoryController } from '../../controllers/category.controller';
 import { CustomerController } from '../../controllers/customer.controller';
 import { ExpenseController } from '../../controllers/expense.controller';
@@ -92,13 +93,19 @@ export interface RestoreDeps {
 
 export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
+/** True while a restore runs: nothing may reload the page meanwhile (a new version waits). */
+export const restoreRunning = new Observable<boolean>(false);
+
 /** The chosen file: its bytes, or how to read them (read once the lane is held). */
 export type RestoreSource = Uint8Array | (() => Promise<Uint8Array>);
 
 /** Replaces the database with the file, then brings memory (or the whole app) onto the restored file. */
 export async function restoreDatabase(source: RestoreSource, deps: RestoreDeps): Promise<RestoreOutcome> {
   deps.onStage?.('checking');
-  const outcome = await (deps.database ?? DBHelper.database()).exclusively((own) => restoreHeld(source, own, deps));
+  restoreRunning.value = true;
+  const outcome = await (deps.database ?? DBHelper.database())
+    .exclusively((own) => restoreHeld(source, own, deps))
+    .finally(() => (restoreRunning.value = false));
   // The shop and the lists are read on the public lane, free again now.
   if (outcome.ok) await afterRestore(deps.keyValue);
   return outcome;
@@ -118,6 +125,9 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
     console.error('Restore', e);
     return { ok: false, reason: restoreFailureText(e) };
   }
+  // The copy is in: the cart's mirror names the old file's products, so it goes before anything
+  // else, or a start cut short while the reports are prepared would bring the old cart back.
+  if (deps.restart) await deps.keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
   deps.onStage?.('preparing');
   // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(own);
@@ -125,7 +135,6 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
   // here. The data is restored either way: tables not made now are made at the next start.
   await ensureReportTables(own).catch((e: unknown) => console.error('The reports could not be prepared on the restored file', e));
   if (!deps.restart) return { ok: true };
-  await deps.keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
   deps.restart();
   return new Promise<never>(() => undefined);
 }

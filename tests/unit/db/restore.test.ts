@@ -178,9 +178,14 @@ describe('restore refuses a file the app could not fully read, and says why', ()
       `${REFUSED.rowNumbers} (orderProduct at 9223372036854775807)`,
     ],
     [
-      "the products' id counter one beyond 2^53 - 1, and the units' a real",
+      "the products' id counter one beyond 2^53 - 1, the customers' at it (the next id would be beyond), and the units' a real",
       () => imageOf([...SHOP_SCHEMA, "INSERT INTO sqlite_sequence (name, seq) VALUES ('product', 9007199254740992), ('customer', 9007199254740991), ('unit', 1e300)"]),
-      `${REFUSED.rowNumbers} (product at 9007199254740992, unit at 1e+300)`,
+      `${REFUSED.rowNumbers} (product at 9007199254740992, customer at 9007199254740991, unit at 1e+300)`,
+    ],
+    [
+      'a customer at id 2^53 - 1 under a lower counter (the next customer could not be read)',
+      () => imageOf([...SHOP_SCHEMA, "INSERT INTO customer (id, name) VALUES (9007199254740991, 'Ma Hla')", "UPDATE sqlite_sequence SET seq = 5 WHERE name = 'customer'"]),
+      `${REFUSED.rowNumbers} (customer at 9007199254740991)`,
     ],
     [
       'a sale line whose quantity is beyond 2^53 (the reports could not sum it)',

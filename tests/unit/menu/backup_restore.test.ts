@@ -18,7 +18,7 @@ import { RecordingPermissions } from '../../../src/platform/permissions/recordin
 import { backupFailedText, backupFiles, readBackupFile, runBackup } from '../../../src/services/backup/backup';
 import { APP_TEXTS } from '../../../src/utils/app_texts';
 import { i18n } from '../../../src/utils/i18n';
-import { restoreDatabase, restoreFailedText } from '../../../src/services/backup/restore';
+import { restoreDatabase, restoreFailedText, restoreRunning } from '../../../src/services/backup/restore';
 import { INDEXES, NEWEST_FIRST_TABLES, newestFirstIndexName } from '../../../src/db/schema';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
@@ -148,6 +148,8 @@ describe('restore', () => {
       { database: db, keyValue, onStage: (stage) => seen.push(stage), restart: () => (seen.push('restart'), restarted()) },
     );
     expect(seen).toEqual(['checking']);
+    // The update bar stays away meanwhile: its reload would cut the restore short.
+    expect(restoreRunning.value).toBe(true);
     await expect(db.insert('customer', { name: 'While the file is read' })).rejects.toBeInstanceOf(LaneHeld);
     readFile();
     await restart;
@@ -171,6 +173,7 @@ describe('restore', () => {
     expect(customers.customers.value.map((c) => c.name)).toEqual(['Added later', 'WALK IN CUSTOMER']);
     expect(cart.cartItems.value.map((l) => [l.name, l.qty])).toEqual([['Tea', 2]]);
     expect(keyValue.values.has(CART_KEY)).toBe(true);
+    expect(restoreRunning.value).toBe(false);
     // The lane is free again: the shop takes writes.
     expect(await DBHelper.database().insert('customer', { name: 'After the refusal' })).toBeGreaterThan(0);
   });
