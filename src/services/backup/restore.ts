@@ -119,7 +119,7 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
     return { ok: false, reason: restoreFailureText(e) };
   }
   deps.onStage?.('preparing');
-  // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
+  // An older backup lacks some of the app's indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(own);
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again
   // here. The data is restored either way: tables not made now are made at the next start.
