@@ -62,13 +62,14 @@ describe('backup', () => {
     expect([deps.files.files.size, deps.files.handedOver.length, await deps.files.exists(FOLDER)]).toEqual([0, 0, false]);
   });
 
-  it('a write that fails reports the failure and hands nothing over; the folder made stays', async () => {
+  it('a write that fails reports the failure and hands nothing over; the folder made stays, with no file in it', async () => {
     await givenShop();
     const files = new RecordingFiles();
     files.failWrites = true;
     const deps = backupDeps(files);
     expect((await runBackup(deps)).kind).toBe('failed');
     expect([files.handedOver.length, await files.exists(FOLDER)]).toEqual([0, true]);
+    expect(await files.list(FOLDER)).toEqual([]);
   });
 
   it.each([
