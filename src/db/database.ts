@@ -70,7 +70,10 @@ export interface Database extends DbExecutor {
   /**
    * Gives `work` the lane alone, on a handle of its own (a restore). From this
    * call until `work` has ended every other write is refused at once
-   * (`LaneHeld`), never queued to run after it; reads wait for it.
+   * (`LaneHeld`), never queued to run after it; reads wait for it. Calls of
+   * a `yielding` executor are not refused: they wait until the lane is quiet
+   * again, so they run after the hold, on the content it left (background
+   * work that keeps its state in the file, as the report fill does).
    */
   exclusively<T>(work: (own: Database) => Promise<T>): Promise<T>;
 }

@@ -65,15 +65,16 @@ export class DBHelper {
   }
 
   /**
-   * The lists' indexes, made afresh where missing or not as defined (whatever
-   * bears the name is dropped first); they change no row. One that cannot be
+   * The app's indexes (the lists', the payments' by parent), made afresh
+   * where missing or not as defined (whatever bears the name is dropped
+   * first); they change no row. One that cannot be
    * made (a file of another layout, a full disk) leaves its list slower, not
    * the shop closed.
    */
   static async createIndexes(db: Pick<DbExecutor, 'execute' | 'rawQuery'>): Promise<void> {
     const names = [...INDEXES.keys()].map((n) => `'${n}'`).join(', ');
     const present = await db.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN (${names})`).catch((e: unknown) => {
-      console.warn('The list indexes were not read', e);
+      console.warn('The indexes were not read', e);
       return null;
     });
     if (!present) return;
@@ -84,7 +85,7 @@ export class DBHelper {
         if (found) await db.execute(`DROP ${String(found.type).toUpperCase()} IF EXISTS "${name}"`);
         await db.execute(sql);
       } catch (e) {
-        console.warn('A list index was not made', e);
+        console.warn('An index was not made', e);
       }
     }
   }

@@ -14,7 +14,7 @@ import { Order } from '../models/order';
 import { PO } from '../models/po';
 import type { Row, SqlValue } from './types';
 import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
-import { newestFirstIndexName, NEWEST_FIRST_TABLES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
+import { APP_INDEXES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
 import { isStorageFull } from './storage_full';
 
 /** Why a file was refused; the texts are shown to the person as they stand. */
@@ -96,16 +96,13 @@ export function checkShopTables(names: Iterable<string>): void {
 const SQLITE_OWN = /^sqlite_(sequence|stat[1-4])$/;
 const AUTOMATIC_INDEX = /^sqlite_autoindex_/;
 
-/** The app's own indexes, each on its own table. */
-const APP_INDEXES = new Map(NEWEST_FIRST_TABLES.map((t) => [newestFirstIndexName(t), t]));
-
 /** What `sqlite_master` lists: only the shop's tables, their automatic indexes, the app's indexes and SQLite's own tables may be there. */
 export function checkOnlyShopObjects(objects: readonly Row[]): void {
   const shopTables = new Set(REQUIRED_TABLES);
   const allowed = ({ type, name, tbl_name }: Row) =>
     type === 'table'
       ? shopTables.has(String(name)) || SQLITE_OWN.test(String(name))
-      : type === 'index' && ((AUTOMATIC_INDEX.test(String(name)) && shopTables.has(String(tbl_name))) || APP_INDEXES.get(String(name)) === String(tbl_name));
+      : type === 'index' && ((AUTOMATIC_INDEX.test(String(name)) && shopTables.has(String(tbl_name))) || APP_INDEXES.get(String(name))?.table === String(tbl_name));
   const foreign = objects.filter((o) => !allowed(o)).map((o) => `${String(o.type)} ${String(o.name)}`);
   if (foreign.length) throw new RestoreRefused(`${REFUSED.foreign} (${listed(foreign)})`);
 }

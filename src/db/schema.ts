@@ -27,19 +27,37 @@ export const TABLES: ReadonlyArray<readonly [string, string]> = [
 
 /**
  * The lists read newest first ("createdAt DESC, id DESC") walk an index in
- * that order, so a first page costs the same at 100,000 rows as at 100. Made
- * at every open and after a restore where missing (older files have none) or
- * not as defined here (a file may hold another index under the same name).
+ * that order, so a first page costs the same at 100,000 rows as at 100. These
+ * and the app's other indexes are made at every open and after a restore
+ * where missing (older files have none) or not as defined here (a file may
+ * hold another index under the same name).
  */
 export const NEWEST_FIRST_TABLES: readonly string[] = ['customer', 'supplier', 'expense', 'payableHistory', 'payable', 'receivableHistory', 'receivable', 'product', 'orderProduct', 'po'];
 
 export const newestFirstIndexName = (table: string) => `${table}_newest_first`;
 
-/** Each index by name, as SQLite keeps its statement in sqlite_master. */
 /** Newest first: createdAt has one-second resolution, so the id orders rows of the same second. */
 export const NEWEST_FIRST = 'createdAt DESC, id DESC';
 
-export const INDEXES: ReadonlyMap<string, string> = new Map(NEWEST_FIRST_TABLES.map((t) => [newestFirstIndexName(t), `CREATE INDEX ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)`]));
+/**
+ * The payments of a page of debts or payables are read by their parent's id:
+ * without these, each page read would scan every payment of the shop.
+ */
+export const PAYMENT_PARENT_INDEXES: ReadonlyArray<readonly [table: string, column: string]> = [
+  ['receivableHistory', 'receivableId'],
+  ['payableHistory', 'payableId'],
+];
+
+export const byParentIndexName = (table: string, column: string) => `${table}_by_${column}`;
+
+/** The app's own indexes by name, each with its table and its statement as SQLite keeps it in sqlite_master. */
+export const APP_INDEXES: ReadonlyMap<string, { readonly table: string; readonly sql: string }> = new Map([
+  ...NEWEST_FIRST_TABLES.map((t) => [newestFirstIndexName(t), { table: t, sql: `CREATE INDEX ${newestFirstIndexName(t)} ON ${t} (createdAt DESC, id DESC)` }] as const),
+  ...PAYMENT_PARENT_INDEXES.map(([t, c]) => [byParentIndexName(t, c), { table: t, sql: `CREATE INDEX ${byParentIndexName(t, c)} ON ${t} (${c})` }] as const),
+]);
+
+/** Each index by name, as SQLite keeps its statement in sqlite_master. */
+export const INDEXES: ReadonlyMap<string, string> = new Map([...APP_INDEXES].map(([name, { sql }]) => [name, sql]));
 
 /** A restored file must hold at least these tables to be taken as a shop database. */
 export const REQUIRED_TABLES = TABLES.map(([name]) => name);

@@ -5,6 +5,7 @@
 // reload; a full disk rolls a sale back whole and says so, and fails a backup
 // in red; and the backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
+import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { APP_TEXTS } from '../../src/utils/app_texts';
 import { expectMessage, givenRegisteredShop, openBackupScreen, openFromMenu, screen, top } from './support/menu';
@@ -157,17 +158,20 @@ test('a restore that meets a full disk changes nothing and says the storage is f
   expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
 });
 
+/** The names in the backup folder of the browser's private file system. */
+const backupFolderOf = (page: Page) =>
+  page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const name of ['storage', 'emulated', '0', 'Quorvane', 'BackupFiles']) dir = await dir.getDirectoryHandle(name);
+    const names: string[] = [];
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
+    return names;
+  });
+
 test('a backup that meets a full disk says in red that it failed, and why, and leaves no file', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
   const backup = await openBackupScreen(page);
-  const backupFolder = () =>
-    page.evaluate(async () => {
-      let dir = await navigator.storage.getDirectory();
-      for (const name of ['storage', 'emulated', '0', 'Quorvane', 'BackupFiles']) dir = await dir.getDirectoryHandle(name);
-      const names: string[] = [];
-      for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, unknown]> }).entries()) names.push(name);
-      return names;
-    });
+  const backupFolder = () => backupFolderOf(page);
   // A first backup, made: the folder exists and holds it.
   await backup.getByText('Data Backup', { exact: true }).click();
   await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
@@ -185,6 +189,24 @@ test('a backup that meets a full disk says in red that it failed, and why, and l
   // No folder of backups is shown, as after a backup that was made, and nothing was added to it.
   await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
   expect(await backupFolder()).toEqual(made);
+});
+
+test('a backup whose write fails halfway says in red that it failed and leaves no file, not even a part of one', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  const backup = await openBackupScreen(page);
+  // The file system takes half of the file, then fails, as a removed card would.
+  await page.evaluate(() => {
+    const write = FileSystemWritableFileStream.prototype.write;
+    FileSystemWritableFileStream.prototype.write = async function (this: FileSystemWritableFileStream, data: FileSystemWriteChunkType) {
+      const bytes = data as Uint8Array<ArrayBuffer>;
+      await write.call(this, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new DOMException('The device was removed', 'InvalidStateError');
+    };
+  });
+  await backup.getByText('Data Backup', { exact: true }).click();
+  await expectMessage(page, 'Error', MM.backupFailed, 'error');
+  await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
+  expect(await backupFolderOf(page)).toEqual([]);
 });
 
 test('the backup screen warns, in the language shown, when the browser refuses to keep the data', async ({ page }) => {

@@ -12,7 +12,7 @@ export class RecordingFiles implements Files {
   readonly folders = new Set<string>(['/']);
   readonly files = new Map<string, Uint8Array>();
   readonly handedOver: HandedOver[] = [];
-  /** Set to make every write fail, as a full disk would. */
+  /** Set to make every write fail, as a full disk would: as in the browser, the path is left as it was (no new file, an old one unchanged). */
   failWrites = false;
 
   private static key(path: string): string {

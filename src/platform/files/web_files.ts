@@ -17,11 +17,11 @@ async function folderAt(names: readonly string[], create: boolean): Promise<Dir>
   return dir;
 }
 
-async function fileAt(path: string, create: boolean): Promise<FileSystemFileHandle> {
+async function fileAt(path: string): Promise<FileSystemFileHandle> {
   const names = pathSegments(path);
   if (names.length === 0) throw new Error(`Not a file path: ${path}`);
   const dir = await folderAt(names.slice(0, -1), false);
-  return dir.getFileHandle(names[names.length - 1], { create });
+  return dir.getFileHandle(names[names.length - 1]);
 }
 
 function isMissing(e: unknown): boolean {
@@ -58,20 +58,40 @@ export function webFiles(): Files {
       }
     },
 
+    // A writable stream writes to a side copy that only close() puts in place
+    // and abort() discards, so a failed write leaves a file as it was; but the
+    // handle creates an empty file at once, which is removed again when this
+    // write made it: a failed backup or export leaves nothing in the folder.
     async writeFile(path, bytes) {
-      const handle = await fileAt(path, true);
-      const writable = await handle.createWritable();
+      const names = pathSegments(path);
+      if (names.length === 0) throw new Error(`Not a file path: ${path}`);
+      const dir = await folderAt(names.slice(0, -1), false);
+      const name = names[names.length - 1];
+      const existed = await dir.getFileHandle(name).then(
+        () => true,
+        (e: unknown) => {
+          if (isMissing(e)) return false;
+          throw e;
+        },
+      );
+      const handle = await dir.getFileHandle(name, { create: true });
       try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-        await writable.close();
+        const writable = await handle.createWritable();
+        try {
+          await writable.write(bytes as Uint8Array<ArrayBuffer>);
+          await writable.close();
+        } catch (e) {
+          await writable.abort().catch(() => undefined);
+          throw e;
+        }
       } catch (e) {
-        await writable.abort().catch(() => undefined);
+        if (!existed) await dir.removeEntry(name).catch(() => undefined);
         throw e;
       }
     },
 
     async readFile(path) {
-      const file = await (await fileAt(path, false)).getFile();
+      const file = await (await fileAt(path)).getFile();
       return new Uint8Array(await file.arrayBuffer());
     },
 

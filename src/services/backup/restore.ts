@@ -129,7 +129,7 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
   // else, or a start cut short while the reports are prepared would bring the old cart back.
   if (deps.restart) await deps.keyValue.remove(CART_KEY).catch((e: unknown) => console.error('The cart mirror was not removed', e));
   deps.onStage?.('preparing');
-  // An older backup has no list indexes: the data is restored either way, the lists are only slower without them.
+  // An older backup lacks some of the app's indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(own);
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again
   // here. The data is restored either way: tables not made now are made at the next start.

@@ -2,7 +2,12 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { REPORT_DAY, REPORT_FILL, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE } from '../../../src/db/report_tables';
-import { createTableSql, NEWEST_FIRST_TABLES, newestFirstIndexName, TABLES } from '../../../src/db/schema';
+import { APP_INDEXES, createTableSql, TABLES } from '../../../src/db/schema';
+import type { DbExecutor } from '../../../src/db/database';
+import type { SqlValue } from '../../../src/db/types';
+import { paidSumsOf } from '../../../src/controllers/paid_sums';
+import { PayableHistory } from '../../../src/models/payable_history';
+import { ReceivableHistory } from '../../../src/models/receivable_history';
 import { givenFreshDatabaseFolder, givenNewShopDatabase } from '../helpers/db';
 import { join } from 'node:path';
 
@@ -61,11 +66,31 @@ describe('DBHelper', () => {
     const db = await DBHelper.initDB();
     // The lists' indexes on the shop's tables; the reports' derived tables have their own.
     const indexes = await db.rawQuery("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' AND tbl_name NOT LIKE 'report%' ORDER BY name");
-    expect(indexes).toEqual(NEWEST_FIRST_TABLES.map((t) => ({ name: newestFirstIndexName(t), tbl_name: t })).sort((a, b) => (a.name < b.name ? -1 : 1)));
+    expect(indexes).toEqual([...APP_INDEXES].map(([name, { table }]) => ({ name, tbl_name: table })).sort((a, b) => (a.name < b.name ? -1 : 1)));
+    expect(indexes.map((i) => i.name)).toEqual(expect.arrayContaining(['orderProduct_newest_first', 'receivableHistory_by_receivableId', 'payableHistory_by_payableId']));
     expect(await db.rawQuery('SELECT name FROM customer')).toEqual([{ name: 'Kept' }]);
     const plan = await db.rawQuery('EXPLAIN QUERY PLAN SELECT id FROM orderProduct ORDER BY createdAt DESC, id DESC LIMIT 30');
     expect(plan.map((r) => r.detail).join('; ')).toMatch(/USING (COVERING )?INDEX orderProduct_newest_first/);
     expect(plan.map((r) => r.detail).join('; ')).not.toMatch(/TEMP B-TREE/);
+  });
+
+  it.each([
+    ['debts', ReceivableHistory.schema, 'receivableId', 'receivableHistory_by_receivableId'],
+    ['payables', PayableHistory.schema, 'payableId', 'payableHistory_by_payableId'],
+  ] as const)("reads the paid sums of a page of %s through the payments' parent index, not a scan of every payment", async (_name, schema, parent, index) => {
+    const { db } = await givenNewShopDatabase();
+    for (let i = 0; i < 40; i++) await db.insert(schema.table, { [parent]: (i % 4) + 1, payType: 'CASH', payAmount: 100.5, date: '2025-12-15' });
+    const reads: Array<[string, SqlValue[] | undefined]> = [];
+    const recording = { select: (sql: string, args?: SqlValue[]) => (reads.push([sql, args]), db.select(sql, args)) } as unknown as DbExecutor;
+    const sums = await paidSumsOf(recording, schema as never, parent as never, [1, 3]);
+    expect([...sums].sort()).toEqual([
+      [1, 1005],
+      [3, 1005],
+    ]);
+    expect(reads).toHaveLength(1);
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${reads[0][0]}`, reads[0][1])).map((r) => String(r.detail)).join('; ');
+    expect(plan).toMatch(new RegExp(`SEARCH ${schema.table} USING INDEX ${index} \\(${parent}=\\?\\)`));
+    expect(plan).not.toMatch(new RegExp(`SCAN ${schema.table}`));
   });
 
   it('only sets the version of a file of another version', async () => {

@@ -89,6 +89,28 @@ describe('the statement queue', () => {
     expect(await db.getVersion()).toBe(2);
   });
 
+  it('background work asked for while the lane is held alone is neither refused nor run inside the hold: it runs after, on the content left', async () => {
+    await givenNewShopDatabase();
+    const db = DBHelper.database() as QueuedDatabase;
+    await db.insert('unit', { name: 'in the backup' });
+    const backup = await db.exportBytes();
+    await db.insert('unit', { name: 'after the backup' });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const held = db.exclusively(async (own) => {
+      await gate;
+      await own.replaceWith(backup);
+      return own.query('unit', { orderBy: 'id' });
+    });
+    const background = db.yielding(0).execute("INSERT INTO unit (name) VALUES ('background')");
+    // Its wait polls the lane meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    release();
+    expect((await held).map((r) => r.name)).toEqual(['in the backup']);
+    await background;
+    expect((await db.query('unit', { orderBy: 'id' })).map((r) => r.name)).toEqual(['in the backup', 'background']);
+  });
+
   it('gives BLOBs back as plain Uint8Array and keeps integers above 2^53 exact', async () => {
     const { db } = await givenNewShopDatabase();
     await db.rawInsert('INSERT INTO shop (image, password) VALUES (?, ?)', [new Uint8Array([1, 2, 3]), 1234567890123456789n]);

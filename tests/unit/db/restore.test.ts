@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { nodeDatabaseProvider } from '../../../src/db/node/node_provider';
 import type { Row } from '../../../src/db/types';
-import { createTableSql, SCHEMA_VERSION, TABLES } from '../../../src/db/schema';
+import { createTableSql, INDEXES, SCHEMA_VERSION, TABLES } from '../../../src/db/schema';
 import { checkDatabaseHeader, REFUSED, restoreFailureText, RestoreRefused } from '../../../src/db/restore_check';
 import { Customer } from '../../../src/models/customer';
 import { Order } from '../../../src/models/order';
@@ -162,6 +162,7 @@ describe('restore refuses a file the app could not fully read, and says why', ()
     ['a view', () => imageOf([...SHOP_SCHEMA, 'CREATE VIEW sold AS SELECT * FROM orderProduct']), `${REFUSED.foreign} (view sold)`],
     ['an index of its own', () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX byName ON product (name)']), `${REFUSED.foreign} (index byName)`],
     ["an index named as the app's list index, on another table", () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX product_newest_first ON customer (name)']), `${REFUSED.foreign} (index product_newest_first)`],
+    ["an index named as the app's payments index, on another table", () => imageOf([...SHOP_SCHEMA, 'CREATE INDEX payableHistory_by_payableId ON receivableHistory (receivableId)']), `${REFUSED.foreign} (index payableHistory_by_payableId)`],
     ['a table of another program beside the shop', () => imageOf([...SHOP_SCHEMA, 'CREATE TABLE notes (text TEXT)']), `${REFUSED.foreign} (table notes)`],
     [
       'a column named rowid that hides the order of 300 rows',
@@ -287,6 +288,16 @@ describe('restore of a sound file', () => {
     const reopened = await DBHelper.initDB();
     expect(await reopened.getVersion()).toBe(SCHEMA_VERSION);
     expect(await customers(reopened)).toEqual(['From the older file']);
+  });
+
+  it.each([
+    ['every index this build makes', [...INDEXES.values()]],
+    ["only the lists' indexes (a backup of the build before the payments' indexes)", [...INDEXES].filter(([name]) => name.endsWith('_newest_first')).map(([, sql]) => sql)],
+  ])('takes a file carrying %s', async (_name, indexes) => {
+    const { db } = await givenShopWithProduct();
+    await db.replaceWith(imageOf([...SHOP_SCHEMA, ...indexes, "INSERT INTO receivableHistory (receivableId, payType, payAmount, date) VALUES (1, 'CASH', 500.0, '2025-12-15')"]));
+    expect(await db.rawQuery('SELECT receivableId, payAmount FROM receivableHistory')).toEqual([{ receivableId: 1, payAmount: 500 }]);
+    expect((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY name")).map((r) => r.name)).toEqual(expect.arrayContaining(indexes.map((sql) => sql.split(' ')[2])));
   });
 
   it('takes a file written in WAL mode', async () => {

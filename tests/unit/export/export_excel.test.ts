@@ -82,12 +82,13 @@ describe('the spreadsheet export', () => {
     expect(messages).toEqual([]);
   });
 
-  it('ends without a message when the file cannot be written', async () => {
+  it('ends without a message when the file cannot be written, and leaves no file', async () => {
     const { files, messages, deps } = given();
     files.failWrites = true;
     expect((await runExport(job, deps)).kind).toBe('failed');
     expect(messages).toEqual([]);
     expect(files.handedOver).toEqual([]);
+    expect(files.files.size).toBe(0);
   });
 
   it('keeps the rows as they were when the export was chosen', async () => {

@@ -62,13 +62,14 @@ describe('backup', () => {
     expect([deps.files.files.size, deps.files.handedOver.length, await deps.files.exists(FOLDER)]).toEqual([0, 0, false]);
   });
 
-  it('a write that fails reports the failure and hands nothing over; the folder made stays', async () => {
+  it('a write that fails reports the failure and hands nothing over; the folder made stays, with no file in it', async () => {
     await givenShop();
     const files = new RecordingFiles();
     files.failWrites = true;
     const deps = backupDeps(files);
     expect((await runBackup(deps)).kind).toBe('failed');
     expect([files.handedOver.length, await files.exists(FOLDER)]).toEqual([0, true]);
+    expect(await files.list(FOLDER)).toEqual([]);
   });
 
   it.each([
@@ -199,6 +200,22 @@ describe('restore', () => {
     expect(await listIndexes()).toBe(NEWEST_FIRST_TABLES.length);
   });
 
+  it("an older backup without the payments' indexes gains them once restored, and its debts' paid sums read through them", async () => {
+    const { keyValue } = await givenShop();
+    const db = DBHelper.database();
+    await db.execute('DROP INDEX receivableHistory_by_receivableId');
+    await db.execute('DROP INDEX payableHistory_by_payableId');
+    await db.insert('receivableHistory', { receivableId: 7, payType: 'CASH', payAmount: 250, date: '2025-12-15' });
+    const older = await db.exportBytes();
+    expect((await restoreDatabase(older, { database: db, keyValue })).ok).toBe(true);
+    const made = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE '%_by_%' ORDER BY name");
+    expect(made).toEqual([
+      { name: 'payableHistory_by_payableId', sql: INDEXES.get('payableHistory_by_payableId') },
+      { name: 'receivableHistory_by_receivableId', sql: INDEXES.get('receivableHistory_by_receivableId') },
+    ]);
+    expect(await db.rawQuery('SELECT receivableId, payAmount FROM receivableHistory')).toEqual([{ receivableId: 7, payAmount: 250 }]);
+  });
+
   it("an index bearing the name of a list index but on other columns, or partial, is made afresh as the app defines it", async () => {
     const { keyValue } = await givenShop();
     const db = DBHelper.database();
@@ -209,7 +226,7 @@ describe('restore', () => {
     const odd = await db.exportBytes();
     expect((await restoreDatabase(odd, { database: db, keyValue })).ok).toBe(true);
     const made = await db.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND name LIKE '%_newest_first' ORDER BY name");
-    expect(made).toEqual([...INDEXES].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, sql]) => ({ name, sql })));
+    expect(made).toEqual([...INDEXES].filter(([name]) => name.endsWith('_newest_first')).sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, sql]) => ({ name, sql })));
     expect(made.find((i) => i.name === 'product_newest_first')?.sql).toBe('CREATE INDEX product_newest_first ON product (createdAt DESC, id DESC)');
   });
 

@@ -7,6 +7,7 @@ import { ProductController } from '../../../src/controllers/product.controller';
 import { ReceivableController } from '../../../src/controllers/receivable.controller';
 import { ReceivableHistoryController } from '../../../src/controllers/receivable_history.controller';
 import { registry } from '../../../src/controllers/registry';
+import { LaneHeld } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
 import { REFUSED, restoreFailureText } from '../../../src/db/restore_check';
 import { isStorageFull } from '../../../src/db/storage_full';
@@ -34,6 +35,7 @@ describe('a full disk', () => {
     [new Error('Expected to write 606208 bytes but wrote 4294967288.'), true],
     [new Error('SQLITE_CONSTRAINT: NOT NULL constraint failed: product.code'), false],
     [new Error('no such table: product'), false],
+    [new LaneHeld(), false],
     [null, false],
   ])('is told from %o: %s', (error, full) => {
     expect(isStorageFull(error)).toBe(full);
