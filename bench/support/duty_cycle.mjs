@@ -10,11 +10,20 @@
 // a few tens of microseconds where timers keep to a millisecond. On 'stop',
 // SIGTERM, SIGINT or the parent's exit every renderer is resumed and the
 // parent is sent the measured running and stopped milliseconds.
+import os from 'node:os';
+
 const [rate, period = 4] = process.argv.slice(2).map(Number);
 if (!(rate >= 1) || !(period > 0) || !process.send) {
   console.error('usage: fork duty_cycle.mjs <rate ≥ 1> [period ms], then send { pids }');
   process.exit(2);
 }
+// Ahead of the busy renderers it paces, where the system allows (as root).
+try {
+  os.setPriority(-10);
+} catch {
+  // an ordinary user keeps the default priority: the run share printed shows the cost
+}
+
 const RUN_MS = period / rate;
 const STOP_MS = period - RUN_MS;
 /** Cycles run back to back before the event loop gets a turn (signals, IPC). */

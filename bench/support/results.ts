@@ -76,7 +76,7 @@ const ratioOf = (f: Figure): number | null => {
 function cell(f: Figure | undefined): string {
   if (!f) return '';
   if (f.missing) return 'n/a';
-  if (f.failed || f.samples.length === 0) return `failed: ${f.failed ?? 'no samples'}`;
+  if (f.failed || f.samples.length === 0) return `failed: ${(f.failed ?? 'no samples').slice(0, 60)}`;
   return `${num(min(f.samples))} / ${num(median(f.samples))} ${f.unit ?? 'ms'} (${f.samples.length}×)`;
 }
 

@@ -85,7 +85,7 @@ export interface Slowdown {
 }
 
 /** How often the renderers are listed again while slowed (a reload may start another). */
-const RELIST_MS = 300;
+const RELIST_MS = 100;
 
 /** Starts slowing every renderer of the page's browser by `rate` (1: nothing is done). */
 export async function slowDown(page: Page, rate: number, period = PERIOD_MS): Promise<Slowdown> {

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Row } from '../../src/db/database';
 import { REPORT_OBJECTS_SQL, dropReportObjectsSql } from '../../src/db/report_tables';
 import { dbQuery, dbRun, expect } from '../../tests/e2e/support/app';
-import { addToCart, checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
+import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
 import { PENDING_UI } from './pending_ui';
 import { record, recordMissing } from './results';
 import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, sample, timeSql, top } from './screens';
@@ -139,34 +139,38 @@ export async function firstStartAfterUpgrade(page: Page): Promise<void> {
   if (!preparingSeen) recordMissing('first start after the upgrade: "being prepared" notice shown', 'no such notice');
 }
 
+/** Scrolls the list holding the first card of the top screen: to its end or its top; gives whether it could move that way. */
+function scrollList(page: Page, to: 'end' | 'top'): Promise<boolean> {
+  return top(page).getByTestId('product-card').filter({ visible: true }).first().evaluate((card, to) => {
+    let box: HTMLElement | null = card.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+    if (!box) return false;
+    const end = box.scrollHeight - box.clientHeight;
+    if (to === 'top' ? box.scrollTop <= 0 : box.scrollTop >= end - 1) return false;
+    box.scrollTop = to === 'top' ? 0 : end;
+    return true;
+  }, to);
+}
+
 /** The products screen scrolled at once to its end: from the scroll until cards are painted in view again. */
 export async function scrollFar(page: Page, cards: number): Promise<void> {
   const screens = await depth(page);
   await openProductsScreen(page);
+  const lastName = `Product ${cards}`;
   const samples = await sample(RUNS, async () => {
-    let ms = 0;
-    let last = '';
-    // A list that grows as it is scrolled takes several jumps to its end.
-    for (let jump = 0; jump < 50 && last.trim() !== 'Product 1'; jump++) {
+    let ms = NaN;
+    // A list that grows as it is scrolled takes several jumps to its end; the last one is timed.
+    for (let jump = 0; jump < 50; jump++) {
       const watch = { start: 'scroll' as const, selector: '[data-testid="product-card"]', changed: true, painted: true };
-      ms = await timed(page, watch, () =>
-        top(page).getByTestId('product-card').first().evaluate((card) => {
-          let box: HTMLElement | null = card.parentElement;
-          while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
-          if (box) box.scrollTop = box.scrollHeight;
-        }),
-      );
+      await armWatch(page, watch);
+      if (!(await scrollList(page, 'end'))) break;
+      ms = await watchResult(page);
       await waitForIdleQueue(page);
-      last = (await top(page).getByTestId('product-name').last().textContent()) ?? '';
     }
-    const back = top(page).getByTestId('product-card').first();
-    await back.evaluate((card) => {
-      let box: HTMLElement | null = card.parentElement;
-      while (box && !(box.scrollHeight > box.clientHeight)) box = box.parentElement;
-      if (box) box.scrollTop = 0;
-    });
+    const last = ((await top(page).getByTestId('product-name').filter({ visible: true }).last().textContent()) ?? '').trim();
+    await scrollList(page, 'top');
     await waitForIdleQueue(page);
-    if (last.trim() !== 'Product 1') throw new Error(`The list ended at "${last}", not at its ${cards}th card`);
+    if (last !== lastName || Number.isNaN(ms)) throw new Error(`The list ended at "${last}", not at its ${cards}th card`);
     return ms;
   });
   record({ what: `products screen scrolled to its ${cards.toLocaleString('en')}th card, cards painted after the scroll`, samples, goal: { under: 300, rate: 4, text: '< 300 ms' } });
@@ -240,9 +244,8 @@ export async function memory(page: Page, lists: readonly string[], reports: read
       await backTo(page, hub);
     }
     await backTo(page, screens);
-    const names = await pos(page).getByTestId('pos-product-name').allTextContents();
     for (let n = 0; n < MEMORY_SALES; n++) {
-      await addToCart(page, names[n % Math.min(8, names.length)]);
+      await pos(page).getByTestId('pos-product-name').nth(n % 4).click();
       await openCart(page);
       await saleNowButton(await checkout(page)).click();
       const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
