@@ -135,15 +135,20 @@ export async function measureCase(page: Page, what: string, run: () => Promise<v
   if (!wanted(what)) return;
   for (const rate of options.once ? RATES.slice(0, 1) : RATES) {
     setRate(rate);
-    const slowdown = await slowDown(page, rate);
     let failure: string | null = null;
-    try {
-      await run();
-    } catch (e) {
-      failure = e instanceof Error ? e.message : String(e);
-    } finally {
-      const duty = await slowdown.stop();
-      if (rate > 1) console.log(`bench: ×${rate} ${what}: renderers ran ${(duty.runShare * 100).toFixed(1)} % of the time (${duty.cycles} cycles of ${PERIOD_MS} ms)`);
+    const slowdown = await slowDown(page, rate).catch((e: unknown) => {
+      failure = `not slowed: ${e instanceof Error ? e.message : String(e)}`;
+      return null;
+    });
+    if (slowdown) {
+      try {
+        await run();
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      } finally {
+        const duty = await slowdown.stop();
+        if (rate > 1) console.log(`bench: ×${rate} ${what}: renderers ran ${(duty.runShare * 100).toFixed(1)} % of the time (${duty.cycles} cycles of ${PERIOD_MS} ms)`);
+      }
     }
     if (failure !== null) {
       console.log(`bench: ×${rate} ${what} failed: ${failure}`);

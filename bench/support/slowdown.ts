@@ -6,7 +6,7 @@
 import { fork } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** The slow-down rates each case runs at (BENCH_RATES="1,4"); 1 is unslowed. */
 export const RATES: readonly number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number).filter((r) => r >= 1);
@@ -33,7 +33,6 @@ async function browserProcesses(page: Page): Promise<ProcessInfo[]> {
   }
 }
 
-const renderersOf = async (page: Page): Promise<number[]> => (await browserProcesses(page)).filter((p) => p.type === 'renderer').map((p) => p.id);
 
 const read = (path: string): string => {
   try {
@@ -42,6 +41,28 @@ const read = (path: string): string => {
     return '';
   }
 };
+
+/** The profile folders of persistent contexts, whose browser CDP cannot reach. */
+const profiles = new WeakMap<BrowserContext, string>();
+export const noteProfile = (context: BrowserContext, folder: string): void => void profiles.set(context, folder);
+
+/** Renderer processes started with that profile folder (each names it on its command line). */
+function renderersOfProfile(folder: string): number[] {
+  const flag = `--user-data-dir=${folder}`;
+  return readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      const args = read(`/proc/${pid}/cmdline`).split('\0');
+      return args.includes('--type=renderer') && args.includes(flag);
+    })
+    .map(Number);
+}
+
+async function renderersOf(page: Page): Promise<number[]> {
+  const folder = profiles.get(page.context());
+  if (folder) return renderersOfProfile(folder);
+  return (await browserProcesses(page)).filter((p) => p.type === 'renderer').map((p) => p.id);
+}
 
 /** True when one of the process's threads is a dedicated worker's (Chromium names its threads). */
 const runsAWorker = (pid: number): boolean => {
@@ -91,6 +112,8 @@ const RELIST_MS = 100;
 export async function slowDown(page: Page, rate: number, period = PERIOD_MS): Promise<Slowdown> {
   if (rate <= 1) return { stop: async () => ({ rate: 1, runShare: 1, cycles: 0, renderers: 0 }) };
   if (process.platform !== 'linux') throw new Error('The renderer slow-down pauses processes through Linux signals');
+  // Asked once here so that a browser whose processes cannot be listed fails the case, not the run.
+  if ((await renderersOf(page)).length === 0) throw new Error('The browser listed no renderer');
   const controller = fork(CONTROLLER, [String(rate), String(period)], { stdio: 'inherit' });
   await new Promise<void>((resolve, reject) => {
     controller.once('spawn', resolve);
