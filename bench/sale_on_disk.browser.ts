@@ -12,7 +12,6 @@ import { test } from '../tests/e2e/support/app';
 import { measureSale } from './support/sale_case';
 import { wanted } from './support/screens';
 import { seedShop } from './support/seed';
-import { noteProfile } from './support/slowdown';
 import { YEAR_OF_TRADE } from './support/trade_rows';
 import { waitForIdleQueue } from './support/watch';
 
@@ -20,7 +19,6 @@ const onDisk = test.extend<{ context: BrowserContext }>({
   context: async ({ baseURL, viewport, launchOptions }, use) => {
     const profile = mkdtempSync(join(tmpdir(), 'quorvane-bench-profile-'));
     const context = await chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, serviceWorkers: 'block' });
-    noteProfile(context, profile);
     try {
       await use(context);
     } finally {

@@ -6,7 +6,7 @@
 import { fork } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** The slow-down rates each case runs at (BENCH_RATES="1,4"); 1 is unslowed. */
 export const RATES: readonly number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number).filter((r) => r >= 1);
@@ -42,25 +42,7 @@ const read = (path: string): string => {
   }
 };
 
-/** The profile folders of persistent contexts, whose browser CDP cannot reach. */
-const profiles = new WeakMap<BrowserContext, string>();
-export const noteProfile = (context: BrowserContext, folder: string): void => void profiles.set(context, folder);
-
-/** Renderer processes started with that profile folder (each names it on its command line). */
-function renderersOfProfile(folder: string): number[] {
-  const flag = `--user-data-dir=${folder}`;
-  return readdirSync('/proc')
-    .filter((name) => /^\d+$/.test(name))
-    .filter((pid) => {
-      const args = read(`/proc/${pid}/cmdline`).split('\0');
-      return args.includes('--type=renderer') && args.includes(flag);
-    })
-    .map(Number);
-}
-
 async function renderersOf(page: Page): Promise<number[]> {
-  const folder = profiles.get(page.context());
-  if (folder) return renderersOfProfile(folder);
   return (await browserProcesses(page)).filter((p) => p.type === 'renderer').map((p) => p.id);
 }
 
