@@ -1,9 +1,12 @@
 // A year of trade on 10,000 products: 100,000 sales with 200,000 sale lines,
 // 10,000 debts with 30,000 payments, 5,000 purchase orders with their
 // payables, 5,000 expenses, 1,000 customers. Seeded once; each case is timed
-// through the screens, beside the bare SQL on the same data in the same run.
+// through the screens, beside the bare SQL on the same data in the same run,
+// at each renderer slow-down rate. Last come the cases that restart the app
+// or add to the shop (support/year_cases.ts): cold start, the first start
+// after the report-tables upgrade, a restore, and memory over a day of sales.
 //
-//   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts year_of_trade
+//   npm run bench -- --only "<part of a case name>" [--rates 1,4]
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/database';
 import { expect, test } from '../tests/e2e/support/app';
