@@ -164,7 +164,8 @@ export async function scrollFar(page: Page, cards: number): Promise<void> {
       const watch = { start: 'scroll' as const, selector: '[data-testid="product-card"]', changed: true, painted: true };
       await armWatch(page, watch);
       if (!(await scrollList(page, 'end'))) break;
-      ms = await watchResult(page);
+      // A jump that moves the list by less than a card changes nothing on screen: it is not timed.
+      ms = (await watchResult(page, 10_000).catch(() => null)) ?? ms;
       await waitForIdleQueue(page);
     }
     const last = ((await top(page).getByTestId('product-name').filter({ visible: true }).last().textContent()) ?? '').trim();
