@@ -29,6 +29,8 @@ export interface Figure {
   missing?: string;
   /** The renderer slow-down the figure was measured at (1: unslowed). */
   rate?: number;
+  /** Not a figure: the share of the time the slowed renderers ran during one case. */
+  runShare?: number;
 }
 
 let currentRate = 1;
@@ -51,6 +53,10 @@ export function record(figure: Figure): void {
   const said = figure.failed ? `FAILED (${figure.failed})` : figure.missing ? `n/a (${figure.missing})` : `median ${m.toFixed(1)} ${figure.unit ?? 'ms'}`;
   console.log(`bench: ×${tagged.rate} ${figure.what}: ${said}`);
 }
+
+/** Notes how much of a case's time the slowed renderers ran (the table's header gives the range). */
+export const recordRunShare = (what: string, rate: number, runShare: number): void =>
+  appendFileSync(RESULTS_FILE, JSON.stringify({ what, rate, runShare, samples: [] }) + '\n');
 
 /** A row for what the app does not show (yet): "n/a" in the table, never a crash. */
 export const recordMissing = (what: string, missing: string, goal?: Goal): void => record({ what, samples: [], missing, goal });
@@ -110,9 +116,18 @@ export function tableRows(figures: readonly Figure[], rates: readonly number[]):
   });
 }
 
-export function formatTable(figures: readonly Figure[]): string {
+/** "×4 min / median (ran 25-27 %)": the share of time the renderers ran at that rate, over its cases. */
+function rateHeader(rate: number, shares: readonly Figure[]): string {
+  const ran = shares.filter((f) => f.rate === rate && Number.isFinite(f.runShare)).map((f) => f.runShare! * 100);
+  if (rate === 1 || ran.length === 0) return `×${rate} min / median`;
+  const [low, high] = [Math.min(...ran).toFixed(0), Math.max(...ran).toFixed(0)];
+  return `×${rate} min / median (ran ${low === high ? low : `${low}-${high}`} %)`;
+}
+
+export function formatTable(all: readonly Figure[]): string {
+  const figures = all.filter((f) => f.runShare === undefined);
   const rates = [...new Set(figures.map((f) => f.rate ?? 1))].sort((a, b) => a - b);
-  const header = ['what', ...rates.map((r) => (r === 1 ? '×1 min / median' : `×${r} min / median`)), `baseline at ×${rates[0]} (median, same run)`, 'ratio', 'goal'];
+  const header = ['what', ...rates.map((r) => rateHeader(r, all)), `baseline at ×${rates[0]} (median, same run)`, 'ratio', 'goal'];
   const rows = [header, ...tableRows(figures, rates)];
   const widths = header.map((_, i) => Math.max(...rows.map((r) => [...r[i]].length)));
   const line = (r: string[]) => '| ' + r.map((c, i) => c + ' '.repeat(widths[i] - [...c].length)).join(' | ') + ' |';

@@ -8,7 +8,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../../src/db/database';
 import { expect } from '../../tests/e2e/support/app';
 import { openMenu, top } from '../../tests/e2e/support/menu';
-import { record, setRate } from './results';
+import { record, recordRunShare, setRate } from './results';
 import { PERIOD_MS, RATES, slowDown } from './slowdown';
 import { waitForIdleQueue } from './watch';
 
@@ -147,7 +147,10 @@ export async function measureCase(page: Page, what: string, run: () => Promise<v
         failure = e instanceof Error ? e.message : String(e);
       } finally {
         const duty = await slowdown.stop();
-        if (rate > 1) console.log(`bench: ×${rate} ${what}: renderers ran ${(duty.runShare * 100).toFixed(1)} % of the time (${duty.cycles} cycles of ${PERIOD_MS} ms)`);
+        if (rate > 1) {
+          console.log(`bench: ×${rate} ${what}: renderers ran ${(duty.runShare * 100).toFixed(1)} % of the time (${duty.cycles} cycles of ${PERIOD_MS} ms)`);
+          recordRunShare(what, rate, duty.runShare);
+        }
       }
     }
     if (failure !== null) {

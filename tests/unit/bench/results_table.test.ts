@@ -2,7 +2,7 @@
 // rate, each goal judged on the figure of its own rate, "n/a" for what the
 // app does not show.
 import { describe, expect, it } from 'vitest';
-import { tableRows, type Figure } from '../../../bench/support/results';
+import { formatTable, tableRows, type Figure } from '../../../bench/support/results';
 
 const rows = (figures: Figure[]) => tableRows(figures, [1, 4]);
 
@@ -44,5 +44,17 @@ describe('benchmark table', () => {
     ]);
     expect(missing).toEqual(['progress', 'n/a', 'n/a', '', '', '< 200 ms at ×4']);
     expect(failed).toEqual(['start', 'failed: timed out', '', '', '', '']);
+  });
+
+  it("heads each slowed column with the range of time its renderers ran, and lists no row for it", () => {
+    const table = formatTable([
+      { what: 'sale', rate: 1, samples: [20] },
+      { what: 'sale', rate: 4, samples: [80] },
+      { what: 'sale', rate: 4, samples: [], runShare: 0.251 },
+      { what: 'report', rate: 4, samples: [], runShare: 0.36 },
+    ]);
+    const [header, , ...rows] = table.split('\n');
+    expect(header).toContain('×4 min / median (ran 25-36 %)');
+    expect(rows).toHaveLength(1);
   });
 });
