@@ -13,6 +13,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from '../tests/e2e/support/app';
 import { givenSignedInShop } from '../tests/e2e/support/pos';
 import { record } from './support/results';
+import { wanted } from './support/screens';
 
 const BUILD_ASSETS = join(process.cwd(), '.bench-dist', 'assets');
 const isCode = (path: string) => /\.(js|css)$/.test(path);
@@ -64,12 +65,14 @@ function report(what: string, fetched: Fetched, wholeKb: number): void {
 }
 
 test('first screen: JS + CSS fetched before registration shows (new shop)', async ({ page }) => {
+  test.skip(!wanted('first screen'), 'not chosen');
   await watchFirstScreen(page, 'screen-Register');
   await openApp(page);
   report('JS + CSS gzip before registration shows', await fetchedBeforeFirstScreen(page, 'screen-Register'), wholeBuildKb());
 });
 
 test('first screen: JS + CSS fetched before the point of sale shows (signed in)', async ({ page }) => {
+  test.skip(!wanted('first screen'), 'not chosen');
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
   await watchFirstScreen(page, 'screen-POS');
   await page.reload();

@@ -11,6 +11,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/support/app';
 import { addToCart, checkout, givenSignedInShop, openCart, pos, saleNowButton } from '../tests/e2e/support/pos';
 import { record } from './support/results';
+import { wanted } from './support/screens';
 
 const SALES = Number(process.env.HEAP_BENCH_SALES ?? 200);
 const PRODUCTS = 8; // all on the first screen of the grid
@@ -29,6 +30,7 @@ async function sellOne(page: Page, n: number): Promise<void> {
 }
 
 test(`JS heap after the first and after the ${SALES}th sale`, async ({ page }) => {
+  test.skip(!wanted('JS heap after'), 'not chosen');
   await givenSignedInShop(
     page,
     Array.from({ length: PRODUCTS }, (_, i) => ({ name: productName(i), code: `P-${i}`, qty: 1_000_000 })),

@@ -12,6 +12,7 @@
 import type { Page } from '@playwright/test';
 import { hashPin, PIN_HASH_ITERATIONS, setPinHashIterations } from '../src/utils/pin';
 import { clearUser, dbRun, expect, openApp, test } from '../tests/e2e/support/app';
+import { wanted } from './support/screens';
 
 const ITERATIONS = Number(process.env.PIN_BENCH_ITERATIONS ?? PIN_HASH_ITERATIONS);
 const STAFF = 20;
@@ -80,6 +81,7 @@ function timeBareHashes(page: Page, count: number, iterations: number): Promise<
 }
 
 test(`PIN sign-in against ${STAFF} staff accounts`, async ({ page, context }) => {
+  test.skip(!wanted('PIN sign-in'), 'not chosen');
   setPinHashIterations(ITERATIONS);
   await openApp(page);
   await expect(top(page).getByTestId('screen-Register')).toBeVisible();

@@ -4,14 +4,11 @@
 // to reach the size), from the picked file to the answer.
 //
 //   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts products_100k
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/types';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
-import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
+import { rateNow, record, type Figure } from './support/results';
+import { backTo, backUp, depth, dismissMessage, measureCase, menuEntry, openBackupScreen, openMenu, openProductsScreen, sample, timeSql, top, wanted } from './support/screens';
 import { seedShop } from './support/seed';
 import { PRODUCTS_ONLY } from './support/trade_rows';
 import { timed, waitForIdleQueue } from './support/watch';
@@ -65,51 +62,30 @@ async function growToBackupSize(page: Page): Promise<void> {
   await dbRun(page, 'UPDATE product SET image = randomblob(?) WHERE id > ?', [PICTURE_BYTES, PRODUCTS - pictures]);
 }
 
-async function openBackupScreen(page: Page): Promise<Locator> {
-  const entries = await openMenu(page);
-  await menuEntry(entries, 'setting').click();
-  await top(page).getByTestId('setting-backup').click();
-  const backup = top(page).getByTestId('screen-DataBackup');
-  await expect(backup).toBeVisible();
-  return backup;
-}
-
-/** "Data Backup": the path of the file it hands over. */
-async function backUp(page: Page): Promise<string> {
-  const backup = await openBackupScreen(page);
-  const download = page.waitForEvent('download', { timeout: 120_000 });
-  await backup.getByText('Data Backup', { exact: true }).click();
-  const file = await download;
-  const path = join(mkdtempSync(join(tmpdir(), 'quorvane-bench-')), file.suggestedFilename());
-  await file.saveAs(path);
-  await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
-  await dismissMessage(page, 'Data backup success');
-  return path;
-}
-
 test('100,000 products: grid, products screen, and the restore check of a 50 MB backup', async ({ page }) => {
-  test.setTimeout(900_000);
+  test.skip(!wanted('100,000 products', 'point-of-sale grid, first paint', 'point-of-sale search', 'products screen, first paint', 'products screen search', 'restore check'), 'no case of it chosen');
+  test.setTimeout(2_700_000);
   await seedShop(page, PRODUCTS_ONLY(PRODUCTS));
   await waitForIdleQueue(page, 300, 300_000);
 
   await measureCase(page, 'point-of-sale grid, first paint', async () => {
     const samples = await firstPaint(page, 'pos', 'pos-product');
-    record({ what: 'point-of-sale grid, first paint (100,000 products)', samples, baseline: baselineOf('same query, LIMIT 40', await timeSql(page, [['SELECT * FROM product WHERE qty != 0 LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+    record({ what: 'point-of-sale grid, first paint (100,000 products)', samples, baseline: baselineOf('same query, LIMIT 40', await timeSql(page, [['SELECT * FROM product WHERE qty != 0 LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, rate: 4, text: '< 300 ms' } });
   });
   await measureCase(page, 'point-of-sale search keystroke', async () => {
     const samples = await keystrokes(page, 'pos-product-name');
-    record({ what: 'point-of-sale search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
+    record({ what: 'point-of-sale search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: rateNow() === 1 ? { under: 50, rate: 1, text: '< 50 ms' } : { under: 100, rate: 4, text: '< 100 ms' } });
   });
 
   await measureCase(page, 'products screen, first paint', async () => {
     const samples = await firstPaint(page, 'products', 'product-card');
-    record({ what: 'products screen, first paint (100,000 products)', samples, baseline: baselineOf('SELECT *, LIMIT 40', await timeSql(page, [['SELECT * FROM product ORDER BY id DESC LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+    record({ what: 'products screen, first paint (100,000 products)', samples, baseline: baselineOf('SELECT *, LIMIT 40', await timeSql(page, [['SELECT * FROM product ORDER BY id DESC LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, rate: 4, text: '< 300 ms' } });
   });
   await measureCase(page, 'products screen search keystroke', async () => {
     const screens = await depth(page);
     await openProductsScreen(page);
     const samples = await keystrokes(page, 'product-name');
-    record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: { under: 50, text: '< 50 ms' } });
+    record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: rateNow() === 1 ? { under: 50, rate: 1, text: '< 50 ms' } : { under: 100, rate: 4, text: '< 100 ms' } });
     await backTo(page, screens);
   });
 

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from '@playwright/test';
 import { test } from '../tests/e2e/support/app';
 import { measureSale } from './support/sale_case';
+import { wanted } from './support/screens';
 import { seedShop } from './support/seed';
 import { YEAR_OF_TRADE } from './support/trade_rows';
 import { waitForIdleQueue } from './support/watch';
@@ -28,7 +29,8 @@ const onDisk = test.extend<{ context: BrowserContext }>({
 });
 
 onDisk('a 10-line sale of a year of trade, in a profile on disk', async ({ page }) => {
-  onDisk.setTimeout(900_000);
+  onDisk.skip(!wanted('on a profile on disk'), 'not chosen');
+  onDisk.setTimeout(1_800_000);
   await seedShop(page, YEAR_OF_TRADE);
   await waitForIdleQueue(page);
   await measureSale(page, '10-line sale on a profile on disk');

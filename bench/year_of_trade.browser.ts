@@ -1,15 +1,19 @@
 // A year of trade on 10,000 products: 100,000 sales with 200,000 sale lines,
 // 10,000 debts with 30,000 payments, 5,000 purchase orders with their
 // payables, 5,000 expenses, 1,000 customers. Seeded once; each case is timed
-// through the screens, beside the bare SQL on the same data in the same run.
+// through the screens, beside the bare SQL on the same data in the same run,
+// at each renderer slow-down rate. Last come the cases that restart the app
+// or add to the shop (support/year_cases.ts): cold start, the first start
+// after the report-tables upgrade, a restore, and memory over a day of sales.
 //
-//   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts year_of_trade
+//   npm run bench -- --only "<part of a case name>" [--rates 1,4]
 import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/types';
 import { expect, test } from '../tests/e2e/support/app';
 import { pos } from '../tests/e2e/support/pos';
-import { record, type Figure } from './support/results';
-import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top } from './support/screens';
+import { rateNow, record, type Figure } from './support/results';
+import { backTo, depth, dismissMessage, measureCase, menuEntry, openMenu, openProductsScreen, sample, timeSql, top, wanted } from './support/screens';
+import { START_SELECTORS, backupOnce, searchKeystroke, type ListSearch, coldStart, exportProgress, firstStartAfterUpgrade, installStartWatch, memory, restoreYear, scrollFar, slowdownCheck } from './support/year_cases';
 import { measureSale } from './support/sale_case';
 import { seedShop } from './support/seed';
 import { YEAR_OF_TRADE } from './support/trade_rows';
@@ -37,6 +41,22 @@ const LISTS: Array<{ what: string; entry: string; card: string; sql: string }> =
   { what: 'payables, first card (5,000 payables, 15,000 payments)', entry: 'payable', card: '[data-testid="payable-card"]', sql: 'SELECT * FROM payable ORDER BY id DESC LIMIT 40' },
   { what: 'expenses, first card (5,000 expenses)', entry: 'expenses', card: '[data-testid="expense-card"]', sql: 'SELECT * FROM expense ORDER BY id DESC LIMIT 40' },
   { what: 'purchase orders, first card (5,000 orders)', entry: 'po', card: '[data-testid="po-card"]', sql: 'SELECT * FROM po ORDER BY id DESC LIMIT 40' },
+  { what: 'suppliers, first card (200 suppliers)', entry: 'suppliers', card: '[data-testid="supplier-card"]', sql: 'SELECT * FROM supplier ORDER BY id DESC LIMIT 40' },
+  { what: 'products screen, first card (10,000 products)', entry: 'products', card: '[data-testid="product-card"]', sql: 'SELECT * FROM product ORDER BY id DESC LIMIT 40' },
+  { what: 'point-of-sale grid from the menu, first card (10,000 products)', entry: 'pos', card: '[data-testid="pos-product"]', sql: 'SELECT * FROM product WHERE qty != 0 LIMIT 40' },
+];
+
+const card = (id: string) => `[data-testid="${id}"]`;
+const SEARCHES: ListSearch[] = [
+  { what: 'point-of-sale search keystroke (10,000 products)', entry: 'pos', label: 'Search products', card: card('pos-product'), text: 'Product 1234' },
+  { what: 'products screen search keystroke (10,000 products)', entry: 'products', label: 'Search products', card: card('product-card'), text: 'Product 1234' },
+  { what: 'sales history search keystroke (100,000 sales)', entry: 'sales', label: 'Search sales', card: card('sale-card'), text: 'Customer 123' },
+  { what: 'customers search keystroke (1,000 customers)', entry: 'customers', label: 'Search customers', card: card('customer-card'), text: 'Customer 123' },
+  { what: 'suppliers search keystroke (200 suppliers)', entry: 'suppliers', label: 'Search suppliers', card: card('supplier-card'), text: 'Supplier 12' },
+  { what: 'debts search keystroke (10,000 debts)', entry: 'debts', label: 'Search debts', card: card('debt-card'), text: 'Customer 123' },
+  { what: 'payables search keystroke (5,000 payables)', entry: 'payable', label: 'Search payables', card: card('payable-card'), text: 'Supplier 12' },
+  { what: 'expenses search keystroke (5,000 expenses)', entry: 'expenses', label: 'Search expenses', card: card('expense-card'), text: 'Expense 123' },
+  { what: 'purchase orders search keystroke (5,000 orders)', entry: 'po', label: 'Search purchase orders', card: card('po-card'), text: 'Supplier 12' },
 ];
 
 const LINES = 'FROM orderProduct o, json_each(o.products) j';
@@ -50,19 +70,31 @@ const REPORTS: Array<{ what: string; card: string; figures: string; sql: string;
 ];
 const SETTLE_MS = 1500;
 
-test('a year of trade on 10,000 products, through the screens', async ({ page }) => {
-  test.setTimeout(900_000);
+const TITLE = 'a year of trade on 10,000 products, through the screens';
+const MEMORY = 'app renderer memory';
+const CASES = [
+  'slow-down check', '10-line sale', ...LISTS.map((l) => l.what), ...SEARCHES.map((l) => l.what), 'reports screen', ...REPORTS.map((r) => `${r.what}, figures on screen`),
+  'export of 10,000 products', 'statement queue busy', 'products screen scrolled', 'cold start', 'first start after the report-tables upgrade', "restore of the year's backup", MEMORY,
+];
+
+test(TITLE, async ({ page }) => {
+  test.skip(!wanted(TITLE, ...CASES), 'no case of it chosen');
+  test.setTimeout(3_600_000);
+  await installStartWatch(page, START_SELECTORS);
   await seedShop(page, YEAR_OF_TRADE);
   await waitForIdleQueue(page);
 
+  await measureCase(page, 'slow-down check', () => slowdownCheck(page));
   await measureSale(page, '10-line sale');
 
   for (const list of LISTS) {
     await measureCase(page, list.what, async () => {
       const samples = await timeFirstCard(page, list.entry, list.card);
-      record({ what: list.what, samples, baseline: baselineOf('first 40 rows', await timeSql(page, [[list.sql, []]], SQL_RUNS)), goal: { under: 300, text: '< 300 ms' } });
+      record({ what: list.what, samples, baseline: baselineOf('first 40 rows', await timeSql(page, [[list.sql, []]], SQL_RUNS)), goal: { under: 300, rate: 4, text: '< 300 ms' } });
     });
   }
+
+  for (const search of SEARCHES) await measureCase(page, search.what, () => searchKeystroke(page, search));
 
   const screens = await depth(page);
   await measureCase(page, 'reports screen, counters settled', async () => {
@@ -86,7 +118,8 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
         return ms;
       });
       const what = `${report.what}, figures on screen (200,000 sale lines)`;
-      record({ what, samples, baseline: baselineOf('GROUP BY', await timeSql(page, [[report.sql, []]], SQL_RUNS)), goal: { under: 500, text: '< 500 ms' } });
+      const goal = rateNow() === 1 ? { under: 150, rate: 1, text: '< 150 ms' } : { under: 1000, rate: 4, text: '< 1 s' };
+      record({ what, samples, baseline: baselineOf('GROUP BY', await timeSql(page, [[report.sql, []]], SQL_RUNS)), goal });
     });
   }
   if ((await depth(page)) > screens) await backTo(page, screens);
@@ -101,7 +134,7 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
       samples.push(await timed(page, { start: 'click', selector: '[data-testid="message-bar"]', text: 'Product export success', global: true }, () => item.click()));
       await dismissMessage(page, 'Product export success');
     }
-    record({ what: 'export of 10,000 products', samples, baseline: baselineOf('SELECT * FROM product', await timeSql(page, [['SELECT * FROM product', []]], SQL_RUNS)), goal: { under: 2000, text: '< 2 s' } });
+    record({ what: 'export of 10,000 products', samples, baseline: baselineOf('SELECT * FROM product', await timeSql(page, [['SELECT * FROM product', []]], SQL_RUNS)), goal: { under: 3000, rate: 4, text: '< 3 s' } });
     await backTo(page, screens);
   });
 
@@ -117,4 +150,14 @@ test('a year of trade on 10,000 products, through the screens', async ({ page })
     const oneRead: Array<[string, SqlValue[]]> = Array.from({ length: 10 }, (_, i) => ['SELECT * FROM product WHERE id = ?', [i + 1]]);
     record({ what: 'statement queue busy after 10 taps on a 10,000-product grid', samples, baseline: baselineOf('10 reads of one product by id', await timeSql(page, oneRead, SQL_RUNS)) });
   });
+
+  await measureCase(page, 'export of 10,000 products, its progress', () => exportProgress(page));
+  await measureCase(page, 'products screen scrolled to its 10,000th card', () => scrollFar(page, YEAR_OF_TRADE.products));
+  await measureCase(page, 'cold start to the point-of-sale grid', () => coldStart(page));
+  await measureCase(page, 'first start after the report-tables upgrade', () => firstStartAfterUpgrade(page));
+  const backup = backupOnce(page);
+  await measureCase(page, "restore of the year's backup", () => restoreYear(page, backup));
+  // Last: it adds a day of sales. Memory does not depend on the slow-down, so it runs once, unslowed.
+  const lists = ['products', 'sales', 'po', 'customers', 'suppliers', 'expenses', 'debts', 'payable'];
+  await measureCase(page, MEMORY, () => memory(page, lists, REPORTS.map((r) => r.card)), { once: true });
 });

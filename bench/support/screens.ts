@@ -1,11 +1,15 @@
 // The screens as a person reaches them, and the bare SQL beside them: only
 // visible texts, roles, data-testid and data-route attributes, so the
 // benchmarks keep working while the screens change underneath.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { SqlValue } from '../../src/db/types';
 import { expect } from '../../tests/e2e/support/app';
 import { openMenu, top } from '../../tests/e2e/support/menu';
-import { record } from './results';
+import { record, recordRunShare, setRate } from './results';
+import { PERIOD_MS, RATES, slowDown } from './slowdown';
 import { waitForIdleQueue } from './watch';
 
 // The screen on top and its side menu, as the end-to-end tests reach them.
@@ -88,23 +92,75 @@ export async function dismissMessage(page: Page, text: string): Promise<void> {
   await expect(bar).toBeHidden({ timeout: 10_000 });
 }
 
-/**
- * Runs a case; one that fails is recorded as failed (its screen saved under
- * test-results/), the app is started again at the point of sale, and the run goes on.
- * BENCH_CASE=<part of its name> runs only the cases whose name holds it ("a|b": either).
- */
-export async function measureCase(page: Page, what: string, run: () => Promise<void>): Promise<void> {
+export async function openBackupScreen(page: Page): Promise<Locator> {
+  const entries = await openMenu(page);
+  await menuEntry(entries, 'setting').click();
+  await top(page).getByTestId('setting-backup').click();
+  const backup = top(page).getByTestId('screen-DataBackup');
+  await expect(backup).toBeVisible();
+  return backup;
+}
+
+/** "Data Backup": the path of the file it hands over. */
+export async function backUp(page: Page): Promise<string> {
+  const backup = await openBackupScreen(page);
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await backup.getByText('Data Backup', { exact: true }).click();
+  const file = await download;
+  const path = join(mkdtempSync(join(tmpdir(), 'quorvane-bench-')), file.suggestedFilename());
+  await file.saveAs(path);
+  await top(page).getByTestId('backup-file-picker').getByRole('button', { name: 'Cancel' }).click();
+  await dismissMessage(page, 'Data backup success');
+  return path;
+}
+
+/** BENCH_CASE=<part of a name> ("a|b": either) picks the cases to run; unset, every case runs. */
+export function wanted(...names: string[]): boolean {
   const only = process.env.BENCH_CASE;
-  if (only && !only.split('|').some((part) => what.toLowerCase().includes(part.toLowerCase()))) return;
-  try {
-    await run();
-  } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
-    console.log(`bench: ${what} failed: ${message}`);
-    await page.screenshot({ path: `test-results/bench-failed-${what.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
-    record({ what, samples: [], failed: message.split('\n')[0].slice(0, 120) });
-    await page.reload();
-    await expect(page.getByTestId('screen-POS').filter({ visible: true })).toBeVisible({ timeout: 120_000 });
-    await waitForIdleQueue(page, 300, 300_000);
+  return !only || only.split('|').some((part) => names.some((what) => what.toLowerCase().includes(part.trim().toLowerCase())));
+}
+
+export interface CaseOptions {
+  /** Run only at the lowest rate chosen (what a slow-down does not change, or too long to repeat). */
+  once?: boolean;
+}
+
+/**
+ * Runs a case at each chosen slow-down rate (RATES), the renderers slowed
+ * meanwhile; a case that fails is recorded as failed (its screen saved under
+ * test-results/), the app is started again at the point of sale, and the run
+ * goes on. Only the cases `wanted` names run.
+ */
+export async function measureCase(page: Page, what: string, run: () => Promise<void>, options: CaseOptions = {}): Promise<void> {
+  if (!wanted(what)) return;
+  for (const rate of options.once ? RATES.slice(0, 1) : RATES) {
+    setRate(rate);
+    let failure: string | null = null;
+    const slowdown = await slowDown(page, rate).catch((e: unknown) => {
+      failure = `not slowed: ${e instanceof Error ? e.message : String(e)}`;
+      return null;
+    });
+    if (slowdown) {
+      try {
+        await run();
+      } catch (e) {
+        failure = e instanceof Error ? e.message : String(e);
+      } finally {
+        const duty = await slowdown.stop();
+        if (rate > 1) {
+          console.log(`bench: ×${rate} ${what}: renderers ran ${(duty.runShare * 100).toFixed(1)} % of the time (${duty.cycles} cycles of ${PERIOD_MS} ms)`);
+          recordRunShare(what, rate, duty.runShare);
+        }
+      }
+    }
+    if (failure !== null) {
+      console.log(`bench: ×${rate} ${what} failed: ${failure}`);
+      await page.screenshot({ path: `test-results/bench-failed-x${rate}-${what.replace(/\W+/g, '-')}.png` }).catch(() => undefined);
+      record({ what, samples: [], failed: failure.split('\n')[0].slice(0, 120) });
+      await page.reload();
+      await expect(page.getByTestId('screen-POS').filter({ visible: true })).toBeVisible({ timeout: 120_000 });
+      await waitForIdleQueue(page, 300, 300_000);
+    }
   }
+  setRate(1);
 }

@@ -13,7 +13,7 @@ interface WorkerTraffic {
   begins: number[];
 }
 
-type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Promise<number> };
+type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Record<string, Promise<number>> };
 
 /**
  * Installed before the app starts: every Worker's requests and answers are
@@ -94,7 +94,7 @@ export function busyMs(page: Page): Promise<number> {
 
 export interface Watch {
   /** What starts the clock: the next event of this type on the page (capture phase), or now. */
-  start: 'click' | 'keydown' | 'change' | 'now';
+  start: 'click' | 'keydown' | 'change' | 'scroll' | 'now';
   /** A CSS selector looked for inside the screen on top of the stack (with `global`, anywhere in the page). */
   selector: string;
   global?: boolean;
@@ -106,13 +106,25 @@ export interface Watch {
   settleMs?: number;
   /** Stop at the first COMMIT answered after the start instead of a screen. */
   commit?: boolean;
+  /** Stop once the frame showing it has been painted, not when it is first in the page. */
+  painted?: boolean;
+  /** What it shows must differ from what it showed when the watch was armed (a search's new results). */
+  changed?: boolean;
 }
 
-/** Arms a watch in the page; `watchResult` then gives its milliseconds. */
-export async function armWatch(page: Page, watch: Watch): Promise<void> {
-  await page.evaluate((w) => {
+/** Arms a watch in the page under `key` (several may run at once); `watchResult` then gives its milliseconds. */
+export async function armWatch(page: Page, watch: Watch, key = 'main'): Promise<void> {
+  await page.evaluate(([w, key]) => {
     const win = window as BenchWindow;
-    win.__benchWatch = new Promise<number>((resolve) => {
+    win.__benchWatch ??= {};
+    win.__benchWatch[key] = new Promise<number>((settle) => {
+      // A painted frame is over when a task posted from its animation frame runs.
+      const resolve = (ms: number) => {
+        if (!w.painted) return settle(ms);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => settle(performance.now() - started);
+        channel.port2.postMessage(0);
+      };
       let started = -1;
       const top = () => {
         const routes = document.querySelectorAll('[data-route]');
@@ -124,6 +136,7 @@ export async function armWatch(page: Page, watch: Watch): Promise<void> {
         if (found.length === 0 || !(w.every ? found.every(fits) : found.some(fits))) return null;
         return found.map((e) => e.textContent).join('\u0001');
       };
+      const before = w.changed ? shown() : null;
       let lastText: string | null = null;
       let changedAt = 0;
       const check = () => {
@@ -134,7 +147,8 @@ export async function armWatch(page: Page, watch: Watch): Promise<void> {
           if (at !== undefined) return resolve(at - started);
           return requestAnimationFrame(check);
         }
-        const text = shown();
+        const seen = shown();
+        const text = w.changed && seen === before ? null : seen;
         if (text !== null && w.settleMs === undefined) return resolve(now - started);
         if (text !== lastText) {
           lastText = text;
@@ -147,13 +161,13 @@ export async function armWatch(page: Page, watch: Watch): Promise<void> {
       else document.addEventListener(w.start, () => (started = performance.now()), { capture: true, once: true });
       requestAnimationFrame(check);
     });
-  }, watch);
+  }, [watch, key] as const);
 }
 
-export function watchResult(page: Page, timeout = 120_000): Promise<number> {
+export function watchResult(page: Page, timeout = 120_000, key = 'main'): Promise<number> {
   return page.evaluate(
-    (ms) => Promise.race([(window as BenchWindow).__benchWatch!, new Promise<number>((_, reject) => setTimeout(() => reject(new Error('The watched screen never showed')), ms))]),
-    timeout,
+    ([ms, key]) => Promise.race([(window as BenchWindow).__benchWatch![key], new Promise<number>((_, reject) => setTimeout(() => reject(new Error('The watched screen never showed')), ms))]),
+    [timeout, key] as const,
   );
 }
 

@@ -1,0 +1,272 @@
+// The year-of-trade cases beyond single screens: the slow-down check, cold
+// start, the first start after the upgrade that adds the report tables,
+// scrolling far down a list, a restore of the year's backup, and the
+// renderer's memory over every screen, every report and a day of sales.
+import type { Page } from '@playwright/test';
+import type { Row } from '../../src/db/types';
+import { REPORT_OBJECTS_SQL, dropReportObjectsSql } from '../../src/db/report_tables';
+import { dbQuery, dbRun, expect } from '../../tests/e2e/support/app';
+import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
+import { PENDING_UI } from './pending_ui';
+import { record, recordMissing } from './results';
+import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, sample, timeSql, top } from './screens';
+import { appRenderers, residentMb } from './slowdown';
+import { armWatch, timed, waitForIdleQueue, watchResult } from './watch';
+
+const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
+const MEMORY_SALES = Number(process.env.BENCH_MEMORY_SALES ?? 200);
+
+type StartWindow = Window & { __benchStart?: Record<string, number> };
+
+/**
+ * Installed before the app starts, on every load of the page: notes, from
+ * the load's start, when a painted frame first showed each of the selectors.
+ */
+export async function installStartWatch(page: Page, selectors: Record<string, string>): Promise<void> {
+  await page.addInitScript((watched) => {
+    const seen: Record<string, number> = {};
+    (window as StartWindow).__benchStart = seen;
+    const check = () => {
+      for (const [name, selector] of Object.entries(watched)) {
+        if (seen[name] !== undefined) continue;
+        const found = Array.from(document.querySelectorAll(selector)).some((e) => (e as HTMLElement).checkVisibility());
+        if (!found) continue;
+        // Noted once the frame showing it has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (seen[name] ??= performance.now());
+        channel.port2.postMessage(0);
+      }
+      if (Object.keys(seen).length < Object.keys(watched).length) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selectors);
+}
+
+export const START_SELECTORS = { grid: '[data-testid="screen-POS"] [data-testid="pos-product"]', preparing: PENDING_UI.reportsPreparing };
+
+const startMarks = (page: Page) => page.evaluate(() => ({ ...(window as StartWindow).__benchStart }));
+
+async function reloadToGrid(page: Page): Promise<number> {
+  await page.reload();
+  await expect(pos(page).getByTestId('pos-product').first()).toBeVisible({ timeout: 300_000 });
+  await page.waitForFunction(() => (window as StartWindow).__benchStart?.grid !== undefined, undefined, { timeout: 60_000 });
+  return (await startMarks(page)).grid!;
+}
+
+export interface ListSearch {
+  what: string;
+  entry: string;
+  label: string;
+  card: string;
+  /** Typed first; then its last letter is the timed keystroke. */
+  text: string;
+}
+
+/**
+ * From the point of sale, opens the list and times the last keystroke of a
+ * search until its cards change and then hold still for 300 ms (the time
+ * of their last change).
+ */
+export async function searchKeystroke(page: Page, list: ListSearch): Promise<void> {
+  const screens = await depth(page);
+  if (list.entry !== 'pos') {
+    await menuEntry(await openMenu(page), list.entry).click();
+  }
+  const search = top(page).getByLabel(list.label, { exact: true });
+  await expect(top(page).locator(list.card).first()).toBeVisible({ timeout: 120_000 });
+  await waitForIdleQueue(page);
+  const samples = await sample(RUNS, async () => {
+    await search.fill(list.text.slice(0, -1));
+    await waitForIdleQueue(page);
+    await page.waitForTimeout(500);
+    await waitForIdleQueue(page);
+    const ms = await timed(page, { start: 'keydown', selector: list.card, changed: true, settleMs: 300 }, () => search.press(list.text.slice(-1)));
+    await search.fill('');
+    await waitForIdleQueue(page);
+    return ms;
+  });
+  record({ what: list.what, samples, goal: { under: 100, rate: 4, text: '< 100 ms' } });
+  if ((await depth(page)) > screens) await backTo(page, screens);
+}
+
+/** A CPU-bound statement in the database worker: shows how much the renderer slow-down slows it. */
+export async function slowdownCheck(page: Page): Promise<void> {
+  const cte = 'WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < 1000000) SELECT SUM(x) FROM c';
+  record({ what: 'slow-down check: a 1,000,000-row CTE in the database worker', samples: await timeSql(page, [[cte, []]], 5) });
+}
+
+/** Reload to the first painted point-of-sale card, from the load's start (the start-up pause included). */
+export async function coldStart(page: Page): Promise<void> {
+  const samples = await sample(RUNS, async () => {
+    const ms = await reloadToGrid(page);
+    await waitForIdleQueue(page);
+    return ms;
+  });
+  record({ what: 'cold start to the point-of-sale grid (reload, start-up pause included)', samples, goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
+}
+
+/**
+ * The file as before the upgrade that added the report tables: they and their
+ * triggers are dropped, then the app starts. Timed from the load's start: the
+ * grid shown, then the summary report opened at once showing its figures with
+ * no notice that they are being prepared.
+ */
+export async function firstStartAfterUpgrade(page: Page): Promise<void> {
+  const grid: number[] = [];
+  const ready: number[] = [];
+  let preparingSeen = false;
+  await sample(2, async () => {
+    for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
+    grid.push(await reloadToGrid(page));
+    await menuEntry(await openMenu(page), 'reports').click();
+    await top(page).getByTestId('report-card-summaryReport').click();
+    await page.waitForFunction(
+      ([figures, preparing]) => {
+        const shown = (s: string) => Array.from(document.querySelectorAll(s)).some((e) => (e as HTMLElement).checkVisibility());
+        return shown(figures) && !shown(preparing);
+      },
+      ['[data-testid="summary-amount"]', PENDING_UI.reportsPreparing] as const,
+      { timeout: 600_000, polling: 50 },
+    );
+    ready.push(await page.evaluate(() => performance.now()));
+    preparingSeen ||= (await startMarks(page)).preparing !== undefined;
+    await reloadToGrid(page);
+    await waitForIdleQueue(page, 300, 600_000);
+    return 0;
+  }, 1);
+  record({ what: 'first start after the report-tables upgrade, to the grid', samples: grid, goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
+  record({ what: 'first start after the report-tables upgrade, to the summary figures ready', samples: ready, goal: { under: 30_000, rate: 4, text: '< 30 s' } });
+  if (!preparingSeen) recordMissing('first start after the upgrade: "being prepared" notice shown', 'no such notice');
+}
+
+/** Scrolls the list holding the first card of the top screen: to its end or its top; gives whether it could move that way. */
+function scrollList(page: Page, to: 'end' | 'top'): Promise<boolean> {
+  return top(page).getByTestId('product-card').filter({ visible: true }).first().evaluate((card, to) => {
+    let box: HTMLElement | null = card.parentElement;
+    while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible')) box = box.parentElement;
+    if (!box) return false;
+    const end = box.scrollHeight - box.clientHeight;
+    if (to === 'top' ? box.scrollTop <= 0 : box.scrollTop >= end - 1) return false;
+    box.scrollTop = to === 'top' ? 0 : end;
+    return true;
+  }, to);
+}
+
+/** The products screen scrolled at once to its end: from the scroll until cards are painted in view again. */
+export async function scrollFar(page: Page, cards: number): Promise<void> {
+  const screens = await depth(page);
+  await openProductsScreen(page);
+  const lastName = `Product ${cards}`;
+  const samples = await sample(RUNS, async () => {
+    let ms = NaN;
+    // A list that grows as it is scrolled takes several jumps to its end; the last one is timed.
+    for (let jump = 0; jump < 50; jump++) {
+      const watch = { start: 'scroll' as const, selector: '[data-testid="product-card"]', changed: true, painted: true };
+      await armWatch(page, watch);
+      if (!(await scrollList(page, 'end'))) break;
+      // A jump that moves the list by less than a card changes nothing on screen: it is not timed.
+      ms = (await watchResult(page, 10_000).catch(() => null)) ?? ms;
+      await waitForIdleQueue(page);
+    }
+    const last = ((await top(page).getByTestId('product-name').filter({ visible: true }).last().textContent()) ?? '').trim();
+    await scrollList(page, 'top');
+    await waitForIdleQueue(page);
+    if (last !== lastName || Number.isNaN(ms)) throw new Error(`The list ended at "${last}", not at its ${cards}th card`);
+    return ms;
+  });
+  record({ what: `products screen scrolled to its ${cards.toLocaleString('en')}th card, cards painted after the scroll`, samples, goal: { under: 300, rate: 4, text: '< 300 ms' } });
+  await backTo(page, screens);
+}
+
+/** The year's backup restored: from the file chosen until progress shows, and until the restore is done. */
+export async function restoreYear(page: Page, backupPath: () => Promise<string>): Promise<void> {
+  const path = await backupPath();
+  const progress: number[] = [];
+  const total = await sample(2, async (r) => {
+    const backup = r === 0 && (await top(page).getByTestId('screen-DataBackup').isVisible()) ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
+    await backup.getByText('Restore Data', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+    await armWatch(page, { start: 'change', selector: PENDING_UI.restoreProgress, global: true, painted: true }, 'progress');
+    await armWatch(page, { start: 'change', selector: '[data-testid="message-bar"]', text: 'Data Restore', global: true });
+    await (await chooser).setFiles(path);
+    const ms = await watchResult(page, 1_800_000);
+    const shown = await watchResult(page, 100, 'progress').catch(() => null);
+    if (shown !== null) progress.push(shown);
+    await dismissMessage(page, 'Data Restore success');
+    await waitForIdleQueue(page, 300, 600_000);
+    return ms;
+  }, 1);
+  const [{ bytes }] = await dbQuery(page, 'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
+  const size = `${(Number(bytes) / 1024 / 1024).toFixed(0)} MB`;
+  record({ what: `restore of the year's backup (${size}), file chosen to "Data Restore success"`, samples: total });
+  if (progress.length) record({ what: 'restore: file chosen to its progress painted', samples: progress, goal: { under: 200, rate: 4, text: '< 200 ms' } });
+  else recordMissing('restore: file chosen to its progress painted', 'no progress view', { under: 200, rate: 4, text: '< 200 ms' });
+}
+
+/** Backs up the shop once (the restore case restores this file at each rate). */
+export function backupOnce(page: Page): () => Promise<string> {
+  let path: Promise<string> | null = null;
+  return () => (path ??= backUp(page));
+}
+
+/** The export's progress painted after "Export Excel", if it shows one. */
+export async function exportProgress(page: Page): Promise<void> {
+  const screens = await depth(page);
+  await openProductsScreen(page);
+  await top(page).getByRole('button', { name: 'more options' }).click();
+  await armWatch(page, { start: 'click', selector: PENDING_UI.exportProgress, global: true, painted: true }, 'progress');
+  await page.getByRole('menuitem', { name: 'Export Excel' }).click();
+  await dismissMessage(page, 'Product export success');
+  const shown = await watchResult(page, 100, 'progress').catch(() => null);
+  const what = 'export of 10,000 products, "Export Excel" to its progress painted';
+  if (shown === null) recordMissing(what, 'no progress shown');
+  else record({ what, samples: [shown] });
+  await backTo(page, screens);
+}
+
+/** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
+export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
+  const renderers = await appRenderers(page);
+  let peak = 0;
+  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(renderers))), 100);
+  try {
+    const screens = await depth(page);
+    for (const entry of lists) {
+      await menuEntry(await openMenu(page), entry).click();
+      await waitForIdleQueue(page, 300, 300_000);
+      await backTo(page, screens);
+    }
+    await menuEntry(await openMenu(page), 'reports').click();
+    const hub = await depth(page);
+    for (const key of reports) {
+      await top(page).getByTestId(`report-card-${key}`).click();
+      await waitForIdleQueue(page, 1000, 300_000);
+      await backTo(page, hub);
+    }
+    await backTo(page, screens);
+    for (let n = 0; n < MEMORY_SALES; n++) {
+      await pos(page).getByTestId('pos-product-name').nth(n % 4).click();
+      await openCart(page);
+      await saleNowButton(await checkout(page)).click();
+      const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
+      await expect(success).toBeVisible({ timeout: 60_000 });
+      await success.getByRole('button', { name: 'POS', exact: true }).click();
+      await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
+    }
+    await waitForIdleQueue(page, 2000, 300_000);
+  } finally {
+    clearInterval(sampler);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  await page.waitForTimeout(1000);
+  const steady = residentMb(renderers);
+  console.log(`bench: renderers ${renderers.join(', ')}: ${steady.toFixed(0)} MB resident, peak ${residentMb(renderers, 'VmHWM').toFixed(0)} MB since they started`);
+  const after = `every screen and report once and ${MEMORY_SALES} sales`;
+  record({ what: `app renderer RSS (page + worker) after ${after}`, samples: [steady], unit: 'MB', goal: { under: 300, text: '< 300 MB' } });
+  record({ what: `app renderer RSS, peak during ${after} (sampled every 100 ms)`, samples: [Math.max(peak, steady)], unit: 'MB', goal: { under: 400, text: '< 400 MB' } });
+  record({ what: `page JS heap after GC, after ${after}`, samples: [usedSize / 1024 / 1024], unit: 'MB', goal: { under: 60, text: '< 60 MB' } });
+}
