@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import type { SqlValue } from '../src/db/types';
 import { dbQuery, dbRun, expect, test } from '../tests/e2e/support/app';
 import { rateNow, record, type Figure } from './support/results';
-import { backTo, backUp, depth, dismissMessage, measureCase, menuEntry, openBackupScreen, openMenu, openProductsScreen, sample, timeSql, top, wanted } from './support/screens';
+import { backTo, backUp, depth, measureCase, menuEntry, openBackupScreen, openMenu, openProductsScreen, restoreChosenFile, sample, timeSql, top, wanted } from './support/screens';
 import { seedShop } from './support/seed';
 import { PRODUCTS_ONLY } from './support/trade_rows';
 import { timed, waitForIdleQueue } from './support/watch';
@@ -96,11 +96,7 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
     const samples = await sample(RUNS, async (r) => {
       const backup = r === 0 ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
       await backup.getByText('Restore Data', { exact: true }).click();
-      const chooser = page.waitForEvent('filechooser');
-      await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
-      const watch = { start: 'change' as const, selector: '[data-testid="message-bar"]', text: 'Data Restore', global: true };
-      const ms = await timed(page, watch, async () => (await chooser).setFiles(path));
-      await dismissMessage(page, 'Data Restore success');
+      const { ms } = await restoreChosenFile(page, path);
       await waitForIdleQueue(page, 300, 300_000);
       return ms;
     });

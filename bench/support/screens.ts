@@ -10,7 +10,8 @@ import { expect } from '../../tests/e2e/support/app';
 import { openMenu, top } from '../../tests/e2e/support/menu';
 import { record, recordRunShare, setRate } from './results';
 import { PERIOD_MS, RATES, slowDown } from './slowdown';
-import { waitForIdleQueue } from './watch';
+import { PENDING_UI } from './pending_ui';
+import { armWatch, waitForIdleQueue, watchResult } from './watch';
 
 // The screen on top and its side menu, as the end-to-end tests reach them.
 export { openMenu, top };
@@ -90,6 +91,26 @@ export async function dismissMessage(page: Page, text: string): Promise<void> {
   await expect(bar).toContainText(text, { timeout: 120_000 });
   await page.mouse.move(1, 1);
   await expect(bar).toBeHidden({ timeout: 10_000 });
+}
+
+/**
+ * On the backup screen's file picker: chooses the file from the device and
+ * waits for the app's fresh start on the restored file ("Data Restore
+ * success"). Gives the milliseconds from the choice to that message (the
+ * restart reloads the page, so they are timed from here) and to its
+ * progress painted (null when none shows).
+ */
+export async function restoreChosenFile(page: Page, path: string): Promise<{ ms: number; progress: number | null }> {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+  await armWatch(page, { start: 'change', selector: PENDING_UI.restoreProgress, global: true, painted: true }, 'progress');
+  const started = performance.now();
+  await (await chooser).setFiles(path);
+  const progress = await watchResult(page, 10_000, 'progress').catch(() => null);
+  await expect(page.getByTestId('message-bar')).toContainText('Data Restore success', { timeout: 1_800_000 });
+  const ms = performance.now() - started;
+  await dismissMessage(page, 'Data Restore success');
+  return { ms, progress };
 }
 
 export async function openBackupScreen(page: Page): Promise<Locator> {

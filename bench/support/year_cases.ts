@@ -9,7 +9,7 @@ import { dbQuery, dbRun, expect } from '../../tests/e2e/support/app';
 import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
 import { PENDING_UI } from './pending_ui';
 import { record, recordMissing } from './results';
-import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, sample, timeSql, top } from './screens';
+import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, restoreChosenFile, sample, timeSql, top } from './screens';
 import { appRenderers, residentMb } from './slowdown';
 import { armWatch, timed, waitForIdleQueue, watchResult } from './watch';
 
@@ -185,15 +185,8 @@ export async function restoreYear(page: Page, backupPath: () => Promise<string>)
   const total = await sample(2, async (r) => {
     const backup = r === 0 && (await top(page).getByTestId('screen-DataBackup').isVisible()) ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
     await backup.getByText('Restore Data', { exact: true }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
-    await armWatch(page, { start: 'change', selector: PENDING_UI.restoreProgress, global: true, painted: true }, 'progress');
-    await armWatch(page, { start: 'change', selector: '[data-testid="message-bar"]', text: 'Data Restore', global: true });
-    await (await chooser).setFiles(path);
-    const ms = await watchResult(page, 1_800_000);
-    const shown = await watchResult(page, 100, 'progress').catch(() => null);
+    const { ms, progress: shown } = await restoreChosenFile(page, path);
     if (shown !== null) progress.push(shown);
-    await dismissMessage(page, 'Data Restore success');
     await waitForIdleQueue(page, 300, 600_000);
     return ms;
   }, 1);
