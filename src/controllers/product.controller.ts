@@ -5,6 +5,7 @@ import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';
+import type { ListQuery } from './keyset_list';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -138,6 +139,21 @@ export class ProductController extends RecordListController<Product> {
   /** A page of `getProducts`' list without pictures: the products after `afterId`, at most `limit`. */
   getProductPage(inventoryType: lists.InventoryType | null, afterId: number | null, limit: number): Promise<Product[]> {
     return lists.readProductPage(dbOf(), (rows) => this.decode(rows), inventoryType, afterId, limit);
+  }
+
+  /** A product list screen's query: storage order, without pictures. */
+  listQuery(filter: lists.ProductFilter = {}): ListQuery<Product> {
+    return lists.productListQuery(filter);
+  }
+
+  /** Every listed product newest first, without pictures: the product spreadsheet's rows. */
+  exportQuery(): ListQuery<Product> {
+    return lists.newestProductsQuery();
+  }
+
+  /** The products screen's counts: every listed product and each stock state. */
+  tabCounts(): Promise<lists.TabCounts> {
+    return lists.readTabCounts(dbOf());
   }
 
   /** The highest product id (null without products): no list holds more products after an id than the ids after it. */
