@@ -16,6 +16,7 @@ import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
+import { ExportProgressBar } from './ExportProgressBar';
 import { PRODUCT_TABS, tabCount } from './product_tabs';
 import { ProductTab } from './ProductTab';
 import { useStockLists } from './useStockLists';
@@ -77,6 +78,7 @@ export function Products() {
       add={{ label: 'add product', onAdd: () => void _navigateAndRefresh(), bottom: 72 }}
     >
 
+      <ExportProgressBar />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {stock.loading ? null : (
           <ProductTab key={tab.name} tab={tab} products={stock.shownFor === tab.name ? stock.products : null} onSearch={search} count={count} noData={noData} refresh={startScreenLoad} readPicture={readPicture} />
