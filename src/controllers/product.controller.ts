@@ -1,11 +1,11 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
 import { rowObjects, type DbExecutor } from '../db/database';
-import type { CompactRows, Row } from '../db/types';
+import type { CompactRows, Row, SqlValue } from '../db/types';
 import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';
-import type { ListQuery } from './keyset_list';
+import { countOf, type ListQuery } from './keyset_list';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -183,9 +183,38 @@ export class ProductController extends RecordListController<Product> {
    */
   async getProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<Product[]> {
     // Read in pages, so the database's date is taken once for all of them.
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), lists.expiryCondition(expiryType), [await this.today()]));
+  }
+
+  /** The products of a stock state, as `getProducts` lists them, read by pages without pictures. */
+  stockQuery(inventoryType: lists.InventoryType): ListQuery<Product> {
+    return lists.productsWhereQuery(lists.STOCK_CONDITION.get(inventoryType));
+  }
+
+  /** The products of `getProductsByExpiryDate`, read by pages without pictures; the database's date is taken once, now. */
+  async expiryQuery(expiryType?: 'expired_products' | string | null): Promise<ListQuery<Product>> {
+    return lists.productsWhereQuery(lists.expiryCondition(expiryType), [await this.today()]);
+  }
+
+  /** How many products `getProducts` lists for the stock state. */
+  countProducts(inventoryType: lists.InventoryType): Promise<number> {
+    return countOf(this.stockQuery(inventoryType));
+  }
+
+  /** How many products `getProductsByExpiryDate` lists. */
+  async countProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<number> {
+    return countOf(await this.expiryQuery(expiryType));
+  }
+
+  /** Whether the shop lists any product at all. */
+  hasProducts(): Promise<boolean> {
+    return lists.readHasListed(dbOf());
+  }
+
+  /** The database's current (UTC) date. */
+  private async today(): Promise<SqlValue> {
     const [{ today }] = await dbOf().rawQuery('SELECT DATE() AS today');
-    const condition = expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
-    return toProducts(await lists.readWholeRowsInPages(dbOf(), condition, [today]));
+    return today;
   }
 
   /** Rewrites the whole row, picture bytes included. */

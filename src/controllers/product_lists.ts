@@ -202,3 +202,23 @@ export async function readTabCounts(db: DbExecutor): Promise<TabCounts> {
   const [all, inStock, low, out] = rows[0].map(Number);
   return { all, in_stock: inStock, low_stock: low, out_of_stock: out };
 }
+
+/** Every product (listed or not) that the condition matches, in storage order, without pictures: the expiry and notification tabs. */
+export function productsWhereQuery(condition: string | undefined, whereArgs: SqlValue[] = []): ListQuery<Product> {
+  return {
+    table: 'product',
+    options: { columns: LISTED_COLUMNS, where: condition, whereArgs },
+    reader: () => (row) => listedWithoutPicture([Product.schema.read(row)])[0],
+    order: STORAGE_ORDER,
+  };
+}
+
+/** The expiry condition: "expired_products" at or before the day given, otherwise after it; "" or NULL is in neither. */
+export const expiryCondition = (expiryType: string | null | undefined): string =>
+  expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
+
+/** Whether any product is listed (the shop is not empty). */
+export async function readHasListed(db: DbExecutor): Promise<boolean> {
+  const { rows } = await db.select(`SELECT 1 FROM product WHERE ${LISTED_WHERE} LIMIT 1`, ['%%', '%%', '%%']);
+  return rows.length > 0;
+}
