@@ -5,7 +5,7 @@ import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';
-import { countOf, type ListQuery } from './keyset_list';
+import { countOf, narrowed, wholeOf, type ListQuery } from './keyset_list';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -102,6 +102,7 @@ export class ProductController extends RecordListController<Product> {
     super(Product.schema, lists.LISTED_WHERE);
   }
 
+  /** The whole list, read by the reports still; every list screen reads its own window instead. */
   get products() {
     return this.list;
   }
@@ -149,6 +150,16 @@ export class ProductController extends RecordListController<Product> {
   /** Every listed product newest first, without pictures: the product spreadsheet's rows. */
   exportQuery(): ListQuery<Product> {
     return lists.newestProductsQuery();
+  }
+
+  /**
+   * The listed products with these ids, newest first, without pictures: what
+   * `products` holds of them (a sale's receipt lines, a cart's stock).
+   */
+  productsOfIds(ids: readonly unknown[]): Promise<Product[]> {
+    const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
+    if (wanted.length === 0) return Promise.resolve([]);
+    return wholeOf(narrowed(this.exportQuery(), `id IN (${wanted.map(() => '?').join(', ')})`, wanted));
   }
 
   /** The products screen's counts: every listed product and each stock state. */

@@ -222,6 +222,19 @@ describe('the product lists read by pages in the database', () => {
     expect(counts.low_stock).toBeGreaterThan(0);
   });
 
+  it('read the listed products of some ids as the whole list holds them, newest first; other ids and kinds find nothing', async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const wanted = [16, 2, 5, 999, null, '3', 5, 11, 17];
+    const expected = pc.products.value.filter((p) => [16, 2, 5, 11].includes(p.id!));
+    expect((await pc.productsOfIds(wanted)).map(withoutImage)).toEqual(expected.map(withoutImage));
+    expect(expected.length).toBe(4);
+    expect(pc.products.value.some((p) => p.id === 17)).toBe(false);
+    expect(await pc.productsOfIds([])).toEqual([]);
+  });
+
   it('read without pictures, and export every listed product newest first as the whole list has them', async () => {
     await givenNewShopDatabase();
     await givenSearchedProducts();
