@@ -197,6 +197,11 @@ export class ProductController extends RecordListController<Product> {
     return toProducts(await lists.readWholeRowsInPages(dbOf(), lists.expiryCondition(expiryType), [await this.today()]));
   }
 
+  /** Every product as `getProducts()` lists them, of the search (name or code, case ignored), read by pages without pictures. */
+  chooserQuery(search = ''): ListQuery<Product> {
+    return lists.chooserQuery(search);
+  }
+
   /** The products of a stock state, as `getProducts` lists them, read by pages without pictures. */
   stockQuery(inventoryType: lists.InventoryType): ListQuery<Product> {
     return lists.productsWhereQuery(lists.STOCK_CONDITION.get(inventoryType));

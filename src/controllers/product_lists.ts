@@ -154,6 +154,10 @@ export interface ProductFilter {
   readonly category?: string | null;
 }
 
+/** The product search's condition: the name or the code holds the text, case ignored (as `filterProducts` finds). */
+const SEARCH_WHERE = `${holdsText('name')} OR ${holdsText('code')}`;
+const searchArgs = (search: string): SqlValue[] => [search.toLowerCase(), search.toLowerCase()];
+
 /** The conditions of a filter over the listed products (every product with a name, code and category). */
 function filterWhere({ stock = null, search = '', category = null }: ProductFilter): { where: string; whereArgs: SqlValue[] } {
   const parts = [LISTED_WHERE];
@@ -161,8 +165,8 @@ function filterWhere({ stock = null, search = '', category = null }: ProductFilt
   const stockCondition = STOCK_CONDITION.get(stock);
   if (stockCondition) parts.push(stockCondition);
   if (search !== '') {
-    parts.push(`${holdsText('name')} OR ${holdsText('code')}`);
-    whereArgs.push(search.toLowerCase(), search.toLowerCase());
+    parts.push(SEARCH_WHERE);
+    whereArgs.push(...searchArgs(search));
   }
   if (category) {
     parts.push("instr(coalesce(json_name(category), ''), ?) > 0");
@@ -212,6 +216,9 @@ export function productsWhereQuery(condition: string | undefined, whereArgs: Sql
     order: STORAGE_ORDER,
   };
 }
+
+/** Every product (listed or not) in storage order, searched by name or code: the purchase form's chooser. */
+export const chooserQuery = (search: string): ListQuery<Product> => (search === '' ? productsWhereQuery(undefined) : productsWhereQuery(SEARCH_WHERE, searchArgs(search)));
 
 /** The expiry condition: "expired_products" at or before the day given, otherwise after it; "" or NULL is in neither. */
 export const expiryCondition = (expiryType: string | null | undefined): string =>

@@ -222,6 +222,18 @@ describe('the product lists read by pages in the database', () => {
     expect(counts.low_stock).toBeGreaterThan(0);
   });
 
+  it("give the purchase chooser every product (listed or not) of each search, as the search over the whole statement's list", async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    const every = await pc.getProducts();
+    for (const search of searches) {
+      const expected = filterProducts(every, search).map(withoutImage);
+      expect([search, (await shownList(pc.chooserQuery(search), new KeysetList<Product>(3)).all).map(withoutImage)]).toEqual([search, expected]);
+    }
+    expect((await wholeOf(pc.chooserQuery(''))).length).toBe(every.length);
+  });
+
   it('read the listed products of some ids as the whole list holds them, newest first; other ids and kinds find nothing', async () => {
     await givenNewShopDatabase();
     await givenSearchedProducts();
