@@ -234,6 +234,24 @@ describe('the product lists read by pages in the database', () => {
     expect((await wholeOf(pc.chooserQuery(''))).length).toBe(every.length);
   });
 
+  it('read a page far down by its place after a jump down the scroll bar, and the pages before it on the way up', async () => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60)
+       INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+       SELECT 'P' || i, 'C' || i, NULL, i % 3, 1.0, 2.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 1, '', '', '2025-01-01 10:00:00' FROM n`,
+    );
+    const pc = new ProductController();
+    const today = ids(await before.stock('qty != 0'));
+    const jumped = new KeysetList<Product>(7);
+    await jumped.show(pc.listQuery({ stock: 'in_stock' }));
+    expect(jumped.count.value).toBe(today.length);
+    for (const [first, last] of [[35, 39], [20, 24], [0, 3], [38, 39]]) {
+      await jumped.view(first, last);
+      for (let i = first; i <= last; i++) expect(jumped.at(i)?.id).toBe(today[i]);
+    }
+  });
+
   it('read the listed products of some ids as the whole list holds them, newest first; other ids and kinds find nothing', async () => {
     await givenNewShopDatabase();
     await givenSearchedProducts();
