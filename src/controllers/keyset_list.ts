@@ -1,5 +1,6 @@
 // What every list screen holds: the rows on screen and a page either side,
-// read a page at a time along the list's newest-first order as the person
+// read a page at a time along the list's order (newest first, or storage
+// order for the product lists) as the person
 // scrolls: after the last row of the page before (keyset on the order), or,
 // far from any page read (a jump down the scroll bar), by its place in the
 // index. The count of the whole result comes from SQL, so the list has its
@@ -11,7 +12,7 @@
 import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Observable } from '../core/observable';
-import { newestFirstPages, rowsAfter } from './paged_list';
+import { orderedPages, rowsAfter, type KeysetOrder } from './paged_list';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -26,23 +27,25 @@ export interface ListQuery<T> {
   readonly reader: () => (row: Row) => T;
   /** Completes a page's records from other tables (a debt's paid sum) before they are shown. */
   readonly withPage?: (page: T[]) => Promise<T[]>;
+  /** The list's order; newest first without one. */
+  readonly order?: KeysetOrder;
 }
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
 
 /**
- * Every record of the query, newest first, a page at a time; a row that does
+ * Every record of the query in its order, a page at a time; a row that does
  * not read is left out, as on the list ("strict": fails the stream, naming it).
  */
 export async function* streamOf<T>(query: ListQuery<T>, strict = false, page = 5000, db: DbExecutor = dbOf()): AsyncGenerator<T[], void> {
   const read = query.reader();
-  for await (const rows of newestFirstPages(db, query.table, query.options, page)) {
+  for await (const rows of orderedPages(db, query.table, query.options, page, page, query.order)) {
     const objects = rowObjects(rows);
     yield await pageOf(query, strict ? objects.map(read) : readEach(query.table, objects, read).records);
   }
 }
 
-/** Every record of the query, newest first, read as one stream. */
+/** Every record of the query in its order, read as one stream. */
 export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T[]> {
   const all: T[] = [];
   for await (const page of streamOf(query, strict)) all.push(...page);
@@ -190,7 +193,8 @@ export class KeysetList<T> {
   /** A page: after the last row of the page before where it was read, else by its place in the order. */
   private async readPage(load: Load<T>, index: number, names: 'replace' | 'add'): Promise<Page<T>> {
     const before = index > 0 ? load.ends.get(index - 1) : undefined;
-    const rows = before ? await rowsAfter(dbOf(), load.query.table, load.query.options, before, this.pageSize) : await rowsAfter(dbOf(), load.query.table, load.query.options, null, this.pageSize, index * this.pageSize);
+    const { table, options, order } = load.query;
+    const rows = before ? await rowsAfter(dbOf(), table, options, before, this.pageSize, 0, order) : await rowsAfter(dbOf(), table, options, null, this.pageSize, index * this.pageSize, order);
     const each = rowObjects(rows).map((row) => readEach(load.query.table, [row], load.read));
     publishUnreadable(load.query.table, each.flatMap((r) => r.unreadable), names);
     const completed = await pageOf(load.query, each.flatMap((r) => r.records));

@@ -41,9 +41,53 @@ export function lastValue(page: CompactRows, column: string): SqlValue {
   return page.rows[page.rows.length - 1][page.columns.lastIndexOf(column)];
 }
 
+/**
+ * A list's order and how a page continues after the last row read: the
+ * conditions of what follows that row, each taken in turn while the page is
+ * short (rows that sort last by another rule, such as undated ones).
+ */
+export interface KeysetOrder {
+  readonly orderBy: string;
+  /** The columns the conditions read from the last row; always read with the page. */
+  readonly keys: readonly string[];
+  readonly after: (last: (column: string) => SqlValue) => ReadonlyArray<{ where: string; args: SqlValue[] }>;
+}
+
+/**
+ * "createdAt DESC, id DESC". After a dated row the page seeks through the
+ * index to it (an OR with the undated rows would scan every row before it,
+ * each page longer than the last); the undated rows, which sort last, fill up
+ * a page the dated ones leave short.
+ */
+export const NEWEST_ORDER: KeysetOrder = {
+  orderBy: NEWEST_FIRST,
+  keys: ['id', 'createdAt'],
+  after: (last) => {
+    const createdAt = last('createdAt') ?? null;
+    const id = last('id');
+    if (createdAt === null) return [{ where: '(createdAt IS NULL AND id < ?)', args: [id] }];
+    return [
+      { where: 'createdAt <= ? AND (createdAt < ? OR id < ?)', args: [createdAt, createdAt, id] },
+      { where: 'createdAt IS NULL', args: [] },
+    ];
+  },
+};
+
+/** Storage order: by row id, oldest first (what a statement without ORDER BY gives). */
+export const STORAGE_ORDER: KeysetOrder = {
+  orderBy: 'id',
+  keys: ['id'],
+  after: (last) => [{ where: 'id > ?', args: [last('id')] }],
+};
+
+/** The query's rows in its order, in pages, each after the last row read. */
+export function orderedPages(db: DbExecutor, table: string, options: ListOptions, firstLimit: number, limit = firstLimit, order: KeysetOrder = NEWEST_ORDER): AsyncGenerator<CompactRows, void> {
+  return pagesOf((previous, size) => rowsAfter(db, table, options, previous, size, 0, order), firstLimit, limit);
+}
+
 /** The query's rows newest first, in pages walking the table's newest-first index, each after the last row read. */
 export function newestFirstPages(db: DbExecutor, table: string, options: ListOptions, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
-  return pagesOf((previous, size) => rowsAfter(db, table, options, previous, size), firstLimit, limit);
+  return orderedPages(db, table, options, firstLimit, limit);
 }
 
 /**
@@ -60,26 +104,23 @@ export async function rowsInChunks(db: DbExecutor, table: string, options: ListO
 
 /**
  * The rows after the given page's last one in the list's order (from the top
- * without one, skipping `offset` rows: a page far from any page read). After a dated row the page seeks through the index to it
- * (an OR with the undated rows would scan every row before it, each chunk
- * longer than the last); the undated rows, which sort last, fill up a page
- * the dated ones leave short.
+ * without one, skipping `offset` rows: a page far from any page read).
  */
-export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0): Promise<CompactRows> {
-  const columns = options.columns?.length ? [...options.columns.filter((c) => c !== 'createdAt' && c !== 'id'), 'id', 'createdAt'] : undefined;
+export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0, order: KeysetOrder = NEWEST_ORDER): Promise<CompactRows> {
+  const columns = options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined;
   const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
     const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
     const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
-    return db.select(`${buildSelect(table, { columns, where, orderBy: NEWEST_FIRST })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+    return db.select(`${buildSelect(table, { columns, where, orderBy: order.orderBy })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
   };
   if (!previous?.rows.length) return rows(null, [], limit, offset);
-  const createdAt = lastValue(previous, 'createdAt') ?? null;
-  const id = lastValue(previous, 'id');
-  if (createdAt === null) return rows('(createdAt IS NULL AND id < ?)', [id], limit);
-  const dated = await rows('createdAt <= ? AND (createdAt < ? OR id < ?)', [createdAt, createdAt, id], limit);
-  if (dated.rows.length === limit) return dated;
-  const undated = await rows('createdAt IS NULL', [], limit - dated.rows.length);
-  return { columns: dated.columns, rows: [...dated.rows, ...undated.rows] };
+  let page: CompactRows | null = null;
+  for (const part of order.after((column) => lastValue(previous, column))) {
+    const more = await rows(part.where, part.args, limit - (page?.rows.length ?? 0));
+    page = page ? { columns: page.columns, rows: [...page.rows, ...more.rows] } : more;
+    if (page.rows.length === limit) break;
+  }
+  return page ?? rows('0', [], limit);
 }
 
 /**

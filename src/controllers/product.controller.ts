@@ -1,10 +1,11 @@
 import { BatchRefused, type BatchStep, type StepRefusal } from '../db/batch';
 import { rowObjects, type DbExecutor } from '../db/database';
-import type { CompactRows, Row } from '../db/types';
+import type { CompactRows, Row, SqlValue } from '../db/types';
 import { realText } from '../utils/numbers';
 import { Product } from '../models/product';
 import type { PurchaseLine } from '../models/purchase_line';
 import type { SaleLine } from '../models/sale_line';
+import { countOf, narrowed, wholeOf, type ListQuery } from './keyset_list';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -101,6 +102,7 @@ export class ProductController extends RecordListController<Product> {
     super(Product.schema, lists.LISTED_WHERE);
   }
 
+  /** The whole list, read by the reports still; every list screen reads its own window instead. */
   get products() {
     return this.list;
   }
@@ -140,6 +142,31 @@ export class ProductController extends RecordListController<Product> {
     return lists.readProductPage(dbOf(), (rows) => this.decode(rows), inventoryType, afterId, limit);
   }
 
+  /** A product list screen's query: storage order, without pictures. */
+  listQuery(filter: lists.ProductFilter = {}): ListQuery<Product> {
+    return lists.productListQuery(filter);
+  }
+
+  /** Every listed product newest first, without pictures: the product spreadsheet's rows. */
+  exportQuery(): ListQuery<Product> {
+    return lists.newestProductsQuery();
+  }
+
+  /**
+   * The listed products with these ids, newest first, without pictures: what
+   * `products` holds of them (a sale's receipt lines, a cart's stock).
+   */
+  productsOfIds(ids: readonly unknown[]): Promise<Product[]> {
+    const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
+    if (wanted.length === 0) return Promise.resolve([]);
+    return wholeOf(narrowed(this.exportQuery(), `id IN (${wanted.map(() => '?').join(', ')})`, wanted));
+  }
+
+  /** The products screen's counts: every listed product and each stock state. */
+  tabCounts(): Promise<lists.TabCounts> {
+    return lists.readTabCounts(dbOf());
+  }
+
   /** The highest product id (null without products): no list holds more products after an id than the ids after it. */
   getLastId(): Promise<number | null> {
     return lists.readLastId(dbOf());
@@ -167,9 +194,43 @@ export class ProductController extends RecordListController<Product> {
    */
   async getProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<Product[]> {
     // Read in pages, so the database's date is taken once for all of them.
+    return toProducts(await lists.readWholeRowsInPages(dbOf(), lists.expiryCondition(expiryType), [await this.today()]));
+  }
+
+  /** Every product as `getProducts()` lists them, of the search (name or code, case ignored), read by pages without pictures. */
+  chooserQuery(search = ''): ListQuery<Product> {
+    return lists.chooserQuery(search);
+  }
+
+  /** The products of a stock state, as `getProducts` lists them, read by pages without pictures. */
+  stockQuery(inventoryType: lists.InventoryType): ListQuery<Product> {
+    return lists.productsWhereQuery(lists.STOCK_CONDITION.get(inventoryType));
+  }
+
+  /** The products of `getProductsByExpiryDate`, read by pages without pictures; the database's date is taken once, now. */
+  async expiryQuery(expiryType?: 'expired_products' | string | null): Promise<ListQuery<Product>> {
+    return lists.productsWhereQuery(lists.expiryCondition(expiryType), [await this.today()]);
+  }
+
+  /** How many products `getProducts` lists for the stock state. */
+  countProducts(inventoryType: lists.InventoryType): Promise<number> {
+    return countOf(this.stockQuery(inventoryType));
+  }
+
+  /** How many products `getProductsByExpiryDate` lists. */
+  async countProductsByExpiryDate(expiryType?: 'expired_products' | string | null): Promise<number> {
+    return countOf(await this.expiryQuery(expiryType));
+  }
+
+  /** Whether the shop lists any product at all. */
+  hasProducts(): Promise<boolean> {
+    return lists.readHasListed(dbOf());
+  }
+
+  /** The database's current (UTC) date. */
+  private async today(): Promise<SqlValue> {
     const [{ today }] = await dbOf().rawQuery('SELECT DATE() AS today');
-    const condition = expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
-    return toProducts(await lists.readWholeRowsInPages(dbOf(), condition, [today]));
+    return today;
   }
 
   /** Rewrites the whole row, picture bytes included. */

@@ -7,7 +7,9 @@
 import { rowObjects, type DbExecutor } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Product } from '../models/product';
-import { lastValue, pagesOf } from './paged_list';
+import { holdsText } from '../db/sql_functions';
+import type { ListQuery } from './keyset_list';
+import { lastValue, NEWEST_ORDER, pagesOf, STORAGE_ORDER, type KeysetOrder } from './paged_list';
 import { compareSqlValues } from './sqlite_order';
 
 /** The stock states the stock lists know; any other text (or none) lists every product. */
@@ -141,4 +143,89 @@ export async function readPicture(db: DbExecutor, id: number): Promise<Uint8Arra
   const [row] = await db.rawQuery('SELECT image FROM product WHERE id = ?', [id]);
   if (!row) return undefined;
   return row.image instanceof Uint8Array ? row.image : null;
+}
+
+/** What a product list screen shows: a stock state (null: every product), a search by name or code, a category chip. */
+export interface ProductFilter {
+  readonly stock?: InventoryType | null;
+  /** Held in the name or the code, case ignored, as typed; "" finds every product. */
+  readonly search?: string;
+  /** Held in the category's name, case kept (the chip "Tea" also picks "Green Tea"); "" or none keeps every product. */
+  readonly category?: string | null;
+}
+
+/** The product search's condition: the name or the code holds the text, case ignored (as `filterProducts` finds). */
+const SEARCH_WHERE = `${holdsText('name')} OR ${holdsText('code')}`;
+const searchArgs = (search: string): SqlValue[] => [search.toLowerCase(), search.toLowerCase()];
+
+/** The conditions of a filter over the listed products (every product with a name, code and category). */
+function filterWhere({ stock = null, search = '', category = null }: ProductFilter): { where: string; whereArgs: SqlValue[] } {
+  const parts = [LISTED_WHERE];
+  const whereArgs: SqlValue[] = ['%%', '%%', '%%'];
+  const stockCondition = STOCK_CONDITION.get(stock);
+  if (stockCondition) parts.push(stockCondition);
+  if (search !== '') {
+    parts.push(SEARCH_WHERE);
+    whereArgs.push(...searchArgs(search));
+  }
+  if (category) {
+    parts.push("instr(coalesce(json_name(category), ''), ?) > 0");
+    whereArgs.push(category);
+  }
+  return { where: parts.map((p) => `(${p})`).join(' AND '), whereArgs };
+}
+
+/**
+ * A product list in storage order (the stock tabs, the point-of-sale grid),
+ * read without pictures; a card reads its own by id.
+ */
+export function productListQuery(filter: ProductFilter, order: KeysetOrder = STORAGE_ORDER): ListQuery<Product> {
+  return {
+    table: 'product',
+    options: { columns: LISTED_COLUMNS, ...filterWhere(filter) },
+    reader: () => (row) => listedWithoutPicture([Product.schema.read(row)])[0],
+    order,
+  };
+}
+
+/** Every listed product newest first, without pictures: the product spreadsheet's rows. */
+export const newestProductsQuery = (): ListQuery<Product> => productListQuery({}, NEWEST_ORDER);
+
+/** The number of listed products and of those in each stock state: the products screen's count cards and badges. */
+export interface TabCounts {
+  all: number;
+  in_stock: number;
+  low_stock: number;
+  out_of_stock: number;
+}
+
+/** The tab counts in one pass over the table. */
+export async function readTabCounts(db: DbExecutor): Promise<TabCounts> {
+  const sum = (type: InventoryType) => `COALESCE(SUM(CASE WHEN ${STOCK_CONDITION.get(type)} THEN 1 ELSE 0 END), 0)`;
+  const { rows } = await db.select(`SELECT COUNT(*), ${sum('in_stock')}, ${sum('low_stock')}, ${sum('out_of_stock')} FROM product WHERE ${LISTED_WHERE}`, ['%%', '%%', '%%']);
+  const [all, inStock, low, out] = rows[0].map(Number);
+  return { all, in_stock: inStock, low_stock: low, out_of_stock: out };
+}
+
+/** Every product (listed or not) that the condition matches, in storage order, without pictures: the expiry and notification tabs. */
+export function productsWhereQuery(condition: string | undefined, whereArgs: SqlValue[] = []): ListQuery<Product> {
+  return {
+    table: 'product',
+    options: { columns: LISTED_COLUMNS, where: condition, whereArgs },
+    reader: () => (row) => listedWithoutPicture([Product.schema.read(row)])[0],
+    order: STORAGE_ORDER,
+  };
+}
+
+/** Every product (listed or not) in storage order, searched by name or code: the purchase form's chooser. */
+export const chooserQuery = (search: string): ListQuery<Product> => (search === '' ? productsWhereQuery(undefined) : productsWhereQuery(SEARCH_WHERE, searchArgs(search)));
+
+/** The expiry condition: "expired_products" at or before the day given, otherwise after it; "" or NULL is in neither. */
+export const expiryCondition = (expiryType: string | null | undefined): string =>
+  expiryType === 'expired_products' ? "expiryDate!='' and expiryDate <= ?" : "expiryDate!='' and expiryDate > ?";
+
+/** Whether any product is listed (the shop is not empty). */
+export async function readHasListed(db: DbExecutor): Promise<boolean> {
+  const { rows } = await db.select(`SELECT 1 FROM product WHERE ${LISTED_WHERE} LIMIT 1`, ['%%', '%%', '%%']);
+  return rows.length > 0;
 }

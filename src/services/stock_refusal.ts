@@ -15,3 +15,9 @@ export function stockRefusalText(error: unknown, named: readonly Named[]): strin
   const name = named.find((p) => p.id === id && typeof p.name === 'string')?.name ?? `product ${id}`;
   return `The stock of "${String(name)}" would go beyond ±9,007,199,254,740,991. Nothing was stored.`;
 }
+
+/** The refused product as listed now, read by id (none for any other failure): what `stockRefusalText` names it by. */
+export function refusedNamed(error: unknown, products: { productsOfIds(ids: readonly unknown[]): Promise<readonly Named[]> }): Promise<readonly Named[]> {
+  const id = refusedStockProduct(error);
+  return id === null ? Promise.resolve([]) : products.productsOfIds([id]).catch(() => []);
+}

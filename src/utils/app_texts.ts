@@ -1,6 +1,6 @@
 // The app's own texts in both languages, beside the shop's translation table
 // (languages.ts), which stays as the shop has always known it: what the app
-// says about updates, printers, storage, backups, unreadable rows, waits and reports in preparation. Keys must not repeat the table's.
+// says about updates, printers, storage, backups, unreadable rows, waits, reports in preparation and exports under way. Keys must not repeat the table's.
 import type { LanguageCode } from './languages';
 
 const mmUni: Record<string, string> = {
@@ -23,6 +23,7 @@ const mmUni: Record<string, string> = {
   'backupStorageFull': 'ဒေတာ အရန်သိမ်းခြင်း မအောင်မြင်ပါ- စက်၏ သိုလှောင်နေရာ ပြည့်နေပါသည်။ နေရာလွတ်အချို့ ရှင်းလင်းပြီး ထပ်မံကြိုးစားပါ။',
   'backupFailed': 'ဒေတာ အရန်သိမ်းခြင်း မအောင်မြင်ပါ- အရန်ဖိုင်ကို သိမ်းဆည်း၍ မရခဲ့ပါ။ ထပ်မံကြိုးစားပါ။',
   'reportsPreparing': 'အစီရင်ခံစာများကို ပြင်ဆင်နေပါသည်… {{percent}}%',
+  'exportingProducts': 'ကုန်ပစ္စည်းများကို ထုတ်ယူနေပါသည်… {{total}} ခုအနက် {{done}} ခု',
   'storageMayBeCleared': 'စက်တွင် နေရာလွတ် နည်းလာသောအခါ ဤဘရောက်ဇာက ဆိုင်၏ ဒေတာများကို ဖျက်ပစ်နိုင်ပါသည်။ အက်ပ်ကို စက်ထဲ ထည့်သွင်း (install) ထားခြင်းနှင့် မကြာခဏ ဒေတာ အရန်သိမ်းခြင်း (backup) ပြုလုပ်ခြင်းဖြင့် ကာကွယ်နိုင်ပါသည်။',
 };
 
@@ -46,6 +47,7 @@ const enUS: Record<string, string> = {
   'backupStorageFull': "Data backup failed: The device's storage is full. Free up some space and try again.",
   'backupFailed': 'Data backup failed: The backup file could not be saved. Please try again.',
   'reportsPreparing': 'The reports are being prepared… {{percent}}%',
+  'exportingProducts': 'Exporting the products… {{done}} of {{total}}',
   'storageMayBeCleared': "This browser may clear the shop's data when the device runs low on space. Installing the app and backing up often protect it.",
 };
 

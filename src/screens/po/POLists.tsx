@@ -9,7 +9,7 @@ import { POController, type ListedPO } from '../../controllers/po.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import { deletePurchase } from '../../services/purchase';
-import { stockRefusalText } from '../../services/stock_refusal';
+import { refusedNamed, stockRefusalText } from '../../services/stock_refusal';
 import { rangeLine } from '../../ui/date_range/date_range';
 import { exportExcel } from '../../ui/export_excel';
 import { errorNotice, PURCHASE_GONE, PURCHASE_NOT_DELETED, PURCHASE_NOT_READ, PURCHASES_NOT_LOADED } from '../../utils/app_messages';
@@ -58,17 +58,17 @@ export function POLists() {
       void nav.push('PODetail', { po });
     }, PURCHASE_NOT_READ);
 
-  const deleteRefusal = (error: unknown) => errorNotice(stockRefusalText(error, productController.products.value) ?? PURCHASE_NOT_DELETED.text);
+  const deleteRefusal = (error: unknown, named: Parameters<typeof stockRefusalText>[1] = []) => errorNotice(stockRefusalText(error, named) ?? PURCHASE_NOT_DELETED.text);
 
   // A delete that fails says why and keeps the dialog open.
   const remove = useAction(
     async (listed: ListedPO) => {
       const result = await deleteStored(listed);
-      if (result.kind === 'failed') return refused(deleteRefusal(result.error));
+      if (result.kind === 'failed') return refused(deleteRefusal(result.error, await refusedNamed(result.error, productController)));
       setDeleting(null);
       getLists();
     },
-    { failed: deleteRefusal },
+    { failed: (error) => deleteRefusal(error) },
   );
   const confirmDelete = () => {
     if (deleting) remove.run(deleting);

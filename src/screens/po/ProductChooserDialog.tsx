@@ -2,20 +2,22 @@
 // or read by the camera), the matching products, and "Close". The search text
 // and the list shown belong to the form, so they stay between openings. Only
 // the choices on screen are rendered: a shop may keep thousands of products.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Box, Divider, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../models/product';
+import type { PagedView } from '../../ui/useKeysetList';
 import { ChooserFrame } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
 
 interface Props {
   open: boolean;
   search: string;
-  products: readonly Product[];
+  /** The choices, read by pages as the person scrolls. */
+  products: PagedView<Product>;
   onSearch: (text: string) => void;
   onScan: () => void;
   onPick: (product: Product) => void;
@@ -55,16 +57,23 @@ const CHOICE_HEIGHT = 73;
 function Choices({ products, onPick }: Pick<Props, 'products' | 'onPick'>) {
   const scroller = useRef<HTMLDivElement>(null);
   const rows = useVirtualizer({
-    count: products.length,
+    count: products.count,
     getScrollElement: () => scroller.current,
     estimateSize: () => CHOICE_HEIGHT,
     overscan: 8,
   });
+  const shown = rows.getVirtualItems();
+  const first = shown.length > 0 ? shown[0].index : 0;
+  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
+  useEffect(() => {
+    products.view(first, last);
+  }, [products, first, last]);
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <List disablePadding aria-label="Products to purchase" sx={{ height: rows.getTotalSize(), position: 'relative' }}>
-        {rows.getVirtualItems().map((item) => {
-          const p = products[item.index];
+        {shown.map((item) => {
+          const p = products.at(item.index);
+          if (!p) return <Box key={`slot-${item.index}`} data-index={item.index} sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: CHOICE_HEIGHT, transform: `translateY(${item.start}px)` }} />;
           return (
             <Box
               key={p.id ?? `new-${item.index}`}

@@ -5,16 +5,18 @@
 import { useRef, useState } from 'react';
 import { Box, Button, IconButton, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
+import { KeysetList } from '../../controllers/keyset_list';
 import type { ProductController } from '../../controllers/product.controller';
+import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import type { PurchaseLine } from '../../models/purchase_line';
 import { addLine, amountTextOf, lineId, linesTotal, priceEditText, removeLine, stepLine, withBuyPrice, withOrderQty } from '../../services/purchase_lines';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
+import { useKeysetList } from '../../ui/useKeysetList';
 import { showError } from '../../ui/message';
 import { CANNOT_ACTION, LINE_EXISTS } from '../../utils/app_messages';
 import type { TextController } from '../../ui/text_controller';
 import { ACCENT } from '../../ui/theme';
-import { filterProducts } from '../widgets/rules/product_search';
 import { scanCode } from '../widgets/scan_code';
 import { LineEditDialog, type LineEdit } from './LineEditDialog';
 import { ProductChooserDialog } from './ProductChooserDialog';
@@ -28,13 +30,12 @@ interface Deps {
 }
 
 export function usePurchaseLines({ productController, amount, symbol }: Deps) {
-  const [productList, setProductList] = useState<Product[]>([]);
-  const [productFilter, setProductFilter] = useState<Product[]>([]);
+  const [list] = useState(() => new KeysetList<Product>());
+  const productFilter = useKeysetList(list);
   const [search, setSearch] = useState('');
   const [lines, setLinesState] = useState<PurchaseLine[]>([]);
-  // The latest lines and products, for handlers that run after an await or from a dialog.
+  // The latest lines, for handlers that run after an await or from a dialog.
   const linesRef = useRef(lines);
-  const productsRef = useRef(productList);
   const [choosing, setChoosing] = useState(false);
   const [editing, setEditing] = useState<{ id: number | null; edit: LineEdit } | null>(null);
   const [clearing, setClearing] = useState(false);
@@ -49,17 +50,14 @@ export function usePurchaseLines({ productController, amount, symbol }: Deps) {
     amount.text = amountTextOf(linesTotal(of));
   };
 
-  /** Every product whatever its stock, in storage order, into the chooser. */
+  /** Every product whatever its stock, in storage order, into the chooser (read a page at a time). */
   const getProducts = async () => {
-    const all = await productController.getProducts();
-    productsRef.current = all;
-    setProductList(all);
-    setProductFilter(all);
+    await list.show(productController.chooserQuery(search));
   };
 
   const _filter = (text: string) => {
     setSearch(text);
-    setProductFilter(filterProducts(productsRef.current, text));
+    startLoad(list.show(productController.chooserQuery(text)));
   };
 
   const scan = async () => {

@@ -7,7 +7,6 @@ import { AppBar, Box, Button, IconButton, InputBase, Toolbar, Typography } from 
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
-import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { WALK_IN_CUSTOMER } from '../../services/checkout';
 import { saleNow } from '../../services/sale_now';
@@ -31,7 +30,7 @@ type Open = null | 'payment' | Picker | 'addCustomer' | 'clear' | { edit: Produc
 export function Cart() {
   const { t } = useTranslation();
   const checkout = useCheckout();
-  const { cart, products, currencySymbol } = checkout;
+  const { cart, currencySymbol } = checkout;
   const lines = useObservable(cart.cartItems);
   const [open, setOpen] = useState<Open>(null);
   // "Sale Now" tapped while the choices were still being read: it runs once they are in.
@@ -57,7 +56,6 @@ export function Cart() {
   };
 
   const onMore = (line: Product) => {
-    startLoad(products.getProduct());
     void withStock(line, (stock) => {
       // The line as it stands once the stock is in (a tap before may have counted it up).
       const now = cart.cartItems.value.find((l) => l.id === line.id);
@@ -67,11 +65,8 @@ export function Cart() {
     });
   };
   const onLess = useCallback(
-    (line: Product) => {
-      startLoad(products.getProduct());
-      cart.updateQty(line, false);
-    },
-    [cart, products],
+    (line: Product) => cart.updateQty(line, false),
+    [cart],
   );
   const onEdit = (line: Product) => void withStock(line, (stock) => setOpen({ edit: line, stock }));
   const onDelete = useCallback((line: Product) => cart.removeFromCart(line.id), [cart]);

@@ -25,7 +25,6 @@ import { chipCategories } from './rules/pos_filter';
 import { NO_STOCK } from '../../utils/app_messages';
 import { ProductGrid } from './ProductGrid';
 import { usePosGrid } from './usePosGrid';
-import { useWhileShown } from '../../ui/useWhileShown';
 import { UnreadableRowsNote } from '../widgets/UnreadableRowsNote';
 
 export function POS() {
@@ -48,10 +47,9 @@ export function POS() {
   useOnce(() => {
     void getProducts();
   });
-  // Under another screen the grid's lists are let go; shown again, it loads
-  // afresh and shows what it showed: the chosen chip, and the list that the
-  // last load, search or chip made.
-  useWhileShown(grid.release, grid.reshow);
+  // Under another screen the grid lets go of its rows (see usePosGrid); shown
+  // again, it reads afresh what it showed: the chosen chip, and the list that
+  // the last load, search or chip made.
 
   const addToCartAction = useCallback(
     (product: Product) => {
@@ -65,7 +63,7 @@ export function POS() {
     grid.search(text);
   };
 
-  // The grid's load reads its first page, then every product (the controller's list) behind it.
+  // The grid's load reads its first page again.
   const reloadAll = () => {
     setSearch('');
     void getProducts();
@@ -136,7 +134,7 @@ export function POS() {
       {grid.isLoading ? (
         <Box sx={{ flex: 1 }} />
       ) : (
-        <ProductGrid products={grid.productFilter} pending={grid.pending} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} readPicture={readPicture} />
+        <ProductGrid products={grid.grid} currencySymbol={currencySymbol} onAdd={addToCartAction} onAddStock={setStockProduct} readPicture={readPicture} />
       )}
 
       {stockProduct && (

@@ -9,8 +9,8 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import PrintIcon from '@mui/icons-material/Print';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
+import { useSaleProducts } from '../widgets/useSaleProducts';
 import type { Order } from '../../models/order';
 import { canvasTextPainter, loadPictureFonts, pictureAsPng } from '../../ui/print/text_picture';
 import { captureViewPng } from '../../ui/print/view_capture';
@@ -29,7 +29,7 @@ const JOB_NAME = 'Document';
 export function Receipt({ order }: { order: Order }) {
   const productController = useController(ProductController);
   const shopController = useController(ShopController);
-  const products = useObservable(productController.products);
+  const products = useSaleProducts(productController, order);
   const shop = useObservable(shopController.shop);
   const [logoSetting, setLogoSetting] = useState('');
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -44,7 +44,6 @@ export function Receipt({ order }: { order: Order }) {
   }, [pdfMenuAsked]);
 
   useOnce(() => {
-    startLoad(productController.getProduct());
     void checkPrint().then(setLogoSetting);
   });
 
@@ -80,7 +79,7 @@ export function Receipt({ order }: { order: Order }) {
         await loadPictureFonts();
         const pdf = documents.a4Invoice({
           order,
-          lines: receiptLines(order, productController.products.value),
+          lines: receiptLines(order, products),
           shop: { name: current.name, phone: current.phone, address: current.address },
           logo: await _logoPng(),
           now: new Date(),

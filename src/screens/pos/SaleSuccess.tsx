@@ -9,12 +9,10 @@ import { Box } from '@mui/material';
 import { CartController } from '../../controllers/cart.controller';
 import { CategoryController } from '../../controllers/category.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
+import { useSaleProducts } from '../widgets/useSaleProducts';
 import type { Order } from '../../models/order';
-import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { productsOfSale } from '../../services/receipt/receipt_lines';
 import { nav, useBackHandler, useController, useReleaseBelow } from '../../ui/navigation';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { checkPrint } from './rules/receipt_state';
@@ -25,21 +23,16 @@ const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryContr
 export function SaleSuccess({ order }: { order: Order }) {
   const productController = useController(ProductController);
   const shop = useObservable(useController(ShopController).shop);
-  const [productList, setProductList] = useState<readonly Product[]>([]);
+  const productList = useSaleProducts(productController, order);
   const [logoSetting, setLogoSetting] = useState('');
 
   useOnce(() => {
     void checkPrint().then(setLogoSetting);
-    productController.getProduct().then(
-      () => setProductList(productsOfSale(order, productController.products.value)),
-      (e) => console.error('The products could not be loaded', e),
-    );
   });
   useBackHandler(() => true);
   useReleaseBelow(KEPT_FOR_THE_NEXT_SALE);
 
   const _toPos = () => {
-    startLoad(productController.getProduct());
     void nav.push('POS');
   };
 

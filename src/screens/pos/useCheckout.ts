@@ -26,7 +26,6 @@ import { useOnce } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
 import type { AmountTexts } from '../../services/checkout';
 import { filterCustomers } from './rules/pos_filter';
-import { useWhileShown } from '../../ui/useWhileShown';
 
 export function useCheckout() {
   // Looked up: the point of sale (or the side menu) registered it.
@@ -42,7 +41,6 @@ export function useCheckout() {
   const shop = useController(ShopController);
   const [currencySymbol] = useState(() => shop.shop.value.currencySymbol);
 
-  const [productList, setProductList] = useState<readonly Product[]>([]);
   const [customerList, setCustomerList] = useState<readonly Customer[]>([]);
   const [customerFilter, setCustomerFilter] = useState<readonly Customer[]>([]);
   const [orderTypeList, setOrderTypeList] = useState<readonly OrderType[]>([]);
@@ -85,38 +83,22 @@ export function useCheckout() {
       select(loaded.value[0] ?? null);
     });
 
-  // Every product, as the product list reads them (without pictures, which
-  // no stock check needs); a reload asked for meanwhile joins this one.
-  const getProducts = useCallback(async () => {
-    await products.getProduct();
-    setProductList(products.products.value);
-  }, [products]);
-
-  // Under another screen (the sale-success screen, a new point of sale) the
-  // list of every product is let go; the stock checks then use the product
-  // controller's list until the cart screen shows again and reloads it.
-  useWhileShown(
-    () => setProductList([]),
-    () => startLoad(getProducts()),
-  );
 
   useOnce(() => {
     startLoad(Noti.initialize(platform().notifications));
     startLoad(getCustomer());
     startLoad(loadChoices(() => payments.getPayment(), payments.payments, setPayTypeList, setSelectedPayType));
     startLoad(loadChoices(() => orderTypes.getOrderTypes(), orderTypes.orderTypes, setOrderTypeList, setSelectedOrderType));
-    startLoad(getProducts());
   });
 
   /**
-   * The product of a line: as listed (the cart screen's list, or the
-   * controller's while that is still empty), else read by id, as a product
-   * merely not loaded yet is not gone. Null when there is no such product.
+   * The product of a line as stored now, read by id when it is asked for (no
+   * list of every product is kept). Null when there is no such product.
    */
   const stockProductOf = async (line: Product): Promise<Product | null> => {
-    const listed = (productList.length > 0 ? productList : products.products.value).find((p) => p.id === line.id);
-    if (listed) return listed;
-    return line.id === null ? null : products.getProductById(line.id);
+    if (line.id === null) return null;
+    const [listed] = await products.productsOfIds([line.id]);
+    return listed ?? products.getProductById(line.id);
   };
 
   return {
@@ -124,7 +106,6 @@ export function useCheckout() {
     products,
     customers,
     currencySymbol,
-    productList,
     customerList,
     customerFilter,
     orderTypeList,

@@ -1,92 +1,67 @@
-// The point of sale's grid: the products in stock as last loaded (a first
-// screenful at once, the rest with the whole product list after it), what
-// the grid shows of them (all, a search, a category chip) and the chosen
-// chip. A view chosen while the rest still comes applies to the whole list.
-import { useCallback, useMemo, useState } from 'react';
+// The point of sale's grid: the products in stock in storage order, read a
+// page at a time as the person scrolls, as the grid shows them (all, a
+// search by name or code, a category chip), and the chosen chip. Each view
+// is its own query; the newest one decides what the grid shows.
+import { useCallback, useRef, useState } from 'react';
+import { KeysetList } from '../../controllers/keyset_list';
 import type { ProductController } from '../../controllers/product.controller';
 import type { Category } from '../../models/category';
 import type { Product } from '../../models/product';
 import { showError } from '../../ui/message';
-import { usePagedLoad } from '../../ui/paged_load';
-import { startFirstPage, type FirstPage } from '../widgets/rules/first_page';
-import { gridProducts, type GridView } from './rules/pos_filter';
+import { useKeysetList } from '../../ui/useKeysetList';
+import { gridQuery, type GridView } from './rules/pos_filter';
 
 const ALL: GridView = { kind: 'all' };
-/** Three columns of six rows: more than a large screen shows. */
-const FIRST_PAGE = 18 * 3;
 
 export function usePosGrid(products: ProductController) {
-  const [productList, setProductList] = useState<readonly Product[]>([]);
-  const [view, setView] = useState<GridView>(ALL);
+  const [list] = useState(() => new KeysetList<Product>());
+  const grid = useKeysetList(list);
   const [selectedCategory, setSelectedCategory] = useState<Category | null>(null);
   const [isLoading, setLoading] = useState(false);
-  const [more, setMore] = useState(0);
-  const productFilter = useMemo(() => gridProducts(productList, view), [productList, view]);
-  // Showing all of them, the grid keeps room for the products still to come.
-  const pending = view.kind === 'all' ? more : 0;
+  const shown = useRef(false);
 
-  // Only the latest load may set the grid, whichever finishes first.
-  const paged = usePagedLoad();
-  /**
-   * Loads the products in stock into the grid (and reloads `products`, which
-   * the rest is taken from); once the first page is in the grid shows all of
-   * them (or the products of `search`, when given) and no chip is chosen.
-   * Gives the whole list, or null when a later load took over or it failed.
-   */
-  const getProducts = useCallback(
-    async (search = '', keepView = false): Promise<readonly Product[] | null> => {
-      setLoading(true);
-      const { firstPage, whole } = startFirstPage(products, 'in_stock', FIRST_PAGE);
-      let inStock: readonly Product[] | null = null;
-      const showFirst = (first: FirstPage) => {
-        setProductList(first.products);
-        setMore(first.more);
-        if (!keepView) {
-          setView(search === '' ? ALL : { kind: 'search', text: search });
-          setSelectedCategory(null);
-        }
-        setLoading(false);
-      };
-      const showWhole = () => {
-        inStock = products.stockLists().inStock;
-        setProductList(inStock);
-        setMore(0);
-      };
+  const show = useCallback(
+    async (view: GridView): Promise<boolean> => {
       try {
-        return (await paged.runParts({ first: firstPage, all: whole }, showFirst, showWhole)) ? inStock : null;
+        const current = await list.show(gridQuery(products, view));
+        if (current) {
+          shown.current = true;
+          setLoading(false);
+        }
+        return current;
       } catch (e) {
         console.error('The products could not be loaded', e);
         showError('Error', 'The products could not be loaded.');
         setLoading(false);
-        return null;
+        return false;
       }
     },
-    [products, paged],
+    [list, products],
   );
 
-  /** Lets go of the lists (the screen went under another one); a load on its way is dropped. What was chosen stays. */
-  const release = useCallback(() => {
-    paged.drop();
-    setProductList([]);
-    setMore(0);
-  }, [paged]);
-
-  /** Loads again after `release`, showing what it showed: the chosen chip, the search or every product. */
-  const reshow = useCallback(() => void getProducts('', true), [getProducts]);
+  /**
+   * Loads the products in stock into the grid afresh: every one of them (or
+   * those of `search`, when given), and no chip is chosen. Gives whether this
+   * load is the one shown (false when a later one took over or it failed).
+   */
+  const getProducts = useCallback(
+    (search = ''): Promise<boolean> => {
+      if (!shown.current) setLoading(true);
+      setSelectedCategory(null);
+      return show(search === '' ? ALL : { kind: 'search', text: search });
+    },
+    [show],
+  );
 
   return {
-    productFilter,
-    /** At most this many products still to come after `productFilter`: room at the end of the grid. */
-    pending,
+    grid,
     selectedCategory,
     isLoading,
     getProducts,
-    release,
-    reshow,
-    search: (text: string) => setView({ kind: 'search', text }),
+    search: (text: string) => void show({ kind: 'search', text }),
     choose: (category: Category) => {
       setSelectedCategory(category);
-      setView({ kind: 'category', category });
+      void show({ kind: 'category', category });
     },
   };
 }

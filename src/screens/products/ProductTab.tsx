@@ -1,25 +1,24 @@
 // One stock tab of the products screen: its count card, the search row with
 // the code scanner, and the cards. Each time a tab is shown it is made anew
-// from the screen's lists and starts with an empty search; a search typed
-// while the lists still come in applies to the whole list once it is in.
-import { useMemo, useState } from 'react';
+// and starts with an empty search; the search reads the tab's list again.
+import { useState } from 'react';
 import { Avatar, Box, Card, CardHeader, IconButton, Typography } from '@mui/material';
 import ShoppingBasketIcon from '@mui/icons-material/ShoppingBasket';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { Product } from '../../models/product';
+import type { PagedView } from '../../ui/useKeysetList';
 import { SearchField } from '../widgets/SearchField';
 import { scanCode } from '../widgets/scan_code';
-import { filterProducts } from '../widgets/rules/product_search';
 import { ProductLists } from './ProductLists';
 import type { ProductTabSpec } from './product_tabs';
 import type { ReadPicture } from '../widgets/useImageUrl';
 
 interface Props {
   tab: ProductTabSpec;
-  /** The tab's products, in the order its list has them. */
-  products: readonly Product[];
-  /** Products of the tab still being read (room kept for them while nothing is searched). */
-  pending: number;
+  /** The tab's products as its search finds them, read by pages; null until the tab's list is in. */
+  products: PagedView<Product> | null;
+  /** The search text changed: the tab's list is read again for it. */
+  onSearch: (text: string) => void;
   /** The number on the count card; none until the tab's whole list is in. */
   count: number | null;
   /** The shop has no product at all. */
@@ -29,9 +28,12 @@ interface Props {
   readPicture: ReadPicture;
 }
 
-export function ProductTab({ tab, products, pending, count, noData, refresh, readPicture }: Props) {
-  const [search, setSearch] = useState('');
-  const productFilter = useMemo(() => filterProducts(products, search), [products, search]);
+export function ProductTab({ tab, products, onSearch, count, noData, refresh, readPicture }: Props) {
+  const [search, setShownSearch] = useState('');
+  const setSearch = (text: string) => {
+    setShownSearch(text);
+    onSearch(text);
+  };
 
   const scan = async () => {
     const code = await scanCode();
@@ -75,7 +77,7 @@ export function ProductTab({ tab, products, pending, count, noData, refresh, rea
           <Typography>No Data</Typography>
         </Box>
       ) : (
-        <ProductLists products={productFilter} pending={search === '' ? pending : 0} refresh={refresh} readPicture={readPicture} />
+        products && <ProductLists products={products} refresh={refresh} readPicture={readPicture} />
       )}
     </Box>
   );

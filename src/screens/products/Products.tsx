@@ -9,14 +9,15 @@ import ShoppingBasketOutlinedIcon from '@mui/icons-material/ShoppingBasketOutlin
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { useTranslation } from 'react-i18next';
 import { ProductController } from '../../controllers/product.controller';
-import { useObservable, useOnce } from '../../ui/hooks';
+import { useOnce } from '../../ui/hooks';
 import { PRODUCTS_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController } from '../../ui/navigation';
 import { ACCENT } from '../../ui/theme';
 import { ListScreen } from '../widgets/ListScreen';
 import { exportProducts } from './export_products';
-import { PRODUCT_TABS, tabProducts } from './product_tabs';
+import { ExportProgressBar } from './ExportProgressBar';
+import { PRODUCT_TABS, tabCount } from './product_tabs';
 import { ProductTab } from './ProductTab';
 import { useStockLists } from './useStockLists';
 
@@ -26,14 +27,15 @@ export function Products() {
   const [selected, setSelected] = useState(0);
   const shownTab = useRef(selected);
   shownTab.current = selected;
+  /** The shown tab's search text (a tab starts with none). */
+  const searched = useRef('');
   const stock = useStockLists(controller);
-  const { lists, firstPage } = stock;
-  const allProducts = useObservable(controller.products);
+  const { counts } = stock;
   const readPicture = useCallback((id: number) => controller.getPicture(id), [controller]);
 
   // The screen load (counts, badges and the shown tab anew). A failed load
   // keeps the body empty, and says so.
-  const startScreenLoad = () => void runAction(() => stock.load(PRODUCT_TABS[shownTab.current]), PRODUCTS_NOT_LOADED);
+  const startScreenLoad = () => void runAction(() => stock.load(PRODUCT_TABS[shownTab.current], searched.current), PRODUCTS_NOT_LOADED);
   useOnce(startScreenLoad);
 
   /** The add button: push the form and reload when it comes back with a result. */
@@ -42,8 +44,8 @@ export function Products() {
     if (result !== undefined) startScreenLoad();
   };
 
-  const lowCount = lists ? lists.lowStock.length : 0;
-  const outCount = lists ? lists.outOfStock.length : 0;
+  const lowCount = counts?.low_stock ?? 0;
+  const outCount = counts?.out_of_stock ?? 0;
   const icons = [
     <ListIcon key="all" />,
     <ShoppingCartIcon key="in" />,
@@ -55,28 +57,35 @@ export function Products() {
     </Badge>,
   ];
   const tab = PRODUCT_TABS[selected];
-  // Until the one read is in: the first page of the tab it was read for, room
-  // for what may follow it, and no count yet.
-  const page = !lists && firstPage?.tab === tab.name ? firstPage : null;
-  const shownProducts = lists ? tabProducts(lists, tab) : (page?.products ?? []);
-  const count = lists ? (tab.countsWholeList ? allProducts.length : shownProducts.length) : null;
-  const noData = lists ? allProducts.length === 0 : firstPage?.none === true;
+  const count = counts ? tabCount(counts, tab) : null;
+  const noData = counts?.all === 0;
+  /** Another tab: its own list from its first page, with an empty search. */
+  const choose = (next: number) => {
+    setSelected(next);
+    searched.current = '';
+    void runAction(async () => void (await stock.showTab(PRODUCT_TABS[next])), PRODUCTS_NOT_LOADED);
+  };
+  const search = (text: string) => {
+    searched.current = text;
+    void runAction(async () => void (await stock.showTab(PRODUCT_TABS[shownTab.current], text)), PRODUCTS_NOT_LOADED);
+  };
 
   return (
     <ListScreen
       screenName="Products"
       title={t('products')}
-      onExport={() => void exportProducts(controller.products.value)}
+      onExport={() => void exportProducts(controller)}
       add={{ label: 'add product', onAdd: () => void _navigateAndRefresh(), bottom: 72 }}
     >
 
+      <ExportProgressBar />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {stock.loading ? null : (
-          <ProductTab key={tab.name} tab={tab} products={shownProducts} pending={page?.more ?? 0} count={count} noData={noData} refresh={startScreenLoad} readPicture={readPicture} />
+          <ProductTab key={tab.name} tab={tab} products={stock.shownFor === tab.name ? stock.products : null} onSearch={search} count={count} noData={noData} refresh={startScreenLoad} readPicture={readPicture} />
         )}
       </Box>
 
-      <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => setSelected(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>
+      <BottomNavigation showLabels value={selected} onChange={(_e, next: number) => choose(next)} sx={{ borderTop: 1, borderColor: 'divider' }}>
         {PRODUCT_TABS.map((def, i) => (
           <BottomNavigationAction key={def.name} label={def.label} icon={icons[i]} sx={{ minWidth: 0, px: 0.5, '&.Mui-selected': { color: ACCENT } }} />
         ))}

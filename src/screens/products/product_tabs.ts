@@ -1,8 +1,7 @@
 // The four stock tabs of the products screen, in the bottom bar's order, and
-// what each takes from the screen's one read.
+// what each counts.
 import type { InventoryType } from '../../controllers/product.controller';
-import type { StockLists } from '../../controllers/product_lists';
-import type { Product } from '../../models/product';
+import type { TabCounts } from '../../controllers/product_lists';
 import { ACCENT } from '../../ui/theme';
 import { STOCK_COLOURS } from '../widgets/rules/stock_status';
 
@@ -26,16 +25,7 @@ export const PRODUCT_TABS: readonly ProductTabSpec[] = [
   { name: 'ProductsOutOfStock', label: 'Out of Stock', inventoryType: 'out_of_stock', subtitle: 'Products out of stock', avatarColour: STOCK_COLOURS['Out of stock'], countsWholeList: false },
 ];
 
-/** The tab's list out of the screen's one read. */
-export function tabProducts(lists: StockLists, tab: ProductTabSpec): Product[] {
-  switch (tab.inventoryType) {
-    case 'in_stock':
-      return lists.inStock;
-    case 'low_stock':
-      return lists.lowStock;
-    case 'out_of_stock':
-      return lists.outOfStock;
-    case null:
-      return lists.all;
-  }
+/** The number on the tab's count card: every listed product (All Products) or the tab's own. */
+export function tabCount(counts: TabCounts, tab: ProductTabSpec): number {
+  return tab.countsWholeList || tab.inventoryType === null ? counts.all : counts[tab.inventoryType];
 }

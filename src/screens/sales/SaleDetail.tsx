@@ -7,10 +7,9 @@ import { useMemo, useState } from 'react';
 import { Box, Card, Typography } from '@mui/material';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import { ShopController } from '../../controllers/shop.controller';
+import { useSaleProducts } from '../widgets/useSaleProducts';
 import type { Order } from '../../models/order';
-import { useObservable, useOnce } from '../../ui/hooks';
 import { nav, useController } from '../../ui/navigation';
 import { amountText, moneyText } from '../../utils/currency';
 import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
@@ -22,9 +21,7 @@ export function SaleDetail({ order }: { order: Order }) {
   const productController = useController(ProductController);
   useController(OrderController);
   const [currencySymbol] = useState(() => shopController.shop.value.currencySymbol ?? '');
-  const products = useObservable(productController.products);
-
-  useOnce(() => startLoad(productController.getProduct()));
+  const products = useSaleProducts(productController, order);
 
   const lines = useMemo(() => {
     try {

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import type { ListedSale, OrderController } from '../../controllers/order.controller';
 import type { ProductController } from '../../controllers/product.controller';
 import { deleteSale, type SaleDeleteResult } from '../../services/sale_delete';
-import { stockRefusalText } from '../../services/stock_refusal';
+import { refusedNamed, stockRefusalText } from '../../services/stock_refusal';
 import { errorNotice, SALE_GONE, SALE_NOT_DELETED } from '../../utils/app_messages';
 import { refused, useAction } from '../../ui/action';
 import { StockDeleteDialog } from '../../ui/StockDeleteDialog';
@@ -28,17 +28,17 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
     return order ? deleteSale(order, returnQty, { products, orders }) : { kind: 'gone' };
   };
 
-  const deleteRefusal = (error: unknown) => errorNotice(stockRefusalText(error, products.products.value) ?? SALE_NOT_DELETED.text);
+  const deleteRefusal = (error: unknown, named: Parameters<typeof stockRefusalText>[1] = []) => errorNotice(stockRefusalText(error, named) ?? SALE_NOT_DELETED.text);
 
   const remove = useAction(
     async (listed: ListedSale) => {
       const result = await deleteStored(listed);
-      if (result.kind === 'failed') return refused(deleteRefusal(result.error));
+      if (result.kind === 'failed') return refused(deleteRefusal(result.error, await refusedNamed(result.error, products)));
       setDeleting(null);
       reload();
       if (result.kind === 'gone') return refused(SALE_GONE);
     },
-    { failed: deleteRefusal },
+    { failed: (error) => deleteRefusal(error) },
   );
 
   const dialog = (

@@ -9,6 +9,11 @@ import { isListedWithoutPicture, readListInPages, readWholeRowsInPages } from '.
 import { compareSqlValues } from '../../../src/controllers/sqlite_order';
 import { Product } from '../../../src/models/product';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { shownList } from '../helpers/lists';
+import { KeysetList, wholeOf } from '../../../src/controllers/keyset_list';
+import { Category } from '../../../src/models/category';
+import { filterProducts } from '../../../src/screens/widgets/rules/product_search';
+import { gridProducts } from '../../../src/screens/pos/rules/pos_filter';
 
 const db = () => DBHelper.database();
 const ids = (rows: ReadonlyArray<Row | Product>) => rows.map((r) => r.id);
@@ -165,5 +170,108 @@ describe('one product by id', () => {
     expect(await pc.getPicture(2)).toBeNull();
     expect(await pc.getProductById(999)).toBeNull();
     expect(await pc.getPicture(999)).toBeUndefined();
+  });
+});
+
+describe('the product lists read by pages in the database', () => {
+  /** Myanmar names, case, a category name held inside another, and same-second rows beside the awkward ones. */
+  async function givenSearchedProducts(): Promise<void> {
+    await givenAwkwardProducts();
+    const rows: Array<[string, string, number, string]> = [
+      ['ဆန် အိတ်', 'MM1', 3, '{"id":3,"name":"ဆန်"}'],
+      ['ဆန်ကြမ်း', 'mm2', 0, '{"id":4,"name":"ဆန်ကြမ်း"}'],
+      ['TEA leaves', 'tea-1', 4, '{"id":5,"name":"tea"}'],
+      ['İstanbul tea', 'ΣΟΦ', 2, '{"id":2,"name":"Green Tea"}'],
+      ['no category', 'NC', 5, 'null'],
+    ];
+    for (const [name, code, qty, category] of rows) {
+      await db().rawInsert(
+        `INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+         VALUES (?, ?, NULL, ?, 1000.0, 1500.0, NULL, ?, 'null', '{"id":1,"name":"pcs"}', 3, '', NULL, '2025-01-01 10:00:00')`,
+        [name, code, qty, category],
+      );
+    }
+    await db().rawInsert("INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, unit, minQty) VALUES ('null category', 'X', 1, 1.0, 2.0, NULL, '{\"id\":1,\"name\":\"pcs\"}', 0)");
+  }
+
+  const tabs = [null, 'in_stock', 'low_stock', 'out_of_stock'] as const;
+  const listOf = { null: 'all', in_stock: 'inStock', low_stock: 'lowStock', out_of_stock: 'outOfStock' } as const;
+  const searches = ['', 'tea', 'TEA', 'ဆန်', 'mm', 'σοφ', 'i̇stanbul', '%', '_', ' tea'];
+  const chips = ['Tea', 'tea', 'ဆန်', 'Green Tea', ''];
+
+  it('give each stock tab, searched, and each chip of the grid the rows, in the order, of the rules over the whole list', async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const lists = pc.stockLists();
+    for (const stock of tabs) {
+      const tabList = lists[listOf[String(stock) as keyof typeof listOf]];
+      for (const search of searches) {
+        const expected = ids(filterProducts(tabList, search));
+        expect([stock, search, ids(await wholeOf(pc.listQuery({ stock, search })))]).toEqual([stock, search, expected]);
+        expect([stock, search, ids(await shownList(pc.listQuery({ stock, search }), new KeysetList<Product>(2)).all)]).toEqual([stock, search, expected]);
+      }
+    }
+    for (const chip of chips) {
+      const expected = ids(gridProducts(lists.inStock, { kind: 'category', category: new Category({ id: 1, name: chip }) }));
+      expect([chip, ids(await wholeOf(pc.listQuery({ stock: 'in_stock', category: chip })))]).toEqual([chip, expected]);
+    }
+    const counts = await pc.tabCounts();
+    expect(counts).toEqual({ all: lists.all.length, in_stock: lists.inStock.length, low_stock: lists.lowStock.length, out_of_stock: lists.outOfStock.length });
+    expect(counts.low_stock).toBeGreaterThan(0);
+  });
+
+  it("give the purchase chooser every product (listed or not) of each search, as the search over the whole statement's list", async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    const every = await pc.getProducts();
+    for (const search of searches) {
+      const expected = filterProducts(every, search).map(withoutImage);
+      expect([search, (await shownList(pc.chooserQuery(search), new KeysetList<Product>(3)).all).map(withoutImage)]).toEqual([search, expected]);
+    }
+    expect((await wholeOf(pc.chooserQuery(''))).length).toBe(every.length);
+  });
+
+  it('read a page far down by its place after a jump down the scroll bar, and the pages before it on the way up', async () => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 60)
+       INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+       SELECT 'P' || i, 'C' || i, NULL, i % 3, 1.0, 2.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 1, '', '', '2025-01-01 10:00:00' FROM n`,
+    );
+    const pc = new ProductController();
+    const today = ids(await before.stock('qty != 0'));
+    const jumped = new KeysetList<Product>(7);
+    await jumped.show(pc.listQuery({ stock: 'in_stock' }));
+    expect(jumped.count.value).toBe(today.length);
+    for (const [first, last] of [[35, 39], [20, 24], [0, 3], [38, 39]]) {
+      await jumped.view(first, last);
+      for (let i = first; i <= last; i++) expect(jumped.at(i)?.id).toBe(today[i]);
+    }
+  });
+
+  it('read the listed products of some ids as the whole list holds them, newest first; other ids and kinds find nothing', async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const wanted = [16, 2, 5, 999, null, '3', 5, 11, 17];
+    const expected = pc.products.value.filter((p) => [16, 2, 5, 11].includes(p.id!));
+    expect((await pc.productsOfIds(wanted)).map(withoutImage)).toEqual(expected.map(withoutImage));
+    expect(expected.length).toBe(4);
+    expect(pc.products.value.some((p) => p.id === 17)).toBe(false);
+    expect(await pc.productsOfIds([])).toEqual([]);
+  });
+
+  it('read without pictures, and export every listed product newest first as the whole list has them', async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    await pc.getProduct();
+    const streamed = await wholeOf(pc.exportQuery());
+    expect(streamed.map(withoutImage)).toEqual(pc.products.value.map(withoutImage));
+    expect(streamed.every((p) => p.image === null && isListedWithoutPicture(p))).toBe(true);
   });
 });

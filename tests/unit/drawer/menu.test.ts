@@ -103,12 +103,12 @@ describe('the bell count', () => {
   it('asks for low stock first, then for expiry ahead; a failed query fails the count', async () => {
     const calls: string[] = [];
     const queries = {
-      getProducts: async (type: string) => (calls.push(type), [1, 2]),
-      getProductsByExpiryDate: async (...args: unknown[]) => (calls.push(`expiry(${args.length})`), [3]),
+      countProducts: async (type: string) => (calls.push(type), 2),
+      countProductsByExpiryDate: async (...args: unknown[]) => (calls.push(`expiry(${args.length})`), 1),
     };
     expect(await getCount(queries)).toBe(3);
     expect(calls).toEqual(['low_stock', 'expiry(0)']);
-    await expect(getCount({ ...queries, getProductsByExpiryDate: () => Promise.reject(new Error('disk')) })).rejects.toThrow('disk');
+    await expect(getCount({ ...queries, countProductsByExpiryDate: () => Promise.reject(new Error('disk')) })).rejects.toThrow('disk');
   });
 });
 

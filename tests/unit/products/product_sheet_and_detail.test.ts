@@ -14,6 +14,10 @@ import { detailFigures, sheetFigures } from '../../../src/screens/products/rules
 import { productExport } from '../../../src/screens/products/rules/product_export';
 import { runExport } from '../../../src/services/export/export_excel';
 import { givenNewShopDatabase, settle } from '../helpers/db';
+import { givenTestPlatform } from '../helpers/platform';
+import { DBHelper } from '../../../src/db/db_helper';
+import type { Platform } from '../../../src/platform/platform';
+import { exportProducts, productExportProgress, type ExportProgress } from '../../../src/screens/products/export_products';
 
 const pcs = new Unit({ id: 1, name: 'pcs' });
 const product = (init: Partial<Product>) =>
@@ -112,5 +116,31 @@ describe('the product export', () => {
       ['C1', 'Newer'],
       ['C0', 'Older'],
     ]);
+  });
+});
+
+describe('the product export read from the database', () => {
+  it('streams every product newest first into the workbook, its progress moving to the whole and gone after', async () => {
+    await givenNewShopDatabase();
+    const controller = registry.put(ProductController);
+    await settle();
+    await DBHelper.database().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2500)
+       INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note, createdAt)
+       SELECT 'ဆန် ' || i, 'C' || i, NULL, i % 5, 1.0, 2.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 2, '', '', '2025-01-0' || (i % 3) FROM n`,
+    );
+    const files = new RecordingFiles();
+    givenTestPlatform({}, { files, permissions: new RecordingPermissions({}) } as Partial<Platform>);
+    const seen: Array<ExportProgress | null> = [];
+    const stop = productExportProgress.subscribe(() => seen.push(productExportProgress.value));
+    await exportProducts(controller);
+    stop();
+    await controller.getProduct();
+    expect(seen).toEqual([{ done: 0, total: 2500 }, { done: 1000, total: 2500 }, { done: 2000, total: 2500 }, { done: 2500, total: 2500 }, null]);
+    const [path] = [...files.files.keys()];
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(Buffer.from(files.files.get(path)!) as unknown as ArrayBuffer);
+    const codes = book.getWorksheet('Sheet1')!.getSheetValues().slice(2).map((row) => (row as unknown[])[1]);
+    expect(codes).toEqual(controller.products.value.map((p) => p.code));
   });
 });

@@ -1,5 +1,8 @@
 // What the product grid shows: the search by name or code, and the category
-// chips. Plain functions of the loaded list, so they are tested in Node.
+// chips, each as the query of the grid's list (read in the database) and as
+// the same rule over records (the customer picker's, the cart's).
+import type { ListQuery } from '../../../controllers/keyset_list';
+import type { ProductController } from '../../../controllers/product.controller';
 import type { Category } from '../../../models/category';
 import type { Customer } from '../../../models/customer';
 import type { Product } from '../../../models/product';
@@ -24,11 +27,18 @@ export function productsOfCategory(products: readonly Product[], category: Categ
 /** What the grid shows of the loaded products: all of them, a search's or a category chip's. */
 export type GridView = { kind: 'all' } | { kind: 'search'; text: string } | { kind: 'category'; category: Category };
 
-/** The grid's products for a view; applied again to the whole list as its pages come in. */
+/** The grid's products of a view over a list in storage order: the rule its query follows. */
 export function gridProducts(products: readonly Product[], view: GridView): readonly Product[] {
   if (view.kind === 'search') return searchProducts(products, view.text);
   if (view.kind === 'category') return productsOfCategory(products, view.category);
   return products;
+}
+
+/** The grid's query of a view: the products in stock, in storage order, searched or of a chip. */
+export function gridQuery(products: ProductController, view: GridView): ListQuery<Product> {
+  if (view.kind === 'search') return products.listQuery({ stock: 'in_stock', search: view.text });
+  if (view.kind === 'category') return products.listQuery({ stock: 'in_stock', category: view.category.name });
+  return products.listQuery({ stock: 'in_stock' });
 }
 
 /** The grid's columns: 3 on a screen wider than 600, else 2. */

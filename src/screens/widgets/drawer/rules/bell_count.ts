@@ -2,15 +2,15 @@
 // products whose expiry date is still ahead. A product that is both counts
 // twice, so the count equals the two tabs of the notifications screen.
 
-/** The two product queries the count reads (ProductController's). */
+/** The two product counts the bell reads (ProductController's). */
 export interface AttentionQueries {
-  getProducts(inventoryType: 'low_stock'): Promise<readonly unknown[]>;
-  getProductsByExpiryDate(): Promise<readonly unknown[]>;
+  countProducts(inventoryType: 'low_stock'): Promise<number>;
+  countProductsByExpiryDate(): Promise<number>;
 }
 
-/** Runs the low-stock query, then the expiry query, and adds the two lengths. */
+/** Counts the low-stock products, then those whose expiry is ahead, and adds the two. */
 export async function getCount(products: AttentionQueries): Promise<number> {
-  const lowStock = await products.getProducts('low_stock');
-  const expiringAhead = await products.getProductsByExpiryDate();
-  return lowStock.length + expiringAhead.length;
+  const lowStock = await products.countProducts('low_stock');
+  const expiringAhead = await products.countProductsByExpiryDate();
+  return lowStock + expiringAhead;
 }
