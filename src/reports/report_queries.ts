@@ -181,6 +181,22 @@ async function readProductSales(first?: number): Promise<ProductSales | null> {
   };
 }
 
+/**
+ * The quantity sold of one product over every listed sale, as the loaded
+ * sales' `getTotalSoldQtyByProduct` gives it: its running total where the
+ * lines are plain, else the reference walk (which fails as the loaded sums do).
+ */
+export async function soldQtyOfProduct(productId: number | null): Promise<number> {
+  if (typeof productId === 'number') {
+    const [row] = (await readDerived(
+      `SELECT (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY}) AS plain, r.qty AS sold, r.qtySize AS size FROM (SELECT 1) LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = ?`,
+      [productId],
+    )) ?? [{ plain: 0 }];
+    if (row.plain && num(row.size ?? 0) < EXACT_BOUND) return num(row.sold ?? 0);
+  }
+  return sums.soldQtyOf(sums.linesOfProduct(await referenceSales(), productId));
+}
+
 /** A row of the product report: the product as shown, and what was sold of it. */
 export interface ProductSoldRow {
   readonly product: ProductShown;

@@ -2,7 +2,7 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, productSoldQuery, referenceProducts, referenceSales } from '../../../src/reports/report_queries';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, productSoldQuery, referenceProducts, soldQtyOfProduct, referenceSales } from '../../../src/reports/report_queries';
 import { streamOf } from '../../../src/controllers/keyset_list';
 import { saleRows, productSaleLines } from '../../../src/reports/report_rows';
 import * as sums from '../../../src/reports/sales_sums';
@@ -59,6 +59,7 @@ async function bothWays() {
     }),
     sales: await Promise.all(ranges.map((r) => saleRows(r).then((rows) => rows.map((o) => [o.orderId, o.customer.name, o.total, o.orderDate])))),
     productSales: await Promise.all(ranges.map(async (r) => figureOf(async () => (await productSaleLines(r)).map(productSaleRow)))),
+    soldQty: await Promise.all([1, 2, 3, 99, null].map((id) => figureOf(() => soldQtyOfProduct(id)))),
     // The product report by pages of one row, where it reads by pages at all.
     pagedProducts: await figureOf(async () => {
       const query = await productSoldQuery();
@@ -85,6 +86,7 @@ async function bothWays() {
     products: await figureOf(async () => products.map((p) => [p.code, sums.soldQtyOf(lines(p.id)), sums.profitOf(lines(p.id))])),
     sales: await Promise.all(ranges.map(async (r) => (await referenceSales(r)).map((o) => [o.orderId, o.customer.name, o.total, o.orderDate]))),
     productSales: await Promise.all(ranges.map(async (r) => figureOf(async () => productSaleRows(await referenceSales(r), products)))),
+    soldQty: await Promise.all([1, 2, 3, 99, null].map((id) => figureOf(async () => sums.soldQtyOf(lines(id))))),
   };
   const paged = mine.pagedProducts.ok && mine.pagedProducts.value === null ? mine.pagedProducts : reference.products;
   return { mine, reference: { ...reference, pagedProducts: paged } };
@@ -106,7 +108,7 @@ describe('the reports read in SQL', () => {
       await read();
       return spy.mock.calls.filter(([sql]) => /SELECT \*/.test(sql)).length;
     };
-    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines];
+    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines, () => soldQtyOfProduct(1)];
     const counts: number[] = [];
     for (const r of reads) counts.push(await wholeRowReads(r));
     expect(counts).toEqual(reads.map(() => 0));
