@@ -3,7 +3,7 @@
 // (a shop's reports run to thousands of rows); each is measured as drawn, so
 // a long name may wrap. The header stays in view while the rows scroll.
 // Rows read by pages are asked for as they come on screen; a row not read
-// yet shows empty cells.
+// yet shows blank cells of one line.
 import { useEffect, useMemo, useRef } from 'react';
 import { Box, Card } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -68,7 +68,8 @@ export function ReportTable<T>({ columns, rows, cells, label, fitWidth = false }
           <Box role="rowgroup" sx={{ position: 'relative', height: virtual.getTotalSize() }}>
             {items.map((item) => {
               const row = rowAt(item.index);
-              const texts = row === null || row === undefined ? [] : cells(row, item.index);
+              // A row not read yet holds a line's height, so the rows do not move when it comes.
+              const texts = row === null || row === undefined ? columns.map(() => '\u00a0') : cells(row, item.index);
               return (
                 <Box
                   key={item.key}
