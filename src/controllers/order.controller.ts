@@ -9,6 +9,7 @@ import type { Product } from '../models/product';
 import { pickedSchema, rowsInChunks } from './paged_list';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { NEWEST_FIRST } from '../db/schema';
+import { Observable } from '../core/observable';
 import * as sums from '../reports/sales_sums';
 
 
@@ -55,6 +56,13 @@ export class OrderController extends RecordListController<Order> {
     super(Order.schema, ALL_SALES);
   }
 
+  /**
+   * Changes whenever the sales are read again after a write (a sale, a delete,
+   * a restore) and at the first load: the reports, which read the stored
+   * sales themselves, follow it instead of the loaded list.
+   */
+  readonly salesChanged = new Observable(0);
+
   get orders() {
     return this.list;
   }
@@ -71,6 +79,7 @@ export class OrderController extends RecordListController<Order> {
 
   /** Every sale, newest first, into `orders`. */
   getOrder(): Promise<void> {
+    this.salesChanged.value++;
     return this.load();
   }
 

@@ -199,9 +199,10 @@ export class QueuedDatabase implements Database {
    * An executor for background work: each of its calls is queued only once
    * the lane stands empty and no other call has settled for `quietMs` (its
    * own calls do not count), so a burst of calls (a screen's reads, a sale)
-   * waits behind one such call at most.
+   * waits behind one such call at most. `onBatchRun` hears how long each of
+   * its batches held the lane.
    */
-  yielding(quietMs: number): DbExecutor {
+  yielding(quietMs: number, onBatchRun: (ms: number) => void = () => undefined): DbExecutor {
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
@@ -211,7 +212,13 @@ export class QueuedDatabase implements Database {
     };
     return executorOver(
       (sql, args) => whenQuiet((e) => e.run(sql, args)),
-      (steps) => whenQuiet((e) => e.batch(steps)),
+      (steps) =>
+        whenQuiet(async (e) => {
+          const started = performance.now();
+          const result = await e.batch(steps);
+          onBatchRun(performance.now() - started);
+          return result;
+        }),
     );
   }
 

@@ -7,7 +7,7 @@
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
 import { QueuedDatabase, type DbExecutor } from './database';
-import { fillReportTables, type FillState } from './report_tables';
+import { FillChunk, fillReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 100;
@@ -27,8 +27,11 @@ const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } 
  * go (they then sum the stored sales themselves); the next call tries again.
  */
 export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
-  const lane = db instanceof QueuedDatabase ? db.yielding(QUIET_MS) : db;
-  running ??= fillReportTables(lane, (fill) => (reportsState.value = stateOf(fill)))
+  if (running) return running;
+  // Each chunk is sized by how long the one before held the lane.
+  const chunk = new FillChunk();
+  const lane = db instanceof QueuedDatabase ? db.yielding(QUIET_MS, (ms) => chunk.took(ms)) : db;
+  running = fillReportTables(lane, (fill) => (reportsState.value = stateOf(fill)), chunk)
     .catch((e: unknown) => {
       console.warn('The report tables were not filled', e);
       reportsState.value = { ready: true };

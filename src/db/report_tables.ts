@@ -23,10 +23,12 @@ export const REPORT_LINE = 'reportLine';
 export const REPORT_DAY = 'reportDay';
 export const REPORT_PRODUCT = 'reportProduct';
 export const REPORT_FILL = 'reportFill';
+/** Every product with its running totals, for the product report's pages. */
+export const REPORT_PRODUCT_SOLD = 'reportProductSold';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, REPORT_PRODUCT_SOLD, ...TRIGGERS];
 
 /** The `upTo` of tables that hold every sale. */
 export const FILLED = '9223372036854775807';
@@ -78,6 +80,10 @@ const CREATE_TABLES = [
   `CREATE TABLE ${REPORT_PRODUCT} (productId INTEGER PRIMARY KEY, lines, qty, profit, cost, unplain, qtySize, profitSize, costSize, costFrac)`,
   `CREATE TABLE ${REPORT_FILL} (id INTEGER PRIMARY KEY CHECK (id = 0), fromId, upTo)`,
 ];
+const CREATE_VIEWS = [
+  `CREATE VIEW ${REPORT_PRODUCT_SOLD} AS SELECT p.id, p.createdAt, p.code, p.name, p.category, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit
+    FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id`,
+];
 // No index beyond the keys: each would cost a sale a page written at a random place.
 const CREATE_INDEXES: string[] = [];
 
@@ -96,7 +102,8 @@ function fillSql(s: string, table: string): string[] {
   // One pass over the line's keys: each given once (the records read a repeated key's last value,
   // SQL's paths its first), a JSON integer quantity and numeric prices (true and false read as 1
   // and 0 in SQL, but the records refuse them), an id that is an integer, null or missing.
-  const readable = `${linesOk} AND (CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
+  // A sale whose lines are not one list walks '[0]', whose one line is not an object.
+  const readable = `(CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
       AND SUM(key = 'qty' AND type = 'integer') = 1 AND SUM(key = 'sellPrice' AND type IN ('integer', 'real')) = 1
       AND SUM(key = 'buyPrice' AND type IN ('integer', 'real')) = 1 AND SUM(key = 'id' AND type NOT IN ('integer', 'null')) = 0
     FROM json_each(l.value)) ELSE 0 END)`;
@@ -107,9 +114,10 @@ function fillSql(s: string, table: string): string[] {
       SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
         (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
           AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${listed} AS listed, ${readable} AS readable,
+      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${readable} AS readable,
           ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
-        FROM ${table} ${s}, json_each(CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END) l)`,
+        FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
+          json_each(${s}.lines) l LIMIT -1)`,
     `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
         TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END)
@@ -222,13 +230,13 @@ export const REPORT_OBJECTS_SQL = `SELECT type, name, sql FROM sqlite_master WHE
 
 /** The statements that make the derived tables and their triggers afresh, empty, to be filled from the first sale on (a file without sales is filled at once). */
 export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
-  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, `INSERT INTO ${REPORT_FILL} SELECT 0, 0, CASE WHEN EXISTS (SELECT 1 FROM orderProduct) THEN 0 ELSE ${FILLED} END`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
+  return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...CREATE_VIEWS, `INSERT INTO ${REPORT_FILL} SELECT 0, 0, CASE WHEN EXISTS (SELECT 1 FROM orderProduct) THEN 0 ELSE ${FILLED} END`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
 /** True when the file holds exactly the derived tables and triggers this build makes (an older build's are made again). */
 async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{ ok: boolean; existing: Row[] }> {
   const existing = await db.rawQuery(REPORT_OBJECTS_SQL);
-  const made = new Map([...CREATE_TABLES, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));
+  const made = new Map([...CREATE_TABLES, ...CREATE_VIEWS, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));
   const ok = existing.length === made.size && existing.every((o) => made.get(String(o.name)) === o.sql);
   return { ok, existing };
 }
@@ -254,25 +262,87 @@ export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'
 export type FillState = { done: true } | { done: false; share: number };
 
 export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillState> {
-  const [row] = await db.rawQuery(FILL_STATE_SQL);
+  return fillStateOf((await db.rawQuery(FILL_STATE_SQL))[0]);
+}
+
+function fillStateOf(row: Row): FillState {
   if (row.done) return { done: true };
   const [first, last, upTo] = [row.first, row.last, row.upTo].map(Number);
   return { done: false, share: last > first ? Math.min(1, Math.max(0, (upTo - first + 1) / (last - first + 1))) : 0 };
 }
 
-/**
- * Sales per chunk: about 3 ms in Node (better-sqlite3), so some tens of
- * milliseconds in the worker on a slow phone; a year's 100,000 sales take
- * 1,000 chunks.
- */
+/** Sales in the first chunk: about 3 ms in Node (better-sqlite3). */
 export const FILL_CHUNK = 100;
 
-/** Fills the derived tables to the last sale, one chunk per batch, telling each step's state. */
-export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk = FILL_CHUNK): Promise<void> {
-  for (let state = await fillState(db); ; state = await fillState(db)) {
+/**
+ * The chunk size a fill takes, chosen after each chunk from the times the
+ * chunks took. A chunk costs a fixed part (its commit, its call to the
+ * worker) and a part per sale; both are fitted to the chunks' times (the
+ * older ones weighing less), and the next chunk is sized so that the whole
+ * chunk takes about `targetMs`, but its sales at least twice its fixed part:
+ * where commits are dear (the browser's file system: some 12-15 ms each on
+ * a desktop) small chunks would spend the fill on commits, and the fill then
+ * takes at most 1.5 times its sales' own work while a write waits behind
+ * about three commits. It changes at most twofold at a time, so one odd
+ * chunk does not swing it.
+ */
+export class FillChunk {
+  private current: number;
+  /** Decayed sums over the chunks: weight, size, size², time, size × time. */
+  private sums = { w: 0, n: 0, nn: 0, t: 0, nt: 0 };
+
+  constructor(
+    size = FILL_CHUNK,
+    private readonly targetMs = 10,
+  ) {
+    this.current = size;
+  }
+
+  get size(): number {
+    return this.current;
+  }
+
+  took(ms: number): void {
+    const n = this.current;
+    const s = this.sums;
+    for (const key of Object.keys(s) as Array<keyof typeof s>) s[key] *= FIT_DECAY;
+    s.w += 1;
+    s.n += n;
+    s.nn += n * n;
+    s.t += ms;
+    s.nt += n * ms;
+    const spread = s.w * s.nn - s.n * s.n;
+    let next: number;
+    if (spread <= 1e-9 * s.nn * s.w) {
+      // One size so far: try another to tell the fixed part from the sales' part.
+      next = ms < this.targetMs ? n * 2 : n / 2;
+    } else {
+      const perSale = Math.max((s.w * s.nt - s.n * s.t) / spread, 1e-6);
+      const fixed = Math.max((s.t - perSale * s.n) / s.w, 0);
+      const salesMs = Math.max(this.targetMs - fixed, 2 * fixed);
+      next = Math.min(n * 2, Math.max(n / 2, salesMs / perSale));
+    }
+    this.current = Math.min(FILL_CHUNK_MOST, Math.max(FILL_CHUNK_LEAST, Math.round(next)));
+  }
+}
+
+const FIT_DECAY = 0.8;
+const FILL_CHUNK_LEAST = 10;
+const FILL_CHUNK_MOST = 20_000;
+
+/**
+ * Fills the derived tables to the last sale, one chunk per batch, telling each
+ * step's state; the batch reads the state after its chunk, so a chunk costs
+ * one call. A number is a fixed chunk size.
+ */
+export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk: FillChunk | number = FILL_CHUNK): Promise<void> {
+  const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
+  for (let state = await fillState(db); ; ) {
     onState(state);
     if (state.done) return;
-    await db.batch(fillChunkSteps(chunk));
+    const { results } = await db.batch([...fillChunkSteps(sizeOf()), { sql: FILL_STATE_SQL }]);
+    const read = results[results.length - 1];
+    state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
   }
 }
 

@@ -14,7 +14,7 @@ import { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../db/schema';
 import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, WHOLE_BOUND } from './report_sql';
-import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_PRODUCT } from '../db/report_tables';
+import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_PRODUCT, REPORT_PRODUCT_SOLD } from '../db/report_tables';
 import * as sums from './sales_sums';
 
 /** A figure, or why a stored value kept it from being computed. */
@@ -31,6 +31,8 @@ export async function figureOf<T>(compute: () => Promise<T>): Promise<Figure<T>>
 
 const read = (sql: string, args: SqlValue[] = []): Promise<Row[]> => DBHelper.database().rawQuery(sql, args);
 const num = (v: SqlValue | undefined): number => Number(v) + 0;
+/** The listed products' condition on a product aliased p. */
+const LISTED_PRODUCTS = PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE');
 
 /**
  * A read of the derived tables; null while they are being filled or when it
@@ -165,7 +167,7 @@ async function readProductSales(first?: number): Promise<ProductSales | null> {
   if (!plain.plain) return null;
   const rows = await readDerived(
     `SELECT p.id, p.code, p.name, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit, r.qtySize, r.profitSize
-    FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE')}
+    FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${LISTED_PRODUCTS}
     ORDER BY p.createdAt DESC, p.id DESC${first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`}`,
   );
   if (!rows?.every((r) => num(r.qtySize) < EXACT_BOUND && num(r.profitSize) < EXACT_BOUND)) return null;
@@ -176,6 +178,58 @@ async function readProductSales(first?: number): Promise<ProductSales | null> {
       getTotalSoldQtyByProduct: (id) => num(byId.get(id)?.sold ?? 0),
       getProfitByProduct: (p) => num(byId.get(p.id)?.profit ?? 0),
     },
+  };
+}
+
+/**
+ * The quantity sold of one product over every listed sale, as the loaded
+ * sales' `getTotalSoldQtyByProduct` gives it: its running total where the
+ * lines are plain, else the reference walk (which fails as the loaded sums do).
+ */
+export async function soldQtyOfProduct(productId: number | null): Promise<number> {
+  if (typeof productId === 'number') {
+    const [row] = (await readDerived(
+      `SELECT (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY}) AS plain, r.qty AS sold, r.qtySize AS size FROM (SELECT 1) LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = ?`,
+      [productId],
+    )) ?? [{ plain: 0 }];
+    if (row.plain && num(row.size ?? 0) < EXACT_BOUND) return num(row.sold ?? 0);
+  }
+  return sums.soldQtyOf(sums.linesOfProduct(await referenceSales(), productId));
+}
+
+/** A row of the product report: the product as shown, and what was sold of it. */
+export interface ProductSoldRow {
+  readonly product: ProductShown;
+  readonly sold: number;
+  readonly profit: number;
+}
+
+/** A list's query (its table, columns, condition and row reader), as the list screens read by pages. */
+export interface ProductSoldQuery {
+  readonly table: string;
+  readonly options: { readonly columns: string[]; readonly where: string };
+  readonly reader: () => (row: Row) => ProductSoldRow;
+}
+
+/**
+ * The rows of `productSales` as a list read by pages (its export one streamed
+ * pass); null where a sale line is not plain or a listed product's total could
+ * be inexact, and only the whole reference walk can tell.
+ */
+export async function productSoldQuery(): Promise<ProductSoldQuery | null> {
+  const [plain] = (await readDerived(
+    `SELECT (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY}) AND NOT EXISTS (SELECT 1 FROM product p JOIN ${REPORT_PRODUCT} r ON r.productId = p.id
+      WHERE (${LISTED_PRODUCTS}) AND (r.qtySize >= ${EXACT_BOUND} OR r.profitSize >= ${EXACT_BOUND})) AS plain`,
+  )) ?? [{ plain: 0 }];
+  if (!plain.plain) return null;
+  return {
+    table: REPORT_PRODUCT_SOLD,
+    options: { columns: ['id', 'code', 'name', 'buyPrice', 'sellPrice', 'qty', 'sold', 'profit'], where: PRODUCT_ROWS },
+    reader: () => (r) => ({
+      product: { id: r.id, code: r.code, name: r.name, buyPrice: r.buyPrice, sellPrice: r.sellPrice, qty: r.qty } as unknown as ProductShown,
+      sold: num(r.sold ?? 0),
+      profit: num(r.profit ?? 0),
+    }),
   };
 }
 

@@ -271,6 +271,38 @@ test('thousands of sales: the tables render only the rows on screen and scroll t
   await expect(lines.getByRole('row', { name: new RegExp(`^${COUNT} 2025-12-15 C-1 Cake`) })).toBeVisible();
 });
 
+test('a shop of thousands of products: the product report holds only the rows near the screen, scrolls to the oldest and exports every one', async ({ page }) => {
+  const COUNT = 3000;
+  await givenShop(page, async (p) => {
+    await dbRun(
+      p,
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${COUNT})
+       INSERT INTO product (name, code, image, qty, buyPrice, sellPrice, wholesalePrice, category, supplier, unit, minQty, expiryDate, note)
+       SELECT 'Item ' || i, 'I-' || i, NULL, i, 100.0, 150.0, 0.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0, '', '' FROM n`,
+    );
+    // Two of Item 3 (product 5, after Tea and Cake) sold once.
+    await dbRun(p, SALE, ['1765790000000', 'Mon, Dec 15, 2025 09:05', 300.0, 300.0, 'PICKUP', 'CASH', 300.0, WALK_IN, '[{"id":5,"qty":2,"sellPrice":150.0,"buyPrice":100.0}]', '2025-12-15']);
+  });
+  const products = await openReport(page, 'productReport', 'ProductReport');
+  await expect(products.getByRole('table')).toHaveAttribute('aria-rowcount', String(COUNT + 2 + 1));
+  await expect(products.getByTestId('report-row').first()).toBeVisible();
+  expect(await products.getByTestId('report-row').count()).toBeLessThan(60);
+  // Newest first: the seeded items come before Tea and Cake, the item added first last among them.
+  await products.getByTestId('report-table').evaluate((t) => t.scrollTo(0, t.scrollHeight));
+  await expect(products.getByRole('row', { name: `${COUNT} I-1 Item 1 100 150 1 0 0` })).toBeVisible();
+  await products.getByTestId('report-table').evaluate((t) => t.scrollTo(0, t.scrollHeight / 2));
+  await expect(products.getByRole('row', { name: /^1\d{3} I-(\d+) Item \1 100 150 1,\d{3} 0 0$/ }).first()).toBeVisible();
+  const exported = await exportRows(page, products, 'Product report export success, view in /storage/emulated/0/Quorvane/Reports/ProductReport');
+  expect(exported).toHaveLength(COUNT + 2 + 1);
+  expect(exported.slice(COUNT - 2, COUNT + 3).map((r) => r.join(' '))).toEqual([
+    `${COUNT - 2} I-3 Item 3 100.0 150.0 3 2 100.0`,
+    `${COUNT - 1} I-2 Item 2 100.0 150.0 2 0 0.0`,
+    `${COUNT} I-1 Item 1 100.0 150.0 1 0 0.0`,
+    `${COUNT + 1} C-1 Cake 2000.0 2500.0 4 0 0.0`,
+    `${COUNT + 2} T-1 Tea 1000.0 1500.0 10 0 0.0`,
+  ]);
+});
+
 test('a stored sale line that does not read: the reports say so instead of showing wrong totals', async ({ page }) => {
   await givenShop(page, async (p) => {
     await storeOldSales(p);

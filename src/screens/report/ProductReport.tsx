@@ -1,25 +1,26 @@
 // The product report: every product with its prices, stock, quantity sold
-// and profit over the loaded sales. It has no date range; it follows the
-// product and sale lists as they are loaded or reloaded.
+// and profit over the stored sales. It has no date range; it follows the
+// product list and the sales as they are loaded or written. Where the sums
+// are plain it holds only the rows on screen, read by pages, and its export
+// reads them all in one streamed pass; otherwise the reference walk gives
+// every row at once.
+import { useEffect, useState } from 'react';
 import { Alert } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ReportsReady } from './ReportsReady';
+import { KeysetList, wholeOf } from '../../controllers/keyset_list';
 import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { figureOf, firstProductSales, productSales, type ProductSales } from '../../reports/report_queries';
+import { startLoad } from '../../controllers/record_list.controller';
+import { figureOf, productSales, productSoldQuery } from '../../reports/report_queries';
 import { exportExcel } from '../../ui/export_excel';
 import { useObservable } from '../../ui/hooks';
 import { useController } from '../../ui/navigation';
-import { PRODUCT_COLUMNS, productReportCells, productReportExport, productReportRows } from './rules/product_report';
+import { useKeysetList } from '../../ui/useKeysetList';
+import { PRODUCT_COLUMNS, productReportCells, productReportExport, productReportRows, type ProductReportRow } from './rules/product_report';
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useLiveRead } from './useLiveRead';
-
-/** The rows read first, about a phone's screenful. */
-const FIRST_SCREENFUL = 40;
-
-/** Until the first read completes the report lists nothing. */
-const NOTHING_YET = { ok: true, value: [] } as const;
 
 export function ProductReport() {
   const { t } = useTranslation();
@@ -35,27 +36,35 @@ function ProductReportShown() {
   const products = useController(ProductController);
   const orders = useController(OrderController);
   const productList = useObservable(products.products);
-  const orderList = useObservable(orders.orders);
-  // The products and their sold figures are read in SQL again whenever either list is replaced:
-  // a first screenful at once, then every product.
-  const rowsOf = (read: ProductSales) => productReportRows(read.products, read.sold);
-  const first = useLiveRead(async () => (await firstProductSales(FIRST_SCREENFUL)) ?? null, [productList, orderList]);
-  const whole = useLiveRead(() => figureOf(async () => rowsOf(await productSales())), [productList, orderList]);
-  const rows = whole ?? (first ? ({ ok: true, value: rowsOf(first) } as const) : NOTHING_YET);
+  const salesChanged = useObservable(orders.salesChanged);
+  // Read again whenever the products are reloaded or the sales written: by pages where the sums are plain, else whole.
+  const read = useLiveRead(async () => {
+    const query = await productSoldQuery();
+    if (query) return { query } as const;
+    return { whole: await figureOf(async () => { const all = await productSales(); return productReportRows(all.products, all.sold); }) } as const;
+  }, [productList, salesChanged]);
+  const [list] = useState(() => new KeysetList<ProductReportRow>());
+  const paged = useKeysetList(list);
+  const query = read && 'query' in read ? read.query : null;
+  useEffect(() => {
+    if (query) startLoad(list.show(query));
+  }, [list, query]);
+  const whole = read && 'whole' in read ? read.whole : null;
 
-  // Only the whole read is exported.
   const exportRows = async () => {
-    if (whole?.ok) await exportExcel(productReportExport(whole.value));
+    if (query) await exportExcel(productReportExport(await wholeOf(query)));
+    else if (whole?.ok) await exportExcel(productReportExport(whole.value));
   };
 
+  const table = query ? (paged.count > 0 ? paged : null) : whole?.ok && whole.value.length > 0 ? whole.value : null;
   return (
     <ReportFrame screen="ProductReport" title={t('productReport')} onExport={exportRows}>
-      {rows.ok ? (
-        <ReportBody table={rows.value.length > 0 ? <ReportTable label="Product report" columns={PRODUCT_COLUMNS} rows={rows.value} cells={productReportCells} /> : null} />
-      ) : (
+      {whole && !whole.ok ? (
         <Alert severity="error" sx={{ m: 1 }}>
-          The report cannot be shown, because a stored sale could not be read. {rows.message}
+          The report cannot be shown, because a stored sale could not be read. {whole.message}
         </Alert>
+      ) : (
+        <ReportBody table={table ? <ReportTable label="Product report" columns={PRODUCT_COLUMNS} rows={table} cells={productReportCells} /> : null} />
       )}
     </ReportFrame>
   );

@@ -49,14 +49,14 @@ export function Report() {
   useController(ReportController);
   const customers = useController(CustomerController);
 
-  // The counters follow the lists: each replaced list counts and sums the stored rows again, in SQL.
+  // The counters follow the lists and the sales: each change counts and sums the stored rows again, in SQL.
   const productList = useObservable(products.products);
-  const orderList = useObservable(orders.orders);
+  const salesChanged = useObservable(orders.salesChanged);
   const customerList = useObservable(customers.customers);
   const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };
   // The sale counters read the reports' tables, so they wait until those hold every sale.
   const reports = useReportsState();
-  const saleFigures = useLiveRead(async () => (reports.ready ? saleCounters() : null), [orderList, reports.ready]) ?? { sales: 0, itemSold: ZERO };
+  const saleFigures = useLiveRead(async () => (reports.ready ? saleCounters() : null), [salesChanged, reports.ready]) ?? { sales: 0, itemSold: ZERO };
   const customerTotal = useLiveRead(customerCount, [customerList]) ?? 0;
   const problem = [productFigures.stockRemain, saleFigures.itemSold].find((f) => !f.ok);
 

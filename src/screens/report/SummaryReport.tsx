@@ -49,12 +49,12 @@ function SummaryReportShown() {
   useController(ReportController);
   const [currencySymbol] = useState(readCurrencySymbol);
 
-  // Each list replaced (a load completed, another screen reloaded) redraws the figures.
+  // Each list replaced and each write to the sales redraws the figures.
   const productList = useObservable(products.products);
-  const orderList = useObservable(orders.orders);
+  const salesChanged = useObservable(orders.salesChanged);
   const expenseList = useObservable(expenses.expenses);
   // Income and cost are summed in SQL over the stored sales and products; expense over the loaded expenses.
-  const amounts = useLiveRead(() => figureOf(incomeAndCost), [productList, orderList]) ?? NOTHING_YET;
+  const amounts = useLiveRead(() => figureOf(incomeAndCost), [productList, salesChanged]) ?? NOTHING_YET;
   const figures = useMemo(
     () => (amounts.ok ? readFigure(() => summaryFigures(amounts.value.income, amounts.value.cost, expenses.totalExpense)) : amounts),
     // The expense sum reads exactly this list.

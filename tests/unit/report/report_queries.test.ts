@@ -2,7 +2,8 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, referenceProducts, referenceSales } from '../../../src/reports/report_queries';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, productSoldQuery, referenceProducts, soldQtyOfProduct, referenceSales } from '../../../src/reports/report_queries';
+import { streamOf } from '../../../src/controllers/keyset_list';
 import { saleRows, productSaleLines } from '../../../src/reports/report_rows';
 import * as sums from '../../../src/reports/sales_sums';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -58,6 +59,15 @@ async function bothWays() {
     }),
     sales: await Promise.all(ranges.map((r) => saleRows(r).then((rows) => rows.map((o) => [o.orderId, o.customer.name, o.total, o.orderDate])))),
     productSales: await Promise.all(ranges.map(async (r) => figureOf(async () => (await productSaleLines(r)).map(productSaleRow)))),
+    soldQty: await Promise.all([1, 2, 3, 99, null].map((id) => figureOf(() => soldQtyOfProduct(id)))),
+    // The product report by pages of one row, where it reads by pages at all.
+    pagedProducts: await figureOf(async () => {
+      const query = await productSoldQuery();
+      if (!query) return null;
+      const rows: Array<[unknown, number, number]> = [];
+      for await (const page of streamOf(query, false, 1)) rows.push(...page.map((r): [unknown, number, number] => [r.product.code, r.sold, r.profit]));
+      return rows;
+    }),
   };
   const sales = await referenceSales();
   const products = await referenceProducts();
@@ -76,8 +86,10 @@ async function bothWays() {
     products: await figureOf(async () => products.map((p) => [p.code, sums.soldQtyOf(lines(p.id)), sums.profitOf(lines(p.id))])),
     sales: await Promise.all(ranges.map(async (r) => (await referenceSales(r)).map((o) => [o.orderId, o.customer.name, o.total, o.orderDate]))),
     productSales: await Promise.all(ranges.map(async (r) => figureOf(async () => productSaleRows(await referenceSales(r), products)))),
+    soldQty: await Promise.all([1, 2, 3, 99, null].map((id) => figureOf(async () => sums.soldQtyOf(lines(id))))),
   };
-  return { mine, reference };
+  const paged = mine.pagedProducts.ok && mine.pagedProducts.value === null ? mine.pagedProducts : reference.products;
+  return { mine, reference: { ...reference, pagedProducts: paged } };
 }
 
 const plainDay = (total: number, ...lines: JsonObject[]): Sale => ({ date: 'Mon, Dec 15, 2025 19:43', day: '2025-12-15', total, lines });
@@ -96,12 +108,13 @@ describe('the reports read in SQL', () => {
       await read();
       return spy.mock.calls.filter(([sql]) => /SELECT \*/.test(sql)).length;
     };
-    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines];
+    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines, () => soldQtyOfProduct(1)];
     const counts: number[] = [];
     for (const r of reads) counts.push(await wholeRowReads(r));
     expect(counts).toEqual(reads.map(() => 0));
     const { mine, reference } = await bothWays();
     expect(mine).toEqual(reference);
+    expect(mine.pagedProducts).toEqual({ ok: true, value: [['C1', 3, 3 * (-83.5 - 0.25)], ['C0', 3, 1500.5]] });
     expect(mine.days[0]).toEqual({ ok: true, value: [{ date: 'Dec 15 2025', value: 2750.25, qty: 8 }, { date: 'Dec 5 2025', value: 0, qty: 0 }, { date: 'Dec 14 2025', value: 1500, qty: 1 }] });
   });
 

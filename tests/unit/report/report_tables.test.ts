@@ -11,9 +11,9 @@ import { ReceivableHistoryController } from '../../../src/controllers/receivable
 import { registry } from '../../../src/controllers/registry';
 import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
-import type { Database } from '../../../src/db/database';
+import type { Database, QueuedDatabase } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, fillChunkSteps, fillReportTables, fillState, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { ensureReportTables, FillChunk, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
@@ -163,6 +163,47 @@ describe('the fill after start', () => {
     spy.mockClear();
     expect(await shown()).toEqual({ days, sold: { ok: true, value: sold } });
     expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(false);
+  });
+
+  it.each([
+    ['a quick engine with cheap commits', 0.5, 0.024, Math.round(9.5 / 0.024)],
+    ['commits dearer than the target: the sales take twice a commit beside each', 20, 0.01, 4000],
+    ['a slow engine', 2, 0.5, 16],
+    ['never below ten sales', 1, 5, 10],
+    ['never above twenty thousand', 0.1, 1e-5, 20_000],
+  ])('sizes its chunks by the times they took: %s', (_, fixedMs, perSaleMs, settled) => {
+    const chunk = new FillChunk(100, 10);
+    const sizes: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      chunk.took(fixedMs + perSaleMs * chunk.size);
+      sizes.push(chunk.size);
+    }
+    expect(Math.abs(chunk.size - settled)).toBeLessThanOrEqual(Math.max(1, settled * 0.02));
+    // It never changes more than twofold at a time.
+    expect(sizes.every((n, i) => i === 0 || (n <= sizes[i - 1] * 2 + 1 && n >= sizes[i - 1] / 2 - 1))).toBe(true);
+  });
+
+  it('a fill sized by the lane timing derives exactly what chunks of one sale derive', async () => {
+    const { db } = await givenShop();
+    for (let i = 1; i <= 9; i++) await db.insert('orderProduct', order(i, [{ id: 1, qty: i, sellPrice: R(0.1 * i), buyPrice: R(0.2) }], i % 2 ? 'Sun, Dec 14, 2025 09:05' : 'Mon, Dec 15, 2025 19:43').toJson());
+    const kept = await derived(db);
+    const restart = async () => {
+      await db.execute(`DROP TABLE ${REPORT_SALE}`);
+      expect(await makeReportTables(db)).toBe(true);
+    };
+    await restart();
+    const sizes: number[] = [];
+    const chunk = new FillChunk(1, 10);
+    const lane = (db as QueuedDatabase).yielding(0, (ms) => {
+      chunk.took(ms);
+      sizes.push(chunk.size);
+    });
+    await fillReportTables(lane, () => undefined, chunk);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(await derived(db)).toEqual(kept);
+    await restart();
+    await fillReportTables(db, () => undefined, 1);
+    expect(await derived(db)).toEqual(kept);
   });
 
   it('keeps the order of the days when the newest sale of a day goes', async () => {

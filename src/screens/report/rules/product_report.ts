@@ -1,7 +1,7 @@
 // The product report: every listed product with its prices, its stock, the
 // quantity sold and the profit made on it over the loaded sales, at each
 // sale line's own prices (lines of deleted products count for no row).
-import type { ProductShown, SoldByProduct } from '../../../reports/report_queries';
+import type { ProductShown, ProductSoldRow, SoldByProduct } from '../../../reports/report_queries';
 import type { ExportJob } from '../../../services/export/export_excel';
 import { amountText } from '../../../utils/currency';
 import { positionCell, realSheetCell, type ReportColumn } from './report_cells';
@@ -11,11 +11,7 @@ export const PRODUCT_REPORT_FOLDER = '/Quorvane/Reports/ProductReport';
 /** What the sales tell of a product's sales (the sales controller's sums, or the report's SQL read). */
 export type SoldFigures = SoldByProduct;
 
-export interface ProductReportRow {
-  readonly product: ProductShown;
-  readonly sold: number;
-  readonly profit: number;
-}
+export type ProductReportRow = ProductSoldRow;
 
 export const PRODUCT_COLUMNS: readonly ReportColumn[] = [
   { label: 'No.', width: 56 },
