@@ -8,8 +8,15 @@ export interface AppUpdates {
   apply(): Promise<void>;
 }
 
-/** How long "Reload" waits for the new version to take over before reloading anyway. */
-const TAKEOVER_WAIT_MS = 3000;
+/**
+ * How long "Reload" waits for the new version to take over. The browser holds
+ * the takeover while the old worker answers requests, and a request that
+ * starts meanwhile can hold it until that worker has idled for half a minute;
+ * a reload before the takeover lands on the old page, whose files the new
+ * worker no longer has. So the page fetches nothing more (ui/UpdateBar) and
+ * the wait is generous.
+ */
+const TAKEOVER_WAIT_MS = 30_000;
 /** Set while a "Reload" is under way, so the page it lands on can finish it. */
 const RELOAD_ASKED = 'quorvane.reloadAsked';
 
@@ -24,9 +31,10 @@ export function watchForUpdates(onWaiting: () => void): AppUpdates {
   sessionStorage.removeItem(RELOAD_ASKED);
   registered.then(
     (registration) => {
-      // A browser may activate the new worker only once the page that asked is gone, after
-      // the reload was served by the old one: this page then follows it, once.
-      if (asked) void takenOver(registration.waiting).then((changed) => changed && location.reload());
+      // "Reload" gave up waiting and the new version still waits: this page, served by the
+      // old one, asks again and follows it once it has taken over.
+      const left = registration.waiting;
+      if (asked && left) void tookOver(left).then((done) => done && location.reload());
       // Waiting beside an active version is a new one; a first install activates at once.
       const tellIfWaiting = () => {
         if (registration.waiting && registration.active) onWaiting();
@@ -45,22 +53,29 @@ export function watchForUpdates(onWaiting: () => void): AppUpdates {
   );
   return {
     async apply() {
-      const waiting = (await registered.catch(() => undefined))?.waiting ?? null;
+      const waiting = (await registered.catch(() => undefined))?.waiting;
       sessionStorage.setItem(RELOAD_ASKED, '1');
-      await takenOver(waiting);
+      if (waiting) await tookOver(waiting);
       location.reload();
     },
   };
 }
 
 /**
- * Asks the waiting worker (if any) to take over; true once a new worker
- * controls the page, false when nothing changed within a few seconds.
+ * Asks a waiting worker to take over; true once it is the active one, false
+ * when it was replaced or nothing changed within the wait. From 'activating'
+ * on, the browser holds a navigation until the worker is ready to answer it,
+ * so a reload then always reaches the new version.
  */
-function takenOver(waiting: ServiceWorker | null): Promise<boolean> {
+function tookOver(worker: ServiceWorker): Promise<boolean> {
   return new Promise((done) => {
-    navigator.serviceWorker.addEventListener('controllerchange', () => done(true), { once: true });
+    const look = () => {
+      if (worker.state === 'activating' || worker.state === 'activated') done(true);
+      else if (worker.state === 'redundant') done(false);
+    };
+    worker.addEventListener('statechange', look);
     setTimeout(() => done(false), TAKEOVER_WAIT_MS);
-    waiting?.postMessage({ type: 'SKIP_WAITING' });
+    worker.postMessage({ type: 'SKIP_WAITING' });
+    look();
   });
 }

@@ -11,6 +11,7 @@ import { Observable } from '../core/observable';
 import { watchForUpdates, type AppUpdates } from '../platform/app_update';
 import { restoreRunning } from '../services/backup/restore';
 import { footSpace } from './foot_space';
+import { stopPrefetch } from './route_screen';
 import { useObservable } from './hooks';
 
 /** A newer build waits. */
@@ -70,7 +71,7 @@ export function UpdateBar() {
             <Button color="inherit" onClick={() => (putOff.value = true)} sx={{ whiteSpace: 'nowrap' }}>
               {t('later')}
             </Button>
-            <Button color="inherit" onClick={() => void updates?.apply()} sx={{ whiteSpace: 'nowrap' }}>
+            <Button color="inherit" onClick={() => void stopPrefetch().then(() => updates?.apply())} sx={{ whiteSpace: 'nowrap' }}>
               {t('reload')}
             </Button>
           </>

@@ -27,6 +27,9 @@ class ScreenLoadError extends Error {
 let loaders: ScreenLoaders | null = null;
 const loading = new Map<RouteName, Loading>();
 let prefetchStarted = false;
+let prefetchStopped = false;
+/** The chunk the prefetch has on its way, settled or not. */
+let prefetching: Promise<unknown> = Promise.resolve();
 
 /** Hands the navigator the screens by route name (the app shell and the test pages, once at start). */
 export function installScreens(table: ScreenLoaders): void {
@@ -70,9 +73,22 @@ function prefetchScreens(): void {
   const waiting = Object.keys(loaders) as RouteName[];
   const next = (): void => {
     const name = waiting.shift();
-    if (name) whenIdle(() => void loadScreen(name).then(next, next));
+    if (name && !prefetchStopped)
+      whenIdle(() => {
+        if (prefetchStopped) return;
+        prefetching = loadScreen(name).then(next, next);
+      });
   };
   next();
+}
+
+/**
+ * Ends the background fetch of screens; resolves once the chunk on its way has
+ * come. A new version can take over only while the old one answers nothing.
+ */
+export function stopPrefetch(): Promise<void> {
+  prefetchStopped = true;
+  return prefetching.then(() => undefined);
 }
 
 function LoadedScreen<N extends RouteName>({ name, args }: { name: N; args: RouteArgs<N> }) {

@@ -8,6 +8,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { startStaticServer, type SwappableServer } from './support/static_server';
 
 test.use({ serviceWorkers: 'allow' });
+// A new worker installs a whole build; on a busy machine that alone takes a while.
+test.describe.configure({ timeout: 180_000 });
 
 /** The main script a build's page loads, e.g. "/assets/index-AbC123.js". */
 const mainScript = (folder: string) => /src="([^"]*index-[^"]*\.js)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1];
@@ -68,7 +70,28 @@ test('build B served before a reload: the app says a new version is ready and ru
   expect(await loaded(page)()).toBe(mainScript(a));
 
   await reloadButton(page).click();
-  await expect.poll(loaded(page), { timeout: 30_000 }).toBe(mainScript(b));
+  await expect.poll(loaded(page), { timeout: 60_000 }).toBe(mainScript(b));
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+});
+
+test('build B already waiting when the page loads: the app says a new version is ready and runs B after "Reload"', async ({ page }) => {
+  await openUnderA(page);
+  server.serve(b);
+  // The page finds B and waits until it is installed beside A; the next page load finds it waiting.
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting!;
+    if (worker.state !== 'installed') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'installed' && done(null)));
+  });
+  await page.reload();
+  await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe('installed');
+  await expect(reloadButton(page)).toBeVisible({ timeout: 30_000 });
+  expect(await loaded(page)()).toBe(mainScript(a));
+
+  await reloadButton(page).click();
+  await expect.poll(loaded(page), { timeout: 60_000 }).toBe(mainScript(b));
   await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
 });
 
@@ -82,6 +105,6 @@ test('build B found while the page runs: the app says a new version is ready and
   expect(await loaded(page)()).toBe(mainScript(a));
 
   await reloadButton(page).click();
-  await expect.poll(loaded(page), { timeout: 30_000 }).toBe(mainScript(b));
+  await expect.poll(loaded(page), { timeout: 60_000 }).toBe(mainScript(b));
   await expect(page.getByTestId('screen-Register')).toBeVisible({ timeout: 30_000 });
 });
