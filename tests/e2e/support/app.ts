@@ -4,7 +4,11 @@ import { test as base, expect, type Page } from '@playwright/test';
 export async function openApp(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('quorvane.testHooks', '1'));
   await page.goto('/');
-  // The hook's module arrives on its own, after the page's first script.
+  await hookReady(page);
+}
+
+/** The hook's module arrives on its own, after the page's first script (and again after each reload). */
+async function hookReady(page: Page): Promise<void> {
   await page.waitForFunction(() => '__quorvane' in window);
 }
 
@@ -20,40 +24,48 @@ type Hook = {
 };
 
 /** Runs a SELECT in the page's own database and gives the rows back. */
-export function dbQuery(page: Page, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
+export async function dbQuery(page: Page, sql: string, args: unknown[] = []): Promise<Record<string, unknown>[]> {
+  await hookReady(page);
   return page.evaluate(([s, a]) => (window as unknown as { __quorvane: Hook }).__quorvane.query(s as string, a as unknown[]), [sql, args] as const);
 }
 
-export function dbRun(page: Page, sql: string, args: unknown[] = []): Promise<number> {
+export async function dbRun(page: Page, sql: string, args: unknown[] = []): Promise<number> {
+  await hookReady(page);
   return page.evaluate(([s, a]) => (window as unknown as { __quorvane: Hook }).__quorvane.run(s as string, a as unknown[]), [sql, args] as const);
 }
 
 /** Holds the database lane as a restore does (writes refused, reads waiting) until `releaseDatabase`. */
 export async function holdDatabase(page: Page): Promise<void> {
+  await hookReady(page);
   await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.holdDatabase());
 }
 
 export async function releaseDatabase(page: Page): Promise<void> {
+  await hookReady(page);
   await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.releaseDatabase());
 }
 
 /** Reads a preference as the app keeps it (null when absent). */
-export function getPref(page: Page, key: string): Promise<string | null> {
+export async function getPref(page: Page, key: string): Promise<string | null> {
+  await hookReady(page);
   return page.evaluate((k) => (window as unknown as { __quorvane: Hook }).__quorvane.getPref(k), key);
 }
 
 /** Writes a preference as the app's sign-in would. */
 export async function setPref(page: Page, key: string, value: string): Promise<void> {
+  await hookReady(page);
   await page.evaluate(([k, v]) => (window as unknown as { __quorvane: Hook }).__quorvane.setPref(k, v), [key, value] as const);
 }
 
 /** Signs out as the app does: removes the preference "user". */
 export async function clearUser(page: Page): Promise<void> {
+  await hookReady(page);
   await page.evaluate(() => (window as unknown as { __quorvane: Hook }).__quorvane.clearUser());
 }
 
 /** Raises the low-stock alert through the app's notification service. */
 export async function notifyLowStock(page: Page, body: string): Promise<void> {
+  await hookReady(page);
   await page.evaluate((b) => (window as unknown as { __quorvane: Hook }).__quorvane.notify(b), body);
 }
 
