@@ -1,3 +1,4 @@
+import { rowObjects } from '../db/database';
 import type { Row } from '../db/types';
 import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
@@ -6,11 +7,12 @@ import { narrowed, type ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
-import { pickedSchema, rowsInChunks } from './paged_list';
+import { FILL_CHUNK, newestFirstPages, pickedSchema, rowsInChunks } from './paged_list';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
 import { NEWEST_FIRST } from '../db/schema';
 import { Observable } from '../core/observable';
 import * as sums from '../reports/sales_sums';
+import { publishUnreadable, readRows, type UnreadableRow } from './unreadable_rows';
 
 
 /** What a sale's card in a list shows and searches; the rest of the sale is read by id when needed. */
@@ -75,6 +77,24 @@ export class OrderController extends RecordListController<Order> {
   protected override query(search = ''): Promise<Row[]> {
     const pattern = `%${search}%`;
     return rowsInChunks(dbOf(), this.table, { where: ALL_SALES, whereArgs: [pattern, pattern] });
+  }
+
+  /**
+   * Each chunk is decoded as it comes, so a year of sales is never held as
+   * rows and as records at once; the list and its unreadable rows are set
+   * only once every chunk has read.
+   */
+  protected override async readList(search: string): Promise<void> {
+    const pattern = `%${search}%`;
+    const records: Order[] = [];
+    const unreadable: UnreadableRow[] = [];
+    for await (const page of newestFirstPages(dbOf(), this.table, { where: ALL_SALES, whereArgs: [pattern, pattern] }, FILL_CHUNK)) {
+      const read = readRows(this.schema, rowObjects(page));
+      for (const record of read.records) records.push(record);
+      for (const row of read.unreadable) unreadable.push(row);
+    }
+    publishUnreadable(this.table, unreadable, 'replace');
+    this.list.value = records;
   }
 
   /** Every sale, newest first, into `orders`. */
