@@ -21,8 +21,17 @@ export function jsonName(value: unknown): string | null {
   }
 }
 
+/**
+ * A text column in lower case as `lowerText` gives it. Calling into
+ * JavaScript costs far more per row than SQLite's own lower(), which folds
+ * ASCII exactly as toLowerCase() does; letters of the Myanmar block have no
+ * case. So only a text holding any other letter takes the JavaScript fold.
+ */
+const lowerSql = (column: string) =>
+  `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${column} GLOB '*[^ -~\u1000-\u109f]*' THEN lower_text(${column}) ELSE lower(${column}) END`;
+
 /** The SQL condition "the column holds the text, case ignored", bound to `text.toLowerCase()`. */
-export const holdsText = (column: string) => `instr(lower_text(${column}), ?) > 0`;
+export const holdsText = (column: string) => `instr(${lowerSql(column)}, ?) > 0`;
 
 export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) => string | null }> = [
   { name: 'lower_text', fn: lowerText },
