@@ -86,8 +86,9 @@ export function priceFactorText(percent: number, actionType: string): string {
 /**
  * The products (table "product"): the stock-state and expiry lists, the stock
  * changes of sales and purchase orders, the bulk price change, and the stock
- * and cost sums. Registers the app's OrderController, whose loaded sales the
- * cost sum reads.
+ * and cost sums over a list loaded whole (the reference the report figures
+ * are checked against). Registers the app's OrderController, whose loaded
+ * sales the cost sum reads.
  *
  * The stock loops run as one transaction: with a caller's `tx` inside it,
  * otherwise in their own. A bad line refuses the whole call before any
@@ -159,8 +160,8 @@ export class ProductController extends RecordListController<Product> {
   }
 
   /**
-   * The listed products with these ids, newest first, without pictures: what
-   * `products` holds of them (a sale's receipt lines, a cart's stock).
+   * The listed products with these ids, newest first, without pictures, as
+   * stored now (a sale's receipt lines, a cart's stock).
    */
   productsOfIds(ids: readonly unknown[]): Promise<Product[]> {
     const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
