@@ -8,7 +8,7 @@ import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
 import { FILL_CHUNK, newestFirstPages, pickedSchema, rowsInChunks } from './paged_list';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, RecordListController } from './record_list.controller';
 import { NEWEST_FIRST } from '../db/schema';
 import { Observable } from '../core/observable';
 import * as sums from '../reports/sales_sums';
@@ -59,9 +59,8 @@ export class OrderController extends RecordListController<Order> {
   }
 
   /**
-   * Changes whenever the sales are read again after a write (a sale, a delete,
-   * a restore) and at the first load: the reports, which read the stored
-   * sales themselves, follow it instead of the loaded list.
+   * Changes after every write to the sales (a sale, a delete, a restore): the
+   * reports, which read the stored sales themselves, follow it.
    */
   readonly salesChanged = new Observable(0);
 
@@ -69,14 +68,15 @@ export class OrderController extends RecordListController<Order> {
     return this.list;
   }
 
-  override onReady(): void {
-    startLoad(this.getOrder());
-  }
-
   /** Every sale read in chunks, so a sale made meanwhile does not wait behind a year of them. */
   protected override query(search = ''): Promise<Row[]> {
     const pattern = `%${search}%`;
     return rowsInChunks(dbOf(), this.table, { where: ALL_SALES, whereArgs: [pattern, pattern] });
+  }
+
+  /** Tells whatever reads the stored sales (the reports, the history) that a write changed them; nothing is read here. */
+  salesWritten(): void {
+    this.salesChanged.value++;
   }
 
   /**
@@ -97,7 +97,7 @@ export class OrderController extends RecordListController<Order> {
     this.list.value = records;
   }
 
-  /** Every sale, newest first, into `orders`. */
+  /** Every sale, newest first, into `orders`: the reference the sums are checked against. */
   getOrder(): Promise<void> {
     this.salesChanged.value++;
     return this.load();

@@ -8,7 +8,8 @@ import type { SaleLine } from '../models/sale_line';
 import { countOf, narrowed, wholeOf, type ListQuery } from './keyset_list';
 import { OrderController } from './order.controller';
 import * as lists from './product_lists';
-import { dbOf, RecordListController, startLoad } from './record_list.controller';
+import { dbOf, RecordListController } from './record_list.controller';
+import { Observable } from '../core/observable';
 import { registry } from './registry';
 import * as sums from '../reports/sales_sums';
 import { assertWholeList, readListed } from './unreadable_rows';
@@ -85,8 +86,9 @@ export function priceFactorText(percent: number, actionType: string): string {
 /**
  * The products (table "product"): the stock-state and expiry lists, the stock
  * changes of sales and purchase orders, the bulk price change, and the stock
- * and cost sums. Registers the app's OrderController, whose loaded sales the
- * cost sum reads.
+ * and cost sums over a list loaded whole (the reference the report figures
+ * are checked against). Registers the app's OrderController, whose loaded
+ * sales the cost sum reads.
  *
  * The stock loops run as one transaction: with a caller's `tx` inside it,
  * otherwise in their own. A bad line refuses the whole call before any
@@ -95,20 +97,25 @@ export function priceFactorText(percent: number, actionType: string): string {
 export class ProductController extends RecordListController<Product> {
   readonly orderController: OrderController = registry.put(OrderController);
 
-  /** Whether `products` was asked for before the controller was ready (then it is not loaded twice). */
-  private asked = false;
+  /**
+   * Changes after every write to the products (a sale's stock, a purchase, an
+   * edit, a price change, a restore): the reports, which read the stored
+   * products themselves, follow it; the list screens read their own pages.
+   */
+  readonly productsChanged = new Observable(0);
 
   constructor() {
     super(Product.schema, lists.LISTED_WHERE);
   }
 
-  /** The whole list, read by the reports still; every list screen reads its own window instead. */
+  /** The whole list once `getProduct` loaded it: the reference the sums are checked against. */
   get products() {
     return this.list;
   }
 
-  override onReady(): void {
-    if (!this.asked) startLoad(this.getProduct());
+  /** Tells whatever reads the stored products that a write changed them; nothing is read here. */
+  productsWritten(): void {
+    this.productsChanged.value++;
   }
 
   /**
@@ -127,9 +134,9 @@ export class ProductController extends RecordListController<Product> {
   }
 
   /** Every product, newest first, into `products`; without their pictures. */
-  getProduct(): Promise<void> {
-    this.asked = true;
-    return this.load();
+  async getProduct(): Promise<void> {
+    await this.load();
+    this.productsWritten();
   }
 
   /** A new list of the products in a stock state, in storage order (read in pages by id); `products` is left alone. */
@@ -153,8 +160,8 @@ export class ProductController extends RecordListController<Product> {
   }
 
   /**
-   * The listed products with these ids, newest first, without pictures: what
-   * `products` holds of them (a sale's receipt lines, a cart's stock).
+   * The listed products with these ids, newest first, without pictures, as
+   * stored now (a sale's receipt lines, a cart's stock).
    */
   productsOfIds(ids: readonly unknown[]): Promise<Product[]> {
     const wanted = [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
@@ -240,13 +247,13 @@ export class ProductController extends RecordListController<Product> {
 
   /**
    * Takes a sale's quantities out of stock, one UPDATE per sale line in order,
-   * then reloads `products` after the commit. Given a caller's `tx`, it runs
-   * inside that transaction and does not reload: the caller calls
-   * `getProduct()` once its transaction has committed.
+   * then says the products changed after the commit. Given a caller's `tx`, it
+   * runs inside that transaction and says nothing: the caller calls
+   * `productsWritten()` once its transaction has committed.
    */
   async updateProductList(saleLines: readonly SaleLine[], tx?: DbExecutor): Promise<void> {
     await dbOf(tx).batch(this.sellSteps(saleLines));
-    if (!tx) await this.getProduct();
+    if (!tx) this.productsWritten();
   }
 
   /** The statements of `updateProductList`, one per sale line in order; a bad line fails here, before any runs. */

@@ -95,7 +95,7 @@ export async function savePurchase(purchase: ComposedPurchase, deps: PurchaseDep
   }
   if (stored.missingProducts.length) console.warn('Purchase lines whose product no longer exists', stored.missingProducts);
   if (stored.payableId !== null) logged(deps.payables.getPayableLists());
-  logged(deps.products.getProduct());
+  deps.products.productsWritten();
   logged(deps.orders.getPOLists());
   return { kind: 'saved', ...stored };
 }
@@ -143,7 +143,7 @@ export async function deletePurchase(po: PO, removeQty: boolean, deps: Omit<Purc
     console.error('The purchase order was not deleted', error);
     return { kind: 'failed', error };
   }
-  await logged(deps.products.getProduct());
+  deps.products.productsWritten();
   logged(deps.orders.getPOLists());
   return found ? { kind: 'deleted' } : { kind: 'gone' };
 }

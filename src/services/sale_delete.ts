@@ -11,7 +11,6 @@ import type { Database } from '../db/database';
 import { DBHelper } from '../db/db_helper';
 import type { OrderController } from '../controllers/order.controller';
 import type { ProductController } from '../controllers/product.controller';
-import { startLoad } from '../controllers/record_list.controller';
 import type { Order } from '../models/order';
 
 export interface SaleDeleteDeps {
@@ -42,12 +41,8 @@ export async function deleteSale(order: Order, returnQty: boolean, deps: SaleDel
     console.error('The sale was not deleted', error);
     return { kind: 'failed', error };
   }
-  // After the commit: the catalogue first (awaited, as the lists show its stock), then the sales.
-  try {
-    await deps.products.getProduct();
-  } catch (e) {
-    console.error('The products could not be reloaded', e);
-  }
-  startLoad(deps.orders.getOrder());
+  // After the commit: the stock first, then the sales; the screens and reports following them read again.
+  deps.products.productsWritten();
+  deps.orders.salesWritten();
   return found ? { kind: 'deleted' } : { kind: 'gone' };
 }

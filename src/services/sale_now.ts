@@ -133,22 +133,21 @@ async function store(sale: ComposedSale, deps: SaleDeps): Promise<Stored> {
 }
 
 /**
- * The sale is committed: nothing here may undo or repeat it. The reloads are
- * queued in the fixed order (debts, products, sales) and the cart is emptied
+ * The sale is committed: nothing here may undo or repeat it. The debts are
+ * reloaded, the readers of the products and sales told they changed (they
+ * read the sold products and the first page again), and the cart is emptied
  * at once; a reload that fails is logged, and the cart is emptied whatever
  * happens (a kept cart would invite the same sale twice). Gives a promise
- * that settles once every reload has finished.
+ * that settles once the reload has finished.
  */
 function afterCommit(sale: ComposedSale, { receivableId, stockBefore }: Stored, deps: SaleDeps): Promise<void> {
-  const reloads = [
-    receivableId !== null ? logged(deps.receivables.getReceivableLists()) : null,
-    logged(deps.products.getProduct()),
-    logged(deps.orders.getOrder()),
-  ];
+  const reloads = receivableId !== null ? logged(deps.receivables.getReceivableLists()) : Promise.resolve();
+  deps.products.productsWritten();
+  deps.orders.salesWritten();
   deps.cart.clearCart();
   const lowStock = lowStockAlertText(lowStockTexts(sale.order.products, stockBefore));
   if (lowStock !== null) void logged(deps.notifyLowStock(lowStock));
-  return Promise.all(reloads).then(() => undefined);
+  return reloads;
 }
 
 function logged(work: Promise<unknown>): Promise<void> {

@@ -180,3 +180,21 @@ test('the export writes every product newest first, whatever tab and search are 
     ['T-1', 'Tea', '3', '1000.0', '1500.0', 'pcs', '', '', ''],
   ]);
 });
+
+test('a stored sale line that does not read: the sheet and the detail say so instead of a quantity sold that skips it', async ({ page }) => {
+  const screen = await givenProductsScreen(page);
+  // A quantity written as a real: no whole number of items can be read from it.
+  await dbRun(page, "UPDATE orderProduct SET products = '[{\"id\":1,\"qty\":2.0,\"sellPrice\":1500.0,\"buyPrice\":1000.0}]' WHERE orderId = '1'");
+  const [{ id }] = await dbQuery(page, "SELECT id FROM orderProduct WHERE orderId = '1'");
+  const problem = `Sale ${id}: line quantity is not a whole number: "2.0"`;
+  const s = await openSheet(screen, 'Tea');
+  await expect(s.getByTestId('unreadable-rows')).toContainText(problem);
+  expect(await figureRows(s)).toEqual(['Stock remain\t3 pcs', 'Product code\t#T-1', 'Buy price / cost\tKs 1,000', 'Retail price\tKs 1,500', 'Category\t-']);
+
+  await s.getByRole('button', { name: 'product detail' }).click();
+  const detail = page.getByTestId('screen-ProductDetail').filter({ visible: true });
+  await expect(detail.getByTestId('unreadable-rows')).toContainText(problem);
+  expect((await detail.getByRole('table').getByRole('row').allInnerTexts()).filter((r) => r.startsWith('Item sold'))).toEqual([]);
+  // Nothing was changed.
+  expect(await dbQuery(page, "SELECT products FROM orderProduct WHERE orderId = '1'")).toEqual([{ products: '[{"id":1,"qty":2.0,"sellPrice":1500.0,"buyPrice":1000.0}]' }]);
+});

@@ -76,7 +76,6 @@ export function POForm() {
   };
 
   useOnce(() => {
-    startLoad(productController.getProduct());
     startLoad(products.getProducts());
     startLoad(getSupplier());
   });

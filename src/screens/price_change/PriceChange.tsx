@@ -6,7 +6,6 @@ import { Box } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { PriceChangeController } from '../../controllers/price_change.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import type { PriceRate } from '../../models/price_rate';
 import { useOnce } from '../../ui/hooks';
 import { runAction } from '../../ui/action';
@@ -34,7 +33,7 @@ export function PriceChange() {
   // (the point of sale's grid and cart prices) take the new prices.
   const saved = () => {
     startGetData();
-    startLoad(products.getProduct());
+    products.productsWritten();
     setDialogOpen(false);
   };
 

@@ -10,9 +10,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
 import EditIcon from '@mui/icons-material/Edit';
-import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
-import { startLoad } from '../../controllers/record_list.controller';
 import type { Product } from '../../models/product';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useOnce } from '../../ui/hooks';
@@ -26,6 +24,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { FigureTable } from './FigureTable';
 import { sheetFigures } from './rules/product_figures';
+import { SoldQtyUnreadable, soldValue, useSoldQty, withoutUnreadSold } from './useSoldQty';
 import { StockStatusLabel } from '../widgets/StockBadge';
 import { STOCK_COLOURS } from '../widgets/rules/stock_status';
 
@@ -38,7 +37,6 @@ interface Props {
 
 export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const productController = useController(ProductController);
-  const orderController = useController(OrderController);
   const [currencySymbol] = useState(readCurrencySymbol);
   const [fresh, setFresh] = useState<Product | null>(null);
   const [dialog, setDialog] = useState<'delete' | 'addStock' | null>(null);
@@ -51,7 +49,8 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
     readWhole().then(setFresh, (e: unknown) => console.error('Product sheet', e));
   });
   const shown = fresh ?? product;
-  const figures = sheetFigures(shown, orderController.getTotalSoldQtyByProduct(shown.id), currencySymbol);
+  const sold = useSoldQty(product.id);
+  const figures = sheetFigures(shown, soldValue(sold), currencySymbol);
 
   /** The whole row for the detail and the form; a product already gone opens as the card showed it (its form then saves nothing). */
   const withWholeProduct = (open: (full: Product) => Promise<void>) =>
@@ -74,7 +73,7 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
   const deleteProduct = useAction(
     async () => {
       await productController.delete(shown.id ?? 0);
-      startLoad(productController.getProduct());
+      productController.productsWritten();
       refresh();
       setDialog(null);
       onClose();
@@ -104,7 +103,8 @@ export function ProductBottomSheet({ product, refresh, onClose }: Props) {
         </Box>
       </Box>
 
-      <FigureTable label="Product figures" heading={figures.heading} rows={figures.rows} size="small" />
+      <SoldQtyUnreadable figure={sold} />
+      <FigureTable label="Product figures" heading={figures.heading} rows={withoutUnreadSold(figures.rows, sold)} size="small" />
 
       <CustomButton label="Add stock" labelColor="#ffffff" gradient={ACCENT_GRADIENT} onPressed={() => setDialog('addStock')} />
 

@@ -74,7 +74,7 @@ export function ProductForm({ product }: { product?: Product }) {
       if (!result.ok) return refused(result.error === 'required' ? FILL_REQUIRED : NOT_A_NUMBER);
       if (id === null) await productController.insert(result.product);
       else if ((await productController.updateProduct(id, result.product)) === 0) throw new Error(`No product with id ${id}`);
-      startLoad(productController.getProduct());
+      productController.productsWritten();
       nav.remove(route, 'success');
       return done(id === null ? PRODUCT_ADDED : PRODUCT_UPDATED);
     },

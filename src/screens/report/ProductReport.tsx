@@ -35,7 +35,7 @@ function ProductReportShown() {
   const { t } = useTranslation();
   const products = useController(ProductController);
   const orders = useController(OrderController);
-  const productList = useObservable(products.products);
+  const productList = useObservable(products.productsChanged);
   const salesChanged = useObservable(orders.salesChanged);
   // Read again whenever the products are reloaded or the sales written: by pages where the sums are plain, else whole.
   const read = useLiveRead(async () => {

@@ -50,7 +50,7 @@ export function Report() {
   const customers = useController(CustomerController);
 
   // The counters follow the lists and the sales: each change counts and sums the stored rows again, in SQL.
-  const productList = useObservable(products.products);
+  const productList = useObservable(products.productsChanged);
   const salesChanged = useObservable(orders.salesChanged);
   const customerList = useObservable(customers.customers);
   const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };

@@ -50,7 +50,7 @@ function SummaryReportShown() {
   const [currencySymbol] = useState(readCurrencySymbol);
 
   // Each list replaced and each write to the sales redraws the figures.
-  const productList = useObservable(products.products);
+  const productList = useObservable(products.productsChanged);
   const salesChanged = useObservable(orders.salesChanged);
   const expenseList = useObservable(expenses.expenses);
   // Income and cost are summed in SQL over the stored sales and products; expense over the loaded expenses.

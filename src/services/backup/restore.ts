@@ -56,8 +56,15 @@ function live<C extends RecordListController<object>>(cls: new () => C, reload: 
 
 /** Every list controller with its loader (no search); the restore's own three first, in that order. */
 export const LIVE_LISTS: readonly LiveList[] = [
-  live(ProductController, (c) => c.getProduct()),
-  live(OrderController, (c) => c.getOrder()),
+  // No screen holds these two tables whole: a list loaded whole (a sum's reference) is dropped, and their readers told.
+  live(ProductController, async (c) => {
+    c.list.value = [];
+    c.productsWritten();
+  }),
+  live(OrderController, async (c) => {
+    c.list.value = [];
+    c.salesWritten();
+  }),
   live(CustomerController, (c) => c.getCustomer()),
   live(SupplierController, (c) => c.getSupplier()),
   live(CategoryController, (c) => c.getCategory()),

@@ -39,7 +39,7 @@ async function givenSales(orders: OrderController, sales: Order[]): Promise<numb
 }
 
 describe('sales loaders', () => {
-  it('loads every sale newest first when ready, and ranges include both ends', async () => {
+  it('reads no sale when ready; the whole load gives every sale newest first, and ranges include both ends', async () => {
     await givenNewShopDatabase();
     const orders = registry.put(OrderController);
     await givenSales(orders, [
@@ -50,6 +50,8 @@ describe('sales loaders', () => {
       sale('2026-01-01', 'Thu, Jan 1, 2026 00:01', 5, [[1, 1]]),
     ]);
     await settle();
+    expect(orders.orders.value).toEqual([]);
+    await orders.getOrder();
     expect(orders.orders.value.map((o) => o.total)).toEqual([5, 4, 3, 2, 1]);
     const totals = async (start?: string | null, end?: string | null) => (await orders.getSales({ start, end })).map((o) => o.total);
     expect(await totals('2025-12-01', '2025-12-31')).toEqual([4, 3, 2]);

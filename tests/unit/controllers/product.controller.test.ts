@@ -98,10 +98,10 @@ describe('stock loops', () => {
     const lines = [saleLine(a, 2), saleLine(b, 1), saleLine(a, 3)];
     await pc.updateProductList(lines);
     expect(await stockOf([a, b])).toEqual([5, 3]);
-    expect(pc.products.value.map((p) => p.qty).sort()).toEqual([3, 5]); // reloaded after the commit
+    expect(pc.productsChanged.value).toBe(1); // its readers told after the commit
     await pc.returnProductQty(lines);
     expect(await stockOf([a, b])).toEqual([10, 4]);
-    expect(pc.products.value.map((p) => p.qty).sort()).toEqual([3, 5]); // no reload on return
+    expect(pc.productsChanged.value).toBe(1); // the caller tells them after a return
   });
 
   it('removes purchase quantities with no lower bound; a deleted product changes nothing', async () => {
@@ -227,13 +227,15 @@ describe('bulk price change', () => {
 });
 
 describe('product controller registration and sums', () => {
-  it('registers the one OrderController and loads products when ready', async () => {
+  it('registers the one OrderController and reads no product when ready', async () => {
     await givenNewShopDatabase();
     const existing = registry.put(OrderController, 'sales screen');
     const pc = registry.put(ProductController, 'pos screen');
     expect(pc.orderController).toBe(existing);
     await givenProducts(new ProductController(), [{ name: 'Tea' }]);
     await settle();
+    expect(pc.products.value).toEqual([]);
+    await pc.getProduct();
     expect(pc.products.value.map((p) => p.name)).toEqual(['Tea']);
   });
 

@@ -6,6 +6,7 @@ import { addLine, stepLine, withBuyPrice } from '../../../src/services/purchase_
 import type { Product } from '../../../src/models/product';
 import type { PurchaseLine } from '../../../src/models/purchase_line';
 import { count } from '../pos/pos_helpers';
+import { wholeOf } from '../../../src/controllers/keyset_list';
 import { acme, form, givenPurchaseShop, productRows, rows } from './purchase_helpers';
 
 /** Tea bought 3 at its own price, Rice bought 1 at a typed 1200. */
@@ -54,7 +55,8 @@ describe('saving a purchase order', () => {
     ]);
 
     await new Promise((r) => setTimeout(r, 20));
-    expect(deps.products.products.value.map((p) => [p.name, p.qty])).toEqual(expect.arrayContaining([['Tea', 5], ['Rice', 11]]));
+    expect(deps.products.productsChanged.value).toBe(1);
+    expect((await wholeOf(deps.products.exportQuery())).map((p) => [p.name, p.qty])).toEqual(expect.arrayContaining([['Tea', 5], ['Rice', 11]]));
     expect(deps.orders.poLists.value).toHaveLength(1);
     expect(deps.payables.window.held()).toHaveLength(1);
   });
@@ -139,7 +141,8 @@ describe('deleting a purchase order', () => {
     expect(await count('po')).toBe(0);
     // The buy prices the order set stay.
     expect((await productRows()).map((r) => r.buyPrice)).toEqual([1500, 1200]);
-    expect(deps.products.products.value.find((p) => p.id === 1)?.qty).toBe(-2);
+    expect(deps.products.productsChanged.value).toBeGreaterThan(0);
+    expect((await deps.products.productsOfIds([1]))[0]?.qty).toBe(-2);
   });
 
   it('with the box unticked leaves every stock as it was', async () => {

@@ -14,6 +14,7 @@ import type { CheckoutInput } from '../../../src/services/checkout';
 import { Noti } from '../../../src/services/noti';
 import { isSaleRunning, saleNow, type SaleDeps, type SaleOutcome } from '../../../src/services/sale_now';
 import { settle } from '../helpers/db';
+import { wholeOf } from '../../../src/controllers/keyset_list';
 import { count, givenProducts, givenShop, productSpec, stockOf } from './pos_helpers';
 
 const ma = new Customer({ id: 2, name: 'Ma Hla', phone: '09 1', email: null, address: null });
@@ -78,9 +79,10 @@ describe('"Sale Now"', () => {
     expect(await db.rawQuery('SELECT orderId, products FROM orderProduct')).toEqual([{ orderId: result.order.orderId, products: result.order.toJson().products }]);
     expect(await stockOf(stock.map((p) => p.id))).toEqual([2, 9, 3]);
 
-    // After the commit: the lists hold the sale, the cart is empty and its mirror removed.
-    expect(deps.orders.orders.value).toHaveLength(1);
-    expect(deps.products.products.value.map((p) => p.qty).sort()).toEqual([2, 3, 9]);
+    // After the commit: the lists following the sales and products are told, and read the sale and the new stock; the cart is empty and its mirror removed.
+    expect([deps.orders.salesChanged.value, deps.products.productsChanged.value]).toEqual([1, 1]);
+    expect(await wholeOf(deps.orders.historyQuery(null, ''))).toHaveLength(1);
+    expect((await deps.products.productsOfIds(stock.map((p) => p.id))).map((p) => p.qty).sort()).toEqual([2, 3, 9]);
     expect(deps.cart.cartItems.value).toEqual([]);
     await settle();
     expect(keyValue.values.has('cart')).toBe(false);

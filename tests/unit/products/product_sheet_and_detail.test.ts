@@ -1,6 +1,8 @@
 // The figures of the product sheet and the product detail, and the product
 // spreadsheet, as plain functions of stored products.
 import ExcelJS from 'exceljs';
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
@@ -12,6 +14,8 @@ import { RecordingFiles } from '../../../src/platform/files/recording_files';
 import { RecordingPermissions } from '../../../src/platform/permissions/recording_permissions';
 import { detailFigures, sheetFigures } from '../../../src/screens/products/rules/product_figures';
 import { productExport } from '../../../src/screens/products/rules/product_export';
+import { SoldQtyUnreadable, soldValue, withoutUnreadSold } from '../../../src/screens/products/useSoldQty';
+import type { Figure } from '../../../src/reports/report_queries';
 import { runExport } from '../../../src/services/export/export_excel';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 import { givenTestPlatform } from '../helpers/platform';
@@ -142,5 +146,19 @@ describe('the product export read from the database', () => {
     await book.xlsx.load(Buffer.from(files.files.get(path)!) as unknown as ArrayBuffer);
     const codes = book.getWorksheet('Sheet1')!.getSheetValues().slice(2).map((row) => (row as unknown[])[1]);
     expect(codes).toEqual(controller.products.value.map((p) => p.code));
+  });
+});
+
+describe('the quantity sold on the sheet and the detail', () => {
+  it.each<[string, Figure<number> | null, string | null, string]>([
+    ['not read yet', null, '0 pcs', ''],
+    ['read', { ok: true, value: 7 }, '7 pcs', ''],
+    ['a stored sale that does not read', { ok: false, message: 'Sale 4: field "qty" must be an integer' }, null, 'A stored sale could not be read, so the quantity sold is not shown. Sale 4: field "qty" must be an integer'],
+  ])('%s', (_case, figure, soldShown, redLine) => {
+    const rows = withoutUnreadSold(detailFigures(product({}), soldValue(figure), 'Ks'), figure);
+    expect(rows.find((r) => r.label === 'Item sold')?.value ?? null).toBe(soldShown);
+    expect(rows.filter((r) => r.label !== 'Item sold')).toHaveLength(8);
+    const markup = renderToStaticMarkup(createElement(SoldQtyUnreadable, { figure }));
+    expect(markup.replace(/<style[^>]*>.*?<\/style>/gs, '').replace(/<[^>]+>/g, '').replace(/&quot;/g, '"')).toBe(redLine);
   });
 });

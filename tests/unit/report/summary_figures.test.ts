@@ -35,6 +35,8 @@ async function openHub() {
   const expenses = registry.put(ExpenseController, owner);
   const orders = registry.put(OrderController, owner);
   const customers = registry.put(CustomerController, owner);
+  // The whole product and sale lists, loaded only as the reference the figures are checked against.
+  await Promise.all([products.getProduct(), orders.getOrder()]);
   await settle();
   return { products, expenses, orders, customers };
 }

@@ -85,6 +85,8 @@ async function givenShop() {
   const owner = Symbol('Report');
   const products = registry.put(ProductController, owner);
   const hub = registry.put(OrderController, owner);
+  // The whole lists, loaded only as the reference the report rows are checked against.
+  await Promise.all([products.getProduct(), hub.getOrder()]);
   await settle();
   return { products, orders: hub, tea, cake };
 }

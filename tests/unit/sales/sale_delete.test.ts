@@ -3,6 +3,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { deleteSale } from '../../../src/services/sale_delete';
 import { SaleLine } from '../../../src/models/sale_line';
 import { settle } from '../helpers/db';
+import { wholeOf } from '../../../src/controllers/keyset_list';
 import { count, stockOf } from '../pos/pos_helpers';
 import { givenSales, line, maHla, rows, sale, walkIn } from './sales_helpers';
 
@@ -22,14 +23,17 @@ describe('deleting a sale', () => {
     ['with the box cleared, stock stays', false, [5, 10]],
   ])('%s; the sale row goes, its debt stays, and both lists reload after the commit', async (_name, returnQty, stock) => {
     const { deps, maHlasSale, ids } = await givenTwoSales();
+    const told = () => [deps.products.productsChanged.value, deps.orders.salesChanged.value];
+    const before = told();
     expect(await deleteSale(maHlasSale, returnQty, deps)).toEqual({ kind: 'deleted' });
     expect(await stockOf(ids)).toEqual(stock);
     expect(await orderIds()).toEqual(['111']);
     expect(await count('receivable')).toBe(1);
-    // The catalogue reload is awaited; the sales reload runs after it.
-    expect(deps.products.products.value.map((p) => p.qty)).toEqual([...stock].reverse());
+    // The lists and reports following the products and the sales are told to read them again, and read the new state.
+    expect(told()).toEqual(before.map((n) => n + 1));
+    expect((await deps.products.productsOfIds(ids)).map((p) => p.qty)).toEqual([...stock].reverse());
     await settle();
-    expect(deps.orders.orders.value.map((o) => o.orderId)).toEqual(['111']);
+    expect((await wholeOf(deps.orders.historyQuery(null, ''))).map((o) => o.orderId)).toEqual(['111']);
   });
 
   it('gives back the lines whose product still exists; a line of a deleted product changes nothing', async () => {
