@@ -30,6 +30,17 @@ export function jsonName(value: unknown): string | null {
 const lowerSql = (column: string) =>
   `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${column} GLOB '*[^ -~\u1000-\u109f]*' THEN lower_text(${column}) ELSE lower(${column}) END`;
 
+/**
+ * The "name" of a JSON text column as `jsonName` reads it. SQLite's own JSON
+ * reading gives the same where the text is strict JSON without escapes and
+ * holds the key "name" once (JSON.parse keeps the last of two keys, SQLite
+ * the first); any other text takes the JavaScript reading.
+ */
+export const jsonNameSql = (column: string) =>
+  `CASE WHEN json_valid(${column}, 1) AND instr(${column}, '\\') = 0 AND length(${column}) - length(replace(${column}, '"name"', '')) = 6
+     THEN CASE WHEN json_type(${column}, '$.name') = 'text' THEN json_extract(${column}, '$.name') END
+     ELSE json_name(${column}) END`;
+
 /** The SQL condition "the column holds the text, case ignored", bound to `text.toLowerCase()`. */
 export const holdsText = (column: string) => `instr(${lowerSql(column)}, ?) > 0`;
 

@@ -1,0 +1,47 @@
+// The SQL that filters lists as the person types must read every text as the
+// JavaScript readers do, also where it takes SQLite's own (faster) reading.
+import { describe, expect, it } from 'vitest';
+import { holdsText, jsonName, jsonNameSql, lowerText } from '../../../src/db/sql_functions';
+import { givenNewShopDatabase } from '../helpers/db';
+
+const NAMES: unknown[] = ['Ma Hla', 'ABC', 'ကြွေး', 'ပြင်ဆင်ချက်', 'İstanbul', 'KELVIN\u212A', 'ΣΟΦΊΑ', 'ÄRZT', 'Tab\there', '', 5, 2.5, null];
+
+const JSON_TEXTS: unknown[] = [
+  '{"id":1,"name":"Ma Hla","phone":"09"}',
+  '{"name":"first","name":"last"}',
+  '{name:"json5"}',
+  "{'name':'json5'}",
+  '{"name":"trailing",}',
+  '{"name":5}',
+  '{"name":null}',
+  '[{"name":"in a list"}]',
+  '{"x":{"name":"nested"}}',
+  '{"name":"esc\\"aped"}',
+  '{"name":"\\u1000\\u103c"}',
+  '{"name":"ကြွေး"}',
+  '"a string"',
+  'not json',
+  5,
+  null,
+];
+
+describe('SQL readings of typed searches', () => {
+  it('give the name inside a JSON text as JSON.parse does, repeated keys, JSON5, escapes and non-objects included', async () => {
+    const { db } = await givenNewShopDatabase();
+    for (const text of JSON_TEXTS) {
+      const [row] = await db.rawQuery(`SELECT ${jsonNameSql('v')} AS name FROM (SELECT ? AS v)`, [text as string]);
+      expect([text, row.name]).toEqual([text, jsonName(text)]);
+    }
+  });
+
+  it('find a text, case ignored, exactly where toLowerCase() and includes() find it, in every script', async () => {
+    const { db } = await givenNewShopDatabase();
+    for (const name of NAMES) {
+      for (const typed of ['a', 'i', 'k', 'σοφία', 'ärzt', 'ကြွေး', 'i̇stanbul', '\t', '']) {
+        const [row] = await db.rawQuery(`SELECT ${holdsText('v')} AS found FROM (SELECT ? AS v)`, [typed, name as string]);
+        const lower = lowerText(name);
+        expect([name, typed, row.found === 1]).toEqual([name, typed, lower !== null && lower.includes(typed)]);
+      }
+    }
+  });
+});
