@@ -346,11 +346,14 @@ export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'
   }
 }
 
-/** Makes the derived tables where needed and fills them to the last sale before returning (a restore, the tests). */
-export async function ensureReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
+/**
+ * Makes the derived tables where needed and fills them to the last sale
+ * before returning (a restore, the tests), `chunk` sales per batch.
+ */
+export async function ensureReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, chunk = FILL_CHUNK): Promise<boolean> {
   if (!(await makeReportTables(db))) return false;
   try {
-    await fillReportTables(db);
+    await fillReportTables(db, undefined, chunk);
     return true;
   } catch (e) {
     console.warn('The report tables were not filled', e);

@@ -100,6 +100,12 @@ export interface RestoreDeps {
 
 export type RestoreOutcome = { readonly ok: true } | { readonly ok: false; readonly reason: string };
 
+/**
+ * The restore holds the lane alone, so nothing waits behind its fill: few
+ * large batches spare it a commit per hundred sales.
+ */
+const RESTORE_FILL_CHUNK = 20_000;
+
 /** True while a restore runs: nothing may reload the page meanwhile (a new version waits). */
 export const restoreRunning = new Observable<boolean>(false);
 
@@ -140,7 +146,7 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
   await DBHelper.createIndexes(own);
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again
   // here. The data is restored either way: tables not made now are made at the next start.
-  await ensureReportTables(own).catch((e: unknown) => console.error('The reports could not be prepared on the restored file', e));
+  await ensureReportTables(own, RESTORE_FILL_CHUNK).catch((e: unknown) => console.error('The reports could not be prepared on the restored file', e));
   if (!deps.restart) return { ok: true };
   deps.restart();
   return new Promise<never>(() => undefined);
