@@ -2,7 +2,7 @@ import { rowObjects } from '../db/database';
 import type { Row } from '../db/types';
 import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
-import { holdsText, jsonNameSql } from '../db/sql_functions';
+import { holdsText, nameHoldsText } from '../db/sql_functions';
 import { narrowed, type ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
@@ -42,7 +42,7 @@ function listedSaleReader(): (row: Row) => ListedSale {
 /** A sale whose customer name or orderId holds the typed text, case ignored; every sale for "". */
 function typedSale(text: string): [string | null, string[]] {
   const q = text.toLowerCase();
-  return text === '' ? [null, []] : [`${holdsText(jsonNameSql('customer'))} OR ${holdsText('orderId')}`, [q, q]];
+  return text === '' ? [null, []] : [`${nameHoldsText('customer')} OR ${holdsText('orderId')}`, [q, q, q]];
 }
 
 /**

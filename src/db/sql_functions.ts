@@ -44,6 +44,15 @@ export const jsonNameSql = (column: string) =>
 /** The SQL condition "the column holds the text, case ignored", bound to `text.toLowerCase()`. */
 export const holdsText = (column: string) => `instr(${lowerSql(column)}, ?) > 0`;
 
+/**
+ * The SQL condition "the name inside the JSON text column holds the text,
+ * case ignored", bound twice to `text.toLowerCase()`. Without escapes the
+ * name stands in the text as it is, so a text that does not hold the typed
+ * text anywhere is passed over before its JSON is read.
+ */
+export const nameHoldsText = (column: string) =>
+  `(CASE WHEN instr(${column}, '\\') = 0 AND NOT ${holdsText(column)} THEN 0 ELSE ${holdsText(jsonNameSql(column))} END)`;
+
 export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) => string | null }> = [
   { name: 'lower_text', fn: lowerText },
   { name: 'json_name', fn: jsonName },

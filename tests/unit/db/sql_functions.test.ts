@@ -1,7 +1,7 @@
 // The SQL that filters lists as the person types must read every text as the
 // JavaScript readers do, also where it takes SQLite's own (faster) reading.
 import { describe, expect, it } from 'vitest';
-import { holdsText, jsonName, jsonNameSql, lowerText } from '../../../src/db/sql_functions';
+import { holdsText, jsonName, jsonNameSql, lowerText, nameHoldsText } from '../../../src/db/sql_functions';
 import { givenNewShopDatabase } from '../helpers/db';
 
 const NAMES: unknown[] = ['Ma Hla', 'ABC', 'ကြွေး', 'ပြင်ဆင်ချက်', 'İstanbul', 'KELVIN\u212A', 'ΣΟΦΊΑ', 'ÄRZT', 'Tab\there', '', 5, 2.5, null];
@@ -19,6 +19,9 @@ const JSON_TEXTS: unknown[] = [
   '{"name":"esc\\"aped"}',
   '{"name":"\\u1000\\u103c"}',
   '{"name":"ကြွေး"}',
+  '{"id":1,"name":"WALK IN CUSTOMER","address":"Customer Road"}',
+  '{"name":"ΣΟΦΊΑ","address":"Yangon"}',
+  '{"name":"\\u0130stanbul"}',
   '"a string"',
   'not json',
   5,
@@ -41,6 +44,17 @@ describe('SQL readings of typed searches', () => {
         const [row] = await db.rawQuery(`SELECT ${holdsText('v')} AS found FROM (SELECT ? AS v)`, [typed, name as string]);
         const lower = lowerText(name);
         expect([name, typed, row.found === 1]).toEqual([name, typed, lower !== null && lower.includes(typed)]);
+      }
+    }
+  });
+
+  it('find a name inside a JSON text, case ignored, exactly where the records and includes() find it, also when the text elsewhere holds it', async () => {
+    const { db } = await givenNewShopDatabase();
+    for (const text of JSON_TEXTS) {
+      for (const typed of ['customer', 'road', 'first', 'last', 'σοφία', 'i̇stanbul', 'ကြွေး', 'name', '']) {
+        const [row] = await db.rawQuery(`SELECT ${nameHoldsText('v')} AS found FROM (SELECT ? AS v)`, [typed, typed, text as string]);
+        const name = jsonName(text);
+        expect([text, typed, row.found === 1]).toEqual([text, typed, name !== null && name.toLowerCase().includes(typed)]);
       }
     }
   });
