@@ -2,7 +2,7 @@
 // where the screen is, so the pages on screen are read and the others let go.
 // A screen hidden under another lets go of every row and shows the first page
 // again when it is back.
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { KeysetList } from '../controllers/keyset_list';
 import { startLoad } from '../controllers/record_list.controller';
 import { useObservable } from './hooks';
@@ -26,4 +26,13 @@ export function useKeysetList<T>(list: KeysetList<T>): PagedView<T> {
     // A new object whenever a page arrives or goes, so the cards are drawn again.
     [list, count, changed],
   );
+}
+
+/** Tells a list which of its rows the virtualizer draws, so it reads those and lets go of the rest. */
+export function useViewedRows(list: Pick<PagedView<unknown>, 'view'> | null | undefined, drawn: readonly { index: number }[]): void {
+  const first = drawn.length > 0 ? drawn[0].index : 0;
+  const last = drawn.length > 0 ? drawn[drawn.length - 1].index : 0;
+  useEffect(() => {
+    list?.view(first, last);
+  }, [list, first, last]);
 }

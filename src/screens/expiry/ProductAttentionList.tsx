@@ -1,11 +1,11 @@
 // The cards of an expiry or notification tab, in list order, read by pages:
 // only the cards on screen are rendered (a shop may keep thousands of
 // products), and a place not read yet keeps an empty card's room.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
-import type { PagedView } from '../../ui/useKeysetList';
+import { useViewedRows, type PagedView } from '../../ui/useKeysetList';
 import { ATTENTION_CARD_HEIGHT, ProductAttentionCard } from './ProductAttentionCard';
 import type { CardLine } from './rules/attention_tabs';
 
@@ -18,11 +18,7 @@ export function ProductAttentionList({ products, lines }: { products: PagedView<
     overscan: 6,
   });
   const shown = rows.getVirtualItems();
-  const first = shown.length > 0 ? shown[0].index : 0;
-  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
-  useEffect(() => {
-    products.view(first, last);
-  }, [products, first, last]);
+  useViewedRows(products, shown);
   return (
     <Box ref={scroller} data-testid="attention-list" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <Box sx={{ height: rows.getTotalSize() + 8, position: 'relative' }}>

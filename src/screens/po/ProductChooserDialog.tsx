@@ -2,14 +2,14 @@
 // or read by the camera), the matching products, and "Close". The search text
 // and the list shown belong to the form, so they stay between openings. Only
 // the choices on screen are rendered: a shop may keep thousands of products.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Box, Divider, IconButton, List, ListItemButton, ListItemText } from '@mui/material';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { grey } from '@mui/material/colors';
 import { useTranslation } from 'react-i18next';
 import type { Product } from '../../models/product';
-import type { PagedView } from '../../ui/useKeysetList';
+import { useViewedRows, type PagedView } from '../../ui/useKeysetList';
 import { ChooserFrame } from '../widgets/ChooserDialog';
 import { SearchField } from '../widgets/SearchField';
 
@@ -63,11 +63,7 @@ function Choices({ products, onPick }: Pick<Props, 'products' | 'onPick'>) {
     overscan: 8,
   });
   const shown = rows.getVirtualItems();
-  const first = shown.length > 0 ? shown[0].index : 0;
-  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
-  useEffect(() => {
-    products.view(first, last);
-  }, [products, first, last]);
+  useViewedRows(products, shown);
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <List disablePadding aria-label="Products to purchase" sx={{ height: rows.getTotalSize(), position: 'relative' }}>

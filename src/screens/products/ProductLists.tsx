@@ -1,11 +1,11 @@
 // The cards of a products tab. Only the cards on screen are rendered (a shop
 // may keep thousands of products), and only their pictures are read and
 // decoded (the lists come without them).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
-import type { PagedView } from '../../ui/useKeysetList';
+import { useViewedRows, type PagedView } from '../../ui/useKeysetList';
 import { ProductCard, PRODUCT_CARD_HEIGHT } from './ProductCard';
 import { readCurrencySymbol } from './rules/currency_symbol';
 import { ProductBottomSheet } from './ProductBottomSheet';
@@ -34,11 +34,7 @@ export function ProductLists({ products, refresh, readPicture }: Props) {
     overscan: 6,
   });
   const shown = rows.getVirtualItems();
-  const first = shown.length > 0 ? shown[0].index : 0;
-  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
-  useEffect(() => {
-    products.view(first, last);
-  }, [products, first, last]);
+  useViewedRows(products, shown);
   // A tap opens the product sheet over the screen; nothing awaits it.
   const open = useCallback((product: Product) => setSheetProduct(product), []);
 

@@ -2,7 +2,7 @@
 // rendered (a shop keeps thousands of sales); each card is measured as drawn,
 // so an opened card pushes the ones below it down. A list read by pages has
 // its full height at once and reads the pages of the places on screen.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ListedSale } from '../../controllers/order.controller';
@@ -11,6 +11,7 @@ import { isPaged, type PagedCards } from '../widgets/CardList';
 import { OpenCardsScope } from '../widgets/Accordion';
 import { NoData } from '../widgets/ListScreen';
 import { SaleCard } from './SaleCard';
+import { useViewedRows } from '../../ui/useKeysetList';
 
 /** About the height of a closed card and its gap. */
 const CLOSED_CARD_HEIGHT = 140;
@@ -37,11 +38,7 @@ export function SaleList({ sales, symbol, variant, onDelete, onDetails }: Props)
     overscan: 4,
   });
   const shown = rows.getVirtualItems();
-  const first = shown.length > 0 ? shown[0].index : 0;
-  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
-  useEffect(() => {
-    paged?.view(first, last);
-  }, [paged, first, last]);
+  useViewedRows(paged, shown);
   if (count === 0) return <NoData />;
   return (
     <OpenCardsScope>

@@ -3,11 +3,12 @@
 // one so the floating add button does not hide it. A list read by pages has
 // its full height at once; a place not read yet is an empty card's room, and
 // the list is told which places are on screen, so it reads their pages.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Slot } from '../../controllers/keyset_list';
 import { OpenCardsScope } from './Accordion';
+import { useViewedRows } from '../../ui/useKeysetList';
 
 /** About the height of a card and its gap. */
 const CARD_HEIGHT = 80;
@@ -46,11 +47,7 @@ export function CardList<T extends { readonly id: number | null }>({ records, re
     overscan: 6,
   });
   const shown = rows.getVirtualItems();
-  const first = shown.length > 0 ? shown[0].index : 0;
-  const last = shown.length > 0 ? shown[shown.length - 1].index : 0;
-  useEffect(() => {
-    paged?.view(first, last);
-  }, [paged, first, last]);
+  useViewedRows(paged, shown);
   if (count === 0) return emptyText === null ? null : <Typography sx={{ textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
   return (
     <OpenCardsScope>
