@@ -6,7 +6,7 @@
 // in red; and the backup screen warns when the browser may clear the shop's data.
 import BetterSqlite3 from 'better-sqlite3';
 import type { Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, test } from './support/app';
+import { dbQuery, dbRun, expect, test, withFullDisk } from './support/app';
 import { APP_TEXTS } from '../../src/utils/app_texts';
 import { expectMessage, givenRegisteredShop, openBackupScreen, openFromMenu, screen, top } from './support/menu';
 
@@ -118,13 +118,10 @@ test('a sale that meets a full disk rolls back whole and says the storage is ful
   await addToCart(page, 'Tea');
   await openCart(page);
   const payment = await checkout(page);
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  await saleNowButton(payment).click();
-  await expectMessage(page, 'Error', MM.storageFull, 'error');
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await withFullDisk(page, async () => {
+    await saleNowButton(payment).click();
+    await expectMessage(page, 'Error', MM.storageFull, 'error');
+  });
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM orderProduct')).toEqual([{ n: 0 }]);
   expect(await dbQuery(page, 'SELECT qty FROM product')).toEqual([{ qty: 10 }]);
   // With room again, the same sale goes through.
@@ -144,16 +141,13 @@ test('a restore that meets a full disk changes nothing and says the storage is f
   file.close();
 
   const backup = await openBackupScreen(page);
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  await backup.getByText('Restore Data', { exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
-  await (await chooser).setFiles({ name: 'big.db', mimeType: 'application/octet-stream', buffer: big });
-  await expectMessage(page, 'Error', MM.restoreStorageFull, 'error');
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await withFullDisk(page, async () => {
+    await backup.getByText('Restore Data', { exact: true }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
+    await (await chooser).setFiles({ name: 'big.db', mimeType: 'application/octet-stream', buffer: big });
+    await expectMessage(page, 'Error', MM.restoreStorageFull, 'error');
+  });
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM category')).toEqual([{ n: 0 }]);
   expect(await dbQuery(page, 'SELECT name, qty FROM product')).toEqual([{ name: 'Tea', qty: 10 }]);
 });
@@ -179,13 +173,10 @@ test('a backup that meets a full disk says in red that it failed, and why, and l
   const made = await backupFolder();
   expect(made).toHaveLength(1);
 
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  await backup.getByText('Data Backup', { exact: true }).click();
-  await expectMessage(page, 'Error', MM.backupStorageFull, 'error');
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await withFullDisk(page, async () => {
+    await backup.getByText('Data Backup', { exact: true }).click();
+    await expectMessage(page, 'Error', MM.backupStorageFull, 'error');
+  });
   // No folder of backups is shown, as after a backup that was made, and nothing was added to it.
   await expect(top(page).getByTestId('backup-file-picker')).toHaveCount(0);
   expect(await backupFolder()).toEqual(made);

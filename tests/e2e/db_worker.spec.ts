@@ -3,7 +3,7 @@
 // Its joined file writes and direct column reads run only on the engine build
 // they were tested with; a lost joined write opens the connection again.
 import type { Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, openApp, test } from './support/app';
+import { dbQuery, dbRun, expect, openApp, test, withFullDisk } from './support/app';
 import { APP_TEXTS } from '../../src/utils/app_texts';
 import { expectMessage } from './support/menu';
 import { addToCart, checkout, givenSignedInShop, openCart, saleNowButton } from './support/pos';
@@ -44,13 +44,10 @@ test('a joined write that fails opens the connection again, and nothing of the s
   await openCart(page);
   const payment = await checkout(page);
   // No room for one more byte: the sale's journal, written as one joined write, cannot go out.
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  await saleNowButton(payment).click();
-  await expectMessage(page, 'Error', MM.storageFull, 'error');
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await withFullDisk(page, async () => {
+    await saleNowButton(payment).click();
+    await expectMessage(page, 'Error', MM.storageFull, 'error');
+  });
 
   expect(await dbQuery(page, "SELECT name FROM sqlite_temp_master WHERE name = 'connection_mark'")).toEqual([]);
   const kept = async () => ({

@@ -2,7 +2,7 @@
 // products with their quantities and prices, a payable, "Save", and what
 // pos.db then holds; then the delete that takes the stock back.
 import type { Locator, Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, setPref, test } from './support/app';
+import { dbQuery, dbRun, expect, setPref, test, withFullDisk } from './support/app';
 import { ean13Video } from './support/fake_camera';
 import { cameraTest, openTestbench } from './support/testbench';
 
@@ -176,13 +176,10 @@ test('a negative amount is refused, and a save that meets a full disk stores not
   await expectMessage(page, 'Error', 'Please enter a valid number!');
 
   await form(page).getByLabel('Amount *').fill('500');
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
-  await form(page).getByRole('button', { name: 'Save' }).click();
-  await expectMessage(page, 'Error', "The device's storage is full, so nothing was saved. Free up some space and try again.");
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await withFullDisk(page, async () => {
+    await form(page).getByRole('button', { name: 'Save' }).click();
+    await expectMessage(page, 'Error', "The device's storage is full, so nothing was saved. Free up some space and try again.");
+  });
   await expect(form(page)).toBeVisible();
   expect(await dbQuery(page, 'SELECT COUNT(*) AS n FROM po')).toEqual([{ n: 0 }]);
   expect((await stock(page)).map((p) => p.qty)).toEqual([10, 4]);

@@ -74,5 +74,21 @@ export async function expectHomePage(page: Page, name: 'Register' | 'Login' | 'P
   await expect(page.getByTestId(`screen-${name}`)).toBeVisible();
 }
 
+/**
+ * Runs `act` with no room left for one more byte of this origin's storage
+ * (its quota set to what it uses now), then gives the room back.
+ */
+export async function withFullDisk(page: Page, act: () => Promise<void>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(page.url()).origin;
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage });
+  try {
+    await act();
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
+}
+
 export const test = base;
 export { expect };
