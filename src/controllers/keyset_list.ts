@@ -12,7 +12,7 @@
 import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Observable } from '../core/observable';
-import { orderedPages, rowsAfter, type KeysetOrder } from './paged_list';
+import { orderedPages, rowsAfter, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
