@@ -6,6 +6,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import { bench, describe } from 'vitest';
 import { CustomerController } from '../src/controllers/customer.controller';
 import { ExpenseController } from '../src/controllers/expense.controller';
@@ -20,7 +22,9 @@ import { Order } from '../src/models/order';
 import { SaleLine } from '../src/models/sale_line';
 import { Product } from '../src/models/product';
 import { Unit } from '../src/models/unit';
-import { customerCount, dailyTotals, incomeAndCost, productCounters, saleCounters } from '../src/reports/report_queries';
+import { customerCount, dailyTotals, incomeAndCost, productCounters, referenceSales, saleCounters } from '../src/reports/report_queries';
+import { walkSales } from '../src/reports/reference_walk';
+import * as sums from '../src/reports/sales_sums';
 import { counterText, summaryFigures } from '../src/screens/report/rules/summary_figures';
 
 const PRODUCTS = 5_000;
@@ -123,6 +127,43 @@ describe(`reports hub counters and summary totals: ${PRODUCTS} products, ${SALES
   });
   bench('the daily totals of every sale from the running totals', async () => {
     await dailyTotals();
+  });
+});
+
+// The reference walk (for data SQL cannot prove exact), run here on purpose: the
+// memory it holds is measured after a full collection, while the whole list is
+// held (the read at once) and at every chunk boundary (the chunked walk).
+{
+  v8.setFlagsFromString('--expose-gc');
+  const gc = vm.runInNewContext('gc') as () => void;
+  const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(1);
+  const heap = () => {
+    gc();
+    return process.memoryUsage().heapUsed;
+  };
+  let base = heap();
+  let peak = 0;
+  let walked = 0;
+  const days = new sums.DailyTotals();
+  await walkSales({}, (order) => {
+    days.add(order);
+    if (++walked % 2000 === 1000) peak = Math.max(peak, heap() - base);
+  });
+  base = heap();
+  const sales = await referenceSales();
+  const whole = heap() - base;
+  if (JSON.stringify(days.value) !== JSON.stringify(sums.dailySaleTotals(sales))) throw new Error('The chunked walk and the whole walk disagree');
+  console.log(`reference walk over ${SALES} sales: heap held ${mb(whole)} MB with the whole list read at once, at most ${mb(peak)} MB walked in chunks`);
+}
+
+describe(`the reference walk over every sale (${SALES} sales), for data SQL cannot prove exact`, () => {
+  bench('every sale read at once, then the daily totals', async () => {
+    sums.dailySaleTotals(await referenceSales());
+  });
+  bench('the sales read in chunks, each folded into the daily totals as it comes', async () => {
+    const days = new sums.DailyTotals();
+    await walkSales({}, (order) => days.add(order));
+    void days.value;
   });
 });
 

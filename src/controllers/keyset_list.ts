@@ -11,8 +11,9 @@
 // part of a list still coming in.
 import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
+import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { orderedPages, rowsAfter, type KeysetOrder } from './paged_list';
+import { orderedPages, rowsAfter, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -95,7 +96,7 @@ export class KeysetList<T> {
   /** The query of the newest load (kept while released, to show again). */
   private query: ListQuery<T> | null = null;
   private load: Load<T> | null = null;
-  private loads = 0;
+  private readonly newest = new NewestLoad();
 
   constructor(private readonly pageSize = LIST_PAGE) {}
 
@@ -122,11 +123,11 @@ export class KeysetList<T> {
    * the newest load rejects and leaves the list as it was.
    */
   async show(query: ListQuery<T>): Promise<boolean> {
-    const mine = ++this.loads;
+    const isNewest = this.newest.start();
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
     const [count, first] = await Promise.all([countOf(query), this.readPage(load, 0, 'replace')]);
-    if (mine !== this.loads) return false;
+    if (!isNewest()) return false;
     load.pages.set(0, first);
     load.ends.set(0, first.last);
     this.load = load;
@@ -165,7 +166,7 @@ export class KeysetList<T> {
    * so the list keeps its height and place; `reload` reads it again.
    */
   release(): void {
-    this.loads++;
+    this.newest.cancel();
     this.load = null;
     this.changed.value++;
   }

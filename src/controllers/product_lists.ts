@@ -9,7 +9,7 @@ import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Product } from '../models/product';
 import { holdsText } from '../db/sql_functions';
 import type { ListQuery } from './keyset_list';
-import { lastValue, NEWEST_ORDER, pagesOf, STORAGE_ORDER, type KeysetOrder } from './paged_list';
+import { lastValue, NEWEST_ORDER, pagesOf, STORAGE_ORDER, type KeysetOrder } from '../db/keyset_pages';
 import { compareSqlValues } from './sqlite_order';
 
 /** The stock states the stock lists know; any other text (or none) lists every product. */

@@ -4,8 +4,9 @@
 // the data is plain (see report_sql.ts), so the result equals the reference
 // sums of sales_sums.ts to the last digit. Data that is not plain (a line
 // that does not read, a real that does not add exactly) runs the reference
-// sums over the rows read as the full loads read them, so their results and
-// their failures stay exactly those of the reference.
+// walk (reference_walk.ts) over the rows read as the full loads read them, a
+// chunk at a time, so their results and their failures stay exactly those
+// of the reference.
 import type { Row, SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import { listedSalesWhere, saleRange } from '../db/listed_sales';
@@ -16,6 +17,7 @@ import { NEWEST_FIRST } from '../db/schema';
 import { allPlain, allWhole, CUSTOMER_ROWS, EXACT_BOUND, plainMoney, plainWhole, PRODUCT_ROWS, WHOLE_BOUND } from './report_sql';
 import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_PRODUCT, REPORT_PRODUCT_SOLD } from '../db/report_tables';
 import * as sums from './sales_sums';
+import { walkProducts, walkSales } from './reference_walk';
 
 /** A figure, or why a stored value kept it from being computed. */
 export type Figure<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -50,7 +52,7 @@ async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | 
   }
 }
 
-/** The sales `getSales` gives for the range, read whole: the reference's input. */
+/** The listed sales of the range, read whole: what the chunked walk is checked against. */
 export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
   const { where, whereArgs: args } = listedSalesWhere(range);
   return (await read(`SELECT * FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args)).map((row) => Order.fromJson(row));
@@ -67,7 +69,21 @@ export async function productCounters(): Promise<{ products: number; stockRemain
     `SELECT COUNT(*) AS products, TOTAL(qty) AS stock, ${allPlain(`product WHERE ${PRODUCT_ROWS}`, plainWhole('qty'), 'qty')} AS plain
     FROM product WHERE ${PRODUCT_ROWS}`,
   );
-  return { products: num(row.products), stockRemain: await figureOf(async () => (row.plain ? num(row.stock) : sums.totalStockQty(await referenceProducts()))) };
+  return { products: num(row.products), stockRemain: await figureOf(async () => (row.plain ? num(row.stock) : walkedStockQty())) };
+}
+
+/** `totalStockQty` over the listed products, walked in chunks. */
+async function walkedStockQty(): Promise<number> {
+  const stock = new sums.RunningSum();
+  await walkProducts((product) => stock.add(() => product.qty));
+  return stock.value;
+}
+
+/** `totalSoldQty` over every listed sale, walked in chunks. */
+async function walkedSoldQty(): Promise<number> {
+  const sold = new sums.RunningSum();
+  await walkSales({}, (order) => sums.addSoldQty(sold, order));
+  return sold.value;
 }
 
 /** The sales counter and the items sold over every line of every sale. */
@@ -76,9 +92,9 @@ export async function saleCounters(): Promise<{ sales: number; itemSold: Figure<
   if (!row) {
     const { where, whereArgs } = listedSalesWhere();
     const [count] = await read(`SELECT COUNT(*) AS n FROM orderProduct WHERE ${where}`, whereArgs);
-    return { sales: num(count.n), itemSold: await figureOf(async () => sums.totalSoldQty(await referenceSales())) };
+    return { sales: num(count.n), itemSold: await figureOf(walkedSoldQty) };
   }
-  return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : sums.totalSoldQty(await referenceSales()))) };
+  return { sales: num(row.sales), itemSold: await figureOf(async () => (row.plain ? num(row.sold) : walkedSoldQty())) };
 }
 
 /** The customers counter: the rows the full customer load reads. */
@@ -107,9 +123,16 @@ export async function incomeAndCost(): Promise<{ income: number; cost: number }>
     FROM income, stock, sold`,
   ))?.[0];
   if (row?.incomePlain && row.costPlain) return { income: num(row.income), cost: num(row.cost) };
-  const [sales, products] = await Promise.all([referenceSales(), referenceProducts()]);
-  const groups = sums.groupLinesByProduct(sales);
-  return { income: sums.totalIncome(sales), cost: sums.totalCost(products, (id) => sums.soldCostOf(groups.get(id) ?? [])) };
+  // Income as `totalIncome`, cost as `totalCost` with each product's sold cost: the sales first, then the products.
+  const income = new sums.RunningSum();
+  const sold = new sums.SoldByProduct();
+  await walkSales({}, (order) => {
+    income.add(() => order.total);
+    sold.add(order);
+  });
+  const cost = new sums.RunningSum();
+  await walkProducts((product) => cost.add(() => sums.productCost(product, (id) => sold.soldCost(id))));
+  return { income: income.value, cost: cost.value };
 }
 
 /**
@@ -128,7 +151,11 @@ export async function dailyTotals(range: DateRange = {}): Promise<sums.DayTotal[
     totalSize += num(r.totalSize);
     qtySize += num(r.qtySize);
   }
-  if (!rows || rows.some((r) => num(r.dayUnplain) > 0) || totalSize >= EXACT_BOUND || qtySize >= EXACT_BOUND) return sums.dailySaleTotals(await referenceSales(range));
+  if (!rows || rows.some((r) => num(r.dayUnplain) > 0) || totalSize >= EXACT_BOUND || qtySize >= EXACT_BOUND) {
+    const walked = new sums.DailyTotals();
+    await walkSales(range, (order) => walked.add(order));
+    return walked.value;
+  }
   // Every partial sum is exact, so adding the day rows in any order gives the reference's figures.
   const days = new Map<string, sums.DayTotal>();
   for (const r of rows) {
@@ -194,7 +221,9 @@ export async function soldQtyOfProduct(productId: number | null): Promise<number
     )) ?? [{ plain: 0 }];
     if (row.plain && num(row.size ?? 0) < EXACT_BOUND) return num(row.sold ?? 0);
   }
-  return sums.soldQtyOf(sums.linesOfProduct(await referenceSales(), productId));
+  const sold = new sums.RunningSum();
+  await walkSales({}, (order) => sums.addSoldQtyOf(sold, order, productId));
+  return sold.value;
 }
 
 /** A row of the product report: the product as shown, and what was sold of it. */
@@ -242,13 +271,13 @@ export function firstProductSales(count: number): Promise<ProductSales | null> {
 export async function productSales(): Promise<ProductSales> {
   const read = await readProductSales();
   if (read) return read;
-  const [sales, whole] = await Promise.all([referenceSales(), referenceProducts()]);
-  const lines = sums.groupLinesByProduct(sales);
+  const sold = new sums.SoldByProduct();
+  await walkSales({}, (order) => sold.add(order));
   return {
-    products: whole,
+    products: await referenceProducts(),
     sold: {
-      getTotalSoldQtyByProduct: (id) => sums.soldQtyOf(lines.get(id) ?? []),
-      getProfitByProduct: (p) => sums.profitOf(lines.get(p.id) ?? []),
+      getTotalSoldQtyByProduct: (id) => sold.soldQty(id),
+      getProfitByProduct: (p) => sold.profit(p.id),
     },
   };
 }

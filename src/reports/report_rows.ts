@@ -2,7 +2,8 @@
 // the columns they show. Values the SQL engine would have to convert (a
 // price's real) come as their JSON text and are read here as the codec reads
 // them; a sale line that is not plain makes the whole read fall back to the
-// reference walk over whole rows, so its failure is the reference's own.
+// reference walk over whole rows (a chunk at a time), so its failure is the
+// reference's own.
 import type { SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import { listedSalesWhere } from '../db/listed_sales';
@@ -10,7 +11,8 @@ import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../db/schema';
-import { referenceProducts, referenceSales } from './report_queries';
+import { referenceProducts } from './report_queries';
+import { walkSales } from './reference_walk';
 import { plainLines, PRODUCT_ROWS, uniqueKeys } from './report_sql';
 
 /** What the sale report shows of a sale. */
@@ -46,7 +48,11 @@ async function readSaleRows(range: DateRange, first?: number): Promise<SaleShown
 
 /** The sales of the range (every sale without a start), newest first, as the sale report shows them. */
 export async function saleRows(range: DateRange = {}): Promise<SaleShown[]> {
-  return (await readSaleRows(range)) ?? referenceSales(range);
+  const read = await readSaleRows(range);
+  if (read) return read;
+  const rows: SaleShown[] = [];
+  await walkSales(range, (o) => rows.push({ orderId: o.orderId, customer: { name: o.customer.name }, total: o.total, orderDate: o.orderDate }));
+  return rows;
 }
 
 /** The first `count` rows of `saleRows`, read at once for a first screenful; null when only the whole read can tell. */
@@ -61,17 +67,44 @@ export function firstSaleRows(range: DateRange, count: number): Promise<SaleShow
  * fails with the sale it belongs to.
  */
 export function productSaleLinesOf(orders: readonly Order[], products: readonly Product[]): ProductSaleLine[] {
-  const byId = new Map<number, Product>();
-  for (const product of products) if (product.id !== null && !byId.has(product.id)) byId.set(product.id, product);
-  const out: ProductSaleLine[] = [];
-  for (const order of orders) {
-    for (const line of order.products) {
-      const product = typeof line.id === 'number' ? byId.get(line.id) : undefined;
-      if (!product) continue;
-      out.push({ sale: order, product, qty: line.soldQty(order), sellPrice: line.soldSellPrice(order), buyPrice: line.soldBuyPrice(order) });
+  const walk = new ProductSaleLineWalk(products);
+  for (const order of orders) walk.add(order);
+  return walk.lines;
+}
+
+/**
+ * `productSaleLinesOf`, fed the sales in order: each line keeps only what the
+ * report shows of its sale. The first line that does not read ends it, and
+ * `lines` fails with it.
+ */
+export class ProductSaleLineWalk {
+  private readonly byId = new Map<number, Product>();
+  private readonly out: ProductSaleLine[] = [];
+  private failure: { error: unknown } | null = null;
+
+  constructor(products: readonly Product[]) {
+    for (const product of products) if (product.id !== null && !this.byId.has(product.id)) this.byId.set(product.id, product);
+  }
+
+  add(order: Order): void {
+    if (this.failure) return;
+    let sale: SaleOfLine | undefined;
+    try {
+      for (const line of order.products) {
+        const product = typeof line.id === 'number' ? this.byId.get(line.id) : undefined;
+        if (!product) continue;
+        sale ??= { orderId: order.orderId, orderDate: order.orderDate, customer: { name: order.customer.name }, payType: order.payType, orderType: order.orderType };
+        this.out.push({ sale, product, qty: line.soldQty(order), sellPrice: line.soldSellPrice(order), buyPrice: line.soldBuyPrice(order) });
+      }
+    } catch (error) {
+      this.failure = { error };
     }
   }
-  return out;
+
+  get lines(): ProductSaleLine[] {
+    if (this.failure) throw this.failure.error;
+    return this.out;
+  }
 }
 
 // Per sale, its lines of listed products as one text "id qty sellPrice buyPrice;..." in stored
@@ -127,7 +160,21 @@ async function readProductSaleLines(range: DateRange, firstSales?: number): Prom
 
 /** The sold lines of listed products over the range's sales, in sale and line order. */
 export async function productSaleLines(range: DateRange = {}): Promise<ProductSaleLine[]> {
-  return (await readProductSaleLines(range)) ?? productSaleLinesOf(await referenceSales(range), await referenceProducts());
+  const read = await readProductSaleLines(range);
+  if (read) return read;
+  // The products are read first, to fold each chunk as it comes; a failure to
+  // read them counts only after the sales have read, as when both are read whole.
+  const products = await referenceProducts().then(
+    (whole) => ({ ok: true as const, whole }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  if (!products.ok) {
+    await walkSales(range, () => {});
+    throw products.error;
+  }
+  const walk = new ProductSaleLineWalk(products.whole);
+  await walkSales(range, (order) => walk.add(order));
+  return walk.lines;
 }
 
 /** The lines `productSaleLines` gives first: those of the range's first `sales` sales; null when only the whole read can tell. */

@@ -1,7 +1,11 @@
 // Sums over the loaded lists, as plain functions: the controllers call them,
 // the reports and cards show their results. Each walks its list in order;
 // a line value that does not read fails the whole sum, so no partial total
-// is ever returned as if it were complete.
+// is ever returned as if it were complete. The folds below give the same
+// sums over a list that comes in chunks: each adds the same terms in the same
+// order, and keeps the first term that does not read to fail with once read,
+// so a later chunk's row that does not read still fails the walk first, as
+// it fails the read of the whole list.
 import type { Expense } from '../models/expense';
 import type { Order } from '../models/order';
 import type { Product } from '../models/product';
@@ -57,6 +61,10 @@ export function groupLinesByProduct(orders: readonly Order[]): Map<number | null
   return groups;
 }
 
+// One line's term of each per-product sum.
+const profitTerm = (line: SaleLine, order: Order) => lineQty(line, order) * (lineSellPrice(line, order) - lineBuyPrice(line, order));
+const costTerm = (line: SaleLine, order: Order) => lineQty(line, order) * lineBuyPrice(line, order);
+
 /** The quantity sold over the given lines (0 with none). */
 export function soldQtyOf(lines: readonly SoldLine[]): number {
   let total = 0;
@@ -67,17 +75,82 @@ export function soldQtyOf(lines: readonly SoldLine[]): number {
 /** qty × (sellPrice − buyPrice) over the given lines, at the lines' own prices. */
 export function profitOf(lines: readonly SoldLine[]): number {
   let total = 0;
-  for (const [line, order] of lines) {
-    total += lineQty(line, order) * (lineSellPrice(line, order) - lineBuyPrice(line, order));
-  }
+  for (const [line, order] of lines) total += profitTerm(line, order);
   return total;
 }
 
 /** qty × buyPrice over the given lines. */
 export function soldCostOf(lines: readonly SoldLine[]): number {
   let total = 0;
-  for (const [line, order] of lines) total += lineQty(line, order) * lineBuyPrice(line, order);
+  for (const [line, order] of lines) total += costTerm(line, order);
   return total;
+}
+
+/**
+ * A sum of terms added one by one, left to right from 0. A term that does not
+ * read ends it: later terms are not read, and the value fails with that error.
+ */
+export class RunningSum {
+  private total = 0;
+  private failure: { error: unknown } | null = null;
+
+  add(term: () => number): void {
+    if (this.failure) return;
+    try {
+      this.total += term();
+    } catch (error) {
+      this.failure = { error };
+    }
+  }
+
+  get value(): number {
+    if (this.failure) throw this.failure.error;
+    return this.total;
+  }
+}
+
+/** Adds the quantity of every line of the sale, in line order. */
+export function addSoldQty(sum: RunningSum, order: Order): void {
+  for (const line of order.products) sum.add(() => lineQty(line, order));
+}
+
+/** Adds the quantity of the sale's lines whose "id" names the product, as `soldQtyOf(linesOfProduct(...))` reads them. */
+export function addSoldQtyOf(sum: RunningSum, order: Order, productId: number | null): void {
+  for (const line of order.products) if (line.id === productId) sum.add(() => lineQty(line, order));
+}
+
+/**
+ * What was sold of each product, fed the sales in order: per product the
+ * sums `soldQtyOf`, `profitOf` and `soldCostOf` give over its group of
+ * `groupLinesByProduct`, without holding the lines. A figure fails only when
+ * read, as the sum over that product's lines would.
+ */
+export class SoldByProduct {
+  private readonly byId = new Map<number | null, { qty: RunningSum; profit: RunningSum; cost: RunningSum }>();
+
+  add(order: Order): void {
+    for (const line of order.products) {
+      const id = line.id;
+      if (id === undefined) continue;
+      let of = this.byId.get(id);
+      if (!of) this.byId.set(id, (of = { qty: new RunningSum(), profit: new RunningSum(), cost: new RunningSum() }));
+      of.qty.add(() => lineQty(line, order));
+      of.profit.add(() => profitTerm(line, order));
+      of.cost.add(() => costTerm(line, order));
+    }
+  }
+
+  soldQty(id: number | null): number {
+    return this.byId.get(id)?.qty.value ?? 0;
+  }
+
+  profit(id: number | null): number {
+    return this.byId.get(id)?.profit.value ?? 0;
+  }
+
+  soldCost(id: number | null): number {
+    return this.byId.get(id)?.cost.value ?? 0;
+  }
 }
 
 /** The quantity of every line of every sale. */
@@ -121,9 +194,12 @@ export function totalStockQty(products: readonly Product[]): number {
  */
 export function totalCost(products: readonly Product[], soldCostOfId: (id: number | null) => number): number {
   let total = 0;
-  for (const product of products) total += product.buyPrice * product.qty + soldCostOfId(product.id);
+  for (const product of products) total += productCost(product, soldCostOfId);
   return total;
 }
+
+/** One product's term of `totalCost`. */
+export const productCost = (product: Product, soldCostOfId: (id: number | null) => number): number => product.buyPrice * product.qty + soldCostOfId(product.id);
 
 /**
  * The day of a sale from its display date ("Mon, Dec 15, 2025 19:43" gives
@@ -138,21 +214,39 @@ export function saleDayKey(displayDate: string): string {
 
 /** One entry per day, in the order each day is first met; a day's totals and quantities are added up. */
 export function dailySaleTotals(orders: readonly Order[]): DayTotal[] {
-  const days: DayTotal[] = [];
-  const byKey = new Map<string, DayTotal>();
-  for (const order of orders) {
-    const date = saleDayKey(order.date);
-    let qty = 0;
-    for (const line of order.products) qty += lineQty(line, order);
-    const day = byKey.get(date);
-    if (day) {
-      day.qty += qty;
-      day.value += order.total;
-    } else {
-      const entry = { date, value: order.total, qty };
-      byKey.set(date, entry);
-      days.push(entry);
+  const days = new DailyTotals();
+  for (const order of orders) days.add(order);
+  return days.value;
+}
+
+/** `dailySaleTotals`, fed the sales in order. */
+export class DailyTotals {
+  private readonly days: DayTotal[] = [];
+  private readonly byKey = new Map<string, DayTotal>();
+  private failure: { error: unknown } | null = null;
+
+  add(order: Order): void {
+    if (this.failure) return;
+    try {
+      const date = saleDayKey(order.date);
+      let qty = 0;
+      for (const line of order.products) qty += lineQty(line, order);
+      const day = this.byKey.get(date);
+      if (day) {
+        day.qty += qty;
+        day.value += order.total;
+      } else {
+        const entry = { date, value: order.total, qty };
+        this.byKey.set(date, entry);
+        this.days.push(entry);
+      }
+    } catch (error) {
+      this.failure = { error };
     }
   }
-  return days;
+
+  get value(): DayTotal[] {
+    if (this.failure) throw this.failure.error;
+    return this.days;
+  }
 }

@@ -3,6 +3,7 @@
 // load started last may set the list, so a slow earlier load never shows its
 // rows under a later range line. A failed load says so and loses nothing.
 import { useRef, useState, type ReactElement } from 'react';
+import { NewestLoad } from '../../core/newest_load';
 import { useDateRangePicker } from '../../ui/date_range/DateRangeDialog';
 import { todayRange, type DateRange } from '../../ui/date_range/date_range';
 import { useOnce } from '../../ui/hooks';
@@ -52,12 +53,12 @@ const LOAD_FAILED = 'The report could not be loaded. Please try again.';
 export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: DatedReportOptions<R>): DatedReport<R> {
   const [shown, setShown] = useState<Shown<R>>({ list: [], complete: true, loading: false, failure: null, shownRange: null });
   const [range, setRange] = useState<DateRange>(() => todayRange());
-  const latest = useRef(0);
+  const [newest] = useState(() => new NewestLoad());
   const wholeList = useRef<Promise<readonly R[]>>(Promise.resolve([]));
   const { dialog, pickDateRange } = useDateRangePicker();
 
   const run = async (picked?: DateRange, first?: () => Promise<R[] | null>): Promise<void> => {
-    const ticket = ++latest.current;
+    const isNewest = newest.start();
     // The first screenful is asked first: the statements run in the order they are asked.
     const page = first?.();
     const loaded = load(picked);
@@ -66,19 +67,19 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: Date
     let done = false;
     void page?.then(
       (rows) => {
-        if (rows && !done && ticket === latest.current) setShown({ list: rows, complete: false, loading: false, failure: null, shownRange: null });
+        if (rows && !done && isNewest()) setShown({ list: rows, complete: false, loading: false, failure: null, shownRange: null });
       },
       (error: unknown) => console.error('Report first page', error),
     );
     try {
       const list = await loaded;
       done = true;
-      if (ticket !== latest.current) return;
+      if (!isNewest()) return;
       setShown({ list, complete: true, loading: false, failure: null, shownRange: picked ?? null });
       if (picked) setRange(picked);
     } catch (error) {
       done = true;
-      if (ticket !== latest.current) return;
+      if (!isNewest()) return;
       console.error('Report', error);
       // The rows shown stay; a screen that had nothing yet, or only a first screenful, says why.
       const message = error instanceof Error ? error.message : String(error);

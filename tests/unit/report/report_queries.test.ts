@@ -92,6 +92,15 @@ async function bothWays() {
   return { mine, reference: { ...reference, pagedProducts: paged } };
 }
 
+/** The statements the database is asked to read from now on, by either kind of read. */
+function sqlReads() {
+  const spies = [vi.spyOn(DBHelper.database(), 'rawQuery'), vi.spyOn(DBHelper.database(), 'select')];
+  return {
+    clear: () => spies.forEach((spy) => spy.mockClear()),
+    texts: () => spies.flatMap((spy) => spy.mock.calls.map(([sql]) => sql)),
+  };
+}
+
 const plainDay = (total: number, ...lines: JsonObject[]): Sale => ({ date: 'Mon, Dec 15, 2025 19:43', day: '2025-12-15', total, lines });
 
 describe('the reports read in SQL', () => {
@@ -102,16 +111,16 @@ describe('the reports read in SQL', () => {
       { date: 'Fri, Dec 5, 2025 09:05', day: '2025-12-05', total: 0, lines: [] },
       plainDay(-250.5, line(2, 3, R(-83.5), R(0.25)), line(null, 4, 0, 0)),
     ], [[1000, 5], [0.5, 3], [40.25, -2]]);
-    const spy = vi.spyOn(DBHelper.database(), 'rawQuery');
+    const reads = sqlReads();
     const wholeRowReads = async (read: () => Promise<unknown>) => {
-      spy.mockClear();
+      reads.clear();
       await read();
-      return spy.mock.calls.filter(([sql]) => /SELECT \*/.test(sql)).length;
+      return reads.texts().filter((sql) => /SELECT \*/.test(sql)).length;
     };
-    const reads = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines, () => soldQtyOfProduct(1)];
+    const figures = [productCounters, saleCounters, customerCount, incomeAndCost, dailyTotals, productSales, saleRows, productSaleLines, () => soldQtyOfProduct(1)];
     const counts: number[] = [];
-    for (const r of reads) counts.push(await wholeRowReads(r));
-    expect(counts).toEqual(reads.map(() => 0));
+    for (const r of figures) counts.push(await wholeRowReads(r));
+    expect(counts).toEqual(figures.map(() => 0));
     const { mine, reference } = await bothWays();
     expect(mine).toEqual(reference);
     expect(mine.pagedProducts).toEqual({ ok: true, value: [['C1', 3, 3 * (-83.5 - 0.25)], ['C0', 3, 1500.5]] });
@@ -143,9 +152,9 @@ describe('the reports read in SQL', () => {
     ['whole, beyond 2^53', [[2_147_483_000, 2_147_483_000], [2_147_483_000, 2_147_483_000]], true],
   ])('gives the reference cost for stock at cost %s', async (_what, prices, byReference) => {
     await givenShop([plainDay(3, line(1, 2, R(1.5), R(1))), plainDay(1, line(2, -1, R(0.5), R(2)))], [...prices, [40.25, -2]]);
-    const spy = vi.spyOn(DBHelper.database(), 'rawQuery');
+    const reads = sqlReads();
     await incomeAndCost();
-    expect(spy.mock.calls.some(([sql]) => /SELECT \*/.test(sql))).toBe(byReference);
+    expect(reads.texts().some((sql) => /SELECT \*/.test(sql))).toBe(byReference);
     const { mine, reference } = await bothWays();
     expect(mine).toEqual(reference);
   });

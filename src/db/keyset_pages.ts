@@ -1,0 +1,98 @@
+// Reading a query's rows in pages along its order: each page continues after
+// the last row of the one before (keyset on the order), so other statements
+// run between two pages, and a row written meanwhile is newer than the rows
+// still to come (left to the next read, as one statement started before it
+// would leave it).
+import { buildSelect, type DbExecutor, type QueryOptions } from './database';
+import type { CompactRows, SqlValue } from './types';
+import { NEWEST_FIRST } from './schema';
+
+export type ListOptions = Omit<QueryOptions, 'orderBy' | 'limit'>;
+
+/**
+ * Reads a list in pages: the first, then each page after the last row of the
+ * one before, until a page comes back short. Each page is asked for only once
+ * the one before is in, so other statements run between two pages.
+ */
+export async function* pagesOf(page: (previous: CompactRows | null, limit: number) => Promise<CompactRows>, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
+  let asked = firstLimit;
+  for (let read = await page(null, asked); ; read = await page(read, (asked = limit))) {
+    yield read;
+    if (read.rows.length < asked) return;
+  }
+}
+
+/** A column's value in the last row of a page (of two columns of that name, the later, as in a row object). */
+export function lastValue(page: CompactRows, column: string): SqlValue {
+  return page.rows[page.rows.length - 1][page.columns.lastIndexOf(column)];
+}
+
+/**
+ * A list's order and how a page continues after the last row read: the
+ * conditions of what follows that row, each taken in turn while the page is
+ * short (rows that sort last by another rule, such as undated ones).
+ */
+export interface KeysetOrder {
+  readonly orderBy: string;
+  /** The columns the conditions read from the last row; always read with the page. */
+  readonly keys: readonly string[];
+  readonly after: (last: (column: string) => SqlValue) => ReadonlyArray<{ where: string; args: SqlValue[] }>;
+}
+
+/**
+ * "createdAt DESC, id DESC". After a dated row the page seeks through the
+ * index to it (an OR with the undated rows would scan every row before it,
+ * each page longer than the last); the undated rows, which sort last, fill up
+ * a page the dated ones leave short.
+ */
+export const NEWEST_ORDER: KeysetOrder = {
+  orderBy: NEWEST_FIRST,
+  keys: ['id', 'createdAt'],
+  after: (last) => {
+    const createdAt = last('createdAt') ?? null;
+    const id = last('id');
+    if (createdAt === null) return [{ where: '(createdAt IS NULL AND id < ?)', args: [id] }];
+    return [
+      { where: 'createdAt <= ? AND (createdAt < ? OR id < ?)', args: [createdAt, createdAt, id] },
+      { where: 'createdAt IS NULL', args: [] },
+    ];
+  },
+};
+
+/** Storage order: by row id, oldest first (what a statement without ORDER BY gives). */
+export const STORAGE_ORDER: KeysetOrder = {
+  orderBy: 'id',
+  keys: ['id'],
+  after: (last) => [{ where: 'id > ?', args: [last('id')] }],
+};
+
+/** The query's rows in its order, in pages, each after the last row read. */
+export function orderedPages(db: DbExecutor, table: string, options: ListOptions, firstLimit: number, limit = firstLimit, order: KeysetOrder = NEWEST_ORDER): AsyncGenerator<CompactRows, void> {
+  return pagesOf((previous, size) => rowsAfter(db, table, options, previous, size, 0, order), firstLimit, limit);
+}
+
+/** The query's rows newest first, in pages walking the table's newest-first index, each after the last row read. */
+export function newestFirstPages(db: DbExecutor, table: string, options: ListOptions, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
+  return orderedPages(db, table, options, firstLimit, limit);
+}
+
+/**
+ * The rows after the given page's last one in the list's order (from the top
+ * without one, skipping `offset` rows: a page far from any page read).
+ */
+export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0, order: KeysetOrder = NEWEST_ORDER): Promise<CompactRows> {
+  const columns = options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined;
+  const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
+    const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
+    const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
+    return db.select(`${buildSelect(table, { columns, where, orderBy: order.orderBy })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
+  };
+  if (!previous?.rows.length) return rows(null, [], limit, offset);
+  let page: CompactRows | null = null;
+  for (const part of order.after((column) => lastValue(previous, column))) {
+    const more = await rows(part.where, part.args, limit - (page?.rows.length ?? 0));
+    page = page ? { columns: page.columns, rows: [...page.rows, ...more.rows] } : more;
+    if (page.rows.length === limit) break;
+  }
+  return page ?? rows('0', [], limit);
+}
