@@ -342,9 +342,11 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
   await page.waitForTimeout(1000);
-  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, { rss: residentMb(renderers), peak: 0 });
-  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, { rss: residentMb(renderers), peak: 0 }, true);
   const steady = residentMb(renderers);
+  const collected = { rss: steady, peak: 0 };
+  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected);
+  // Not part of the figures: what the worker's heap still holds committed beyond what it uses.
+  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, collected, true);
   console.log(`bench: renderers ${renderers.join(', ')}: ${steady.toFixed(0)} MB resident, peak ${residentMb(renderers, 'VmHWM').toFixed(0)} MB since they started`);
   const after = `every screen and report once and ${MEMORY_SALES} sales`;
   record({ what: `app renderer RSS (page + worker) after ${after}`, samples: [steady], unit: 'MB', goal: { under: 300, text: '< 300 MB' } });
