@@ -218,17 +218,101 @@ export async function exportProgress(page: Page): Promise<void> {
   await backTo(page, screens);
 }
 
+interface EngineMemory {
+  wasmBytes: number;
+  sqliteBytes: number;
+}
+
+/** The database worker's memory, as its bench build exposes it; null where no worker tells. */
+async function engineMemory(page: Page): Promise<EngineMemory | null> {
+  for (const worker of page.workers()) {
+    const seen = await worker
+      .evaluate(() => (self as unknown as { __quorvaneEngineMemory?: () => EngineMemory }).__quorvaneEngineMemory?.() ?? null)
+      .catch(() => null);
+    if (seen) return seen;
+  }
+  return null;
+}
+
+/**
+ * The database worker's JS heap in use, after a full collection of it when
+ * `collect` (the worker is its own isolate: the page's collection leaves it),
+ * through the browser's DevTools session; NaN where it cannot be read.
+ */
+async function workerHeapBytes(page: Page, collect: boolean): Promise<number> {
+  const browser = page.context().browser();
+  if (!browser) return NaN;
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> };
+    const worker = targetInfos.find((t) => t.type === 'worker');
+    if (!worker) return NaN;
+    const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: worker.targetId, flatten: false })) as { sessionId: string };
+    let next = 0;
+    const ask = (method: string) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const id = ++next;
+        const onMessage = (event: { sessionId: string; message: string }) => {
+          const reply = JSON.parse(event.message) as { id?: number; result?: Record<string, unknown> };
+          if (event.sessionId !== sessionId || reply.id !== id) return;
+          cdp.off('Target.receivedMessageFromTarget', onMessage);
+          resolve(reply.result ?? {});
+        };
+        cdp.on('Target.receivedMessageFromTarget', onMessage);
+        void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+      });
+    if (collect) await ask('HeapProfiler.collectGarbage');
+    const { usedSize } = await ask('Runtime.getHeapUsage');
+    await cdp.send('Target.detachFromTarget', { sessionId });
+    return typeof usedSize === 'number' ? usedSize : NaN;
+  } catch {
+    return NaN;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * One printed row of where the memory is after a step: the renderers' RSS
+ * (page and worker share the process), the worker's WebAssembly memory (it
+ * never shrinks) and what SQLite holds of it, and the page's JS heap as it
+ * stands (not collected).
+ */
+async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number }, collected = false): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const engine = await engineMemory(page);
+  const workerHeap = await workerHeapBytes(page, collected);
+  const mb = (bytes: number | undefined) => (bytes === undefined || Number.isNaN(bytes) ? 'n/a' : (bytes / 1024 / 1024).toFixed(1));
+  const rss = residentMb(renderers);
+  const grew = rss - last.rss;
+  const peak = Math.max(last.peak, rss);
+  last.rss = rss;
+  last.peak = 0;
+  console.log(
+    `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB`,
+  );
+}
+
 /** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
   const renderers = await appRenderers(page);
   let peak = 0;
-  const sampler = setInterval(() => (peak = Math.max(peak, residentMb(renderers))), 100);
+  const last = { rss: residentMb(renderers), peak: 0 };
+  const sampler = setInterval(() => {
+    const rss = residentMb(renderers);
+    peak = Math.max(peak, rss);
+    last.peak = Math.max(last.peak, rss);
+  }, 100);
   try {
     const screens = await depth(page);
+    await printMemoryStep(page, renderers, 'start', last);
     for (const entry of lists) {
       await menuEntry(await openMenu(page), entry).click();
       await waitForIdleQueue(page, 300, 300_000);
       await backTo(page, screens);
+      await printMemoryStep(page, renderers, `list ${entry}`, last);
     }
     await menuEntry(await openMenu(page), 'reports').click();
     const hub = await depth(page);
@@ -236,9 +320,11 @@ export async function memory(page: Page, lists: readonly string[], reports: read
       await top(page).getByTestId(`report-card-${key}`).click();
       await waitForIdleQueue(page, 1000, 300_000);
       await backTo(page, hub);
+      await printMemoryStep(page, renderers, `report ${key}`, last);
     }
     await backTo(page, screens);
     for (let n = 0; n < MEMORY_SALES; n++) {
+      if (n > 0 && n % 50 === 0) await printMemoryStep(page, renderers, `${n} sales`, last);
       await pos(page).getByTestId('pos-product-name').nth(n % 4).click();
       await openCart(page);
       await saleNowButton(await checkout(page)).click();
@@ -257,6 +343,10 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   await cdp.detach();
   await page.waitForTimeout(1000);
   const steady = residentMb(renderers);
+  const collected = { rss: steady, peak: 0 };
+  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected);
+  // Not part of the figures: what the worker's heap still holds committed beyond what it uses.
+  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, collected, true);
   console.log(`bench: renderers ${renderers.join(', ')}: ${steady.toFixed(0)} MB resident, peak ${residentMb(renderers, 'VmHWM').toFixed(0)} MB since they started`);
   const after = `every screen and report once and ${MEMORY_SALES} sales`;
   record({ what: `app renderer RSS (page + worker) after ${after}`, samples: [steady], unit: 'MB', goal: { under: 300, text: '< 300 MB' } });

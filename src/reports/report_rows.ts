@@ -4,7 +4,7 @@
 // them; a sale line that is not plain makes the whole read fall back to the
 // reference walk over whole rows (a chunk at a time), so its failure is the
 // reference's own.
-import type { SqlValue } from '../db/types';
+import type { Row, SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import { listedSalesWhere } from '../db/listed_sales';
 import type { Order } from '../models/order';
@@ -34,16 +34,57 @@ const read = (sql: string, args: SqlValue[] = []) => DBHelper.database().rawQuer
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
 const customerName = `CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_type(customer, '$.name') = 'text' AND ${uniqueKeys('customer')} THEN json_extract(customer, '$.name') END`;
 
+/** Sales per statement of a whole read: the worker never builds a year's rows as one result. */
+export const SALES_PER_READ = 5000;
+
+/** What follows a sale in newest-first order: older dated sales, then the undated ones (which sort last). */
+function salesAfter(last: Row): Array<{ where: string; args: SqlValue[] }> {
+  const createdAt = last.createdAt ?? null;
+  if (createdAt === null) return [{ where: '(createdAt IS NULL AND id < ?)', args: [last.id] }];
+  return [
+    { where: 'createdAt <= ? AND (createdAt < ? OR id < ?)', args: [createdAt, createdAt, last.id] },
+    { where: 'createdAt IS NULL', args: [] },
+  ];
+}
+
+/**
+ * The rows of `read` over the sales newest first, `perRead` sales per
+ * statement, each after the last sale of the one before (keyset on
+ * createdAt DESC, id DESC), as one statement would give them. `read` takes a
+ * condition over orderProduct, its arguments and how many sales to read,
+ * and gives one row per sale with its id and createdAt. A sale written
+ * meanwhile is newer than those still to come and is left to the next load.
+ */
+export async function* salesInReads(read: (keyset: string, args: SqlValue[], limit: number) => Promise<Row[]>, perRead = SALES_PER_READ): AsyncGenerator<Row[], void> {
+  let last: Row | null = null;
+  for (;;) {
+    const rows: Row[] = [];
+    for (const part of last === null ? [{ where: '1', args: [] }] : salesAfter(last)) {
+      rows.push(...(await read(part.where, part.args, perRead - rows.length)));
+      if (rows.length === perRead) break;
+    }
+    if (rows.length > 0) yield rows;
+    if (rows.length < perRead) return;
+    last = rows[rows.length - 1];
+  }
+}
+
 /** Only the first sales, for a first screenful; none given reads every sale. */
 const limited = (first?: number) => (first === undefined ? '' : ` LIMIT ${Math.trunc(first)}`);
 
 /** The sale report's rows read in SQL; null when a value is not of the plain kind the reference would read the same. */
 async function readSaleRows(range: DateRange, first?: number): Promise<SaleShown[] | null> {
   const { where, whereArgs: args } = listedSalesWhere(range);
-  const rows = await read(`SELECT orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(first)}`, args);
-  const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
-  if (!plain) return null;
-  return rows.map((r) => ({ orderId: r.orderId as string, customer: { name: r.customer as string }, total: r.total as number, orderDate: text(r.orderDate) }));
+  const select = (keyset: string, keysetArgs: SqlValue[], limit?: number) =>
+    read(`SELECT id, createdAt, orderId, ${customerName} AS customer, total, orderDate FROM orderProduct WHERE (${where}) AND ${keyset} ORDER BY ${NEWEST_FIRST}${limited(limit)}`, [...args, ...keysetArgs]);
+  const out: SaleShown[] = [];
+  const chunks = first === undefined ? salesInReads(select) : [await select('1', [], first)];
+  for await (const rows of chunks) {
+    const plain = rows.every((r) => typeof r.orderId === 'string' && typeof r.customer === 'string' && typeof r.total === 'number' && (r.orderDate === null || typeof r.orderDate === 'string'));
+    if (!plain) return null;
+    for (const r of rows) out.push({ orderId: r.orderId as string, customer: { name: r.customer as string }, total: r.total as number, orderDate: text(r.orderDate) });
+  }
+  return out;
 }
 
 /** The sales of the range (every sale without a start), newest first, as the sale report shows them. */
@@ -129,30 +170,33 @@ const WHOLE_TOKEN = /^-?\d{1,15}$/;
  */
 async function readProductSaleLines(range: DateRange, firstSales?: number): Promise<ProductSaleLine[] | null> {
   const { where, whereArgs: args } = listedSalesWhere(range);
-  const [rows, listed] = await Promise.all([
+  const select = (keyset: string, keysetArgs: SqlValue[], limit?: number) =>
     read(
-      `SELECT s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
+      `SELECT s.id, s.createdAt, s.orderId, s.orderDate, s.customer, s.payType, s.orderType, s.linesOk, ${LINES_TEXT} AS lines
       FROM (SELECT id, createdAt, orderId, orderDate, ${customerName} AS customer, payType, orderType, products,
-          ${objectLines('products')} AS linesOk FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}${limited(firstSales)}) s
+          ${objectLines('products')} AS linesOk FROM orderProduct WHERE (${where}) AND ${keyset} ORDER BY ${NEWEST_FIRST}${limited(limit)}) s
       ORDER BY s.createdAt DESC, s.id DESC`,
-      args,
-    ),
-    read(`SELECT id, code, name FROM product WHERE ${PRODUCT_ROWS}`),
-  ]);
-  const byId = new Map(listed.map((p) => [p.id, { code: p.code as string, name: p.name as string }]));
+      [...args, ...keysetArgs],
+    );
+  // Asked first, so it is read before the sales, as it was beside them.
+  const listed = read(`SELECT id, code, name FROM product WHERE ${PRODUCT_ROWS}`);
+  const chunks = firstSales === undefined ? salesInReads(select) : [await select('1', [], firstSales)];
+  const byId = new Map((await listed).map((p) => [p.id, { code: p.code as string, name: p.name as string }]));
   const out: ProductSaleLine[] = [];
-  for (const r of rows) {
-    if (r.linesOk !== 1 || typeof r.customer !== 'string') return null;
-    if (typeof r.lines !== 'string') continue;
-    const sale: SaleOfLine = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer }, payType: r.payType as string, orderType: r.orderType as string };
-    for (const entry of r.lines.split(';')) {
-      // Read as the codec reads a number token: Number() of its text.
-      const [id, qty, sell, buy] = entry.split(' ');
-      const sellPrice = Number(sell);
-      const buyPrice = Number(buy);
-      const product = byId.get(Number(id));
-      if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return null;
-      out.push({ sale, product, qty: Number(qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
+  for await (const rows of chunks) {
+    for (const r of rows) {
+      if (r.linesOk !== 1 || typeof r.customer !== 'string') return null;
+      if (typeof r.lines !== 'string') continue;
+      const sale: SaleOfLine = { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customer }, payType: r.payType as string, orderType: r.orderType as string };
+      for (const entry of r.lines.split(';')) {
+        // Read as the codec reads a number token: Number() of its text.
+        const [id, qty, sell, buy] = entry.split(' ');
+        const sellPrice = Number(sell);
+        const buyPrice = Number(buy);
+        const product = byId.get(Number(id));
+        if (!product || !WHOLE_TOKEN.test(qty) || !Number.isFinite(sellPrice) || !Number.isFinite(buyPrice)) return null;
+        out.push({ sale, product, qty: Number(qty) || 0, sellPrice: sellPrice || 0, buyPrice: buyPrice || 0 });
+      }
     }
   }
   return out;

@@ -66,7 +66,29 @@ async function openDb(path: string): Promise<void> {
   installEngineInternals();
   pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'quorvane', initialCapacity: 8 });
   db = connect(path);
+  if (import.meta.env.VITE_TESTBENCH === '1') exposeEngineMemory();
   post({ kind: 'status', state: 'ready' });
+}
+
+/**
+ * The benchmarks' build only: the engine's memory, read by the benchmarks
+ * through the worker's global scope (WebAssembly memory never shrinks, so it
+ * tells which steps grow the worker for good).
+ */
+function exposeEngineMemory(): void {
+  const { wasm, capi } = sqlite3;
+  const sqliteBytes = () => {
+    const stack = wasm.pstack.pointer;
+    try {
+      const current = wasm.pstack.alloc(8);
+      const highest = wasm.pstack.alloc(8);
+      capi.sqlite3_status64(capi.SQLITE_STATUS_MEMORY_USED, current, highest, 0);
+      return Number(wasm.peek64(current));
+    } finally {
+      wasm.pstack.restore(stack);
+    }
+  };
+  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes() });
 }
 
 /**
