@@ -1,9 +1,10 @@
 import { rowObjects } from '../db/database';
-import type { Row } from '../db/types';
-import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
+import type { Row, SqlValue } from '../db/types';
+import { ALL_SALES, hasRange, listedSalesWhere, saleRange } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
-import { holdsText, nameHoldsText } from '../db/sql_functions';
-import { narrowed, type ListQuery } from './keyset_list';
+import { REPORT_FILL, REPORT_SALE, reportTablesInPlace } from '../db/report_tables';
+import { holdsTyped, keysHoldTyped } from '../db/sale_search';
+import type { ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
@@ -42,7 +43,43 @@ function listedSaleReader(): (row: Row) => ListedSale {
 /** A sale whose customer name or orderId holds the typed text, case ignored; every sale for "". */
 function typedSale(text: string): [string | null, string[]] {
   const q = text.toLowerCase();
-  return text === '' ? [null, []] : [`${nameHoldsText('customer')} OR ${holdsText('orderId')}`, [q, q, q]];
+  return text === '' ? [null, []] : [holdsTyped(), [q, q, q]];
+}
+
+/** The listed sales of the range whose customer name or orderId holds the text, read from every sale's row. */
+function historyInRows(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+  const listed = listedSalesWhere(range);
+  const [typed, typedArgs] = typedSale(text);
+  return typed === null ? listed : { where: `(${listed.where}) AND (${typed})`, whereArgs: [...listed.whereArgs, ...typedArgs] };
+}
+
+/**
+ * The same sales found through the derived sale rows (sale_search.ts): the
+ * ids of those that match, and of the sales beyond them (a fill still
+ * running) that match in their rows. The unary + keeps the planner on the
+ * newest-first index for the order and the count, probing the ids.
+ */
+function historyInDerived(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+  const q = text.toLowerCase();
+  const dated = saleRange(range);
+  const derived = ['r.listed', ...(dated ? [`r.${dated[0]}`] : []), ...(text ? [keysHoldTyped('r')] : [])].join(' AND ');
+  const derivedArgs = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q, q] : [])];
+  const rest = historyInRows(range, text);
+  return {
+    where: `+id IN (SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
+      UNION ALL SELECT id FROM orderProduct WHERE id > (SELECT upTo FROM ${REPORT_FILL}) AND (${rest.where}))`,
+    whereArgs: [...derivedArgs, ...rest.whereArgs],
+  };
+}
+
+/**
+ * The history's condition. Every sale unsearched walks the newest-first
+ * index and reads its rows, the first page at once; a search or a range
+ * would read every sale's row, so it goes through the derived rows when the
+ * file holds them.
+ */
+function historyWhere(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+  return (text !== '' || hasRange(range)) && reportTablesInPlace() ? historyInDerived(range, text) : historyInRows(range, text);
 }
 
 /**
@@ -123,12 +160,12 @@ export class OrderController extends RecordListController<Order> {
    * ignored, as their cards show them.
    */
   historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
-    return narrowed({ table: this.table, options: { columns: LISTED.columns, ...listedSalesWhere(range ?? {}) }, reader: listedSaleReader }, ...typedSale(text));
+    return { table: this.table, options: { columns: LISTED.columns, ...historyWhere(range ?? {}, text) }, reader: listedSaleReader };
   }
 
   /** The same sales whole, for the export: a sale that does not read fails it. */
   historyExportQuery(range: DateRange | null, text: string): ListQuery<Order> {
-    return narrowed({ table: this.table, options: listedSalesWhere(range ?? {}), reader: () => (row) => Order.fromJson(row) }, ...typedSale(text));
+    return { table: this.table, options: historyWhere(range ?? {}, text), reader: () => (row) => Order.fromJson(row) };
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them. */
