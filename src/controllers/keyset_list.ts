@@ -125,7 +125,9 @@ export class KeysetList<T> {
     const mine = ++this.loads;
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
-    const [count, first] = await Promise.all([countOf(query), this.readPage(load, 0, 'replace')]);
+    // A short first page is the whole result: a narrow search then costs one statement, not two.
+    const first = await this.readPage(load, 0, 'replace');
+    const count = first.slots.length < this.pageSize ? first.slots.length : await countOf(query);
     if (mine !== this.loads) return false;
     load.pages.set(0, first);
     load.ends.set(0, first.last);

@@ -3,7 +3,7 @@ import type { Row, SqlValue } from '../db/types';
 import { ALL_SALES, hasRange, listedSalesWhere, saleRange } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
 import { REPORT_FILL, REPORT_SALE, reportTablesInPlace } from '../db/report_tables';
-import { holdsTyped, keysHoldTyped } from '../db/sale_search';
+import { holdsTyped, KEYS_APART, keysHoldTyped } from '../db/sale_search';
 import type { ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
@@ -62,8 +62,8 @@ function historyInRows(range: DateRange, text: string): { where: string; whereAr
 function historyInDerived(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
   const q = text.toLowerCase();
   const dated = saleRange(range);
-  const derived = ['r.listed', ...(dated ? [`r.${dated[0]}`] : []), ...(text ? [keysHoldTyped('r')] : [])].join(' AND ');
-  const derivedArgs = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q, q] : [])];
+  const derived = [...(dated ? [`r.${dated[0]}`] : []), text ? keysHoldTyped('r') : 'r.listed'].join(' AND ');
+  const derivedArgs = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : [])];
   const rest = historyInRows(range, text);
   return {
     where: `+id IN (SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
@@ -76,10 +76,11 @@ function historyInDerived(range: DateRange, text: string): { where: string; wher
  * The history's condition. Every sale unsearched walks the newest-first
  * index and reads its rows, the first page at once; a search or a range
  * would read every sale's row, so it goes through the derived rows when the
- * file holds them.
+ * file holds them (a text holding the keys' separator could match across it).
  */
 function historyWhere(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
-  return (text !== '' || hasRange(range)) && reportTablesInPlace() ? historyInDerived(range, text) : historyInRows(range, text);
+  const derived = (text !== '' || hasRange(range)) && !text.includes(KEYS_APART) && reportTablesInPlace();
+  return derived ? historyInDerived(range, text) : historyInRows(range, text);
 }
 
 /**

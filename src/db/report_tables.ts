@@ -16,7 +16,7 @@
 import type { BatchStep } from './batch';
 import type { DbExecutor } from './database';
 import { listedSale } from './listed_sales';
-import { SALE_KEY_COLUMNS, saleKeys } from './sale_search';
+import { SALE_KEYS, saleKeys } from './sale_search';
 import type { Row } from './types';
 
 export const REPORT_SALE = 'reportSale';
@@ -74,7 +74,7 @@ const plainDay = (d: string) =>
 // one as an empty blob, which no range of texts includes; it keeps its newest sale, by which the
 // days are ordered.
 const CREATE_TABLES = [
-  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEY_COLUMNS.join(', ')})`,
+  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEYS})`,
   `CREATE TABLE ${REPORT_LINE} (saleId INTEGER NOT NULL, lineKey INTEGER NOT NULL, listed, productId INTEGER, qty, sellPrice, buyPrice, plain,
     PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
   `CREATE TABLE ${REPORT_DAY} (orderDate NOT NULL, day NOT NULL, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad,
@@ -120,9 +120,9 @@ function fillSql(s: string, table: string): string[] {
           ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
         FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
           json_each(${s}.lines) l LIMIT -1)`,
-    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEY_COLUMNS.join(', ')})
+    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEYS})
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
-        TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END), ${saleKeys(s).join(', ')}
+        TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END), ${saleKeys(s, listed)}
       ${withLines}`,
   ];
 }
