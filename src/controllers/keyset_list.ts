@@ -29,6 +29,8 @@ export interface ListQuery<T> {
   readonly withPage?: (page: T[]) => Promise<T[]>;
   /** The list's order; newest first without one. */
   readonly order?: KeysetOrder;
+  /** A cheaper statement whose one value is the number of the query's rows; without one, they are counted. */
+  readonly count?: { readonly sql: string; readonly args: readonly SqlValue[] };
 }
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
@@ -56,11 +58,14 @@ export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T
 export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs: SqlValue[] = []): ListQuery<T> {
   if (where === null) return query;
   const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
-  return { ...query, options };
+  // The narrowed rows are fewer: they are counted.
+  const { count: _count, ...rest } = query;
+  return { ...rest, options };
 }
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
+  if (query.count) return Number((await db.select(query.count.sql, [...query.count.args])).rows[0][0]);
   const where = query.options.where ? ` WHERE ${query.options.where}` : '';
   const { rows } = await db.select(`SELECT COUNT(*) FROM ${query.table}${where}`, query.options.whereArgs ?? []);
   return Number(rows[0][0]);

@@ -53,23 +53,24 @@ function historyInRows(range: DateRange, text: string): { where: string; whereAr
   return typed === null ? listed : { where: `(${listed.where}) AND (${typed})`, whereArgs: [...listed.whereArgs, ...typedArgs] };
 }
 
+type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count'] };
+
 /**
  * The same sales found through the derived sale rows (sale_search.ts): the
  * ids of those that match, and of the sales beyond them (a fill still
  * running) that match in their rows. The unary + keeps the planner on the
- * newest-first index for the order and the count, probing the ids.
+ * newest-first index for the order, probing the ids. The derived rows are
+ * the sales up to upTo, one each, so the ids' number is the count.
  */
-function historyInDerived(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+function historyInDerived(range: DateRange, text: string): HistoryWhere {
   const q = text.toLowerCase();
   const dated = saleRange(range);
   const derived = [...(dated ? [`r.${dated[0]}`] : []), text ? keysHoldTyped('r') : 'r.listed'].join(' AND ');
-  const derivedArgs = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : [])];
   const rest = historyInRows(range, text);
-  return {
-    where: `+id IN (SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
-      UNION ALL SELECT id FROM orderProduct WHERE id > (SELECT upTo FROM ${REPORT_FILL}) AND (${rest.where}))`,
-    whereArgs: [...derivedArgs, ...rest.whereArgs],
-  };
+  const ids = `SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
+    UNION ALL SELECT id FROM orderProduct WHERE id > (SELECT upTo FROM ${REPORT_FILL}) AND (${rest.where})`;
+  const args = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : []), ...rest.whereArgs];
+  return { where: `+id IN (${ids})`, whereArgs: args, count: { sql: `SELECT COUNT(*) FROM (${ids})`, args } };
 }
 
 /**
@@ -78,7 +79,7 @@ function historyInDerived(range: DateRange, text: string): { where: string; wher
  * would read every sale's row, so it goes through the derived rows when the
  * file holds them (a text holding the keys' separator could match across it).
  */
-function historyWhere(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+function historyWhere(range: DateRange, text: string): HistoryWhere {
   const derived = (text !== '' || hasRange(range)) && !text.includes(KEYS_APART) && reportTablesInPlace();
   return derived ? historyInDerived(range, text) : historyInRows(range, text);
 }
@@ -161,12 +162,14 @@ export class OrderController extends RecordListController<Order> {
    * ignored, as their cards show them.
    */
   historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
-    return { table: this.table, options: { columns: LISTED.columns, ...historyWhere(range ?? {}, text) }, reader: listedSaleReader };
+    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
+    return { table: this.table, options: { columns: LISTED.columns, where, whereArgs }, count, reader: listedSaleReader };
   }
 
   /** The same sales whole, for the export: a sale that does not read fails it. */
   historyExportQuery(range: DateRange | null, text: string): ListQuery<Order> {
-    return { table: this.table, options: historyWhere(range ?? {}, text), reader: () => (row) => Order.fromJson(row) };
+    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
+    return { table: this.table, options: { where, whereArgs }, count, reader: () => (row) => Order.fromJson(row) };
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them. */

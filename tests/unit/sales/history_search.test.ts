@@ -3,7 +3,7 @@
 // every sale's own row finds, on awkward texts, at every stage of the fill and
 // after edits and deletes.
 import { describe, expect, it } from 'vitest';
-import { countOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
+import { countOf, KeysetList, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { registry } from '../../../src/controllers/registry';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -69,10 +69,14 @@ async function history(range: DateRange | null, text: string): Promise<{ ids: nu
   const orders = registry.put(OrderController);
   const ids = () => (row: Row) => Number(row.id);
   // The ids straight from the queries: a sale whose customer does not read is left out of the cards, not of the rows.
-  const idsOf = <T>({ table, options }: ListQuery<T>): ListQuery<number> => ({ table, options, reader: ids });
+  const idsOf = <T>({ table, options, count }: ListQuery<T>): ListQuery<number> => ({ table, options, count, reader: ids });
   const query = idsOf(orders.historyQuery(range, text));
   const exported = idsOf(orders.historyExportQuery(range, text));
-  return { ids: await wholeOf(query), count: await countOf(query), exported: await wholeOf(exported) };
+  // Pages of 7, so the list counts beyond a full first page.
+  const list = new KeysetList<number>(7);
+  await list.show(query);
+  expect(list.count.value).toBe(await countOf(query));
+  return { ids: await wholeOf(query), count: list.count.value, exported: await wholeOf(exported) };
 }
 
 async function expectSameAsRows(stage: string): Promise<void> {
@@ -154,13 +158,17 @@ describe('the sales history searched through the derived sale rows', () => {
     expect(await idsInRows(null, `hla${KEYS_APART}b`)).toEqual([1]);
   });
 
-  it('counts over an index and probes the derived ids, never reading every sale\'s row', async () => {
+  it('counts the derived ids and walks the newest-first index for a page, never reading every sale\'s row', async () => {
     const { db } = await givenNewShopDatabase();
     await givenAwkwardSales();
     for (const [range, text] of [[null, 'ma'], [{ start: '2025-12-01', end: '2025-12-31' }, '']] as const) {
-      const { where, whereArgs } = registry.put(OrderController).historyQuery(range, text).options;
-      const plan = await db.rawQuery(`EXPLAIN QUERY PLAN SELECT COUNT(*) FROM orderProduct WHERE ${where}`, whereArgs);
-      expect(plan.map((r) => r.detail)).toContain('SCAN orderProduct USING COVERING INDEX orderProduct_newest_first');
+      const query = registry.put(OrderController).historyQuery(range, text);
+      const plan = async (sql: string, args: readonly SqlValue[]) => (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [...args])).map((r) => String(r.detail));
+      const counted = await plan(query.count!.sql, query.count!.args);
+      expect(counted).toContain('SCAN r');
+      expect(counted.filter((step) => step.startsWith('SCAN orderProduct'))).toEqual([]);
+      const paged = await plan(`SELECT id FROM orderProduct WHERE ${query.options.where} ORDER BY ${NEWEST_FIRST} LIMIT 50`, query.options.whereArgs ?? []);
+      expect(paged).toContain('SCAN orderProduct USING COVERING INDEX orderProduct_newest_first');
     }
   });
 });
