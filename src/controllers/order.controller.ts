@@ -75,13 +75,16 @@ function historyInDerived(range: DateRange, text: string): HistoryWhere {
 
 /**
  * The history's condition. Every sale unsearched walks the newest-first
- * index and reads its rows, the first page at once; a search or a range
- * would read every sale's row, so it goes through the derived rows when the
- * file holds them (a text holding the keys' separator could match across it).
+ * index and reads its rows, the first page at once, but is counted through
+ * the derived rows, as a count of the rows would read all of them; a search
+ * or a range would read every sale's row, so it goes through the derived
+ * rows when the file holds them (a text holding the keys' separator could
+ * match across them).
  */
 function historyWhere(range: DateRange, text: string): HistoryWhere {
-  const derived = (text !== '' || hasRange(range)) && !text.includes(KEYS_APART) && reportTablesInPlace();
-  return derived ? historyInDerived(range, text) : historyInRows(range, text);
+  if (!reportTablesInPlace() || text.includes(KEYS_APART)) return historyInRows(range, text);
+  const derived = historyInDerived(range, text);
+  return text !== '' || hasRange(range) ? derived : { ...historyInRows(range, text), count: derived.count };
 }
 
 /**

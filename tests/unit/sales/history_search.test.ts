@@ -158,15 +158,20 @@ describe('the sales history searched through the derived sale rows', () => {
     expect(await idsInRows(null, `hla${KEYS_APART}b`)).toEqual([1]);
   });
 
-  it('counts the derived ids and walks the newest-first index for a page, never reading every sale\'s row', async () => {
+  it('counts the derived ids, and for a search or a range walks the newest-first index for a page, never reading every sale\'s row', async () => {
     const { db } = await givenNewShopDatabase();
     await givenAwkwardSales();
-    for (const [range, text] of [[null, 'ma'], [{ start: '2025-12-01', end: '2025-12-31' }, '']] as const) {
+    const plan = async (sql: string, args: readonly SqlValue[]) => (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [...args])).map((r) => String(r.detail));
+    for (const [range, text] of [[null, 'ma'], [{ start: '2025-12-01', end: '2025-12-31' }, ''], [null, '']] as const) {
       const query = registry.put(OrderController).historyQuery(range, text);
-      const plan = async (sql: string, args: readonly SqlValue[]) => (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [...args])).map((r) => String(r.detail));
       const counted = await plan(query.count!.sql, query.count!.args);
       expect(counted).toContain('SCAN r');
       expect(counted.filter((step) => step.startsWith('SCAN orderProduct'))).toEqual([]);
+      // Every sale unsearched keeps its walk of the rows: the first page comes at once.
+      if (range === null && text === '') {
+        expect(query.options.where).not.toContain(REPORT_SALE);
+        continue;
+      }
       const paged = await plan(`SELECT id FROM orderProduct WHERE ${query.options.where} ORDER BY ${NEWEST_FIRST} LIMIT 50`, query.options.whereArgs ?? []);
       expect(paged).toContain('SCAN orderProduct USING COVERING INDEX orderProduct_newest_first');
     }
