@@ -8,7 +8,7 @@ import { OrderController } from '../../../src/controllers/order.controller';
 import { registry } from '../../../src/controllers/registry';
 import { DBHelper } from '../../../src/db/db_helper';
 import { listedSalesWhere } from '../../../src/db/listed_sales';
-import { fillChunkSteps, REPORT_OBJECTS_SQL, REPORT_SALE, rebuildReportSteps } from '../../../src/db/report_tables';
+import { fillChunkSteps, makeReportTables, REPORT_OBJECTS_SQL, REPORT_SALE, rebuildReportSteps } from '../../../src/db/report_tables';
 import { holdsTyped, KEYS_APART, SALE_KEYS, saleKeys } from '../../../src/db/sale_search';
 import { jsonName } from '../../../src/db/sql_functions';
 import { NEWEST_FIRST } from '../../../src/db/schema';
@@ -137,6 +137,15 @@ describe('the sales history searched through the derived sale rows', () => {
     await expectSameAsRows('partly filled');
     for (let chunk = 0; chunk < 4; chunk++) await db.batch(fillChunkSteps(15));
     await expectSameAsRows('filled');
+  });
+
+  it('reads every sale\'s own row where the derived tables could not be made', async () => {
+    const { db } = await givenNewShopDatabase();
+    await givenAwkwardSales();
+    const full = () => Promise.reject(new Error('SQLITE_FULL: database or disk is full'));
+    expect(await makeReportTables({ rawQuery: full, batch: full })).toBe(false);
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    await expectSameAsRows('not made');
   });
 
   it('follows an edit and a delete of a sale', async () => {
