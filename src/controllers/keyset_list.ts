@@ -30,6 +30,8 @@ export interface ListQuery<T> {
   readonly withPage?: (page: T[]) => Promise<T[]>;
   /** The list's order; newest first without one. */
   readonly order?: KeysetOrder;
+  /** A cheaper statement whose one value is the number of the query's rows; without one, they are counted. */
+  readonly count?: { readonly sql: string; readonly args: readonly SqlValue[] };
 }
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
@@ -57,11 +59,14 @@ export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T
 export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs: SqlValue[] = []): ListQuery<T> {
   if (where === null) return query;
   const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
-  return { ...query, options };
+  // The narrowed rows are fewer: they are counted.
+  const { count: _count, ...rest } = query;
+  return { ...rest, options };
 }
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
+  if (query.count) return Number((await db.select(query.count.sql, [...query.count.args])).rows[0][0]);
   const where = query.options.where ? ` WHERE ${query.options.where}` : '';
   const { rows } = await db.select(`SELECT COUNT(*) FROM ${query.table}${where}`, query.options.whereArgs ?? []);
   return Number(rows[0][0]);
@@ -126,7 +131,9 @@ export class KeysetList<T> {
     const isNewest = this.newest.start();
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
-    const [count, first] = await Promise.all([countOf(query), this.readPage(load, 0, 'replace')]);
+    // A short first page is the whole result: a narrow search then costs one statement, not two.
+    const first = await this.readPage(load, 0, 'replace');
+    const count = first.slots.length < this.pageSize ? first.slots.length : await countOf(query);
     if (!isNewest()) return false;
     load.pages.set(0, first);
     load.ends.set(0, first.last);

@@ -1,9 +1,10 @@
 import { rowObjects } from '../db/database';
-import type { Row } from '../db/types';
-import { ALL_SALES, hasRange, listedSalesWhere } from '../db/listed_sales';
+import type { Row, SqlValue } from '../db/types';
+import { ALL_SALES, hasRange, listedSalesWhere, saleRange } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
-import { holdsText, nameHoldsText } from '../db/sql_functions';
-import { narrowed, type ListQuery } from './keyset_list';
+import { REPORT_FILL, REPORT_SALE, reportTablesInPlace } from '../db/report_tables';
+import { holdsTyped, KEYS_APART, keysHoldTyped } from '../db/sale_search';
+import type { ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
 import { Order } from '../models/order';
 import type { Product } from '../models/product';
@@ -43,7 +44,48 @@ function listedSaleReader(): (row: Row) => ListedSale {
 /** A sale whose customer name or orderId holds the typed text, case ignored; every sale for "". */
 function typedSale(text: string): [string | null, string[]] {
   const q = text.toLowerCase();
-  return text === '' ? [null, []] : [`${nameHoldsText('customer')} OR ${holdsText('orderId')}`, [q, q, q]];
+  return text === '' ? [null, []] : [holdsTyped(), [q, q, q]];
+}
+
+/** The listed sales of the range whose customer name or orderId holds the text, read from every sale's row. */
+function historyInRows(range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+  const listed = listedSalesWhere(range);
+  const [typed, typedArgs] = typedSale(text);
+  return typed === null ? listed : { where: `(${listed.where}) AND (${typed})`, whereArgs: [...listed.whereArgs, ...typedArgs] };
+}
+
+type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count'] };
+
+/**
+ * The same sales found through the derived sale rows (sale_search.ts): the
+ * ids of those that match, and of the sales beyond them (a fill still
+ * running) that match in their rows. The unary + keeps the planner on the
+ * newest-first index for the order, probing the ids. The derived rows are
+ * the sales up to upTo, one each, so the ids' number is the count.
+ */
+function historyInDerived(range: DateRange, text: string): HistoryWhere {
+  const q = text.toLowerCase();
+  const dated = saleRange(range);
+  const derived = [...(dated ? [`r.${dated[0]}`] : []), text ? keysHoldTyped('r') : 'r.listed'].join(' AND ');
+  const rest = historyInRows(range, text);
+  const ids = `SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
+    UNION ALL SELECT id FROM orderProduct WHERE id > (SELECT upTo FROM ${REPORT_FILL}) AND (${rest.where})`;
+  const args = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : []), ...rest.whereArgs];
+  return { where: `+id IN (${ids})`, whereArgs: args, count: { sql: `SELECT COUNT(*) FROM (${ids})`, args } };
+}
+
+/**
+ * The history's condition. Every sale unsearched walks the newest-first
+ * index and reads its rows, the first page at once, but is counted through
+ * the derived rows, as a count of the rows would read all of them; a search
+ * or a range would read every sale's row, so it goes through the derived
+ * rows when the file holds them (a text holding the keys' separator could
+ * match across them).
+ */
+function historyWhere(range: DateRange, text: string): HistoryWhere {
+  if (!reportTablesInPlace() || text.includes(KEYS_APART)) return historyInRows(range, text);
+  const derived = historyInDerived(range, text);
+  return text !== '' || hasRange(range) ? derived : { ...historyInRows(range, text), count: derived.count };
 }
 
 /**
@@ -124,12 +166,14 @@ export class OrderController extends RecordListController<Order> {
    * ignored, as their cards show them.
    */
   historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
-    return narrowed({ table: this.table, options: { columns: LISTED.columns, ...listedSalesWhere(range ?? {}) }, reader: listedSaleReader }, ...typedSale(text));
+    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
+    return { table: this.table, options: { columns: LISTED.columns, where, whereArgs }, count, reader: listedSaleReader };
   }
 
   /** The same sales whole, for the export: a sale that does not read fails it. */
   historyExportQuery(range: DateRange | null, text: string): ListQuery<Order> {
-    return narrowed({ table: this.table, options: listedSalesWhere(range ?? {}), reader: () => (row) => Order.fromJson(row) }, ...typedSale(text));
+    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
+    return { table: this.table, options: { where, whereArgs }, count, reader: () => (row) => Order.fromJson(row) };
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them. */

@@ -16,6 +16,7 @@
 import type { BatchStep } from './batch';
 import type { DbExecutor } from './database';
 import { listedSale } from './listed_sales';
+import { SALE_KEYS, saleKeys } from './sale_search';
 import type { Row } from './types';
 
 export const REPORT_SALE = 'reportSale';
@@ -62,7 +63,8 @@ const plainDay = (d: string) =>
 // The values have no declared type, so each is kept as the JSON gave it. The keys are INTEGER, so a
 // join to a sale or a product can use them: a line's product id given as the text "2" is then
 // stored as 2, which joins product 2 just as the text does; such a line is never plain anyway.
-// A sale row also holds its lines' quantity sum, whether all its lines are plain, and the size of their quantities.
+// A sale row also holds its lines' quantity sum, whether all its lines are plain, and the size of their quantities,
+// and the keys the sales history searches (sale_search.ts).
 //
 // The running totals hold only the listed sales, and only plain terms: a term that is not plain
 // is counted instead, and a report with such a count runs the reference. Each size (the sum of
@@ -72,7 +74,7 @@ const plainDay = (d: string) =>
 // one as an empty blob, which no range of texts includes; it keeps its newest sale, by which the
 // days are ordered.
 const CREATE_TABLES = [
-  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)`,
+  `CREATE TABLE ${REPORT_SALE} (id INTEGER PRIMARY KEY, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEYS})`,
   `CREATE TABLE ${REPORT_LINE} (saleId INTEGER NOT NULL, lineKey INTEGER NOT NULL, listed, productId INTEGER, qty, sellPrice, buyPrice, plain,
     PRIMARY KEY (saleId, lineKey)) WITHOUT ROWID`,
   `CREATE TABLE ${REPORT_DAY} (orderDate NOT NULL, day NOT NULL, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad,
@@ -118,9 +120,9 @@ function fillSql(s: string, table: string): string[] {
           ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
         FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
           json_each(${s}.lines) l LIMIT -1)`,
-    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)
+    `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEYS})
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
-        TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END)
+        TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END), ${saleKeys(s, listed)}
       ${withLines}`,
   ];
 }
@@ -248,15 +250,25 @@ async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{
  * afresh they hold no sale until filled.
  */
 export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
+  inPlace = false;
   try {
     const { ok, existing } = await reportObjectsInPlace(db);
     if (!ok) await db.batch(rebuildReportSteps(existing));
-    return true;
+    inPlace = true;
   } catch (e) {
     console.warn('The report tables were not made', e);
-    return false;
   }
+  return inPlace;
 }
+
+let inPlace = false;
+
+/**
+ * Whether the open file holds this build's derived tables (made or found at
+ * the open or a restore). Only then may a read name their columns; before
+ * it and after a failure to make them, readers use the stored sales.
+ */
+export const reportTablesInPlace = (): boolean => inPlace;
 
 /** How far a fill has come: every sale in, or the share (0 to 1) of the sales' ids held. */
 export type FillState = { done: true } | { done: false; share: number };

@@ -22,24 +22,35 @@ export function jsonName(value: unknown): string | null {
 }
 
 /**
- * A text column in lower case as `lowerText` gives it. Calling into
- * JavaScript costs far more per row than SQLite's own lower(), which folds
- * ASCII exactly as toLowerCase() does; letters of the Myanmar block have no
- * case. So only a text holding any other letter takes the JavaScript fold.
+ * True for a text that SQLite's own lower() folds as toLowerCase() does:
+ * lower() folds ASCII exactly so, and letters of the Myanmar block have no
+ * case; a text holding any other letter needs the JavaScript fold.
  */
-const lowerSql = (column: string) =>
-  `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${column} GLOB '*[^ -~\u1000-\u109f]*' THEN lower_text(${column}) ELSE lower(${column}) END`;
+export const foldsInSql = (text: string) => `NOT ${text} GLOB '*[^ -~\u1000-\u109f]*'`;
 
 /**
- * The "name" of a JSON text column as `jsonName` reads it. SQLite's own JSON
- * reading gives the same where the text is strict JSON without escapes and
- * holds the key "name" once (JSON.parse keeps the last of two keys, SQLite
- * the first); any other text takes the JavaScript reading.
+ * A text column in lower case as `lowerText` gives it. Calling into
+ * JavaScript costs far more per row than SQLite's own lower(), so only a
+ * text it cannot fold takes the JavaScript fold.
  */
-export const jsonNameSql = (column: string) =>
-  `CASE WHEN json_valid(${column}, 1) AND instr(${column}, '\\') = 0 AND length(${column}) - length(replace(${column}, '"name"', '')) = 6
-     THEN CASE WHEN json_type(${column}, '$.name') = 'text' THEN json_extract(${column}, '$.name') END
-     ELSE json_name(${column}) END`;
+const lowerSql = (column: string) => `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${foldsInSql(column)} THEN lower(${column}) ELSE lower_text(${column}) END`;
+
+/**
+ * True where SQLite's own JSON reading gives the "name" of the JSON text
+ * column as `jsonName` does: a text of strict JSON without escapes that holds
+ * the key "name" once (JSON.parse keeps the last of two keys, SQLite the
+ * first). json_valid with one argument, which means strict JSON as its second
+ * argument 1 does, because the report triggers use it too and travel in
+ * backups to older SQLite, which knows no second argument.
+ */
+export const jsonNameReadsInSql = (column: string) =>
+  `(typeof(${column}) = 'text' AND json_valid(${column}) AND instr(${column}, '\\') = 0 AND length(${column}) - length(replace(${column}, '"name"', '')) = 6)`;
+
+/** SQLite's reading of the "name", exact where `jsonNameReadsInSql` holds (and only to be evaluated there). */
+export const jsonNameInSql = (column: string) => `CASE WHEN json_type(${column}, '$.name') = 'text' THEN json_extract(${column}, '$.name') END`;
+
+/** The "name" of a JSON text column as `jsonName` reads it: SQLite's own reading where it is exact, else the JavaScript one. */
+export const jsonNameSql = (column: string) => `CASE WHEN ${jsonNameReadsInSql(column)} THEN ${jsonNameInSql(column)} ELSE json_name(${column}) END`;
 
 /** The SQL condition "the column holds the text, case ignored", bound to `text.toLowerCase()`. */
 export const holdsText = (column: string) => `instr(${lowerSql(column)}, ?) > 0`;

@@ -4,7 +4,7 @@ import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
 import { FIRST_PAGE, rowsInChunks } from '../../../src/controllers/paged_list';
-import { countOf, KeysetList, LIST_PAGE, streamOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
+import { countOf, KeysetList, LIST_PAGE, narrowed, streamOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
 import type { Row } from '../../../src/db/types';
 import { scrolledThrough, shownList } from '../helpers/lists';
 import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
@@ -254,6 +254,12 @@ describe('lists read as a first page, then whole', () => {
       }
       expect(jumped.held().length).toBeLessThanOrEqual(3 * page + 2 * page);
     }
+    // A query may count by a statement of its own; narrowed, its rows are counted again.
+    const counted: ListQuery<Row> = { ...query, count: { sql: 'SELECT COUNT(*) FROM t WHERE v LIKE ?', args: ['%'] } };
+    const list = new KeysetList<Row>(7);
+    await list.show(counted);
+    expect(list.count.value).toBe(today.length);
+    expect(await countOf(narrowed(counted, "v LIKE 'v1%'"))).toBe(today.filter((r) => String(r.v).startsWith('v1')).length);
     for (const chunk of [1, 7, 5000]) {
       const streamed: Row[] = [];
       for await (const rows of streamOf(query, false, chunk, db)) streamed.push(...rows);

@@ -37,6 +37,16 @@ describe('SQL readings of typed searches', () => {
     }
   });
 
+  it('take json_valid with one argument as strict JSON, as with the argument 1: the report triggers use that form', async () => {
+    const { db } = await givenNewShopDatabase();
+    for (const text of [...JSON_TEXTS, '{"name":"x"} ', ' {"name":"x"}', '{"name":"x"}//', '{"name":NaN}', '{"name":0x10}', '{"name":"\t"}', '{"name":"a\u0000b"}', '']) {
+      const [row] = await db.rawQuery('SELECT json_valid(v) AS one, json_valid(v, 1) AS strict FROM (SELECT ? AS v)', [text as string]);
+      expect([text, row.one]).toEqual([text, row.strict]);
+    }
+    const [blob] = await db.rawQuery(`SELECT ${jsonNameSql('v')} AS name FROM (SELECT CAST('{"name":"x"}' AS BLOB) AS v)`);
+    expect(blob.name).toBe(null);
+  });
+
   it('find a text, case ignored, exactly where toLowerCase() and includes() find it, in every script', async () => {
     const { db } = await givenNewShopDatabase();
     for (const name of NAMES) {
