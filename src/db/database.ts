@@ -152,6 +152,8 @@ export function executorOver(
 export class QueuedDatabase implements Database {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly lane: DbExecutor;
+  /** The engine once it has opened. */
+  private opened: SqlEngine | null = null;
 
   constructor(private readonly engine: Promise<SqlEngine>) {
     this.lane = executorOver(
@@ -159,7 +161,10 @@ export class QueuedDatabase implements Database {
       (steps) => this.enqueue((e) => e.batch(steps)),
     );
     // A failed open rejects every queued job; keep the rejection handled here.
-    engine.catch(() => undefined);
+    engine.then(
+      (opened) => (this.opened = opened),
+      () => undefined,
+    );
   }
 
   /** How many pieces of work hold (or wait to hold) the lane alone. */
@@ -185,8 +190,11 @@ export class QueuedDatabase implements Database {
   private settledAt = 0;
 
   private enqueue<T>(job: (engine: SqlEngine) => Promise<T>, yielding = false): Promise<T> {
+    // On an idle lane the job starts in this very call: a sale tapped goes to
+    // the worker before the screen redraws for the tap, not after.
+    const idle = this.jobs === 0 ? this.opened : null;
     this.jobs++;
-    const result = this.tail.then(async () => job(await this.engine));
+    const result = idle ? (async () => job(idle))() : this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
     void this.tail.then(() => {
       this.jobs--;

@@ -46,6 +46,11 @@ export interface SaleDeps {
   notifyLowStock: (text: string) => Promise<void>;
   /** The database to run the sale's transaction on (the app's one database by default). */
   database?: () => Database;
+  /**
+   * Shows the sale as sold (the sale-success screen), first after the commit:
+   * the cart emptied after it is then redrawn under that screen, not before it.
+   */
+  showSold?: (order: Order) => void;
 }
 
 /** The sale's controllers as the cart screen registered them, and the device's notifications. */
@@ -133,14 +138,19 @@ async function store(sale: ComposedSale, deps: SaleDeps): Promise<Stored> {
 }
 
 /**
- * The sale is committed: nothing here may undo or repeat it. The debts are
- * reloaded, the readers of the products and sales told they changed (they
- * read the sold products and the first page again), and the cart is emptied
- * at once; a reload that fails is logged, and the cart is emptied whatever
- * happens (a kept cart would invite the same sale twice). Gives a promise
- * that settles once the reload has finished.
+ * The sale is committed: nothing here may undo or repeat it. It is shown as
+ * sold first; then the debts are reloaded, the readers of the products and
+ * sales told they changed (they read the sold products and the first page
+ * again), and the cart is emptied at once; a reload that fails is logged,
+ * and the cart is emptied whatever happens (a kept cart would invite the
+ * same sale twice). Gives a promise that settles once the reload has finished.
  */
 function afterCommit(sale: ComposedSale, { receivableId, stockBefore }: Stored, deps: SaleDeps): Promise<void> {
+  try {
+    deps.showSold?.(sale.order);
+  } catch (e) {
+    console.error('The sold sale could not be shown', e);
+  }
   const reloads = receivableId !== null ? logged(deps.receivables.getReceivableLists()) : Promise.resolve();
   deps.products.productsWritten();
   deps.orders.salesWritten();

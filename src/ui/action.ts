@@ -1,7 +1,7 @@
 // The one way a screen runs an action: a second tap while one is running is
 // ignored, the work is awaited, a thrown error is logged once and shown in
 // red, and a success is shown only once the work (and so its write) is done.
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import type { Notice, Outcome } from '../utils/app_messages';
 import { exclusive } from '../utils/exclusive';
 import { showError, showSuccess } from './message';
@@ -99,7 +99,10 @@ export function useAction<A extends unknown[]>(work: (...args: A) => Promise<Act
     const guarded = guardedAction(
       (...args: A) => latest.current.work(...args),
       () => latest.current.options,
-      setRunning,
+      // The busy look is drawn as a transition, which gives way: on a slow
+      // phone the redraw of a whole screen would otherwise hold back the
+      // answer of the write the tap just sent (a sale's commit).
+      (busy) => (busy ? startTransition(() => setRunning(true)) : setRunning(false)),
     );
     return (...args: A) => void guarded(...args);
   });

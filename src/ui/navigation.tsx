@@ -189,13 +189,30 @@ export function useBackLayer(open: boolean, close: () => void): void {
   }, [open, route]);
 }
 
-/** Drops the routes under this screen once it shows, keeping `keep` registered for it (`Navigator.releaseBelow`). */
+/**
+ * Drops the routes under this screen once its first frame is painted,
+ * keeping `keep` registered for it (`Navigator.releaseBelow`): taking down
+ * the screens below is slow on a cheap phone and need not delay that frame.
+ */
 export function useReleaseBelow(keep: readonly Ctor<Controller>[]): void {
   const route = useContext(RouteContext);
   const kept = useRef(keep);
   useEffect(() => {
-    if (route) nav.releaseBelow(route, kept.current);
+    if (!route) return;
+    let cancelled = false;
+    afterPaint(() => {
+      if (!cancelled) nav.releaseBelow(route, kept.current);
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [route]);
+}
+
+/** Runs `run` once the next frame has been painted (a task posted from that frame). */
+function afterPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 function RouteLayer({ route, active, index }: { route: Route; active: boolean; index: number }) {

@@ -9,7 +9,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Product } from '../../models/product';
 import { WALK_IN_CUSTOMER } from '../../services/checkout';
-import { saleNow } from '../../services/sale_now';
+import { registeredSaleDeps, saleNow } from '../../services/sale_now';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { useObservable } from '../../ui/hooks';
 import { done, refused, useAction } from '../../ui/action';
@@ -77,18 +77,21 @@ export function Cart() {
   };
 
   const sale = useAction(async () => {
-    const outcome = await saleNow({
-      lines: cart.cartItems.value,
-      customer: checkout.selectedCustomer,
-      orderType: checkout.selectedOrderType,
-      payType: checkout.selectedPayType,
-      isCredit: checkout.isCredit,
-      amounts: checkout.amounts,
-      now: new Date(),
-    });
+    const outcome = await saleNow(
+      {
+        lines: cart.cartItems.value,
+        customer: checkout.selectedCustomer,
+        orderType: checkout.selectedOrderType,
+        payType: checkout.selectedPayType,
+        isCredit: checkout.isCredit,
+        amounts: checkout.amounts,
+        now: new Date(),
+      },
+      // The success screen comes first after the commit, so the cart emptied after it is redrawn under it.
+      { ...registeredSaleDeps(), showSold: (order) => void nav.push('SaleSuccess', { order }) },
+    );
     if (outcome.kind === 'refused') return refused(outcome.notice);
     if (outcome.kind === 'busy') return;
-    void nav.push('SaleSuccess', { order: outcome.order });
     // The cart screen stays on the stack under the sale, never to be seen
     // again (the sale-success screen refuses back): its dialog need not
     // hold on to its views for the rest of the day.

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { givenNewShopDatabase } from '../helpers/db';
 import { DBHelper } from '../../../src/db/db_helper';
-import { LaneHeld, type QueuedDatabase } from '../../../src/db/database';
+import { LaneHeld, QueuedDatabase, type SqlEngine } from '../../../src/db/database';
+import type { RunResult } from '../../../src/db/types';
+
+const NO_ROWS: RunResult = { columns: [], rows: [], changes: 0, lastInsertRowid: 0 };
 
 describe('the statement queue', () => {
   it('runs statements in call order: a write started without waiting is seen by the next read', async () => {
@@ -32,6 +35,27 @@ describe('the statement queue', () => {
     // The read was queued while the yielding call waited, so it ran first and did not see it.
     expect((await read).map((r) => r.name)).toEqual(['first', 'asked meanwhile']);
     expect((await db.query('unit', { orderBy: 'id' })).map((r) => r.name)).toEqual(['first', 'asked meanwhile', 'background']);
+  });
+
+  it('hands a call on an idle lane to the engine within the call; one made while another runs waits for it', async () => {
+    const sent: string[] = [];
+    let finishFirst = () => {};
+    const engine = {
+      run: (sql: string) => {
+        sent.push(sql);
+        return sql === 'first' ? new Promise<RunResult>((resolve) => (finishFirst = () => resolve(NO_ROWS))) : Promise.resolve(NO_ROWS);
+      },
+    } as unknown as SqlEngine;
+    const db = new QueuedDatabase(Promise.resolve(engine));
+    await Promise.resolve();
+    const first = db.execute('first');
+    expect(sent).toEqual(['first']);
+    const second = db.execute('second');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual(['first']);
+    finishFirst();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['first', 'second']);
   });
 
   it('a failed statement rejects only its caller and the lane goes on', async () => {

@@ -169,6 +169,26 @@ describe('"Sale Now"', () => {
     expect(await stockOf(stock.map((p) => p.id))).toEqual([2, 9, 3]);
   });
 
+  it('shows the sale as sold once it is committed, before the cart is emptied, and never for a sale that failed', async () => {
+    const { stock, deps } = await givenCartOfThree();
+    // What the screen would see at that moment: the cart as it is, and the sales stored (read from there).
+    const shown: Array<{ orderId: string; cartLines: number; stored: Promise<number> }> = [];
+    const showing: SaleDeps = {
+      ...deps,
+      showSold: (order) => void shown.push({ orderId: order.orderId, cartLines: deps.cart.cartItems.value.length, stored: count('orderProduct') }),
+    };
+    await DBHelper.database().execute(`CREATE TRIGGER no_salt BEFORE UPDATE ON product WHEN OLD.id = ${stock[2].id} BEGIN SELECT RAISE(ABORT, 'disk says no'); END`);
+    expect((await saleNow(request(deps), showing)).kind).toBe('refused');
+    expect(shown).toEqual([]);
+
+    await DBHelper.database().execute('DROP TRIGGER no_salt');
+    const result = await saleNow(request(deps), showing);
+    if (result.kind !== 'sold') throw new Error('not sold');
+    expect(shown.map(({ orderId, cartLines }) => ({ orderId, cartLines }))).toEqual([{ orderId: result.order.orderId, cartLines: 3 }]);
+    expect(await shown[0].stored).toBe(1);
+    expect(deps.cart.cartItems.value).toEqual([]);
+  });
+
   it('keeps a committed sale sold when a reload after it fails, and still empties the cart', async () => {
     const { deps } = await givenCartOfThree();
     deps.orders.getOrder = () => Promise.reject(new Error('reload failed'));
