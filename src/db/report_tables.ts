@@ -97,27 +97,32 @@ const CREATE_INDEXES: string[] = [];
  */
 function fillSql(s: string, table: string): string[] {
   // json_extract, not ->>: the triggers travel in every backup, and SQLite before 3.38 cannot parse ->>.
-  const v = (key: string) => `CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.${key}') END`;
+  // Each line is read by its path in the sale's lines ('$[2].qty'), so the lines' text is parsed once
+  // per sale (SQLite keeps the last parse), never once per line.
+  const v = (key: string) => `CASE WHEN object THEN json_extract(lines, at || '.${key}') END`;
+  const type = (key: string) => `json_type(lines, at || '.${key}')`;
   const linesOk = plainLines(`${s}.products`);
-  // One pass over the line's keys: each given once (the records read a repeated key's last value,
-  // SQL's paths its first), a JSON integer quantity and numeric prices (true and false read as 1
-  // and 0 in SQL, but the records refuse them), an id that is an integer, null or missing.
-  // A sale whose lines are not one list walks '[0]', whose one line is not an object.
-  const readable = `(CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
-      AND SUM(key = 'qty' AND type = 'integer') = 1 AND SUM(key = 'sellPrice' AND type IN ('integer', 'real')) = 1
-      AND SUM(key = 'buyPrice' AND type IN ('integer', 'real')) = 1 AND SUM(key = 'id' AND type NOT IN ('integer', 'null')) = 0
-    FROM json_each(l.value)) ELSE 0 END)`;
+  // Each key given once (the records read a repeated key's last value, SQL's paths its first), a JSON
+  // integer quantity and numeric prices (true and false read as 1 and 0 in SQL, but the records refuse
+  // them), an id that is an integer, null or missing. The types are those of the values read, being
+  // the only ones. A sale whose lines are not one list walks '[0]', whose one line is not an object.
+  const readable = `(CASE WHEN object THEN (SELECT COUNT(*) = COUNT(DISTINCT key) FROM json_each(lines, at))
+      AND ${type('qty')} IS 'integer' AND coalesce(${type('sellPrice')} IN ('integer', 'real'), 0)
+      AND coalesce(${type('buyPrice')} IN ('integer', 'real'), 0) AND coalesce(${type('id')} IN ('integer', 'null'), 1) ELSE 0 END)`;
   const listed = `coalesce(${listedSale(s)}, 0)`;
   const withLines = `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id`;
+  // LIMIT -1 on a subquery and the query around it keeps SQLite from merging them, which would
+  // evaluate a value's json_extract again wherever the plain test names it.
   return [
     `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, plain)
       SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
         (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
           AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${readable} AS readable,
-          ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
-        FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
-          json_each(${s}.lines) l LIMIT -1)`,
+      FROM (SELECT saleId, lineKey, listed, ${readable} AS readable, ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
+        FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${s}.lines, l.type = 'object' AS object, '$[' || l.key || ']' AS at
+          FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
+            json_each(${s}.lines) l LIMIT -1) LIMIT -1)
+      LIMIT -1`,
     `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize)
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
         TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END)

@@ -132,6 +132,34 @@ describe('the reports derived tables', () => {
   });
 });
 
+describe('the derived line values', () => {
+  // Each stored line text, and the line row it gives: [productId, qty, sellPrice, buyPrice, plain].
+  it.each<[string, string, Array<[unknown, unknown, unknown, unknown, number]>]>([
+    ['plain lines', '[{"id":1,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0},{"id":null,"qty":-1,"sellPrice":0,"buyPrice":0.5},{"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 2, 1500, 1000, 1], [null, -1, 0, 0.5, 1], [null, 1, 1, 1, 1]]],
+    ['a repeated quantity key: its first value, not plain', '[{"id":1,"qty":1,"qty":5,"sellPrice":1.0,"buyPrice":1.0}]', [[1, 1, 1, 1, 0]]],
+    ['a repeated key the reports do not read', '[{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0,"note":"a","note":"b"}]', [[1, 1, 1, 1, 0]]],
+    ['a repeated key inside a value of the line', '[{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0,"unit":{"n":1,"n":2}}]', [[1, 1, 1, 1, 1]]],
+    ['true and false as quantity, price and id', '[{"id":1,"qty":true,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":false,"buyPrice":1.0},{"id":true,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 1, 1, 1, 0], [1, 1, 0, 1, 0], [1, 1, 1, 1, 0]]],
+    ['texts, reals and missing keys', '[{"id":"2","qty":"3","sellPrice":"1","buyPrice":1.0},{"id":2.0,"qty":2.0,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"buyPrice":1.0},{}]',
+      [[2, '3', '1', 1, 0], [2, 2, 1, 1, 0], [1, 1, null, 1, 0], [null, null, null, null, 0]]],
+    ['prices that are not plain money', '[{"id":1,"qty":1,"sellPrice":0.1,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":3e9},{"id":1,"qty":3000000000,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 1, 0.1, 1, 0], [1, 1, 1, 3e9, 0], [1, 3e9, 1, 1, 0]]],
+    ['lines that are not objects', '[7,"x",null,[1],{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[null, null, null, null, 0], [null, null, null, null, 0], [null, null, null, null, 0], [null, null, null, null, 0], [1, 1, 1, 1, 1]]],
+    ['lines that are not JSON', '[{"id":1,"qty":1,}]', [[null, null, null, null, 0]]],
+    ['lines that are one object, not a list', '{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0}', [[null, null, null, null, 0]]],
+  ])('are read from %s', async (_what, text, rows) => {
+    const { db } = await givenShop();
+    await db.insert('orderProduct', order(1, []).toJson());
+    await db.execute('UPDATE orderProduct SET products = ?', [text]);
+    const lines = await db.rawQuery(`SELECT productId, qty, sellPrice, buyPrice, plain FROM ${REPORT_LINE} ORDER BY lineKey`);
+    expect(lines.map((l) => [l.productId, l.qty, l.sellPrice, l.buyPrice, l.plain])).toEqual(rows);
+    await expectInStep(db);
+  });
+});
+
 describe('the fill after start', () => {
   it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
     const { db, path } = await givenShop();
