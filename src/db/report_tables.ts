@@ -136,16 +136,29 @@ const dayTerms = `SELECT coalesce(orderDate, X'') AS k1, coalesce(day, X'') AS k
     ${moneyPlain} AS mp, (${moneyPlain} AND linesPlain AND day IS NOT NULL) AS dp FROM ${REPORT_SALE}`;
 const lineTerms = `SELECT l.productId, l.plain, l.qty, l.qty * (l.sellPrice - l.buyPrice) AS profit, l.qty * l.buyPrice AS cost FROM ${REPORT_LINE} l`;
 
+/**
+ * The newest of a day's sales in `g` (a group of the sales passing `sales`, with its MAX(createdAt)
+ * and its first and last id): the last one by createdAt, then by id, as the days are ordered.
+ * Sales come in createdAt order, so it is nearly always the group's last id; otherwise the
+ * group's ids are looked through.
+ */
+const newestOfDay = (sales: (id: string) => string) => `CASE WHEN (SELECT createdAt FROM ${REPORT_SALE} WHERE id = g.lastId) IS g.newestAt THEN g.lastId
+    ELSE (SELECT max(id) FROM ${REPORT_SALE} s WHERE s.id BETWEEN g.firstId AND g.lastId AND s.listed AND ${sales('s.id')}
+      AND coalesce(s.orderDate, X'') = g.k1 AND coalesce(s.day, X'') = g.k2 AND s.createdAt IS g.newestAt) END`;
+
 /** Adds the listed sales whose id passes `sales` (a condition on the given id column) to the running totals. */
 function addTotalsSql(sales: (id: string) => string): string[] {
   return [
     `INSERT INTO ${REPORT_DAY} (orderDate, day, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalSize, totalFrac, qtySize, newestAt, newestId)
-      SELECT k1, k2, COUNT(*), TOTAL(CASE WHEN mp THEN total END), TOTAL(CASE WHEN linesPlain THEN qty END), SUM(NOT dp), SUM(NOT mp),
-        SUM(NOT linesPlain), SUM(NOT linesOk), TOTAL(CASE WHEN mp THEN abs(total) END), SUM(mp AND total <> CAST(total AS INTEGER)),
-        TOTAL(CASE WHEN linesPlain THEN qtySize END), MIN(newestAt), MIN(newestId)
-      FROM (SELECT *, FIRST_VALUE(createdAt) OVER newest AS newestAt, FIRST_VALUE(id) OVER newest AS newestId
-        FROM (${dayTerms} WHERE listed AND ${sales('id')}) WINDOW newest AS (PARTITION BY k1, k2 ORDER BY createdAt DESC, id DESC))
-      WHERE 1 GROUP BY k1, k2
+      SELECT k1, k2, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalSize, totalFrac, qtySize,
+        (SELECT createdAt FROM ${REPORT_SALE} WHERE id = newestId), newestId
+      FROM (SELECT *, ${newestOfDay(sales)} AS newestId
+        FROM (SELECT k1, k2, COUNT(*) AS sales, TOTAL(CASE WHEN mp THEN total END) AS total, TOTAL(CASE WHEN linesPlain THEN qty END) AS qty,
+            SUM(NOT dp) AS dayUnplain, SUM(NOT mp) AS incomeUnplain, SUM(NOT linesPlain) AS linesUnplain, SUM(NOT linesOk) AS linesBad,
+            TOTAL(CASE WHEN mp THEN abs(total) END) AS totalSize, SUM(mp AND total <> CAST(total AS INTEGER)) AS totalFrac,
+            TOTAL(CASE WHEN linesPlain THEN qtySize END) AS qtySize, MAX(createdAt) AS newestAt, MIN(id) AS firstId, MAX(id) AS lastId
+          FROM (${dayTerms} WHERE listed AND ${sales('id')}) GROUP BY k1, k2) g)
+      WHERE 1
       ON CONFLICT (orderDate, day) DO UPDATE SET sales = sales + excluded.sales, total = total + excluded.total, qty = qty + excluded.qty,
         dayUnplain = dayUnplain + excluded.dayUnplain, incomeUnplain = incomeUnplain + excluded.incomeUnplain,
         linesUnplain = linesUnplain + excluded.linesUnplain, linesBad = linesBad + excluded.linesBad, totalSize = totalSize + excluded.totalSize,

@@ -248,6 +248,25 @@ describe('the fill after start', () => {
   });
 });
 
+describe('the newest sale of a day', () => {
+  it.each<[string, unknown[], number]>([
+    ['later ids at earlier times', ['2025-12-15 10:00:05', '2025-12-15 10:00:09', '2025-12-15 10:00:01'], 2],
+    ['the same second: the last id', ['2025-12-15 10:00:05', '2025-12-15 10:00:05', '2025-12-15 10:00:01'], 2],
+    ['whole and real times that are equal: the last id', [1, 2.0, 2, 1.5], 3],
+    ['a text time beside numbers, which sort before texts', [5, '2025-12-15 10:00:00', 7], 2],
+  ])('is kept in step with a fill when %s', async (_what, times, newest) => {
+    const { db } = await givenShop();
+    for (const [i, at] of times.entries()) await db.insert('orderProduct', { ...order(i + 1, [{ id: 1, qty: 1, sellPrice: R(1), buyPrice: R(1) }]).toJson(), createdAt: at as string });
+    const kept = await expectInStep(db);
+    expect(kept.days.map((d) => [d.newestId, d.newestAt])).toEqual([[newest, times[newest - 1]]]);
+    // Filled in one chunk, as a fill after start takes them.
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    expect(await makeReportTables(db)).toBe(true);
+    await fillReportTables(db, () => undefined, 100);
+    expect(await derived(db)).toEqual(kept);
+  });
+});
+
 describe('restore and the derived tables', () => {
   /** A backup of a shop with one sale, changed by `edit` as a file made elsewhere could be. */
   async function backupWith(edit: (raw: BetterSqlite3.Database) => void) {
