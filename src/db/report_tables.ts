@@ -100,25 +100,27 @@ function fillSql(s: string, table: string): string[] {
   // Each line is read by its path in the sale's lines ('$[2].qty'), so the lines' text is parsed once
   // per sale (SQLite keeps the last parse), never once per line.
   const v = (key: string) => `CASE WHEN object THEN json_extract(lines, at || '.${key}') END`;
-  const type = (key: string) => `json_type(lines, at || '.${key}')`;
   const linesOk = plainLines(`${s}.products`);
-  // Each key given once (the records read a repeated key's last value, SQL's paths its first), a JSON
-  // integer quantity and numeric prices (true and false read as 1 and 0 in SQL, but the records refuse
-  // them), an id that is an integer, null or missing. The types are those of the values read, being
-  // the only ones. A sale whose lines are not one list walks '[0]', whose one line is not an object.
-  const readable = `(CASE WHEN object THEN (SELECT COUNT(*) = COUNT(DISTINCT key) FROM json_each(lines, at))
-      AND ${type('qty')} IS 'integer' AND coalesce(${type('sellPrice')} IN ('integer', 'real'), 0)
-      AND coalesce(${type('buyPrice')} IN ('integer', 'real'), 0) AND coalesce(${type('id')} IN ('integer', 'null'), 1) ELSE 0 END)`;
+  // A plain line also has each key given once (the records read a repeated key's last value, SQL's
+  // paths its first), and no true or false for a number: SQL reads them as 1 and 0, the records refuse
+  // them. So a value of 0 or 1 has its JSON type looked at (CASE: only then); a key given once is the
+  // one SQL's path read. A sale whose lines are not one list walks '[0]', whose one line is not an object.
+  const json = (key: string, column: string, types: string) =>
+    `(CASE WHEN ${column} NOT IN (0, 1) THEN 1 ELSE json_type(lines, at || '.${key}') IN (${types}) END)`;
+  const plain = `CASE WHEN object AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
+          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')}
+        THEN ${json('id', 'coalesce(productId, 2)', "'integer'")} AND ${json('qty', 'qty', "'integer'")}
+          AND ${json('sellPrice', 'sellPrice', "'integer', 'real'")} AND ${json('buyPrice', 'buyPrice', "'integer', 'real'")}
+          AND (SELECT COUNT(*) = COUNT(DISTINCT key) FROM json_each(lines, at))
+        ELSE 0 END`;
   const listed = `coalesce(${listedSale(s)}, 0)`;
   const withLines = `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id`;
   // LIMIT -1 on a subquery and the query around it keeps SQLite from merging them, which would
   // evaluate a value's json_extract again wherever the plain test names it.
   return [
     `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, plain)
-      SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
-        (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
-          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT saleId, lineKey, listed, ${readable} AS readable, ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
+      SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, ${plain}
+      FROM (SELECT saleId, lineKey, listed, lines, at, object, ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
         FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${s}.lines, l.type = 'object' AS object, '$[' || l.key || ']' AS at
           FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
             json_each(${s}.lines) l LIMIT -1) LIMIT -1)

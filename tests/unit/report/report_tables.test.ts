@@ -142,6 +142,8 @@ describe('the derived line values', () => {
     ['a repeated key inside a value of the line', '[{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0,"unit":{"n":1,"n":2}}]', [[1, 1, 1, 1, 1]]],
     ['true and false as quantity, price and id', '[{"id":1,"qty":true,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":false,"buyPrice":1.0},{"id":true,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
       [[1, 1, 1, 1, 0], [1, 1, 0, 1, 0], [1, 1, 1, 1, 0]]],
+    ['zeros and ones, which true and false read as', '[{"id":1,"qty":1,"sellPrice":0,"buyPrice":1},{"id":0,"qty":0,"sellPrice":1.0,"buyPrice":0.0},{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":false},{"id":false,"qty":0,"sellPrice":0,"buyPrice":0}]',
+      [[1, 1, 0, 1, 1], [0, 0, 1, 0, 1], [1, 1, 1, 0, 0], [0, 0, 0, 0, 0]]],
     ['texts, reals and missing keys', '[{"id":"2","qty":"3","sellPrice":"1","buyPrice":1.0},{"id":2.0,"qty":2.0,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"buyPrice":1.0},{}]',
       [[2, '3', '1', 1, 0], [2, 2, 1, 1, 0], [1, 1, null, 1, 0], [null, null, null, null, 0]]],
     ['prices that are not plain money', '[{"id":1,"qty":1,"sellPrice":0.1,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":3e9},{"id":1,"qty":3000000000,"sellPrice":1.0,"buyPrice":1.0}]',
