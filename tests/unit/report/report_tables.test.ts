@@ -162,6 +162,41 @@ describe('the derived line values', () => {
   });
 });
 
+describe('the first open of a file with sales', () => {
+  async function reopenedWith(edit: string) {
+    const { db, path } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    for (const { type, name } of raw.prepare(`SELECT type, name FROM sqlite_master WHERE name IN ('${REPORT_SALE}', '${REPORT_LINE}', '${REPORT_DAY}', '${REPORT_PRODUCT}', 'reportFill', 'reportProductSold', 'reportSale_insert', 'reportSale_update', 'reportSale_delete')`).all() as Array<{ type: string; name: string }>) {
+      if (edit === 'all' || type !== 'trigger') raw.exec(`DROP ${type.toUpperCase()} "${name}"`);
+    }
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    const objects = async () => (await reopened.rawQuery(`SELECT COUNT(*) AS n FROM sqlite_master WHERE name LIKE 'report%'`))[0].n;
+    return { db: reopened, objects };
+  }
+
+  it('without any derived object leaves making them to the fill, and a sale meanwhile is kept', async () => {
+    const { db, objects } = await reopenedWith('all');
+    expect(await objects()).toBe(0);
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    expect(reportsState.value).toEqual({ ready: true });
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
+    expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
+  });
+
+  it('with triggers but not their tables makes them at once, so a sale is not refused', async () => {
+    const { db, objects } = await reopenedWith('tables');
+    expect(await objects()).toBeGreaterThan(3);
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
+  });
+});
+
 describe('the fill after start', () => {
   it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
     const { db, path } = await givenShop();
@@ -197,7 +232,7 @@ describe('the fill after start', () => {
 
   it.each([
     ['a quick engine with cheap commits', 0.5, 0.024, Math.round(9.5 / 0.024)],
-    ['commits dearer than the target: the sales take twice a commit beside each', 20, 0.01, 4000],
+    ['commits dearer than the target: the sales take as long as a commit beside each', 20, 0.01, 2000],
     ['a slow engine', 2, 0.5, 16],
     ['never below ten sales', 1, 5, 10],
     ['never above twenty thousand', 0.1, 1e-5, 20_000],
