@@ -305,13 +305,12 @@ export const FILL_CHUNK = 100;
  * chunks took. A chunk costs a fixed part (its commit, its call to the
  * worker) and a part per sale; both are fitted to the chunks' times (the
  * older ones weighing less), and the next chunk is sized so that the whole
- * chunk, commit included, takes about `targetMs`: a sale or a screen's read
- * asked for meanwhile waits that long at most, and the fewer chunks, the
- * fewer commits. Where the fixed part alone comes near the target (a slow
- * phone's file system, a page too busy to take the replies at once), the
- * sales still take as long as it, so at most half the fill goes on it; the
- * chunk is then twice the fixed part, which a sale would wait for anyway.
- * It changes at most twofold at a time, so one odd chunk does not swing it.
+ * chunk takes about `targetMs`, but its sales at least twice its fixed part:
+ * where commits are dear (the browser's file system: some 12-15 ms each on
+ * a desktop) small chunks would spend the fill on commits, and the fill then
+ * takes at most 1.5 times its sales' own work while a write waits behind
+ * about three commits. It changes at most twofold at a time, so one odd
+ * chunk does not swing it.
  */
 export class FillChunk {
   private current: number;
@@ -320,7 +319,7 @@ export class FillChunk {
 
   constructor(
     size = FILL_CHUNK,
-    private readonly targetMs = FILL_CHUNK_MS,
+    private readonly targetMs = 10,
   ) {
     this.current = size;
   }
@@ -346,15 +345,13 @@ export class FillChunk {
     } else {
       const perSale = Math.max((s.w * s.nt - s.n * s.t) / spread, 1e-6);
       const fixed = Math.max((s.t - perSale * s.n) / s.w, 0);
-      const salesMs = Math.max(this.targetMs - fixed, fixed);
+      const salesMs = Math.max(this.targetMs - fixed, 2 * fixed);
       next = Math.min(n * 2, Math.max(n / 2, salesMs / perSale));
     }
     this.current = Math.min(FILL_CHUNK_MOST, Math.max(FILL_CHUNK_LEAST, Math.round(next)));
   }
 }
 
-/** A chunk's whole time aimed at: what a sale may wait behind one, with room for a misjudged chunk. */
-const FILL_CHUNK_MS = 40;
 const FIT_DECAY = 0.8;
 const FILL_CHUNK_LEAST = 10;
 const FILL_CHUNK_MOST = 20_000;

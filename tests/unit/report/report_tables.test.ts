@@ -232,7 +232,7 @@ describe('the fill after start', () => {
 
   it.each([
     ['a quick engine with cheap commits', 0.5, 0.024, Math.round(9.5 / 0.024)],
-    ['commits dearer than the target: the sales take as long as a commit beside each', 20, 0.01, 2000],
+    ['commits dearer than the target: the sales take twice a commit beside each', 20, 0.01, 4000],
     ['a slow engine', 2, 0.5, 16],
     ['never below ten sales', 1, 5, 10],
     ['never above twenty thousand', 0.1, 1e-5, 20_000],
