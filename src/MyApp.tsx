@@ -28,10 +28,21 @@ import { appTheme } from './ui/theme';
 
 installScreens(ROUTE_SCREENS);
 
+let firstScreenStarted = () => {};
+/**
+ * Settles once the first screen has been started and two frames have passed,
+ * so its own first reads are queued: background work that starts then goes
+ * behind them.
+ */
+export const firstScreenShown = new Promise<void>((resolve) => {
+  firstScreenStarted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+});
+
 /** The home page once its chunk is in (or failed: its route then says so), so the loading page stays until then. */
 const showHome = (page: HomePage) => {
   const start = () => {
     nav.start(screenElement(page));
+    firstScreenStarted();
     // After a restart (a restore), its success shows on the fresh home screen.
     showRestartNotice();
   };

@@ -14,7 +14,7 @@ import { DBHelper } from './db/db_helper';
 import { startReportFill } from './db/report_fill';
 import { installPlatform } from './platform/platform';
 import { askPersistentStorage, webPlatform } from './platform/web';
-import { MyApp } from './MyApp';
+import { firstScreenShown, MyApp } from './MyApp';
 import { databaseStatus, storagePersisted } from './platform/startup_status';
 import { useObservable } from './ui/hooks';
 import { errorText, LoadingPage, StartupProblemPage, type StartupProblem } from './ui/StartupPages';
@@ -65,14 +65,14 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   root.render(<StartupShell />);
   if (!(await step(root, "The shop's data could not be opened", () => DBHelper.initDB()))) return;
-  // The reports' tables fill behind the shop, one small chunk per turn of the statement lane.
-  void startReportFill(DBHelper.database());
   if (!(await step(root, "The app's local storage could not be opened", () => platform.keyValue.open()))) return;
   root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  // The reports' tables fill behind the shop once its first screen is up, one small chunk per turn of the statement lane.
+  void firstScreenShown.then(() => startReportFill(DBHelper.database()));
 }
 
 void main();

@@ -60,8 +60,9 @@ export class DBHelper {
   private static async prepare(db: QueuedDatabase): Promise<void> {
     await DBHelper.createVersion(db);
     await DBHelper.createIndexes(db);
-    // Only made here: they are filled after the shop opens (report_fill.ts).
-    await makeReportTables(db);
+    // Made here (on the first start after the upgrade that adds them, by the fill instead);
+    // they are filled after the shop opens (report_fill.ts).
+    await makeReportTables(db, { atOpen: true });
   }
 
   /**

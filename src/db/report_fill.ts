@@ -1,5 +1,6 @@
 // The fill of the reports' derived tables after start: the shop opens on
-// empty tables (db_helper makes them where missing), and this fills them one
+// empty tables (db_helper makes them where missing; on the first start after
+// the upgrade that adds them, this makes them first), and this fills them one
 // small chunk at a time whenever the statement lane is quiet, so a sale or a
 // screen's reads wait behind one chunk at most. Until every sale is in, the reports say they are being
 // prepared and how far it has come; their reads meanwhile never use the
@@ -7,7 +8,7 @@
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
 import { QueuedDatabase, type DbExecutor } from './database';
-import { FillChunk, fillReportTables, type FillState } from './report_tables';
+import { FillChunk, fillReportTables, makeReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 100;
@@ -28,10 +29,15 @@ const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } 
  */
 export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
   if (running) return running;
+  const quiet = (onBatchRun?: (ms: number) => void) => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, onBatchRun) : db);
   // Each chunk is sized by how long the one before held the lane.
   const chunk = new FillChunk();
-  const lane = db instanceof QueuedDatabase ? db.yielding(QUIET_MS, (ms) => chunk.took(ms)) : db;
-  running = fillReportTables(lane, (fill) => (reportsState.value = stateOf(fill)), chunk)
+  const fill = async () => {
+    // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns.
+    if (!(await makeReportTables(quiet()))) return void (reportsState.value = { ready: true });
+    await fillReportTables(quiet((ms) => chunk.took(ms)), (state) => (reportsState.value = stateOf(state)), chunk);
+  };
+  running = fill()
     .catch((e: unknown) => {
       console.warn('The report tables were not filled', e);
       reportsState.value = { ready: true };

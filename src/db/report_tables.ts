@@ -99,27 +99,34 @@ const CREATE_INDEXES: string[] = [];
  */
 function fillSql(s: string, table: string): string[] {
   // json_extract, not ->>: the triggers travel in every backup, and SQLite before 3.38 cannot parse ->>.
-  const v = (key: string) => `CASE WHEN l.type = 'object' THEN json_extract(l.value, '$.${key}') END`;
+  // Each line is read by its path in the sale's lines ('$[2].qty'), so the lines' text is parsed once
+  // per sale (SQLite keeps the last parse), never once per line.
+  const v = (key: string) => `CASE WHEN object THEN json_extract(lines, at || '.${key}') END`;
   const linesOk = plainLines(`${s}.products`);
-  // One pass over the line's keys: each given once (the records read a repeated key's last value,
-  // SQL's paths its first), a JSON integer quantity and numeric prices (true and false read as 1
-  // and 0 in SQL, but the records refuse them), an id that is an integer, null or missing.
-  // A sale whose lines are not one list walks '[0]', whose one line is not an object.
-  const readable = `(CASE WHEN l.type = 'object' THEN (SELECT COUNT(*) = COUNT(DISTINCT key)
-      AND SUM(key = 'qty' AND type = 'integer') = 1 AND SUM(key = 'sellPrice' AND type IN ('integer', 'real')) = 1
-      AND SUM(key = 'buyPrice' AND type IN ('integer', 'real')) = 1 AND SUM(key = 'id' AND type NOT IN ('integer', 'null')) = 0
-    FROM json_each(l.value)) ELSE 0 END)`;
+  // A plain line also has each key given once (the records read a repeated key's last value, SQL's
+  // paths its first), and no true or false for a number: SQL reads them as 1 and 0, the records refuse
+  // them. So a value of 0 or 1 has its JSON type looked at (CASE: only then); a key given once is the
+  // one SQL's path read. A sale whose lines are not one list walks '[0]', whose one line is not an object.
+  const json = (key: string, column: string, types: string) =>
+    `(CASE WHEN ${column} NOT IN (0, 1) THEN 1 ELSE json_type(lines, at || '.${key}') IN (${types}) END)`;
+  const plain = `CASE WHEN object AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
+          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')}
+        THEN ${json('id', 'coalesce(productId, 2)', "'integer'")} AND ${json('qty', 'qty', "'integer'")}
+          AND ${json('sellPrice', 'sellPrice', "'integer', 'real'")} AND ${json('buyPrice', 'buyPrice', "'integer', 'real'")}
+          AND (SELECT COUNT(*) = COUNT(DISTINCT key) FROM json_each(lines, at))
+        ELSE 0 END`;
   const listed = `coalesce(${listedSale(s)}, 0)`;
   const withLines = `FROM ${table} ${s} LEFT JOIN ${REPORT_LINE} l ON l.saleId = ${s}.id GROUP BY ${s}.id`;
+  // LIMIT -1 on a subquery and the query around it keeps SQLite from merging them, which would
+  // evaluate a value's json_extract again wherever the plain test names it.
   return [
     `INSERT OR REPLACE INTO ${REPORT_LINE} (saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, plain)
-      SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice,
-        (readable AND (productId IS NULL OR (typeof(productId) = 'integer' AND productId BETWEEN -9007199254740991 AND 9007199254740991))
-          AND ${plainWhole('qty')} AND ${plainMoney('sellPrice')} AND ${plainMoney('buyPrice')})
-      FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${readable} AS readable,
-          ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
-        FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
-          json_each(${s}.lines) l LIMIT -1)`,
+      SELECT saleId, lineKey, listed, productId, qty, sellPrice, buyPrice, ${plain}
+      FROM (SELECT saleId, lineKey, listed, lines, at, object, ${v('id')} AS productId, ${v('qty')} AS qty, ${v('sellPrice')} AS sellPrice, ${v('buyPrice')} AS buyPrice
+        FROM (SELECT ${s}.id AS saleId, l.key AS lineKey, ${s}.listed, ${s}.lines, l.type = 'object' AS object, '$[' || l.key || ']' AS at
+          FROM (SELECT id, ${listed} AS listed, CASE WHEN ${linesOk} THEN ${s}.products ELSE '[0]' END AS lines FROM ${table} ${s} LIMIT -1) ${s},
+            json_each(${s}.lines) l LIMIT -1) LIMIT -1)
+      LIMIT -1`,
     `INSERT OR REPLACE INTO ${REPORT_SALE} (id, createdAt, listed, orderDate, day, total, linesOk, qty, linesPlain, qtySize, ${SALE_KEYS})
       SELECT ${s}.id, ${s}.createdAt, ${listed}, ${s}.orderDate, ${plainDay(`${s}.date`)}, ${s}.total, ${linesOk},
         TOTAL(l.qty), coalesce(MIN(l.plain), 1), TOTAL(CASE WHEN l.plain THEN abs(l.qty) END), ${saleKeys(s, listed)}
@@ -133,16 +140,29 @@ const dayTerms = `SELECT coalesce(orderDate, X'') AS k1, coalesce(day, X'') AS k
     ${moneyPlain} AS mp, (${moneyPlain} AND linesPlain AND day IS NOT NULL) AS dp FROM ${REPORT_SALE}`;
 const lineTerms = `SELECT l.productId, l.plain, l.qty, l.qty * (l.sellPrice - l.buyPrice) AS profit, l.qty * l.buyPrice AS cost FROM ${REPORT_LINE} l`;
 
+/**
+ * The newest of a day's sales in `g` (a group of the sales passing `sales`, with its MAX(createdAt)
+ * and its first and last id): the last one by createdAt, then by id, as the days are ordered.
+ * Sales come in createdAt order, so it is nearly always the group's last id; otherwise the
+ * group's ids are looked through.
+ */
+const newestOfDay = (sales: (id: string) => string) => `CASE WHEN (SELECT createdAt FROM ${REPORT_SALE} WHERE id = g.lastId) IS g.newestAt THEN g.lastId
+    ELSE (SELECT max(id) FROM ${REPORT_SALE} s WHERE s.id BETWEEN g.firstId AND g.lastId AND s.listed AND ${sales('s.id')}
+      AND coalesce(s.orderDate, X'') = g.k1 AND coalesce(s.day, X'') = g.k2 AND s.createdAt IS g.newestAt) END`;
+
 /** Adds the listed sales whose id passes `sales` (a condition on the given id column) to the running totals. */
 function addTotalsSql(sales: (id: string) => string): string[] {
   return [
     `INSERT INTO ${REPORT_DAY} (orderDate, day, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalSize, totalFrac, qtySize, newestAt, newestId)
-      SELECT k1, k2, COUNT(*), TOTAL(CASE WHEN mp THEN total END), TOTAL(CASE WHEN linesPlain THEN qty END), SUM(NOT dp), SUM(NOT mp),
-        SUM(NOT linesPlain), SUM(NOT linesOk), TOTAL(CASE WHEN mp THEN abs(total) END), SUM(mp AND total <> CAST(total AS INTEGER)),
-        TOTAL(CASE WHEN linesPlain THEN qtySize END), MIN(newestAt), MIN(newestId)
-      FROM (SELECT *, FIRST_VALUE(createdAt) OVER newest AS newestAt, FIRST_VALUE(id) OVER newest AS newestId
-        FROM (${dayTerms} WHERE listed AND ${sales('id')}) WINDOW newest AS (PARTITION BY k1, k2 ORDER BY createdAt DESC, id DESC))
-      WHERE 1 GROUP BY k1, k2
+      SELECT k1, k2, sales, total, qty, dayUnplain, incomeUnplain, linesUnplain, linesBad, totalSize, totalFrac, qtySize,
+        (SELECT createdAt FROM ${REPORT_SALE} WHERE id = newestId), newestId
+      FROM (SELECT *, ${newestOfDay(sales)} AS newestId
+        FROM (SELECT k1, k2, COUNT(*) AS sales, TOTAL(CASE WHEN mp THEN total END) AS total, TOTAL(CASE WHEN linesPlain THEN qty END) AS qty,
+            SUM(NOT dp) AS dayUnplain, SUM(NOT mp) AS incomeUnplain, SUM(NOT linesPlain) AS linesUnplain, SUM(NOT linesOk) AS linesBad,
+            TOTAL(CASE WHEN mp THEN abs(total) END) AS totalSize, SUM(mp AND total <> CAST(total AS INTEGER)) AS totalFrac,
+            TOTAL(CASE WHEN linesPlain THEN qtySize END) AS qtySize, MAX(createdAt) AS newestAt, MIN(id) AS firstId, MAX(id) AS lastId
+          FROM (${dayTerms} WHERE listed AND ${sales('id')}) GROUP BY k1, k2) g)
+      WHERE 1
       ON CONFLICT (orderDate, day) DO UPDATE SET sales = sales + excluded.sales, total = total + excluded.total, qty = qty + excluded.qty,
         dayUnplain = dayUnplain + excluded.dayUnplain, incomeUnplain = incomeUnplain + excluded.incomeUnplain,
         linesUnplain = linesUnplain + excluded.linesUnplain, linesBad = linesBad + excluded.linesBad, totalSize = totalSize + excluded.totalSize,
@@ -249,11 +269,18 @@ async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{
  * file as it was, and the reports then sum the sales themselves. Made
  * afresh they hold no sale until filled.
  */
-export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<boolean> {
+export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, { atOpen = false } = {}): Promise<boolean> {
   inPlace = false;
   try {
     const { ok, existing } = await reportObjectsInPlace(db);
-    if (!ok) await db.batch(rebuildReportSteps(existing));
+    if (ok) return (inPlace = true);
+    // At open, a file with sales and none of the derived objects (the first start after the upgrade
+    // that adds them) has nothing to keep in step: they are made by the fill behind the opened shop,
+    // so the schema change and its commit stay off the way to the first screen. Any other file has
+    // them made here, as triggers without their tables would refuse every sale. Until then they are
+    // not in place, and readers use the stored sales.
+    if (atOpen && existing.length === 0 && (await db.rawQuery('SELECT 1 FROM orderProduct LIMIT 1')).length > 0) return true;
+    await db.batch(rebuildReportSteps(existing));
     inPlace = true;
   } catch (e) {
     console.warn('The report tables were not made', e);

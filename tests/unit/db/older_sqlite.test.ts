@@ -122,7 +122,7 @@ describe('a file whose report triggers an older build made', () => {
     await db.close();
     // As the earlier build wrote them: the line values through ->>.
     const raw = new BetterSqlite3(path);
-    for (const { name, sql } of triggers) raw.exec(`DROP TRIGGER "${String(name)}"; ${String(sql).replace(/json_extract\(l\.value, ('\$\.\w+')\)/g, 'l.value->>$1')}`);
+    for (const { name, sql } of triggers) raw.exec(`DROP TRIGGER "${String(name)}"; ${String(sql).replace(/json_extract\(lines, (at \|\| '\.\w+')\)/g, 'lines->>($1)')}`);
     expect(raw.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'trigger' AND sql LIKE '%->>%'").pluck().get()).toBe(2);
     raw.exec(SALE_ELSEWHERE);
     const olderRows = DERIVED.map((sql) => raw.prepare(sql).all());

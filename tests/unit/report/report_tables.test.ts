@@ -13,7 +13,7 @@ import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, t
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database, QueuedDatabase } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, FillChunk, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { ensureReportTables, FillChunk, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
@@ -132,6 +132,74 @@ describe('the reports derived tables', () => {
   });
 });
 
+describe('the derived line values', () => {
+  // Each stored line text, and the line row it gives: [productId, qty, sellPrice, buyPrice, plain].
+  it.each<[string, string, Array<[unknown, unknown, unknown, unknown, number]>]>([
+    ['plain lines', '[{"id":1,"qty":2,"sellPrice":1500.0,"buyPrice":1000.0},{"id":null,"qty":-1,"sellPrice":0,"buyPrice":0.5},{"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 2, 1500, 1000, 1], [null, -1, 0, 0.5, 1], [null, 1, 1, 1, 1]]],
+    ['a repeated quantity key: its first value, not plain', '[{"id":1,"qty":1,"qty":5,"sellPrice":1.0,"buyPrice":1.0}]', [[1, 1, 1, 1, 0]]],
+    ['a repeated key the reports do not read', '[{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0,"note":"a","note":"b"}]', [[1, 1, 1, 1, 0]]],
+    ['a repeated key inside a value of the line', '[{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0,"unit":{"n":1,"n":2}}]', [[1, 1, 1, 1, 1]]],
+    ['true and false as quantity, price and id', '[{"id":1,"qty":true,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":false,"buyPrice":1.0},{"id":true,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 1, 1, 1, 0], [1, 1, 0, 1, 0], [1, 1, 1, 1, 0]]],
+    ['zeros and ones, which true and false read as', '[{"id":1,"qty":1,"sellPrice":0,"buyPrice":1},{"id":0,"qty":0,"sellPrice":1.0,"buyPrice":0.0},{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":false},{"id":false,"qty":0,"sellPrice":0,"buyPrice":0}]',
+      [[1, 1, 0, 1, 1], [0, 0, 1, 0, 1], [1, 1, 1, 0, 0], [0, 0, 0, 0, 0]]],
+    ['texts, reals and missing keys', '[{"id":"2","qty":"3","sellPrice":"1","buyPrice":1.0},{"id":2.0,"qty":2.0,"sellPrice":1.0,"buyPrice":1.0},{"id":1,"qty":1,"buyPrice":1.0},{}]',
+      [[2, '3', '1', 1, 0], [2, 2, 1, 1, 0], [1, 1, null, 1, 0], [null, null, null, null, 0]]],
+    ['prices that are not plain money', '[{"id":1,"qty":1,"sellPrice":0.1,"buyPrice":1.0},{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":3e9},{"id":1,"qty":3000000000,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[1, 1, 0.1, 1, 0], [1, 1, 1, 3e9, 0], [1, 3e9, 1, 1, 0]]],
+    ['lines that are not objects', '[7,"x",null,[1],{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0}]',
+      [[null, null, null, null, 0], [null, null, null, null, 0], [null, null, null, null, 0], [null, null, null, null, 0], [1, 1, 1, 1, 1]]],
+    ['lines that are not JSON', '[{"id":1,"qty":1,}]', [[null, null, null, null, 0]]],
+    ['lines that are one object, not a list', '{"id":1,"qty":1,"sellPrice":1.0,"buyPrice":1.0}', [[null, null, null, null, 0]]],
+  ])('are read from %s', async (_what, text, rows) => {
+    const { db } = await givenShop();
+    await db.insert('orderProduct', order(1, []).toJson());
+    await db.execute('UPDATE orderProduct SET products = ?', [text]);
+    const lines = await db.rawQuery(`SELECT productId, qty, sellPrice, buyPrice, plain FROM ${REPORT_LINE} ORDER BY lineKey`);
+    expect(lines.map((l) => [l.productId, l.qty, l.sellPrice, l.buyPrice, l.plain])).toEqual(rows);
+    await expectInStep(db);
+  });
+});
+
+describe('the first open of a file with sales', () => {
+  async function reopenedWith(edit: string) {
+    const { db, path } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    for (const { type, name } of raw.prepare(`SELECT type, name FROM sqlite_master WHERE name IN ('${REPORT_SALE}', '${REPORT_LINE}', '${REPORT_DAY}', '${REPORT_PRODUCT}', 'reportFill', 'reportProductSold', 'reportSale_insert', 'reportSale_update', 'reportSale_delete')`).all() as Array<{ type: string; name: string }>) {
+      if (edit === 'all' || type !== 'trigger') raw.exec(`DROP ${type.toUpperCase()} "${name}"`);
+    }
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    const objects = async () => (await reopened.rawQuery(`SELECT COUNT(*) AS n FROM sqlite_master WHERE name LIKE 'report%'`))[0].n;
+    return { db: reopened, objects };
+  }
+
+  it('without any derived object leaves making them to the fill, and a sale meanwhile is kept', async () => {
+    const { db, objects } = await reopenedWith('all');
+    expect(await objects()).toBe(0);
+    // Until the fill makes them, the history reads the sales' own rows.
+    expect(reportTablesInPlace()).toBe(false);
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    expect(reportsState.value).toEqual({ ready: true });
+    expect(reportTablesInPlace()).toBe(true);
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
+    expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
+  });
+
+  it('with triggers but not their tables makes them at once, so a sale is not refused', async () => {
+    const { db, objects } = await reopenedWith('tables');
+    expect(await objects()).toBeGreaterThan(3);
+    await db.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
+  });
+});
+
 describe('the fill after start', () => {
   it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
     const { db, path } = await givenShop();
@@ -217,6 +285,25 @@ describe('the fill after start', () => {
     expect(await days()).toEqual(['Dec 15 2025', 'Dec 14 2025']);
     expect(await dailyTotals()).toEqual(sums.dailySaleTotals(await referenceSales()));
     await expectInStep(db);
+  });
+});
+
+describe('the newest sale of a day', () => {
+  it.each<[string, unknown[], number]>([
+    ['later ids at earlier times', ['2025-12-15 10:00:05', '2025-12-15 10:00:09', '2025-12-15 10:00:01'], 2],
+    ['the same second: the last id', ['2025-12-15 10:00:05', '2025-12-15 10:00:05', '2025-12-15 10:00:01'], 2],
+    ['whole and real times that are equal: the last id', [1, 2.0, 2, 1.5], 3],
+    ['a text time beside numbers, which sort before texts', [5, '2025-12-15 10:00:00', 7], 2],
+  ])('is kept in step with a fill when %s', async (_what, times, newest) => {
+    const { db } = await givenShop();
+    for (const [i, at] of times.entries()) await db.insert('orderProduct', { ...order(i + 1, [{ id: 1, qty: 1, sellPrice: R(1), buyPrice: R(1) }]).toJson(), createdAt: at as string });
+    const kept = await expectInStep(db);
+    expect(kept.days.map((d) => [d.newestId, d.newestAt])).toEqual([[newest, times[newest - 1]]]);
+    // Filled in one chunk, as a fill after start takes them.
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    expect(await makeReportTables(db)).toBe(true);
+    await fillReportTables(db, () => undefined, 100);
+    expect(await derived(db)).toEqual(kept);
   });
 });
 
