@@ -12,7 +12,7 @@
 import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Observable } from '../core/observable';
-import { orderedPages, rowsAfter, type KeysetOrder } from './paged_list';
+import { firstRowsCounted, orderedPages, rowsAfter, type KeysetOrder } from './paged_list';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -125,7 +125,7 @@ export class KeysetList<T> {
     const mine = ++this.loads;
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
-    const [count, first] = await Promise.all([countOf(query), this.readPage(load, 0, 'replace')]);
+    const { count, page: first } = await this.readFirstPage(load);
     if (mine !== this.loads) return false;
     load.pages.set(0, first);
     load.ends.set(0, first.last);
@@ -190,11 +190,23 @@ export class KeysetList<T> {
     return reading;
   }
 
+  /** The first page with the count of the whole result, read together. */
+  private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T> }> {
+    const { table, options, order } = load.query;
+    const { rows, count } = await firstRowsCounted(dbOf(), table, options, this.pageSize, order);
+    return { count, page: await this.pageFrom(load, rows, 'replace') };
+  }
+
   /** A page: after the last row of the page before where it was read, else by its place in the order. */
   private async readPage(load: Load<T>, index: number, names: 'replace' | 'add'): Promise<Page<T>> {
     const before = index > 0 ? load.ends.get(index - 1) : undefined;
     const { table, options, order } = load.query;
     const rows = before ? await rowsAfter(dbOf(), table, options, before, this.pageSize, 0, order) : await rowsAfter(dbOf(), table, options, null, this.pageSize, index * this.pageSize, order);
+    return this.pageFrom(load, rows, names);
+  }
+
+  /** The page's records from its rows, completed by the list's other reads. */
+  private async pageFrom(load: Load<T>, rows: CompactRows, names: 'replace' | 'add'): Promise<Page<T>> {
     const each = rowObjects(rows).map((row) => readEach(load.query.table, [row], load.read));
     publishUnreadable(load.query.table, each.flatMap((r) => r.unreadable), names);
     const completed = await pageOf(load.query, each.flatMap((r) => r.records));

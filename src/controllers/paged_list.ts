@@ -107,7 +107,7 @@ export async function rowsInChunks(db: DbExecutor, table: string, options: ListO
  * without one, skipping `offset` rows: a page far from any page read).
  */
 export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0, order: KeysetOrder = NEWEST_ORDER): Promise<CompactRows> {
-  const columns = options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined;
+  const columns = pageColumns(options, order);
   const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
     const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
     const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
@@ -121,6 +121,25 @@ export async function rowsAfter(db: DbExecutor, table: string, options: ListOpti
     if (page.rows.length === limit) break;
   }
   return page ?? rows('0', [], limit);
+}
+
+/** The columns a page reads: the list's own, then the order's keys (every column without a list). */
+const pageColumns = (options: ListOptions, order: KeysetOrder) => (options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined);
+
+/**
+ * The first rows of the query in its order and the number of rows it gives,
+ * read by one statement: one trip to the worker, and both from the same
+ * state of the table.
+ */
+export async function firstRowsCounted(db: DbExecutor, table: string, options: ListOptions, limit: number, order: KeysetOrder = NEWEST_ORDER): Promise<{ rows: CompactRows; count: number }> {
+  const args = options.whereArgs ?? [];
+  const where = options.where ? ` WHERE ${options.where}` : '';
+  const select = buildSelect(table, { columns: pageColumns(options, order), where: options.where, orderBy: order.orderBy });
+  // The count rides on every row as one more column (SQLite reads the subquery once); no row means none to count.
+  const counted = select.replace(/^SELECT (.*?) FROM /s, (_, cols: string) => `SELECT ${cols}, (SELECT COUNT(*) FROM ${table}${where}) FROM `);
+  const read = await db.select(`${counted} LIMIT ${Math.trunc(limit)}`, [...args, ...args]);
+  const count = read.rows.length > 0 ? Number(read.rows[0][read.columns.length - 1]) : 0;
+  return { rows: { columns: read.columns.slice(0, -1), rows: read.rows.map((row) => row.slice(0, -1)) }, count };
 }
 
 /**
