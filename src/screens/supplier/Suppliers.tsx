@@ -36,12 +36,16 @@ export function Suppliers() {
   const count = useObservable(list.count);
   const [counted, setCounted] = useState(false);
 
-  /** The matches of the text, on screen and in the controller's list; the newest search decides what is shown. */
+  /**
+   * The matches of the text, on screen and in the controller's list; the newest
+   * search decides what is shown. The screen's reads are queued first, so its
+   * cards do not wait behind the controller's whole list.
+   */
   const getSupplier = (text: string) => {
-    startLoad(supplierController.getSupplier(text));
     void runAction(async () => {
       if (await list.show(supplierController.searchQuery(text))) setCounted(true);
     }, null);
+    startLoad(supplierController.getSupplier(text));
   };
   useOnce(() => getSupplier(''));
 
