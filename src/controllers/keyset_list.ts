@@ -29,6 +29,8 @@ export interface ListQuery<T> {
   readonly withPage?: (page: T[]) => Promise<T[]>;
   /** The list's order; newest first without one. */
   readonly order?: KeysetOrder;
+  /** A typed search: few rows match, so the count and the first page share one pass over the table. */
+  readonly selective?: boolean;
 }
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
@@ -58,6 +60,9 @@ export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs
   const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
   return { ...query, options };
 }
+
+/** The query as narrowed by the text a person typed (none: the query as it is). */
+export const typedSearch = <T>(query: ListQuery<T>, text: string): ListQuery<T> => (text === '' ? query : { ...query, selective: true });
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
@@ -192,8 +197,8 @@ export class KeysetList<T> {
 
   /** The first page with the count of the whole result, read together. */
   private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T> }> {
-    const { table, options, order } = load.query;
-    const { rows, count } = await firstRowsCounted(dbOf(), table, options, this.pageSize, order);
+    const { table, options, order, selective = false } = load.query;
+    const { rows, count } = await firstRowsCounted(dbOf(), table, options, this.pageSize, order, selective);
     return { count, page: await this.pageFrom(load, rows, 'replace') };
   }
 

@@ -264,6 +264,15 @@ describe('lists read as a first page, then whole', () => {
       const paged = shownList(query, new KeysetList<Row>(page));
       expect(await paged.first).toEqual(today.slice(0, page));
       expect(await paged.all).toEqual(today);
+      // A typed search's first page and count come through the ids that hold it: the same rows, in the same order.
+      for (const v of ['%', 'v1%', 'v3_', 'none']) {
+        const typed = new KeysetList<Row>(page);
+        const searched: ListQuery<Row> = { ...query, options: { ...query.options, whereArgs: [v] } };
+        await typed.show({ ...searched, selective: true });
+        const all = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', [v]);
+        expect([typed.count.value, typed.held()], `${page}: ${v}`).toEqual([all.length, all.slice(0, page)]);
+        expect(await scrolledThrough(typed), `${page}: ${v}`).toEqual(all);
+      }
       // A jump down the scroll bar reads the page by its place; scrolling up from there, the pages before it.
       const jumped = new KeysetList<Row>(page);
       await jumped.show(query);
