@@ -26,9 +26,11 @@ export function jsonName(value: unknown): string | null {
  * JavaScript costs far more per row than SQLite's own lower(), which folds
  * ASCII exactly as toLowerCase() does; letters of the Myanmar block have no
  * case. So only a text holding any other letter takes the JavaScript fold.
+ * A text of as many characters as bytes is all ASCII: that test is a fifth
+ * of the GLOB's cost, so most texts skip the GLOB.
  */
 const lowerSql = (column: string) =>
-  `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${column} GLOB '*[^ -~\u1000-\u109f]*' THEN lower_text(${column}) ELSE lower(${column}) END`;
+  `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN length(${column}) = octet_length(${column}) THEN lower(${column}) WHEN ${column} GLOB '*[^ -~\u1000-\u109f]*' THEN lower_text(${column}) ELSE lower(${column}) END`;
 
 /**
  * The "name" of a JSON text column as `jsonName` reads it. SQLite's own JSON
