@@ -14,7 +14,6 @@ import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import type { Product } from '../../models/product';
 import { useObservable, useOnce } from '../../ui/hooks';
-import { useTypedText } from '../../ui/useTypedText';
 import { showError } from '../../ui/message';
 import { nav, useController } from '../../ui/navigation';
 import { MainDrawerButton } from '../widgets/drawer';
@@ -63,7 +62,6 @@ export function POS() {
     setSearch(text);
     grid.search(text);
   };
-  const [searchShown, typed] = useTypedText(search, onSearch);
 
   // The grid's load reads its first page again.
   const reloadAll = () => {
@@ -108,8 +106,8 @@ export function POS() {
         <InputBase
           fullWidth
           placeholder="Search..."
-          value={searchShown}
-          onChange={(e) => typed(e.target.value)}
+          value={search}
+          onChange={(e) => onSearch(e.target.value)}
           inputProps={{ 'aria-label': 'Search products' }}
         />
         <IconButton aria-label="Search" tabIndex={-1}>

@@ -2,12 +2,10 @@
 // "Search...", no border of its own, and a search button at its end. Typing
 // searches at once; the button runs the same search again unless the list
 // gives it its own action. Extra buttons (a code scan) stand after it.
-// A keystroke draws the field alone at once (`useTypedText`).
 import type { ReactNode } from 'react';
 import { Box, IconButton, InputBase } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { grey } from '@mui/material/colors';
-import { useTypedText } from '../../ui/useTypedText';
 
 interface Props {
   text: string;
@@ -24,11 +22,10 @@ interface Props {
 }
 
 export function SearchField({ text, onChange, label, onButton, buttonLabel, radius = 4, extra }: Props) {
-  const [shown, typed] = useTypedText(text, onChange);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'background.paper', border: `1px solid ${grey[400]}`, borderRadius: `${radius}px`, pl: 1.5 }}>
-      <InputBase value={shown} onChange={(e) => typed(e.target.value)} placeholder="Search..." inputProps={{ 'aria-label': label }} sx={{ flex: 1 }} />
-      <IconButton aria-label={buttonLabel ?? `${label} button`} onClick={onButton ?? (() => onChange(shown))}>
+      <InputBase value={text} onChange={(e) => onChange(e.target.value)} placeholder="Search..." inputProps={{ 'aria-label': label }} sx={{ flex: 1 }} />
+      <IconButton aria-label={buttonLabel ?? `${label} button`} onClick={onButton ?? (() => onChange(text))}>
         <SearchIcon />
       </IconButton>
       {extra}
