@@ -1,7 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import { holdsText } from '../db/sql_functions';
 import { Customer } from '../models/customer';
-import type { ListQuery } from './keyset_list';
+import { typedSearch, type ListQuery } from './keyset_list';
 import { recordColumns } from './record_list.controller';
 import { RecordListController, startLoad } from './record_list.controller';
 
@@ -39,7 +39,7 @@ export class CustomerController extends RecordListController<Customer> {
   /** The customers whose name holds the typed text, case ignored, newest first: the list as the person types. */
   typedQuery(text: string): ListQuery<Customer> {
     // With no text every row is read, so one whose name does not read is named too.
-    return text === '' ? customerQuery('1', []) : customerQuery(holdsText('name'), [text.toLowerCase()]);
+    return text === '' ? customerQuery('1', []) : typedSearch(customerQuery(holdsText('name'), [text.toLowerCase()]), text);
   }
 
   updateCustomer(id: number, record: Customer, tx?: DbExecutor): Promise<number> {

@@ -5,7 +5,7 @@
 // page; an export reads the whole search result afresh, never the pages read.
 import type { Row } from '../db/types';
 import type { RecordSchema } from '../models/codec';
-import { KeysetList, wholeOf, type ListQuery } from './keyset_list';
+import { KeysetList, typedSearch, wholeOf, type ListQuery } from './keyset_list';
 import { recordColumns, RecordListController } from './record_list.controller';
 
 /** A record of the list with the sum paid on it. */
@@ -40,7 +40,7 @@ export abstract class DueListController<T extends { id: number | null }> extends
       const record = this.schema.read(row);
       return { id: record.id, record, paid: 0 };
     };
-    return { table: this.table, options, reader, withPage: withPaid ? (page) => this.withPaid(page) : undefined };
+    return typedSearch({ table: this.table, options, reader, withPage: withPaid ? (page) => this.withPaid(page) : undefined }, search);
   }
 
   /** The first page of the search becomes the list. */

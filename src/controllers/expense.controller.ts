@@ -1,7 +1,7 @@
 import type { DbExecutor } from '../db/database';
 import type { Row } from '../db/types';
 import { holdsText } from '../db/sql_functions';
-import { narrowed, type ListQuery } from './keyset_list';
+import { narrowed, typedSearch, type ListQuery } from './keyset_list';
 import { Expense } from '../models/expense';
 import type { DateRange } from '../utils/dates';
 import { dbOf, RecordListController, startLoad } from './record_list.controller';
@@ -41,7 +41,7 @@ export class ExpenseController extends RecordListController<Expense> {
   /** The expenses list: those `getExpenses` gives for the range (none: every expense) whose name holds the typed text, case ignored. */
   listQuery(range: DateRange | null, text: string): ListQuery<Expense> {
     const query = { table: this.table, options: { columns: recordColumns(Expense.schema), ...this.expenseWhere(range ?? {}) }, reader: () => (row: Row) => Expense.fromJson(row) };
-    return text === '' ? query : narrowed(query, holdsText('name'), [text.toLowerCase()]);
+    return text === '' ? query : typedSearch(narrowed(query, holdsText('name'), [text.toLowerCase()]), text);
   }
 
   updateExpense(id: number, expense: Expense, tx?: DbExecutor): Promise<number> {

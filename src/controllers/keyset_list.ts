@@ -13,7 +13,7 @@ import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { orderedPages, rowsAfter, type KeysetOrder } from '../db/keyset_pages';
+import { firstRowsCounted, orderedPages, rowsAfter, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -32,6 +32,8 @@ export interface ListQuery<T> {
   readonly order?: KeysetOrder;
   /** A cheaper statement whose one value is the number of the query's rows; without one, they are counted. */
   readonly count?: { readonly sql: string; readonly args: readonly SqlValue[] };
+  /** A typed search: few rows match, so the count and the first page share one pass over the table. */
+  readonly selective?: boolean;
 }
 
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
@@ -63,6 +65,9 @@ export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs
   const { count: _count, ...rest } = query;
   return { ...rest, options };
 }
+
+/** The query as narrowed by the text a person typed (none: the query as it is). */
+export const typedSearch = <T>(query: ListQuery<T>, text: string): ListQuery<T> => (text === '' ? query : { ...query, selective: true });
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
@@ -131,9 +136,7 @@ export class KeysetList<T> {
     const isNewest = this.newest.start();
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
-    // A short first page is the whole result: a narrow search then costs one statement, not two.
-    const first = await this.readPage(load, 0, 'replace');
-    const count = first.slots.length < this.pageSize ? first.slots.length : await countOf(query);
+    const { count, page: first } = await this.readFirstPage(load);
     if (!isNewest()) return false;
     load.pages.set(0, first);
     load.ends.set(0, first.last);
@@ -198,11 +201,29 @@ export class KeysetList<T> {
     return reading;
   }
 
+  /** The first page with the count of the whole result, read together. */
+  private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T> }> {
+    const { table, options, order, selective = false, count: ownCount } = load.query;
+    if (ownCount) {
+      // The list counts its rows more cheaply itself; a short first page is the whole result, so
+      // a narrow search then costs one statement, not two.
+      const page = await this.readPage(load, 0, 'replace');
+      return { count: page.slots.length < this.pageSize ? page.slots.length : await countOf(load.query), page };
+    }
+    const { rows, count } = await firstRowsCounted(dbOf(), table, options, this.pageSize, order, selective);
+    return { count, page: await this.pageFrom(load, rows, 'replace') };
+  }
+
   /** A page: after the last row of the page before where it was read, else by its place in the order. */
   private async readPage(load: Load<T>, index: number, names: 'replace' | 'add'): Promise<Page<T>> {
     const before = index > 0 ? load.ends.get(index - 1) : undefined;
     const { table, options, order } = load.query;
     const rows = before ? await rowsAfter(dbOf(), table, options, before, this.pageSize, 0, order) : await rowsAfter(dbOf(), table, options, null, this.pageSize, index * this.pageSize, order);
+    return this.pageFrom(load, rows, names);
+  }
+
+  /** The page's records from its rows, completed by the list's other reads. */
+  private async pageFrom(load: Load<T>, rows: CompactRows, names: 'replace' | 'add'): Promise<Page<T>> {
     const each = rowObjects(rows).map((row) => readEach(load.query.table, [row], load.read));
     publishUnreadable(load.query.table, each.flatMap((r) => r.unreadable), names);
     const completed = await pageOf(load.query, each.flatMap((r) => r.records));

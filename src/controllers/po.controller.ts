@@ -1,6 +1,6 @@
 import type { Row } from '../db/types';
 import { nameHoldsText } from '../db/sql_functions';
-import { narrowed, type ListQuery } from './keyset_list';
+import { narrowed, typedSearch, type ListQuery } from './keyset_list';
 import { PO } from '../models/po';
 import type { DateRange } from '../utils/dates';
 import { pickedSchema, rowsInChunks } from './paged_list';
@@ -54,7 +54,7 @@ export class POController extends RecordListController<PO> {
   /** The list's orders: those `handleGetPOLists` gives for the range (none: every order) whose supplier's name holds the typed text, case ignored. */
   listQuery(range: DateRange | null, text: string): ListQuery<ListedPO> {
     const query = { table: this.table, options: { columns: LISTED.columns, ...this.poWhere(range ?? {}) }, reader: () => (row: Row) => LISTED.schema.read(row) };
-    return text === '' ? query : narrowed(query, nameHoldsText('supplier'), [text.toLowerCase(), text.toLowerCase()]);
+    return text === '' ? query : typedSearch(narrowed(query, nameHoldsText('supplier'), [text.toLowerCase(), text.toLowerCase()]), text);
   }
 
   /** Every order without its picture, as `poLists` holds them: what the export writes. */

@@ -8,7 +8,7 @@ import { rowObjects, type DbExecutor } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Product } from '../models/product';
 import { holdsText } from '../db/sql_functions';
-import type { ListQuery } from './keyset_list';
+import { typedSearch, type ListQuery } from './keyset_list';
 import { lastValue, NEWEST_ORDER, pagesOf, STORAGE_ORDER, type KeysetOrder } from '../db/keyset_pages';
 import { compareSqlValues } from './sqlite_order';
 
@@ -180,12 +180,13 @@ function filterWhere({ stock = null, search = '', category = null }: ProductFilt
  * read without pictures; a card reads its own by id.
  */
 export function productListQuery(filter: ProductFilter, order: KeysetOrder = STORAGE_ORDER): ListQuery<Product> {
-  return {
+  const query: ListQuery<Product> = {
     table: 'product',
     options: { columns: LISTED_COLUMNS, ...filterWhere(filter) },
     reader: () => (row) => listedWithoutPicture([Product.schema.read(row)])[0],
     order,
   };
+  return typedSearch(query, filter.search ?? '');
 }
 
 /** Every listed product newest first, without pictures: the product spreadsheet's rows. */

@@ -1,6 +1,6 @@
 import type { DbExecutor } from '../db/database';
 import { Supplier } from '../models/supplier';
-import type { ListQuery } from './keyset_list';
+import { typedSearch, type ListQuery } from './keyset_list';
 import { recordColumns, RecordListController, startLoad } from './record_list.controller';
 
 export class SupplierController extends RecordListController<Supplier> {
@@ -19,7 +19,8 @@ export class SupplierController extends RecordListController<Supplier> {
 
   /** The suppliers whose name or phone holds the search (LIKE, as `getSupplier`), newest first: the list screen's cards. */
   searchQuery(search = ''): ListQuery<Supplier> {
-    return { table: this.table, options: { columns: recordColumns(Supplier.schema), where: 'name LIKE ? OR phone LIKE ?', whereArgs: [`%${search}%`, `%${search}%`] }, reader: () => (row) => Supplier.fromJson(row) };
+    const query: ListQuery<Supplier> = { table: this.table, options: { columns: recordColumns(Supplier.schema), where: 'name LIKE ? OR phone LIKE ?', whereArgs: [`%${search}%`, `%${search}%`] }, reader: () => (row) => Supplier.fromJson(row) };
+    return typedSearch(query, search);
   }
 
   getSupplier(search = ''): Promise<void> {

@@ -81,7 +81,7 @@ export function newestFirstPages(db: DbExecutor, table: string, options: ListOpt
  * without one, skipping `offset` rows: a page far from any page read).
  */
 export async function rowsAfter(db: DbExecutor, table: string, options: ListOptions, previous: CompactRows | null, limit: number, offset = 0, order: KeysetOrder = NEWEST_ORDER): Promise<CompactRows> {
-  const columns = options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined;
+  const columns = pageColumns(options, order);
   const rows = (keyset: string | null, keysetArgs: SqlValue[], size: number, skip = 0) => {
     const where = [options.where ? `(${options.where})` : null, keyset].filter((c) => c !== null).join(' AND ') || undefined;
     const tail = skip > 0 ? ` OFFSET ${Math.trunc(skip)}` : '';
@@ -95,4 +95,34 @@ export async function rowsAfter(db: DbExecutor, table: string, options: ListOpti
     if (page.rows.length === limit) break;
   }
   return page ?? rows('0', [], limit);
+}
+
+/** The SELECT with one more column after its own. */
+const withColumn = (select: string, column: string) => select.replace(/^SELECT (.*?) FROM /s, (_, columns: string) => `SELECT ${columns}, ${column} FROM `);
+
+/** The columns a page reads: the list's own, then the order's keys (every column without a list). */
+const pageColumns = (options: ListOptions, order: KeysetOrder) => (options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined);
+
+/**
+ * The first rows of the query in its order and the number of rows it gives,
+ * read by one statement: one trip to the worker, and both from the same
+ * state of the table. The count rides on every row as one more column
+ * (SQLite reads the subquery once); no row means none to count. For a
+ * selective condition (a typed search) the table is read once: the ids of
+ * the rows that hold it are gathered, counted, and the page walks the order
+ * picking those ids, instead of testing the condition again on every row
+ * before its first matches. Ids are unique in every list, as the keyset
+ * paging after a row's id already takes.
+ */
+export async function firstRowsCounted(db: DbExecutor, table: string, options: ListOptions, limit: number, order: KeysetOrder = NEWEST_ORDER, selective = false): Promise<{ rows: CompactRows; count: number }> {
+  const args = options.whereArgs ?? [];
+  const columns = pageColumns(options, order);
+  const tail = ` ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`;
+  const [sql, bound] =
+    selective && options.where
+      ? [`WITH matched AS MATERIALIZED (SELECT id FROM ${table} WHERE ${options.where}) ${withColumn(buildSelect(table, { columns, where: '+id IN (SELECT id FROM matched)' }), '(SELECT COUNT(*) FROM matched)')}${tail}`, args]
+      : [`${withColumn(buildSelect(table, { columns, where: options.where }), `(SELECT COUNT(*) FROM ${table}${options.where ? ` WHERE ${options.where}` : ''})`)}${tail}`, [...args, ...args]];
+  const read = await db.select(sql, bound);
+  const count = read.rows.length > 0 ? Number(read.rows[0][read.columns.length - 1]) : 0;
+  return { rows: { columns: read.columns.slice(0, -1), rows: read.rows.map((row) => row.slice(0, -1)) }, count };
 }

@@ -31,9 +31,13 @@ export const foldsInSql = (text: string) => `NOT ${text} GLOB '*[^ -~\u1000-\u10
 /**
  * A text column in lower case as `lowerText` gives it. Calling into
  * JavaScript costs far more per row than SQLite's own lower(), so only a
- * text it cannot fold takes the JavaScript fold.
+ * text it cannot fold takes the JavaScript fold. A text of as many
+ * characters as bytes is all ASCII: that test is a fifth of the GLOB's
+ * cost, so most texts skip the GLOB. (Only here: octet_length is newer than
+ * the SQLite the triggers must run on.)
  */
-const lowerSql = (column: string) => `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN ${foldsInSql(column)} THEN lower(${column}) ELSE lower_text(${column}) END`;
+const lowerSql = (column: string) =>
+  `CASE WHEN typeof(${column}) <> 'text' THEN NULL WHEN length(${column}) = octet_length(${column}) OR ${foldsInSql(column)} THEN lower(${column}) ELSE lower_text(${column}) END`;
 
 /**
  * True where SQLite's own JSON reading gives the "name" of the JSON text

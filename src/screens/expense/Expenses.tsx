@@ -2,7 +2,7 @@
 // person types; a date range loads the expenses of the picked
 // days; a card opens the form (view, then edit), "+" adds one, the bin
 // deletes one, and the menu exports the expenses on screen.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { ExpenseController } from '../../controllers/expense.controller';
@@ -62,6 +62,23 @@ export function Expenses() {
       await exportExcel(expenseExport(await wholeOf(expenseController.listQuery(range, text))));
     }, null);
 
+  // The cards are drawn again only when their records change, not on each keystroke: the search
+  // field's redraw then stays small, before the search's results come. They read no other state
+  // (the handlers call controllers, the navigation and state setters; the symbol is read once).
+  const cards = useMemo(
+    () => (
+      <CardList
+        records={dated.cards}
+        testId="expense-list"
+        emptyText="No Data"
+        renderCard={(expense) => (
+          <ExpenseCard expense={expense} symbol={symbol} onOpen={() => void _navigateAndRefresh(expense)} onDelete={() => setDeleting(expense)} />
+        )}
+      />
+    ),
+    [dated.cards, symbol],
+  );
+
   return (
     <ListScreen
       screenName="Expenses"
@@ -76,14 +93,7 @@ export function Expenses() {
           {rangeLine(dated.range)}
         </Typography>
       )}
-      <CardList
-        records={dated.cards}
-        testId="expense-list"
-        emptyText="No Data"
-        renderCard={(expense) => (
-          <ExpenseCard expense={expense} symbol={symbol} onOpen={() => void _navigateAndRefresh(expense)} onDelete={() => setDeleting(expense)} />
-        )}
-      />
+      {cards}
 
       <ConfirmDialog
         open={deleting !== null}

@@ -1,7 +1,7 @@
 // The recorded purchase orders, newest first, as collapsible cards: search by
 // supplier, a date range, the export, the delete with or without taking the
 // quantities back out of stock, and "+" to record a new purchase.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { wholeOf } from '../../controllers/keyset_list';
@@ -80,6 +80,21 @@ export function POLists() {
       await exportExcel(purchaseExport(await wholeOf(poController.exportQuery())));
     }, null);
 
+  // The cards are drawn again only when their records change, not on each keystroke: the search
+  // field's redraw then stays small, before the search's results come. They read no other state
+  // (the handlers call controllers, the navigation and state setters; the symbol is read once).
+  const cards = useMemo(
+    () => (
+      <CardList
+        records={dated.cards}
+        testId="po-list"
+        emptyText="No Data"
+        renderCard={(po) => <POCard po={po} symbol={symbol} onDelete={() => _showDeleteDialog(po)} onDetails={() => void openDetails(po)} />}
+      />
+    ),
+    [dated.cards, symbol],
+  );
+
   return (
     <ListScreen
       screenName="POLists"
@@ -94,12 +109,7 @@ export function POLists() {
           {rangeLine(dated.range)}
         </Typography>
       )}
-      <CardList
-        records={dated.cards}
-        testId="po-list"
-        emptyText="No Data"
-        renderCard={(po) => <POCard po={po} symbol={symbol} onDelete={() => _showDeleteDialog(po)} onDetails={() => void openDetails(po)} />}
-      />
+      {cards}
 
       <StockDeleteDialog
         open={deleting !== null}

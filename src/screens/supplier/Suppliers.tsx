@@ -4,7 +4,7 @@
 // opens the form (and every supplier is loaded again when it closes), calls
 // the supplier or deletes it; "+" adds one; the menu exports the list as it
 // stands (a search in force limits the export to its matches).
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PhoneIcon from '@mui/icons-material/Phone';
 import { useTranslation } from 'react-i18next';
@@ -36,12 +36,16 @@ export function Suppliers() {
   const count = useObservable(list.count);
   const [counted, setCounted] = useState(false);
 
-  /** The matches of the text, on screen and in the controller's list; the newest search decides what is shown. */
+  /**
+   * The matches of the text, on screen and in the controller's list; the newest
+   * search decides what is shown. The screen's reads are queued first, so its
+   * cards do not wait behind the controller's whole list.
+   */
   const getSupplier = (text: string) => {
-    startLoad(supplierController.getSupplier(text));
     void runAction(async () => {
       if (await list.show(supplierController.searchQuery(text))) setCounted(true);
     }, null);
+    startLoad(supplierController.getSupplier(text));
   };
   useOnce(() => getSupplier(''));
 
@@ -92,15 +96,11 @@ export function Suppliers() {
       if (shown) await exportExcel(supplierExport(await wholeOf(shown)));
     }, null);
 
-  return (
-    <ListScreen
-      screenName="Suppliers"
-      title={counted ? `${t('suppliers')} ( ${count} )` : t('suppliers')}
-      titleTestId="suppliers-title"
-      onExport={exportList}
-      search={<SearchField radius={8} text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}
-      add={{ label: 'add supplier', onAdd: _add }}
-    >
+  // The cards are drawn again only when their records change, not on each keystroke: the search
+  // field's redraw then stays small, before the search's results come. They read no other state
+  // (the handlers call the controller, the list and state setters, which never change).
+  const cards = useMemo(
+    () => (
       <CardList
         records={suppliers}
         testId="supplier-list"
@@ -124,6 +124,20 @@ export function Suppliers() {
           />
         )}
       />
+    ),
+    [suppliers],
+  );
+
+  return (
+    <ListScreen
+      screenName="Suppliers"
+      title={counted ? `${t('suppliers')} ( ${count} )` : t('suppliers')}
+      titleTestId="suppliers-title"
+      onExport={exportList}
+      search={<SearchField radius={8} text={search} onChange={_search} onButton={() => getSupplier(search)} label="Search suppliers" />}
+      add={{ label: 'add supplier', onAdd: _add }}
+    >
+      {cards}
 
       <ConfirmDialog
         open={deleting !== null}

@@ -200,6 +200,25 @@ describe('lists read as a first page, then whole', () => {
     }
   });
 
+  it('read the count with the first page, both of the same search: none, some, more than a page, and after a write between two keystrokes', async () => {
+    await givenNewShopDatabase();
+    const suppliers = registry.put(SupplierController);
+    for (let i = 0; i < LIST_PAGE + 3; i++) await suppliers.insert(new Supplier({ name: `Rice ${i}`, phone: i % 2 ? '09 7' : null, email: '', address: '' }));
+    const list = new KeysetList<Supplier>();
+    for (const [search, count] of [['', LIST_PAGE + 3], ['rice 1', 11], ['09 7', Math.floor((LIST_PAGE + 3) / 2)], ['nobody', 0]] as const) {
+      expect(await list.show(suppliers.searchQuery(search)), search).toBe(true);
+      expect(list.count.value, search).toBe(count);
+      expect(await countOf(suppliers.searchQuery(search)), search).toBe(count);
+      expect(list.held().length, search).toBe(Math.min(count, LIST_PAGE));
+    }
+    const five = ['Rice 52', 'Rice 51', 'Rice 50', 'Rice 5'];
+    await list.show(suppliers.searchQuery('rice 5'));
+    expect([list.count.value, list.held().map((s) => s.name)]).toEqual([4, five]);
+    await suppliers.insert(new Supplier({ name: 'Rice 5 new', phone: null, email: '', address: '' }));
+    await list.show(suppliers.searchQuery('rice 5'));
+    expect([list.count.value, list.held().map((s) => s.name)]).toEqual([5, ['Rice 5 new', ...five]]);
+  });
+
   it('filter the customers by name in SQL exactly as the filter on the device did: case of every script, Myanmar text, LIKE signs', async () => {
     await givenNewShopDatabase();
     const controller = registry.put(CustomerController);
@@ -245,6 +264,15 @@ describe('lists read as a first page, then whole', () => {
       const paged = shownList(query, new KeysetList<Row>(page));
       expect(await paged.first).toEqual(today.slice(0, page));
       expect(await paged.all).toEqual(today);
+      // A typed search's first page and count come through the ids that hold it: the same rows, in the same order.
+      for (const v of ['%', 'v1%', 'v3_', 'none']) {
+        const typed = new KeysetList<Row>(page);
+        const searched: ListQuery<Row> = { ...query, options: { ...query.options, whereArgs: [v] } };
+        await typed.show({ ...searched, selective: true });
+        const all = await db.rawQuery('SELECT id, v FROM t WHERE v LIKE ? ORDER BY createdAt DESC, id DESC', [v]);
+        expect([typed.count.value, typed.held()], `${page}: ${v}`).toEqual([all.length, all.slice(0, page)]);
+        expect(await scrolledThrough(typed), `${page}: ${v}`).toEqual(all);
+      }
       // A jump down the scroll bar reads the page by its place; scrolling up from there, the pages before it.
       const jumped = new KeysetList<Row>(page);
       await jumped.show(query);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { holdsText, jsonName, jsonNameSql, lowerText, nameHoldsText } from '../../../src/db/sql_functions';
 import { givenNewShopDatabase } from '../helpers/db';
 
-const NAMES: unknown[] = ['Ma Hla', 'ABC', 'ကြွေး', 'ပြင်ဆင်ချက်', 'İstanbul', 'KELVIN\u212A', 'ΣΟΦΊΑ', 'ÄRZT', 'Tab\there', '', 5, 2.5, null];
+const NAMES: unknown[] = ['Ma Hla', 'ABC', 'ကြွေး', 'ပြင်ဆင်ချက်', 'İstanbul', 'KELVIN\u212A', 'ΣΟΦΊΑ', 'ÄRZT', 'Tab\there', 'ASCII then Ä', 'NUL\u0000AFTER', '', 5, 2.5, null];
 
 const JSON_TEXTS: unknown[] = [
   '{"id":1,"name":"Ma Hla","phone":"09"}',

@@ -3,7 +3,7 @@
 // delete, "+" to add one, a tap to edit one and the payments button to its
 // payments. Only the cards on screen are drawn, read a page at a time as the
 // person scrolls, each page with its paid sums.
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { ShopController } from '../../../controllers/shop.controller';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
@@ -68,20 +68,10 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
     setAskOpen(false);
   };
 
-  /** Every record of the search on screen, read whole for the export, never the pages read so far. */
-  const exportList = () =>
-    void runAction(async () => {
-      await exportExcel(book.exportJob(await book.wholeRecords()));
-    }, null);
-
-  return (
-    <ListScreen
-      screenName={screenName}
-      title={title}
-      onExport={exportList}
-      search={<SearchField text={search} onChange={_search} label={searchLabel} />}
-      add={{ label: `add ${noun}`, onAdd: _add }}
-    >
+  // The cards are drawn again only when their records or what they show change, not on each keystroke:
+  // the search field's redraw then stays small, before the search's results come.
+  const cards = useMemo(
+    () => (
       <CardList
         records={records}
         testId={`${noun}-list`}
@@ -99,6 +89,26 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
           />
         )}
       />
+    ),
+    // What the cards read (_edit reads openForm and book; the setters never change).
+    [records, noun, book, symbol, openForm, openPayments],
+  );
+
+  /** Every record of the search on screen, read whole for the export, never the pages read so far. */
+  const exportList = () =>
+    void runAction(async () => {
+      await exportExcel(book.exportJob(await book.wholeRecords()));
+    }, null);
+
+  return (
+    <ListScreen
+      screenName={screenName}
+      title={title}
+      onExport={exportList}
+      search={<SearchField text={search} onChange={_search} label={searchLabel} />}
+      add={{ label: `add ${noun}`, onAdd: _add }}
+    >
+      {cards}
 
       <ConfirmDialog
         open={askOpen}
