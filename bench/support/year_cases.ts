@@ -170,6 +170,8 @@ export async function scrollFar(page: Page, cards: number): Promise<void> {
     }
     const last = ((await top(page).getByTestId('product-name').filter({ visible: true }).last().textContent()) ?? '').trim();
     await scrollList(page, 'top');
+    // The next sample's watch compares with what is drawn when it is armed: the top's cards, not the end's still in the page.
+    await expect(top(page).getByTestId('product-name').filter({ visible: true }).first()).toHaveText('Product 1', { timeout: 30_000 });
     await waitForIdleQueue(page);
     if (last !== lastName || Number.isNaN(ms)) throw new Error(`The list ended at "${last}", not at its ${cards}th card`);
     return ms;
