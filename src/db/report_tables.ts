@@ -319,11 +319,11 @@ export const FILL_CHUNK = 100;
  * worker) and a part per sale; both are fitted to the chunks' times (the
  * older ones weighing less), and the next chunk is sized so that the whole
  * chunk takes about `targetMs`, but its sales at least twice its fixed part:
- * where commits are dear (the browser's file system: some 12-15 ms each on
- * a desktop) small chunks would spend the fill on commits, and the fill then
- * takes at most 1.5 times its sales' own work while a write waits behind
- * about three commits. It changes at most twofold at a time, so one odd
- * chunk does not swing it.
+ * where that part is dear (in the browser, tens of milliseconds per chunk on
+ * a slow phone, far more than the commit itself) small chunks would spend
+ * the fill on it, and the fill then takes
+ * at most 1.5 times its sales' own work. It changes at most twofold at a
+ * time, so one odd chunk does not swing it.
  */
 export class FillChunk {
   private current: number;
