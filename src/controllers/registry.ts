@@ -3,6 +3,7 @@
 // when it closes; the next registration makes and loads a fresh one. An
 // instance may pass to another owner (`adopt`), together with the instances
 // it took while it was made, since it keeps holding those.
+import { afterPaint } from '../core/after_paint';
 
 export abstract class Controller {
   /** Runs once, at once, when the registry starts the instance. */
@@ -23,10 +24,7 @@ interface Entry {
 
 const ROOT_OWNER: Owner = Symbol('app root');
 
-let scheduleFrame: (run: () => void) => void = (run) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-};
+let scheduleFrame: (run: () => void) => void = afterPaint;
 
 let constructing: Entry | null = null;
 

@@ -7,6 +7,7 @@
 // route, else the top route may take it over, else it pops.
 import { Activity, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { afterPaint } from '../core/after_paint';
 import type { Controller, Ctor } from '../controllers/registry';
 import { registry } from '../controllers/registry';
 import { BackLayers } from './back_layers';
@@ -207,12 +208,6 @@ export function useReleaseBelow(keep: readonly Ctor<Controller>[]): void {
       cancelled = true;
     };
   }, [route]);
-}
-
-/** Runs `run` once the next frame has been painted (a task posted from that frame). */
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 function RouteLayer({ route, active, index }: { route: Route; active: boolean; index: number }) {
