@@ -12,13 +12,6 @@ export const FIRST_PAGE = 40;
 /** Rows per statement of the fill-in. */
 export const FILL_CHUNK = 5000;
 
-export interface PagedList<T> {
-  /** The first rows of the list, in its order. */
-  readonly first: Promise<T[]>;
-  /** The whole list: the first page followed by the rest. */
-  readonly all: Promise<T[]>;
-}
-
 /**
  * Every row of the query newest first, read in chunks (keyset on the order), so
  * a sale or a detail read can run between two chunks instead of waiting
