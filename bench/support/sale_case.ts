@@ -14,7 +14,7 @@ import { checkout, creditBox, dialog, openCart, pos, saleNowButton } from '../..
 import { record } from './results';
 import { measureCase, sample, timeSql } from './screens';
 import { productOf } from './trade_rows';
-import { armWatch, lastTransactionMs, timed, waitForIdleQueue, watchResult } from './watch';
+import { armWatch, lastTransactionMs, startToWorkerCommitMs, timed, waitForIdleQueue, watchResult } from './watch';
 
 /** The seeded "Customer 1", as the payment dialog's customer list holds it. */
 const CUSTOMER_1 = new Customer({ id: 2, name: 'Customer 1', phone: '09 400000', email: null, address: 'Yangon' });
@@ -49,8 +49,17 @@ export async function timeBareSale(page: Page, runs: number): Promise<number[]> 
   return timeSql(page, inTransaction, runs);
 }
 
-/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT and to the sale-success screen painted, and from its BEGIN to COMMIT. */
-export async function sellTenLines(page: Page): Promise<{ tap: number; shown: number; transaction: number }> {
+interface SaleTimes {
+  /** Tap to the page reading the COMMIT's answer. */
+  tap: number;
+  /** Tap to the COMMIT ending in the worker. */
+  committed: number;
+  shown: number;
+  transaction: number;
+}
+
+/** A 10-line credit sale through the screens; gives the milliseconds from the tap on "Sale Now" to its COMMIT (in the worker, and read by the page) and to the sale-success screen painted, and from its BEGIN to COMMIT. */
+export async function sellTenLines(page: Page): Promise<SaleTimes> {
   const search = pos(page).getByLabel('Search products');
   for (const id of SALE_PRODUCTS) {
     await search.fill(`C${id}`);
@@ -67,6 +76,7 @@ export async function sellTenLines(page: Page): Promise<{ tap: number; shown: nu
   await waitForIdleQueue(page);
   await armWatch(page, { start: 'click', selector: '[data-route="/SaleSuccess"]', global: true, painted: true }, 'success');
   const tap = await timed(page, { start: 'click', selector: '*', commit: true }, () => saleNowButton(dialog(page, 'payment-dialog')).click());
+  const committed = await startToWorkerCommitMs(page);
   const shown = await watchResult(page, 120_000, 'success');
   const transaction = await lastTransactionMs(page);
   const success = page.locator('[data-route="/SaleSuccess"]').filter({ visible: true });
@@ -75,7 +85,7 @@ export async function sellTenLines(page: Page): Promise<{ tap: number; shown: nu
   // The grid comes back once the reloads after the sale have run.
   await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
   await waitForIdleQueue(page);
-  return { tap, shown, transaction };
+  return { tap, committed, shown, transaction };
 }
 
 
@@ -84,13 +94,15 @@ const SALE_RUNS = Number(process.env.BENCH_SALE_RUNS ?? 5);
 /** Times at least three 10-line sales and the bare statements, and records both figures under `what`. */
 export async function measureSale(page: Page, what: string): Promise<void> {
   await measureCase(page, `${what}, tap on "Sale Now" to COMMIT`, async () => {
-    const sales: Array<{ tap: number; shown: number; transaction: number }> = [];
+    const sales: SaleTimes[] = [];
     await sample(SALE_RUNS, async () => {
       sales.push(await sellTenLines(page));
       return 0;
     }, 3);
     const bare = { what: 'the 13 statements sent bare', samples: await timeBareSale(page, 10) };
     record({ what: `${what}, tap on "Sale Now" to COMMIT`, samples: sales.map((s) => s.tap), baseline: bare, goal: { ratio: 1.5, rate: 1, text: '≤ 1.5× the bare statements' } });
+    // The page may read the answer a frame late while it draws the tap: the COMMIT itself is the worker's.
+    record({ what: `${what}, tap on "Sale Now" to the worker's COMMIT`, samples: sales.map((s) => s.committed), baseline: bare, goal: { ratio: 1.5, rate: 1, text: '≤ 1.5× the bare statements' } });
     record({ what: `${what}, "Sale Now" to the sale-success screen painted`, samples: sales.map((s) => s.shown), goal: { under: 150, rate: 4, text: '< 150 ms' } });
     record({ what: `${what}, its BEGIN to COMMIT`, samples: sales.map((s) => s.transaction), baseline: bare });
   });

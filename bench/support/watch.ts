@@ -13,7 +13,7 @@ interface WorkerTraffic {
   begins: number[];
 }
 
-type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Record<string, Promise<number>> };
+type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Record<string, Promise<number>>; __benchStartedAt?: Record<string, number> };
 
 /**
  * Installed before the app starts: every Worker's requests and answers are
@@ -70,6 +70,22 @@ export function lastTransactionMs(page: Page): Promise<number> {
     const begin = t.begins.filter((b) => b <= commit).pop()!;
     return commit - begin;
   });
+}
+
+/**
+ * Milliseconds from the start of the watch under `key` to the first
+ * transaction the worker itself ended after it (the benchmarks' build keeps
+ * their times on the clock the page shares), whenever the page reads its answer.
+ */
+export async function startToWorkerCommitMs(page: Page, key = 'main'): Promise<number> {
+  const startedAt = await page.evaluate((key) => (window as BenchWindow).__benchStartedAt?.[key] ?? null, key);
+  if (startedAt === null) throw new Error(`The watch "${key}" never started`);
+  for (const worker of page.workers()) {
+    const times = await worker.evaluate(() => (self as unknown as { __quorvaneCommitTimes?: number[] }).__quorvaneCommitTimes ?? null);
+    const at = times?.find((t) => t >= startedAt);
+    if (at !== undefined) return at - startedAt;
+  }
+  throw new Error('The database worker ended no transaction after the watch started');
 }
 
 /** Waits until the database worker has had nothing to do for `quietMs`. */
@@ -157,8 +173,12 @@ export async function armWatch(page: Page, watch: Watch, key = 'main'): Promise<
         if (text !== null && now - changedAt >= w.settleMs!) return resolve(changedAt - started);
         requestAnimationFrame(check);
       };
-      if (w.start === 'now') started = performance.now();
-      else document.addEventListener(w.start, () => (started = performance.now()), { capture: true, once: true });
+      const start = () => {
+        started = performance.now();
+        (win.__benchStartedAt ??= {})[key] = performance.timeOrigin + started;
+      };
+      if (w.start === 'now') start();
+      else document.addEventListener(w.start, start, { capture: true, once: true });
       requestAnimationFrame(check);
     });
   }, [watch, key] as const);

@@ -230,11 +230,21 @@ async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uin
   }
 }
 
+/**
+ * The benchmarks' build only: when each transaction ended here, on the clock
+ * the page shares (time origin plus now), so a benchmark can time a tap to the
+ * COMMIT itself rather than to the page reading its answer.
+ */
+const commitTimes: number[] | null = import.meta.env.VITE_TESTBENCH === '1' ? [] : null;
+if (commitTimes) (self as unknown as Record<string, unknown>).__quorvaneCommitTimes = commitTimes;
+const endsTransaction = (req: WorkerRequest) => req.op === 'batch' || (req.op === 'run' && /^\s*COMMIT\b/i.test(req.sql));
+
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   let reply: WorkerReply;
   try {
     reply = { kind: 'reply', id: req.id, ok: true, value: await handle(req) };
+    if (commitTimes && endsTransaction(req)) commitTimes.push(performance.timeOrigin + performance.now());
   } catch (e) {
     reply = { kind: 'reply', id: req.id, ok: false, error: workerError(e) };
   }
