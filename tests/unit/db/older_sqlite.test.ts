@@ -67,9 +67,10 @@ async function freshBackup(): Promise<Uint8Array> {
 }
 
 // A sale written by another tool straight into the file: its triggers fill the report tables.
-const SALE_ELSEWHERE = `INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, products, customer, orderType, payType, orderDate)
+// Its own createdAt: two engines stamping the default could fall on either side of a second.
+const SALE_ELSEWHERE = `INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, products, customer, orderType, payType, orderDate, createdAt)
   VALUES ('x', 'Tue, Dec 16, 2025 08:00', 4500, 4500, 0, '[{"id":2,"qty":3,"sellPrice":1500.0,"buyPrice":1000.0},{"id":"1","qty":2.5},7]',
-  '{"id":1,"name":"WALK IN CUSTOMER"}', 'PICKUP', 'CASH', '2025-12-16')`;
+  '{"id":1,"name":"WALK IN CUSTOMER"}', 'PICKUP', 'CASH', '2025-12-16', '2025-12-16 08:00:00')`;
 const DERIVED = [`SELECT * FROM ${REPORT_SALE} ORDER BY id`, `SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`];
 
 describe('a backup in SQLite 3.36', () => {
