@@ -22,7 +22,10 @@ export const LIST_PAGE = 50;
 
 /** One list's query: its table, the columns its cards show, its condition, and how a row becomes a card's record. */
 export interface ListQuery<T> {
+  /** The table whose rows the list shows (named for a row that does not read). */
   readonly table: string;
+  /** A view giving the same rows with the same columns in the same order, read instead of the table where it is cheaper. */
+  readonly from?: string;
   readonly options: Omit<QueryOptions, 'orderBy' | 'limit'>;
   /** Made for each read, so a reader may keep what it decoded (a customer text) for that read only. */
   readonly reader: () => (row: Row) => T;
@@ -36,6 +39,9 @@ export interface ListQuery<T> {
   readonly selective?: boolean;
 }
 
+/** What the list's statements read: its view, else its table. */
+const sourceOf = <T>(query: ListQuery<T>): string => query.from ?? query.table;
+
 const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.withPage ? query.withPage(records) : Promise.resolve(records));
 
 /**
@@ -44,7 +50,7 @@ const pageOf = <T>(query: ListQuery<T>, records: T[]): Promise<T[]> => (query.wi
  */
 export async function* streamOf<T>(query: ListQuery<T>, strict = false, page = 5000, db: DbExecutor = dbOf()): AsyncGenerator<T[], void> {
   const read = query.reader();
-  for await (const rows of orderedPages(db, query.table, query.options, page, page, query.order)) {
+  for await (const rows of orderedPages(db, sourceOf(query), query.options, page, page, query.order)) {
     const objects = rowObjects(rows);
     yield await pageOf(query, strict ? objects.map(read) : readEach(query.table, objects, read).records);
   }
@@ -73,7 +79,7 @@ export const typedSearch = <T>(query: ListQuery<T>, text: string): ListQuery<T> 
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
   if (query.count) return Number((await db.select(query.count.sql, [...query.count.args])).rows[0][0]);
   const where = query.options.where ? ` WHERE ${query.options.where}` : '';
-  const { rows } = await db.select(`SELECT COUNT(*) FROM ${query.table}${where}`, query.options.whereArgs ?? []);
+  const { rows } = await db.select(`SELECT COUNT(*) FROM ${sourceOf(query)}${where}`, query.options.whereArgs ?? []);
   return Number(rows[0][0]);
 }
 
@@ -203,22 +209,23 @@ export class KeysetList<T> {
 
   /** The first page with the count of the whole result, read together. */
   private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T> }> {
-    const { table, options, order, selective = false, count: ownCount } = load.query;
+    const { options, order, selective = false, count: ownCount } = load.query;
     if (ownCount) {
       // The list counts its rows more cheaply itself; a short first page is the whole result, so
       // a narrow search then costs one statement, not two.
       const page = await this.readPage(load, 0, 'replace');
       return { count: page.slots.length < this.pageSize ? page.slots.length : await countOf(load.query), page };
     }
-    const { rows, count } = await firstRowsCounted(dbOf(), table, options, this.pageSize, order, selective);
+    const { rows, count } = await firstRowsCounted(dbOf(), sourceOf(load.query), options, this.pageSize, order, selective);
     return { count, page: await this.pageFrom(load, rows, 'replace') };
   }
 
   /** A page: after the last row of the page before where it was read, else by its place in the order. */
   private async readPage(load: Load<T>, index: number, names: 'replace' | 'add'): Promise<Page<T>> {
     const before = index > 0 ? load.ends.get(index - 1) : undefined;
-    const { table, options, order } = load.query;
-    const rows = before ? await rowsAfter(dbOf(), table, options, before, this.pageSize, 0, order) : await rowsAfter(dbOf(), table, options, null, this.pageSize, index * this.pageSize, order);
+    const { options, order } = load.query;
+    const from = sourceOf(load.query);
+    const rows = before ? await rowsAfter(dbOf(), from, options, before, this.pageSize, 0, order) : await rowsAfter(dbOf(), from, options, null, this.pageSize, index * this.pageSize, order);
     return this.pageFrom(load, rows, names);
   }
 

@@ -2,7 +2,7 @@ import { rowObjects } from '../db/database';
 import type { Row, SqlValue } from '../db/types';
 import { ALL_SALES, hasRange, listedSalesWhere, saleRange } from '../db/listed_sales';
 import type { DateRange } from '../utils/dates';
-import { REPORT_FILL, REPORT_SALE, reportTablesInPlace } from '../db/report_tables';
+import { ORDER_COLUMNS, REPORT_FILL, REPORT_SALE, REPORT_SALE_HISTORY, reportTablesFilled, reportTablesInPlace } from '../db/report_tables';
 import { holdsTyped, KEYS_APART, keysHoldTyped } from '../db/sale_search';
 import type { ListQuery } from './keyset_list';
 import type { Customer } from '../models/customer';
@@ -54,7 +54,15 @@ function historyInRows(range: DateRange, text: string): { where: string; whereAr
   return typed === null ? listed : { where: `(${listed.where}) AND (${typed})`, whereArgs: [...listed.whereArgs, ...typedArgs] };
 }
 
-type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count'] };
+type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count']; from?: string };
+
+/** The derived condition (a range, the listing or the search keys) on the derived sale row under `r`, with its arguments. */
+function derivedWhere(r: string, range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
+  const q = text.toLowerCase();
+  const dated = saleRange(range);
+  const where = [...(dated ? [`${r}.${dated[0]}`] : []), text ? keysHoldTyped(r) : `${r}.listed`].join(' AND ');
+  return { where, whereArgs: [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : [])] };
+}
 
 /**
  * The same sales found through the derived sale rows (sale_search.ts): the
@@ -64,14 +72,23 @@ type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<un
  * the sales up to upTo, one each, so the ids' number is the count.
  */
 function historyInDerived(range: DateRange, text: string): HistoryWhere {
-  const q = text.toLowerCase();
-  const dated = saleRange(range);
-  const derived = [...(dated ? [`r.${dated[0]}`] : []), text ? keysHoldTyped('r') : 'r.listed'].join(' AND ');
+  const derived = derivedWhere('r', range, text);
   const rest = historyInRows(range, text);
-  const ids = `SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived}
+  const ids = `SELECT r.id FROM ${REPORT_SALE} r WHERE ${derived.where}
     UNION ALL SELECT id FROM orderProduct WHERE id > (SELECT upTo FROM ${REPORT_FILL}) AND (${rest.where})`;
-  const args = [...(dated?.[1] ?? []), ...(text ? [q, q, q, q] : []), ...rest.whereArgs];
+  const args = [...derived.whereArgs, ...rest.whereArgs];
   return { where: `+id IN (${ids})`, whereArgs: args, count: { sql: `SELECT COUNT(*) FROM (${ids})`, args } };
+}
+
+/**
+ * Once the derived rows hold every sale, the same sales read from the view
+ * of each derived row with its sale: a page walks the derived rows' index
+ * newest first and tests each on the index's own entry, reading only the
+ * sales it shows, instead of gathering the matching ids and then walking
+ * the sales' own index for them. Counted as above.
+ */
+function historyInView(range: DateRange, text: string): HistoryWhere {
+  return { ...derivedWhere(REPORT_SALE_HISTORY, range, text), count: historyInDerived(range, text).count, from: REPORT_SALE_HISTORY };
 }
 
 /**
@@ -85,7 +102,8 @@ function historyInDerived(range: DateRange, text: string): HistoryWhere {
 function historyWhere(range: DateRange, text: string): HistoryWhere {
   if (!reportTablesInPlace() || text.includes(KEYS_APART)) return historyInRows(range, text);
   const derived = historyInDerived(range, text);
-  return text !== '' || hasRange(range) ? derived : { ...historyInRows(range, text), count: derived.count };
+  if (text === '' && !hasRange(range)) return { ...historyInRows(range, text), count: derived.count };
+  return reportTablesFilled() ? historyInView(range, text) : derived;
 }
 
 /**
@@ -166,14 +184,16 @@ export class OrderController extends RecordListController<Order> {
    * ignored, as their cards show them.
    */
   historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
-    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
-    return { table: this.table, options: { columns: LISTED.columns, where, whereArgs }, count, reader: listedSaleReader };
+    const { where, whereArgs, count, from } = historyWhere(range ?? {}, text);
+    return { table: this.table, from, options: { columns: LISTED.columns, where, whereArgs }, count, reader: listedSaleReader };
   }
 
   /** The same sales whole, for the export: a sale that does not read fails it. */
   historyExportQuery(range: DateRange | null, text: string): ListQuery<Order> {
-    const { where, whereArgs, count } = historyWhere(range ?? {}, text);
-    return { table: this.table, options: { where, whereArgs }, count, reader: () => (row) => Order.fromJson(row) };
+    const { where, whereArgs, count, from } = historyWhere(range ?? {}, text);
+    // The view has columns of its own beyond the sale's.
+    const columns = from ? [...ORDER_COLUMNS] : undefined;
+    return { table: this.table, from, options: { columns, where, whereArgs }, count, reader: () => (row) => Order.fromJson(row) };
   }
 
   /** The sales `getSalesByCustomer` gives, as their cards show them. */

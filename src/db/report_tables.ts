@@ -17,6 +17,7 @@ import type { BatchStep } from './batch';
 import type { DbExecutor } from './database';
 import { listedSale } from './listed_sales';
 import { SALE_KEYS, saleKeys } from './sale_search';
+import { TABLES } from './schema';
 import type { Row } from './types';
 
 export const REPORT_SALE = 'reportSale';
@@ -26,10 +27,14 @@ export const REPORT_PRODUCT = 'reportProduct';
 export const REPORT_FILL = 'reportFill';
 /** Every product with its running totals, for the product report's pages. */
 export const REPORT_PRODUCT_SOLD = 'reportProductSold';
+/** Every derived sale with its stored row, newest first through `REPORT_SALE_NEWEST`, for the sales history. */
+export const REPORT_SALE_HISTORY = 'reportSaleHistory';
+/** The derived sales newest first, with what the history tests on each. */
+export const REPORT_SALE_NEWEST = 'reportSale_newest';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, REPORT_PRODUCT_SOLD, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, REPORT_PRODUCT_SOLD, REPORT_SALE_HISTORY, REPORT_SALE_NEWEST, ...TRIGGERS];
 
 /** The `upTo` of tables that hold every sale. */
 export const FILLED = '9223372036854775807';
@@ -60,6 +65,10 @@ const plainDay = (d: string) =>
   `CASE WHEN typeof(${d}) = 'text' AND (${d} GLOB '${WEEKDAY_MONTH}[1-9]${YEAR_TIME}' OR ${d} GLOB '${WEEKDAY_MONTH}[1-9][0-9]${YEAR_TIME}')
     THEN replace(substr(${d}, 6, length(${d}) - 11), ',', '') END`;
 
+/** The columns of a stored sale, in the table's order. */
+export const ORDER_COLUMNS: readonly string[] = ['id', ...(TABLES.find(([t]) => t === 'orderProduct')?.[1] ?? '').split(', ').map((c) => c.split(' ')[0]), 'createdAt'];
+const DERIVED_COLUMNS = ['id', 'orderDate', 'createdAt'];
+
 // The values have no declared type, so each is kept as the JSON gave it. The keys are INTEGER, so a
 // join to a sale or a product can use them: a line's product id given as the text "2" is then
 // stored as 2, which joins product 2 just as the text does; such a line is never plain anyway.
@@ -85,9 +94,16 @@ const CREATE_TABLES = [
 const CREATE_VIEWS = [
   `CREATE VIEW ${REPORT_PRODUCT_SOLD} AS SELECT p.id, p.createdAt, p.code, p.name, p.category, p.buyPrice, p.sellPrice, p.qty, r.qty AS sold, r.profit
     FROM product p LEFT JOIN ${REPORT_PRODUCT} r ON r.productId = p.id`,
+  // The id, orderDate and createdAt of the derived row, equal to the sale's own, so the rows come in the
+  // history's order straight from the index and a condition on them is tested before the sale is read.
+  `CREATE VIEW ${REPORT_SALE_HISTORY} AS SELECT ${ORDER_COLUMNS.map((c) => (DERIVED_COLUMNS.includes(c) ? `r.${c}` : `o.${c}`)).join(', ')}, r.listed, r.${SALE_KEYS}
+    FROM ${REPORT_SALE} r JOIN orderProduct o ON o.id = r.id`,
 ];
-// No index beyond the keys: each would cost a sale a page written at a random place.
-const CREATE_INDEXES: string[] = [];
+// No index beyond the keys but one whose pages a sale writes at their newest end, as the sales come in
+// createdAt order: a random place would cost each sale a page. The history walks it newest first,
+// testing the search keys, the listing and the range inside it, so a search reads one short entry per
+// sale and only the sales it shows.
+const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt DESC, id DESC, ${SALE_KEYS}, listed, orderDate)`];
 
 /**
  * The derived rows of every sale of `table` (a subquery over orderProduct:
@@ -271,6 +287,7 @@ async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{
  */
 export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, { atOpen = false } = {}): Promise<boolean> {
   inPlace = false;
+  filled = false;
   try {
     const { ok, existing } = await reportObjectsInPlace(db);
     if (ok) return (inPlace = true);
@@ -297,6 +314,15 @@ let inPlace = false;
  */
 export const reportTablesInPlace = (): boolean => inPlace;
 
+let filled = false;
+
+/**
+ * Whether the derived tables in place were last seen holding every sale (by
+ * the fill, or a read of its state); made afresh they are not until then.
+ * Once they are, the triggers keep every sale in them.
+ */
+export const reportTablesFilled = (): boolean => inPlace && filled;
+
 /** How far a fill has come: every sale in, or the share (0 to 1) of the sales' ids held. */
 export type FillState = { done: true } | { done: false; share: number };
 
@@ -305,6 +331,7 @@ export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillS
 }
 
 function fillStateOf(row: Row): FillState {
+  filled = Boolean(row.done);
   if (row.done) return { done: true };
   const [first, last, upTo] = [row.first, row.last, row.upTo].map(Number);
   return { done: false, share: last > first ? Math.min(1, Math.max(0, (upTo - first + 1) / (last - first + 1))) : 0 };

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { startReportFill } from '../../../src/db/report_fill';
-import { REPORT_LINE, REPORT_SALE } from '../../../src/db/report_tables';
+import { REPORT_LINE, REPORT_SALE, REPORT_SALE_HISTORY } from '../../../src/db/report_tables';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
 import { Order } from '../../../src/models/order';
@@ -71,7 +71,8 @@ async function freshBackup(): Promise<Uint8Array> {
 const SALE_ELSEWHERE = `INSERT INTO orderProduct (orderId, date, subTotal, total, totalDiscount, products, customer, orderType, payType, orderDate, createdAt)
   VALUES ('x', 'Tue, Dec 16, 2025 08:00', 4500, 4500, 0, '[{"id":2,"qty":3,"sellPrice":1500.0,"buyPrice":1000.0},{"id":"1","qty":2.5},7]',
   '{"id":1,"name":"WALK IN CUSTOMER"}', 'PICKUP', 'CASH', '2025-12-16', '2025-12-16 08:00:00')`;
-const DERIVED = [`SELECT * FROM ${REPORT_SALE} ORDER BY id`, `SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`];
+// The history's view in its order, walking the derived sales' index there too.
+const DERIVED = [`SELECT * FROM ${REPORT_SALE} ORDER BY id`, `SELECT * FROM ${REPORT_LINE} ORDER BY saleId, lineKey`, `SELECT * FROM ${REPORT_SALE_HISTORY} ORDER BY createdAt DESC, id DESC`];
 
 describe('a backup in SQLite 3.36', () => {
   it('opens whole: integrity "ok", and every table holds the rows the app keeps', async () => {
@@ -104,6 +105,8 @@ describe('a backup in SQLite 3.36', () => {
       older.exec(SALE_ELSEWHERE);
       here.exec(SALE_ELSEWHERE);
       for (const sql of DERIVED) expect(rowsOf(older, sql)).toEqual(here.prepare(sql).all());
+      const plan = rowsOf(older, `EXPLAIN QUERY PLAN SELECT id, customer FROM ${REPORT_SALE_HISTORY} WHERE listed ORDER BY createdAt DESC, id DESC LIMIT 50`).map((r) => String(r.detail));
+      expect(plan.join(' / ')).toMatch(/^SCAN (TABLE )?(reportSale AS )?r USING COVERING INDEX reportSale_newest \/ SEARCH (TABLE )?(orderProduct AS )?o USING INTEGER PRIMARY KEY/);
       expect(rowsOf(older, `SELECT lineKey, productId, qty, plain FROM ${REPORT_LINE} WHERE saleId = 3`)).toEqual([
         { lineKey: 0, productId: 2, qty: 3, plain: 1 },
         { lineKey: 1, productId: 1, qty: 2.5, plain: 0 },

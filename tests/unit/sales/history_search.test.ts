@@ -8,7 +8,7 @@ import { OrderController } from '../../../src/controllers/order.controller';
 import { registry } from '../../../src/controllers/registry';
 import { DBHelper } from '../../../src/db/db_helper';
 import { listedSalesWhere } from '../../../src/db/listed_sales';
-import { fillChunkSteps, makeReportTables, REPORT_OBJECTS_SQL, REPORT_SALE, rebuildReportSteps } from '../../../src/db/report_tables';
+import { fillChunkSteps, fillState, makeReportTables, REPORT_OBJECTS_SQL, REPORT_SALE, REPORT_SALE_HISTORY, rebuildReportSteps, reportTablesFilled } from '../../../src/db/report_tables';
 import { holdsTyped, KEYS_APART, SALE_KEYS, saleKeys } from '../../../src/db/sale_search';
 import { jsonName } from '../../../src/db/sql_functions';
 import { NEWEST_FIRST } from '../../../src/db/schema';
@@ -69,7 +69,7 @@ async function history(range: DateRange | null, text: string): Promise<{ ids: nu
   const orders = registry.put(OrderController);
   const ids = () => (row: Row) => Number(row.id);
   // The ids straight from the queries: a sale whose customer does not read is left out of the cards, not of the rows.
-  const idsOf = <T>({ table, options, count }: ListQuery<T>): ListQuery<number> => ({ table, options, count, reader: ids });
+  const idsOf = <T>({ table, from, options, count }: ListQuery<T>): ListQuery<number> => ({ table, from, options, count, reader: ids });
   const query = idsOf(orders.historyQuery(range, text));
   const exported = idsOf(orders.historyExportQuery(range, text));
   // Pages of 7, so the list counts beyond a full first page.
@@ -92,6 +92,33 @@ async function expectSameAsRows(stage: string): Promise<void> {
   }
 }
 
+/**
+ * Once the fill is known done, the history reads the view of the derived
+ * rows with their sales; the same sales, order, count and export again.
+ */
+async function expectSameThroughView(db: Awaited<ReturnType<typeof givenNewShopDatabase>>['db'], stage: string): Promise<void> {
+  expect(reportTablesFilled()).toBe(false);
+  const orders = registry.put(OrderController);
+  // The exported sales whole, or the failure of an export meeting a sale that does not read; and the sales that read.
+  const exports = () =>
+    Promise.all(
+      RANGES.flatMap((range) =>
+        ['', 'ma', 'walk', 'nobody'].flatMap((text) =>
+          [true, false].map((strict) => wholeOf(orders.historyExportQuery(range, text), strict).then((sales) => sales.map((o) => o.toJson()), (e: unknown) => String(e))),
+        ),
+      ),
+    );
+  const before = await exports();
+  await fillState(db);
+  expect(reportTablesFilled()).toBe(true);
+  expect(await exports()).toEqual(before);
+  expect(registry.put(OrderController).historyQuery(null, 'ma').from).toBe(REPORT_SALE_HISTORY);
+  await expectSameAsRows(`${stage}, through the view`);
+  // Made again (an older build's, a restore), the tables are not known filled until their state is read.
+  await makeReportTables(db);
+  expect(reportTablesFilled()).toBe(false);
+}
+
 describe('the sales history searched through the derived sale rows', () => {
   it('finds exactly the sales their own rows give, in order, counted and exported alike, on awkward names and orderIds', async () => {
     await givenNewShopDatabase();
@@ -101,6 +128,7 @@ describe('the sales history searched through the derived sale rows', () => {
     expect((await idsInRows(null, 'last')).length).toBeGreaterThan(0);
     expect(await idsInRows(null, 'first')).toEqual([]);
     await expectSameAsRows('filled');
+    await expectSameThroughView(DBHelper.database(), 'filled');
   });
 
   it('keeps a listed sale\'s keys in lower case only where SQLite reads them as the records and toLowerCase() do', async () => {
@@ -135,8 +163,12 @@ describe('the sales history searched through the derived sale rows', () => {
     // A sale written while the fill runs lies beyond the derived rows.
     await registry.put(OrderController).insert(new Order({ orderId: 'ärzt-late', customer: new Customer({ id: 3, name: 'Late Ärzt' }), orderDate: '2025-12-15' }));
     await expectSameAsRows('partly filled');
+    // Part filled, the tables are not taken for filled.
+    await fillState(db);
+    expect(reportTablesFilled()).toBe(false);
     for (let chunk = 0; chunk < 4; chunk++) await db.batch(fillChunkSteps(15));
     await expectSameAsRows('filled');
+    await expectSameThroughView(db, 'filled');
   });
 
   it('reads every sale\'s own row where the derived tables could not be made', async () => {
@@ -157,6 +189,15 @@ describe('the sales history searched through the derived sale rows', () => {
     await db.rawUpdate('DELETE FROM orderProduct WHERE id IN (5, 6)');
     expect(await idsInRows(null, 'ärzt')).toContain(2);
     await expectSameAsRows('edited');
+    await expectSameThroughView(db, 'edited');
+    // Edited and deleted while read through the view, as the triggers keep the derived rows.
+    await fillState(db);
+    await db.rawUpdate('UPDATE orderProduct SET customer = ?, createdAt = ? WHERE id = 7', ['{"id":3,"name":"ÄRZT Late"}', '2025-12-15 09:00:00']);
+    await db.rawUpdate('DELETE FROM orderProduct WHERE id = 2');
+    await registry.put(OrderController).insert(new Order({ orderId: 'ma-new', customer: new Customer({ id: 2, name: 'Ma New' }), orderDate: '2025-12-15' }));
+    await makeReportTables(db);
+    await expectSameAsRows('edited again');
+    await expectSameThroughView(db, 'edited again');
   });
 
   it('finds a text holding the keys\' separator as the rows do', async () => {
@@ -174,7 +215,8 @@ describe('the sales history searched through the derived sale rows', () => {
     for (const [range, text] of [[null, 'ma'], [{ start: '2025-12-01', end: '2025-12-31' }, ''], [null, '']] as const) {
       const query = registry.put(OrderController).historyQuery(range, text);
       const counted = await plan(query.count!.sql, query.count!.args);
-      expect(counted).toContain('SCAN r');
+      // The derived rows are read, through their newest-first index, the narrowest thing holding the keys.
+      expect(counted).toContain('SCAN r USING COVERING INDEX reportSale_newest');
       expect(counted.filter((step) => step.startsWith('SCAN orderProduct'))).toEqual([]);
       // Every sale unsearched keeps its walk of the rows: the first page comes at once.
       if (range === null && text === '') {
@@ -183,6 +225,15 @@ describe('the sales history searched through the derived sale rows', () => {
       }
       const paged = await plan(`SELECT id FROM orderProduct WHERE ${query.options.where} ORDER BY ${NEWEST_FIRST} LIMIT 50`, query.options.whereArgs ?? []);
       expect(paged).toContain('SCAN orderProduct USING COVERING INDEX orderProduct_newest_first');
+    }
+    // Known filled, a page walks the derived rows' index in the list's order, testing each entry there,
+    // and reads only the sales it shows (by id).
+    await fillState(db);
+    for (const [range, text] of [[null, 'ma'], [{ start: '2025-12-01', end: '2025-12-31' }, ''], [{ start: '2025-12-01', end: '2025-12-31' }, 'ma']] as const) {
+      const query = registry.put(OrderController).historyQuery(range, text);
+      const paged = await plan(`SELECT id, customer FROM ${query.from} WHERE ${query.options.where} ORDER BY ${NEWEST_FIRST} LIMIT 50`, query.options.whereArgs ?? []);
+      expect(paged[0]).toBe('SCAN r USING COVERING INDEX reportSale_newest');
+      expect(paged.filter((step) => step.startsWith('SCAN') || step.includes('TEMP B-TREE'))).toEqual([paged[0]]);
     }
   });
 });
