@@ -3,6 +3,7 @@
 // and must find exactly the records the same filter in JavaScript finds:
 // SQLite's own lower() folds ASCII only, toLowerCase() folds every script;
 // a name inside stored JSON is read as JSON.parse reads it (the last of two keys).
+import type { SqlValue } from './types';
 
 /** The text in lower case as JavaScript folds it; null for anything else. */
 export function lowerText(value: unknown): string | null {
@@ -67,6 +68,72 @@ export const holdsText = (column: string) => `instr(${lowerSql(column)}, ?) > 0`
  */
 export const nameHoldsText = (column: string) =>
   `(CASE WHEN instr(${column}, '\\') = 0 AND NOT ${holdsText(column)} THEN 0 ELSE ${holdsText(jsonNameSql(column))} END)`;
+
+/**
+ * Every character outside ASCII whose lower case (alone, or ending a word:
+ * "Σ") differs from it, by each character of that lower case. Built on the
+ * first search that needs it (a few milliseconds): case mappings end below
+ * U+1E922.
+ */
+let foldSources: Map<string, string[]> | null = null;
+const LAST_CASED = 0x1e921;
+
+function sourcesOf(char: string): readonly string[] {
+  if (!foldSources) {
+    foldSources = new Map();
+    for (let point = 0x80; point <= LAST_CASED; point++) {
+      if (point >= 0xd800 && point <= 0xdfff) continue;
+      const source = String.fromCodePoint(point);
+      const folds = new Set([...source.toLowerCase(), ...`a${source}`.toLowerCase().slice(1)]);
+      if (folds.size === 1 && folds.has(source)) continue;
+      for (const folded of folds) foldSources.set(folded, [...(foldSources.get(folded) ?? []), source]);
+    }
+  }
+  return foldSources.get(char) ?? [];
+}
+
+/**
+ * The characters one of which a text must hold for toLowerCase() to make it
+ * hold `lowered` where SQLite's LIKE does not see it: those outside ASCII
+ * that fold into one of its characters (of ASCII letters, only "k", from the
+ * Kelvin sign, and "i", from "İ"), and NUL, where LIKE stops reading.
+ */
+function foldNeedles(lowered: string): string[] {
+  const needles = new Set(['\u0000']);
+  for (const char of new Set(lowered)) {
+    if (char === 'k') needles.add('\u212a');
+    else if (char === 'i') needles.add('\u0130');
+    // Letters of the Myanmar block have no case.
+    else if (char >= '\u0080' && !(char >= '\u1000' && char <= '\u109f')) for (const source of sourcesOf(char)) needles.add(source);
+  }
+  return [...needles];
+}
+
+/**
+ * Longest typed text matched by LIKE (SQLite refuses patterns over 50,000
+ * bytes); a longer one, or one holding NUL (where LIKE would stop reading
+ * the pattern), takes `holdsText` alone.
+ */
+const LIKE_TEXT_LIMIT = 1000;
+
+const likePattern = (lowered: string) => `%${lowered.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * "The column holds the typed text, case ignored" exactly as `holdsText`
+ * finds it, for a list searched as the person types: most rows are passed
+ * over by one LIKE. LIKE folds ASCII letters only, as lower() does, and
+ * compares every other character as it stands; so for a text that finds the
+ * lowered text by LIKE, toLowerCase() finds it too, and one it misses can
+ * only be found through a character that folds into the typed text's
+ * (`foldNeedles`): only a text holding one of those takes `holdsText`.
+ */
+export function holdsTypedText(column: string, typed: string): { where: string; args: SqlValue[] } {
+  const lowered = typed.toLowerCase();
+  if (lowered.length > LIKE_TEXT_LIMIT || lowered.includes('\u0000')) return { where: holdsText(column), args: [lowered] };
+  const needles = foldNeedles(lowered);
+  const where = `(CASE WHEN ${column} LIKE ? ESCAPE '\\' THEN typeof(${column}) = 'text' WHEN ${needles.map(() => `instr(${column}, ?) > 0`).join(' OR ')} THEN ${holdsText(column)} ELSE 0 END)`;
+  return { where, args: [likePattern(lowered), ...needles, lowered] };
+}
 
 export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) => string | null }> = [
   { name: 'lower_text', fn: lowerText },
