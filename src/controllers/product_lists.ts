@@ -169,15 +169,17 @@ function searchWhere(search: string): { where: string; args: SqlValue[] } {
 
 /** The conditions of a filter over the listed products (every product with a name, code and category). */
 function filterWhere({ stock = null, search = '', category = null }: ProductFilter): { where: string; whereArgs: SqlValue[] } {
-  const parts = [LISTED_ROWS];
+  // A search comes first: most rows fail it, and then are not tested further.
+  const parts: string[] = [];
   const whereArgs: SqlValue[] = [];
-  const stockCondition = STOCK_CONDITION.get(stock);
-  if (stockCondition) parts.push(stockCondition);
   if (search !== '') {
     const held = searchWhere(search);
     parts.push(held.where);
     whereArgs.push(...held.args);
   }
+  parts.push(LISTED_ROWS);
+  const stockCondition = STOCK_CONDITION.get(stock);
+  if (stockCondition) parts.push(stockCondition);
   if (category) {
     parts.push("instr(coalesce(json_name(category), ''), ?) > 0");
     whereArgs.push(category);

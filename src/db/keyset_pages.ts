@@ -38,11 +38,11 @@ export interface KeysetOrder {
   readonly keys: readonly string[];
   readonly after: (last: (column: string) => SqlValue) => ReadonlyArray<{ where: string; args: SqlValue[] }>;
   /**
-   * Where the order can seek, the span of its order that holds every row of
-   * the table of ids given: a page picking those ids walks that span only,
-   * not the rows before the first and after the last.
+   * For an order by id alone: the first `limit` ids of the table of ids
+   * given, in the order, so a page of them is read by id, not by walking
+   * the order.
    */
-  readonly spanOf?: (ids: string) => string;
+  readonly firstIds?: (ids: string, limit: number) => string;
 }
 
 /**
@@ -70,7 +70,7 @@ export const STORAGE_ORDER: KeysetOrder = {
   orderBy: 'id',
   keys: ['id'],
   after: (last) => [{ where: 'id > ?', args: [last('id')] }],
-  spanOf: (ids) => `id BETWEEN (SELECT MIN(id) FROM ${ids}) AND (SELECT MAX(id) FROM ${ids})`,
+  firstIds: (ids, limit) => `SELECT id FROM ${ids} ORDER BY id LIMIT ${Math.trunc(limit)}`,
 };
 
 /** The query's rows in its order, in pages, each after the last row read. */
@@ -147,9 +147,9 @@ export async function firstRowsCounted(db: DbExecutor, table: string, options: L
 /**
  * `firstRowsCounted` for a selective condition (a typed search), and what it
  * found. The table is read once: the ids of the rows that hold it are
- * gathered, counted, and the page walks the order picking those ids (where
- * the order seeks, over the span that holds them only), instead of testing
- * the condition again on every row before its first matches. Given what an
+ * gathered, counted, and the page walks the order picking those ids (for an
+ * order by id, reads the first of them by id), instead of testing the
+ * condition again on every row before its first matches. Given what an
  * earlier search found, the condition is tested on those ids only while the
  * file is in the state they were read in, else on every row. Ids are unique
  * in every list, as the keyset paging after a row's id already takes.
@@ -159,7 +159,7 @@ export async function firstRowsFound(db: DbExecutor, table: string, options: Lis
   const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS now), matched AS MATERIALIZED (
     SELECT id FROM ${table} WHERE id IN (SELECT value FROM json_each(?)) AND (SELECT now FROM file_state) = ? AND (${options.where})
     UNION ALL SELECT id FROM ${table} WHERE (SELECT now FROM file_state) IS NOT ? AND (${options.where}))`;
-  const page = buildSelect(table, { columns: pageColumns(options, order), where: ['+id IN (SELECT id FROM matched)', order.spanOf?.('matched')].filter(Boolean).join(' AND ') });
+  const page = buildSelect(table, { columns: pageColumns(options, order), where: order.firstIds ? `id IN (${order.firstIds('matched', limit)})` : '+id IN (SELECT id FROM matched)' });
   const extra = `(SELECT COUNT(*) FROM matched), (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${FOUND_IDS + 1})), (SELECT now FROM file_state)`;
   const state = among?.state ?? null;
   const read = await db.select(`WITH ${matched} ${withColumn(page, extra)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, [JSON.stringify(among?.ids ?? []), state, ...args, state, ...args]);

@@ -94,45 +94,60 @@ function sourcesOf(char: string): readonly string[] {
 
 /**
  * The characters one of which a text must hold for toLowerCase() to make it
- * hold `lowered` where SQLite's LIKE does not see it: those outside ASCII
- * that fold into one of its characters (of ASCII letters, only "k", from the
- * Kelvin sign, and "i", from "İ"), and NUL, where LIKE stops reading.
+ * hold `lowered` where SQLite's lower() does not: those outside ASCII that
+ * fold into one of its characters (of ASCII letters, only "k", from the
+ * Kelvin sign, and "i", from "İ").
  */
-function foldNeedles(lowered: string): string[] {
-  const needles = new Set(['\u0000']);
+function foldSourcesOf(lowered: string): string[] {
+  const sources = new Set<string>();
   for (const char of new Set(lowered)) {
-    if (char === 'k') needles.add('\u212a');
-    else if (char === 'i') needles.add('\u0130');
+    if (char === 'k') sources.add('\u212a');
+    else if (char === 'i') sources.add('\u0130');
     // Letters of the Myanmar block have no case.
-    else if (char >= '\u0080' && !(char >= '\u1000' && char <= '\u109f')) for (const source of sourcesOf(char)) needles.add(source);
+    else if (char >= '\u0080' && !(char >= '\u1000' && char <= '\u109f')) for (const source of sourcesOf(char)) sources.add(source);
   }
-  return [...needles];
+  return [...sources];
 }
-
-/**
- * Longest typed text matched by LIKE (SQLite refuses patterns over 50,000
- * bytes); a longer one, or one holding NUL (where LIKE would stop reading
- * the pattern), takes `holdsText` alone.
- */
-const LIKE_TEXT_LIMIT = 1000;
-
-const likePattern = (lowered: string) => `%${lowered.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 /**
  * "The column holds the typed text, case ignored" exactly as `holdsText`
  * finds it, for a list searched as the person types: most rows are passed
- * over by one LIKE. LIKE folds ASCII letters only, as lower() does, and
- * compares every other character as it stands; so for a text that finds the
- * lowered text by LIKE, toLowerCase() finds it too, and one it misses can
- * only be found through a character that folds into the typed text's
- * (`foldNeedles`): only a text holding one of those takes `holdsText`.
+ * over by SQLite's own lower() and instr(), without the test of which fold
+ * a text needs. lower() folds ASCII letters as toLowerCase() does and
+ * leaves every other character as it stands, so a text in which it finds
+ * the lowered text holds it for toLowerCase() too; one it misses can hold
+ * it only through a character that folds into one of the typed text's
+ * (`foldSourcesOf`), and only a text holding one of those takes
+ * `holdsText`. A typed text without ASCII letters (digits, Myanmar) is
+ * found without lower() at all: folding ASCII changes no character it could
+ * be found by.
  */
 export function holdsTypedText(column: string, typed: string): { where: string; args: SqlValue[] } {
   const lowered = typed.toLowerCase();
-  if (lowered.length > LIKE_TEXT_LIMIT || lowered.includes('\u0000')) return { where: holdsText(column), args: [lowered] };
-  const needles = foldNeedles(lowered);
-  const where = `(CASE WHEN ${column} LIKE ? ESCAPE '\\' THEN typeof(${column}) = 'text' WHEN ${needles.map(() => `instr(${column}, ?) > 0`).join(' OR ')} THEN ${holdsText(column)} ELSE 0 END)`;
-  return { where, args: [likePattern(lowered), ...needles, lowered] };
+  const found = /[a-z]/.test(lowered) ? `instr(lower(${column}), ?) > 0` : `instr(${column}, ?) > 0`;
+  const sources = foldSourcesOf(lowered);
+  const held =
+    sources.length === 0
+      ? { where: `(${found} AND typeof(${column}) = 'text')`, args: [lowered] }
+      : { where: `(CASE WHEN ${found} THEN typeof(${column}) = 'text' WHEN ${sources.map(() => `instr(${column}, ?) > 0`).join(' OR ')} THEN ${holdsText(column)} ELSE 0 END)`, args: [lowered, ...sources, lowered] };
+  const kept = keptRun(lowered);
+  return kept.length >= 2 && kept !== lowered ? { where: `(instr(${column}, ?) > 0 AND ${held.where})`, args: [kept, ...held.args] } : held;
+}
+
+/**
+ * The longest run of the lowered text's characters that no fold makes out
+ * of another (no ASCII letter, none `foldSourcesOf` names): a text holding
+ * the lowered text, folded either way, holds that run as it stands, so a
+ * plain instr() of it passes over most rows before lower() copies them.
+ */
+function keptRun(lowered: string): string {
+  let longest = '';
+  let run = '';
+  for (const char of lowered) {
+    run = /[a-z]/.test(char) || foldSourcesOf(char).length > 0 ? '' : run + char;
+    if (run.length > longest.length) longest = run;
+  }
+  return longest;
 }
 
 export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) => string | null }> = [

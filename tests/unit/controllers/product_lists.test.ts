@@ -331,6 +331,7 @@ describe('the product lists read by pages in the database', () => {
     ['Myanmar text', null, ['ဆ', 'ဆန', 'ဆန်', 'ဆန် အ']],
     ['codes, LIKE characters and NUL', 'low_stock', ['1', '10', '100', '100%', '_', 't_', 'tea\u0000', 'k1']],
     ['a text shrinking and growing again', null, ['tea', 'te', 'tea', 'tea', 'ta', 'tea']],
+    ['letters, then digits and signs', null, ['r', 'ri', 'rice_', 'rice_5', '00% t', 'kelvin \u212a t']],
   ])('find key by key what today\'s statement finds: %s', async (_what, stock, steps) => {
     const { path } = await givenNewShopDatabase();
     await givenSearchedProducts();

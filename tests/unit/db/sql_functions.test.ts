@@ -69,10 +69,10 @@ describe('SQL readings of typed searches', () => {
     }
   });
 
-  it('find a typed text through LIKE exactly where holdsText finds it: case, scripts, folds into ASCII, LIKE\'s own characters, NUL, other types', async () => {
+  it('find a typed text through SQLite\'s own lower() exactly where holdsText finds it: case, scripts, folds into ASCII, LIKE\'s characters, NUL, other types', async () => {
     const { db } = await givenNewShopDatabase();
-    const names: unknown[] = [...NAMES, 'Ärzt', 'kelvin', 'ΑΣ ΟΔΟΣ', 'STRASSE ẞ', '100% tea', 'rice_5', 'back\\slash', 'A\u0000Kelvin\u212A', 'ပြင်\u0000ဆင်', 'i\u0307', Uint8Array.from([0x6b, 0x65, 0x6c]), Uint8Array.from([0x41, 0x00, 0x6b])];
-    const typed = ['a', 'A', 'i', 'İ', 'k', 'K', 'KEL', 'σοφία', 'ΣΟΦΊΑ', 'ς', 'οσ', 'ä', 'ÄRZT', 'ß', 'ẞ', 'ကြွေး', 'ပြင်', 'ဆင်', 'i̇stanbul', '\u0307', '%', '_', '100%', 'e_5', '\\', '\t', 'then ä', '\u0000', 'nul\u0000after', 'kelvin', 'x'.repeat(1001)];
+    const names: unknown[] = [...NAMES, 'Ärzt', 'kelvin', 'ΑΣ ΟΔΟΣ', 'STRASSE ẞ', '100% tea', 'rice_5', 'back\\slash', 'A\u0000Kelvin\u212A', 'ပြင်\u0000ဆင်', 'i\u0307', 'Kelvin\u212A 12', 'TEA 100% off', 'ÄRZT 10', 'ပြင် AB', 'İ 12', Uint8Array.from([0x6b, 0x65, 0x6c]), Uint8Array.from([0x41, 0x00, 0x6b])];
+    const typed = ['a', 'A', 'i', 'İ', 'k', 'K', 'KEL', 'σοφία', 'ΣΟΦΊΑ', 'ς', 'οσ', 'ä', 'ÄRZT', 'ß', 'ẞ', 'ကြွေး', 'ပြင်', 'ဆင်', 'i̇stanbul', '\u0307', '%', '_', '100%', 'e_5', '\\', '\t', 'then ä', '\u0000', 'nul\u0000after', 'kelvin', 'x'.repeat(1001), 'vink 12', 'tea 100%', 'ärzt 10', 'ပြင် ab', 'i̇ 12', 'a 1', '% o'];
     for (const name of names) {
       for (const text of typed) {
         const { where, args } = holdsTypedText('v', text);
@@ -85,7 +85,7 @@ describe('SQL readings of typed searches', () => {
 
   it('find every cased letter, inside a word and ending one, by each letter of its lower case as toLowerCase() does; case mappings end below U+1E922', async () => {
     const { db } = await givenNewShopDatabase();
-    // Each text beside every letter its lower case holds (a match LIKE alone could miss); what LIKE finds toLowerCase() finds too.
+    // Each text beside every letter its lower case holds: a match SQLite's lower() alone could miss.
     await db.execute('CREATE TABLE t (v TEXT, typed TEXT)');
     await db.execute('CREATE INDEX t_typed ON t (typed)');
     const pairs: Array<[string, string]> = [];
