@@ -70,10 +70,10 @@ export const nameHoldsText = (column: string) =>
   `(CASE WHEN instr(${column}, '\\') = 0 AND NOT ${holdsText(column)} THEN 0 ELSE ${holdsText(jsonNameSql(column))} END)`;
 
 /**
- * Every character outside ASCII whose lower case (alone, or ending a word:
- * "Σ") differs from it, by each character of that lower case. Built on the
- * first search that needs it (a few milliseconds): case mappings end below
- * U+1E922.
+ * Every character outside ASCII whose lower case differs from it, by each
+ * character of that lower case, alone or ending a word ("Σ": "σ", "ς"; only
+ * characters that fold alone fold in a context). Built on the first search
+ * that needs it (some 10 ms): case mappings end below U+1E922.
  */
 let foldSources: Map<string, string[]> | null = null;
 const LAST_CASED = 0x1e921;
@@ -84,9 +84,9 @@ function sourcesOf(char: string): readonly string[] {
     for (let point = 0x80; point <= LAST_CASED; point++) {
       if (point >= 0xd800 && point <= 0xdfff) continue;
       const source = String.fromCodePoint(point);
-      const folds = new Set([...source.toLowerCase(), ...`a${source}`.toLowerCase().slice(1)]);
-      if (folds.size === 1 && folds.has(source)) continue;
-      for (const folded of folds) foldSources.set(folded, [...(foldSources.get(folded) ?? []), source]);
+      const lower = source.toLowerCase();
+      if (lower === source) continue;
+      for (const folded of new Set([...lower, ...`a${source}`.toLowerCase().slice(1)])) foldSources.set(folded, [...(foldSources.get(folded) ?? []), source]);
     }
   }
   return foldSources.get(char) ?? [];
@@ -136,7 +136,7 @@ export function holdsTypedText(column: string, typed: string): { where: string; 
 
 /**
  * The longest run of the lowered text's characters that no fold makes out
- * of another (no ASCII letter, none `foldSourcesOf` names): a text holding
+ * of another (no ASCII letter, none another character folds into): a text holding
  * the lowered text, folded either way, holds that run as it stands, so a
  * plain instr() of it passes over most rows before lower() copies them.
  */
