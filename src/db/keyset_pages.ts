@@ -37,12 +37,8 @@ export interface KeysetOrder {
   /** The columns the conditions read from the last row; always read with the page. */
   readonly keys: readonly string[];
   readonly after: (last: (column: string) => SqlValue) => ReadonlyArray<{ where: string; args: SqlValue[] }>;
-  /**
-   * For an order by id alone: the first `limit` ids of the table of ids
-   * given, in the order, so a page of them is read by id, not by walking
-   * the order.
-   */
-  readonly firstIds?: (ids: string, limit: number) => string;
+  /** The order is by id alone, ascending (storage order): a search's rows can be gathered in it as they are found. */
+  readonly byId?: boolean;
 }
 
 /**
@@ -70,7 +66,7 @@ export const STORAGE_ORDER: KeysetOrder = {
   orderBy: 'id',
   keys: ['id'],
   after: (last) => [{ where: 'id > ?', args: [last('id')] }],
-  firstIds: (ids, limit) => `SELECT id FROM ${ids} ORDER BY id LIMIT ${Math.trunc(limit)}`,
+  byId: true,
 };
 
 /** The query's rows in its order, in pages, each after the last row read. */
@@ -147,26 +143,33 @@ export async function firstRowsCounted(db: DbExecutor, table: string, options: L
 /**
  * `firstRowsCounted` for a selective condition (a typed search), and what it
  * found. The table is read once: the ids of the rows that hold it are
- * gathered, counted, and the page walks the order picking those ids (for an
- * order by id, reads the first of them by id), instead of testing the
- * condition again on every row before its first matches. Given what an
- * earlier search found, the condition is tested on those ids only while the
- * file is in the state they were read in, else on every row. Ids are unique
- * in every list, as the keyset paging after a row's id already takes.
+ * gathered and counted, and the page walks the order picking those ids,
+ * instead of testing the condition again on every row before its first
+ * matches. In an order by id the ids are gathered in that order up to one
+ * more than `FOUND_IDS`, and the page is read by id: a search most rows
+ * hold stops gathering soon, and only then are its rows counted, by one
+ * more pass that keeps nothing. Given what an earlier search found, the
+ * condition is tested on those ids only while the file is in the state
+ * they were read in, else on every row. Ids are unique in every list, as
+ * the keyset paging after a row's id already takes.
  */
 export async function firstRowsFound(db: DbExecutor, table: string, options: ListOptions & { where: string }, limit: number, order: KeysetOrder = NEWEST_ORDER, among: Found | null = null): Promise<{ rows: CompactRows; count: number; found: Found | null }> {
   const args = options.whereArgs ?? [];
-  const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS now), matched AS MATERIALIZED (
-    SELECT id FROM ${table} WHERE id IN (SELECT value FROM json_each(?)) AND (SELECT now FROM file_state) = ? AND (${options.where})
-    UNION ALL SELECT id FROM ${table} WHERE (SELECT now FROM file_state) IS NOT ? AND (${options.where}))`;
-  const page = buildSelect(table, { columns: pageColumns(options, order), where: order.firstIds ? `id IN (${order.firstIds('matched', limit)})` : '+id IN (SELECT id FROM matched)' });
-  const extra = `(SELECT COUNT(*) FROM matched), (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${FOUND_IDS + 1})), (SELECT now FROM file_state)`;
+  const { where } = options;
+  // The state is read first, once (CROSS JOIN keeps it the outer loop): the branch it rules out reads no row.
+  const found = `SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now = ? AND ${table}.id IN (SELECT value FROM json_each(?)) AND (${where})
+    UNION ALL SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now IS NOT ? AND (${where})`;
+  const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now), matched AS MATERIALIZED (${found}${order.byId ? ` ORDER BY 1 LIMIT ${FOUND_IDS + 1}` : ''})`;
+  const page = buildSelect(table, { columns: pageColumns(options, order), where: order.byId ? `id IN (SELECT id FROM matched ORDER BY id LIMIT ${Math.trunc(limit)})` : '+id IN (SELECT id FROM matched)' });
+  const count = order.byId ? `(SELECT CASE WHEN COUNT(*) <= ${FOUND_IDS} THEN COUNT(*) ELSE (SELECT COUNT(*) FROM ${table} WHERE ${where}) END FROM matched)` : '(SELECT COUNT(*) FROM matched)';
+  const extra = `${count}, (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${FOUND_IDS + 1})), (SELECT file_now FROM file_state)`;
   const state = among?.state ?? null;
-  const read = await db.select(`WITH ${matched} ${withColumn(page, extra)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, [JSON.stringify(among?.ids ?? []), state, ...args, state, ...args]);
+  const bound = [state, JSON.stringify(among?.ids ?? []), ...args, state, ...args, ...(order.byId ? args : [])];
+  const read = await db.select(`WITH ${matched} ${withColumn(page, extra)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, bound);
   if (read.rows.length === 0) return { rows: withoutLast(read, 3), count: 0, found: null };
-  const [count, ids, now] = read.rows[0].slice(-3);
+  const [counted, ids, now] = read.rows[0].slice(-3);
   const foundIds = JSON.parse(String(ids)) as number[];
-  return { rows: withoutLast(read, 3), count: Number(count), found: foundIds.length <= FOUND_IDS ? { ids: foundIds, state: String(now) } : null };
+  return { rows: withoutLast(read, 3), count: Number(counted), found: foundIds.length <= FOUND_IDS ? { ids: foundIds, state: String(now) } : null };
 }
 
 const withoutLast = (read: CompactRows, n: number): CompactRows => ({ columns: read.columns.slice(0, -n), rows: read.rows.map((row) => row.slice(0, -n)) });

@@ -355,6 +355,25 @@ describe('the product lists read by pages in the database', () => {
     expect(among).toBeGreaterThan(0);
   });
 
+  it('count and page a search more rows hold than a keystroke hands on, key by key as today\'s statement does', async () => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500)
+       INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty, expiryDate, note)
+       SELECT CASE WHEN i % 7 = 0 THEN 'RICE ' ELSE 'Product ' END || i, 'C' || i, i % 3, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 1, '', '' FROM n`,
+    );
+    const pc = new ProductController();
+    for (const stock of [null, 'in_stock'] as const) {
+      const list = new KeysetList<Product>(50);
+      for (const search of ['p', 'pr', 'product 1', 'product 12', 'r', 'ri', 'rice 1']) {
+        await list.show(pc.listQuery({ stock, search }));
+        const expected = await searchedBefore(stock, search);
+        expect([stock, search, list.count.value, ids(list.held())]).toEqual([stock, search, expected.length, expected.slice(0, 50)]);
+        expect([stock, search, ids(await scrolledThrough(list))]).toEqual([stock, search, expected]);
+      }
+    }
+  });
+
   it('run a typed text that a newer one replaced before its turn not at all', async () => {
     await givenNewShopDatabase();
     await givenSearchedProducts();
