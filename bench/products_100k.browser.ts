@@ -56,6 +56,26 @@ async function keystrokes(page: Page, nameTestId: string, afresh = false): Promi
   return samples;
 }
 
+/**
+ * On the screen on top, with the search field empty: times a first keystroke
+ * that most products hold ("9", then "8"...: some 40,000 of them), until every
+ * card shown holds it.
+ */
+async function firstKeystrokes(page: Page, nameTestId: string): Promise<number[]> {
+  const search = top(page).getByLabel('Search products');
+  const samples: number[] = [];
+  for (let k = 0; k < KEYSTROKES; k++) {
+    const digit = String(9 - k);
+    await search.fill('');
+    await expect(top(page).getByTestId(nameTestId).first()).toHaveText('Product 1', { timeout: 60_000 });
+    await waitForIdleQueue(page);
+    samples.push(await timed(page, { start: 'keydown', selector: `[data-testid="${nameTestId}"]`, text: digit, every: true }, () => search.press(digit)));
+  }
+  await search.fill('');
+  await waitForIdleQueue(page);
+  return samples;
+}
+
 const searchSql = (condition: string): Array<[string, SqlValue[]]> => [[`SELECT * FROM product WHERE (name LIKE ? OR code LIKE ?)${condition} LIMIT 40`, ['%Product 12345%', '%Product 12345%']]];
 
 /** Pictures on the newest products until the database file is about BACKUP_BYTES. */
@@ -83,6 +103,11 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
   await measureCase(page, 'point-of-sale search keystroke after a write', async () => {
     const samples = await keystrokes(page, 'pos-product-name', true);
     record({ what: 'point-of-sale search keystroke after a write, every row tested (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: { under: 100, rate: 4, text: '< 100 ms' } });
+  });
+
+  await measureCase(page, 'point-of-sale search, first keystroke', async () => {
+    const samples = await firstKeystrokes(page, 'pos-product-name');
+    record({ what: 'point-of-sale search, first keystroke that 40,000 products hold', samples, goal: { under: 100, rate: 4, text: '< 100 ms' } });
   });
 
   await measureCase(page, 'products screen, first paint', async () => {
