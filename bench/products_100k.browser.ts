@@ -35,18 +35,41 @@ async function firstPaint(page: Page, entry: string, card: string): Promise<numb
 /**
  * On the screen on top: types a name that many products share, waits for its
  * results, then times the last keystroke until every card shown is the one
- * product of the full name ("Product 12345" after "Product 1234").
+ * product of the full name ("Product 12345" after "Product 1234"). "Afresh":
+ * a write to a product comes between the two, so the keystroke tests every
+ * row again instead of the few the text before found.
  */
-async function keystrokes(page: Page, nameTestId: string): Promise<number[]> {
+async function keystrokes(page: Page, nameTestId: string, afresh = false): Promise<number[]> {
   const search = top(page).getByLabel('Search products');
   const samples: number[] = [];
   for (let k = 0; k < KEYSTROKES; k++) {
     const full = `Product ${12_345 + k * 11_111}`;
     await search.fill(full.slice(0, -1));
     await expect(top(page).getByTestId(nameTestId).first()).toContainText(full.slice(0, -1), { timeout: 60_000 });
+    if (afresh) await dbRun(page, 'UPDATE product SET note = note WHERE id = ?', [PRODUCTS]);
     await waitForIdleQueue(page);
     const watch = { start: 'keydown' as const, selector: `[data-testid="${nameTestId}"]`, text: full, every: true };
     samples.push(await timed(page, watch, () => search.press(full.slice(-1))));
+  }
+  await search.fill('');
+  await waitForIdleQueue(page);
+  return samples;
+}
+
+/**
+ * On the screen on top, with the search field empty: times a first keystroke
+ * that most products hold ("9", then "8"...: some 40,000 of them), until every
+ * card shown holds it.
+ */
+async function firstKeystrokes(page: Page, nameTestId: string): Promise<number[]> {
+  const search = top(page).getByLabel('Search products');
+  const samples: number[] = [];
+  for (let k = 0; k < KEYSTROKES; k++) {
+    const digit = String(9 - k);
+    await search.fill('');
+    await expect(top(page).getByTestId(nameTestId).first()).toHaveText('Product 1', { timeout: 60_000 });
+    await waitForIdleQueue(page);
+    samples.push(await timed(page, { start: 'keydown', selector: `[data-testid="${nameTestId}"]`, text: digit, every: true }, () => search.press(digit)));
   }
   await search.fill('');
   await waitForIdleQueue(page);
@@ -77,6 +100,16 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
     record({ what: 'point-of-sale search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: rateNow() === 1 ? { under: 50, rate: 1, text: '< 50 ms' } : { under: 100, rate: 4, text: '< 100 ms' } });
   });
 
+  await measureCase(page, 'point-of-sale search keystroke after a write', async () => {
+    const samples = await keystrokes(page, 'pos-product-name', true);
+    record({ what: 'point-of-sale search keystroke after a write, every row tested (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(' AND qty != 0'), SQL_RUNS)), goal: { under: 100, rate: 4, text: '< 100 ms' } });
+  });
+
+  await measureCase(page, 'point-of-sale search, first keystroke', async () => {
+    const samples = await firstKeystrokes(page, 'pos-product-name');
+    record({ what: 'point-of-sale search, first keystroke that 40,000 products hold', samples, goal: { under: 100, rate: 4, text: '< 100 ms' } });
+  });
+
   await measureCase(page, 'products screen, first paint', async () => {
     const samples = await firstPaint(page, 'products', 'product-card');
     record({ what: 'products screen, first paint (100,000 products)', samples, baseline: baselineOf('SELECT *, LIMIT 40', await timeSql(page, [['SELECT * FROM product ORDER BY id DESC LIMIT 40', []]], SQL_RUNS)), goal: { under: 300, rate: 4, text: '< 300 ms' } });
@@ -86,6 +119,13 @@ test('100,000 products: grid, products screen, and the restore check of a 50 MB 
     await openProductsScreen(page);
     const samples = await keystrokes(page, 'product-name');
     record({ what: 'products screen search keystroke (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: rateNow() === 1 ? { under: 50, rate: 1, text: '< 50 ms' } : { under: 100, rate: 4, text: '< 100 ms' } });
+    await backTo(page, screens);
+  });
+  await measureCase(page, 'products screen search keystroke after a write', async () => {
+    const screens = await depth(page);
+    await openProductsScreen(page);
+    const samples = await keystrokes(page, 'product-name', true);
+    record({ what: 'products screen search keystroke after a write, every row tested (100,000 products)', samples, baseline: baselineOf('LIKE search, LIMIT 40', await timeSql(page, searchSql(''), SQL_RUNS)), goal: { under: 100, rate: 4, text: '< 100 ms' } });
     await backTo(page, screens);
   });
 

@@ -13,7 +13,7 @@ import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { firstRowsCounted, orderedPages, rowsAfter, type KeysetOrder } from '../db/keyset_pages';
+import { firstRowsCounted, firstRowsFound, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -37,6 +37,12 @@ export interface ListQuery<T> {
   readonly count?: { readonly sql: string; readonly args: readonly SqlValue[] };
   /** A typed search: few rows match, so the count and the first page share one pass over the table. */
   readonly selective?: boolean;
+  /**
+   * The typed text, lowered, and the rest of the query named: the rows hold
+   * the text, so a search of the same rest whose text holds the one before
+   * keeps only rows that one found.
+   */
+  readonly typed?: { readonly text: string; readonly rest: string };
 }
 
 /** What the list's statements read: its view, else its table. */
@@ -72,8 +78,15 @@ export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs
   return { ...rest, options };
 }
 
-/** The query as narrowed by the text a person typed (none: the query as it is). */
-export const typedSearch = <T>(query: ListQuery<T>, text: string): ListQuery<T> => (text === '' ? query : { ...query, selective: true });
+/**
+ * The query as narrowed by the text a person typed (none: the query as it
+ * is). With `rest`, which names everything else the query asks, the next
+ * keystroke reads among the rows this one found.
+ */
+export function typedSearch<T>(query: ListQuery<T>, text: string, rest?: string): ListQuery<T> {
+  if (text === '') return query;
+  return rest === undefined ? { ...query, selective: true } : { ...query, selective: true, typed: { text: text.toLowerCase(), rest } };
+}
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
@@ -113,6 +126,11 @@ export class KeysetList<T> {
   private query: ListQuery<T> | null = null;
   private load: Load<T> | null = null;
   private readonly newest = new NewestLoad();
+  /** The first page being read for the newest load: a newer load reads its own only after it, if still the newest. */
+  private firstRead: Promise<unknown> = Promise.resolve();
+  private reading = false;
+  /** What the last typed search shown found, for the next keystroke to read among. */
+  private found: { readonly typed: NonNullable<ListQuery<T>['typed']>; readonly found: Found } | null = null;
 
   constructor(private readonly pageSize = LIST_PAGE) {}
 
@@ -142,8 +160,22 @@ export class KeysetList<T> {
     const isNewest = this.newest.start();
     this.query = query;
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
-    const { count, page: first } = await this.readFirstPage(load);
+    // Keystrokes come faster than a search of a large table: one typed while
+    // another is read waits for it, and is never read once a newer one came.
+    if (this.reading) {
+      await this.firstRead.catch(() => undefined);
+      if (!isNewest()) return false;
+    }
+    const reading = this.readFirstPage(load);
+    this.reading = true;
+    this.firstRead = reading;
+    const settled = () => {
+      if (this.firstRead === reading) this.reading = false;
+    };
+    reading.then(settled, settled);
+    const { count, page: first, found } = await reading;
     if (!isNewest()) return false;
+    this.found = found && query.typed ? { typed: query.typed, found } : null;
     load.pages.set(0, first);
     load.ends.set(0, first.last);
     this.load = load;
@@ -208,16 +240,23 @@ export class KeysetList<T> {
   }
 
   /** The first page with the count of the whole result, read together. */
-  private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T> }> {
-    const { options, order, selective = false, count: ownCount } = load.query;
+  private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T>; found: Found | null }> {
+    const { options, order, selective = false, count: ownCount, typed } = load.query;
     if (ownCount) {
       // The list counts its rows more cheaply itself; a short first page is the whole result, so
       // a narrow search then costs one statement, not two.
       const page = await this.readPage(load, 0, 'replace');
-      return { count: page.slots.length < this.pageSize ? page.slots.length : await countOf(load.query), page };
+      return { count: page.slots.length < this.pageSize ? page.slots.length : await countOf(load.query), page, found: null };
     }
-    const { rows, count } = await firstRowsCounted(dbOf(), sourceOf(load.query), options, this.pageSize, order, selective);
-    return { count, page: await this.pageFrom(load, rows, 'replace') };
+    const { where } = options;
+    if (!selective || !where) {
+      const { rows, count } = await firstRowsCounted(dbOf(), sourceOf(load.query), options, this.pageSize, order);
+      return { count, page: await this.pageFrom(load, rows, 'replace'), found: null };
+    }
+    const before = this.found;
+    const among = typed && before && before.typed.rest === typed.rest && typed.text.includes(before.typed.text) ? before.found : null;
+    const { rows, count, found } = await firstRowsFound(dbOf(), sourceOf(load.query), { ...options, where }, this.pageSize, order, among);
+    return { count, page: await this.pageFrom(load, rows, 'replace'), found };
   }
 
   /** A page: after the last row of the page before where it was read, else by its place in the order. */

@@ -7,7 +7,7 @@
 import { rowObjects, type DbExecutor } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { Product } from '../models/product';
-import { holdsText } from '../db/sql_functions';
+import { holdsTypedText } from '../db/sql_functions';
 import { typedSearch, type ListQuery } from './keyset_list';
 import { lastValue, NEWEST_ORDER, pagesOf, STORAGE_ORDER, type KeysetOrder } from '../db/keyset_pages';
 import { compareSqlValues } from './sqlite_order';
@@ -24,6 +24,13 @@ export const STOCK_CONDITION = new Map<string | null | undefined, string>([
 
 /** The where text of the whole list ("products"); each "?" takes the search pattern. */
 export const LISTED_WHERE = '(name LIKE ? OR code LIKE ?) AND category LIKE ?';
+
+/**
+ * The rows `LISTED_WHERE` keeps with every pattern "%%", without matching a
+ * pattern: LIKE '%%' holds for every number and text and for no NULL or
+ * BLOB, and every number and text sorts before the least BLOB, x''.
+ */
+export const LISTED_ROWS = "(name < x'' OR code < x'') AND category < x''";
 
 /** Every column of "product" but the picture. */
 export const LISTED_COLUMNS = Product.schema.fields.map(([name]) => name).filter((name) => name !== 'image');
@@ -155,19 +162,24 @@ export interface ProductFilter {
 }
 
 /** The product search's condition: the name or the code holds the text, case ignored (as `filterProducts` finds). */
-const SEARCH_WHERE = `${holdsText('name')} OR ${holdsText('code')}`;
-const searchArgs = (search: string): SqlValue[] => [search.toLowerCase(), search.toLowerCase()];
+function searchWhere(search: string): { where: string; args: SqlValue[] } {
+  const [name, code] = [holdsTypedText('name', search), holdsTypedText('code', search)];
+  return { where: `${name.where} OR ${code.where}`, args: [...name.args, ...code.args] };
+}
 
 /** The conditions of a filter over the listed products (every product with a name, code and category). */
 function filterWhere({ stock = null, search = '', category = null }: ProductFilter): { where: string; whereArgs: SqlValue[] } {
-  const parts = [LISTED_WHERE];
-  const whereArgs: SqlValue[] = ['%%', '%%', '%%'];
+  // A search comes first: most rows fail it, and then are not tested further.
+  const parts: string[] = [];
+  const whereArgs: SqlValue[] = [];
+  if (search !== '') {
+    const held = searchWhere(search);
+    parts.push(held.where);
+    whereArgs.push(...held.args);
+  }
+  parts.push(LISTED_ROWS);
   const stockCondition = STOCK_CONDITION.get(stock);
   if (stockCondition) parts.push(stockCondition);
-  if (search !== '') {
-    parts.push(SEARCH_WHERE);
-    whereArgs.push(...searchArgs(search));
-  }
   if (category) {
     parts.push("instr(coalesce(json_name(category), ''), ?) > 0");
     whereArgs.push(category);
@@ -186,7 +198,7 @@ export function productListQuery(filter: ProductFilter, order: KeysetOrder = STO
     reader: () => (row) => listedWithoutPicture([Product.schema.read(row)])[0],
     order,
   };
-  return typedSearch(query, filter.search ?? '');
+  return typedSearch(query, filter.search ?? '', JSON.stringify([filter.stock ?? null, filter.category ?? null, order.orderBy]));
 }
 
 /** Every listed product newest first, without pictures: the product spreadsheet's rows. */
@@ -203,7 +215,7 @@ export interface TabCounts {
 /** The tab counts in one pass over the table. */
 export async function readTabCounts(db: DbExecutor): Promise<TabCounts> {
   const sum = (type: InventoryType) => `COALESCE(SUM(CASE WHEN ${STOCK_CONDITION.get(type)} THEN 1 ELSE 0 END), 0)`;
-  const { rows } = await db.select(`SELECT COUNT(*), ${sum('in_stock')}, ${sum('low_stock')}, ${sum('out_of_stock')} FROM product WHERE ${LISTED_WHERE}`, ['%%', '%%', '%%']);
+  const { rows } = await db.select(`SELECT COUNT(*), ${sum('in_stock')}, ${sum('low_stock')}, ${sum('out_of_stock')} FROM product WHERE ${LISTED_ROWS}`);
   const [all, inStock, low, out] = rows[0].map(Number);
   return { all, in_stock: inStock, low_stock: low, out_of_stock: out };
 }
@@ -219,7 +231,11 @@ export function productsWhereQuery(condition: string | undefined, whereArgs: Sql
 }
 
 /** Every product (listed or not) in storage order, searched by name or code: the purchase form's chooser. */
-export const chooserQuery = (search: string): ListQuery<Product> => (search === '' ? productsWhereQuery(undefined) : productsWhereQuery(SEARCH_WHERE, searchArgs(search)));
+export function chooserQuery(search: string): ListQuery<Product> {
+  if (search === '') return productsWhereQuery(undefined);
+  const held = searchWhere(search);
+  return productsWhereQuery(held.where, held.args);
+}
 
 /** The expiry condition: "expired_products" at or before the day given, otherwise after it; "" or NULL is in neither. */
 export const expiryCondition = (expiryType: string | null | undefined): string =>
@@ -227,6 +243,6 @@ export const expiryCondition = (expiryType: string | null | undefined): string =
 
 /** Whether any product is listed (the shop is not empty). */
 export async function readHasListed(db: DbExecutor): Promise<boolean> {
-  const { rows } = await db.select(`SELECT 1 FROM product WHERE ${LISTED_WHERE} LIMIT 1`, ['%%', '%%', '%%']);
+  const { rows } = await db.select(`SELECT 1 FROM product WHERE ${LISTED_ROWS} LIMIT 1`);
   return rows.length > 0;
 }

@@ -37,6 +37,8 @@ export interface KeysetOrder {
   /** The columns the conditions read from the last row; always read with the page. */
   readonly keys: readonly string[];
   readonly after: (last: (column: string) => SqlValue) => ReadonlyArray<{ where: string; args: SqlValue[] }>;
+  /** The order is by id alone, ascending (storage order): a search's rows can be gathered in it as they are found. */
+  readonly byId?: boolean;
 }
 
 /**
@@ -64,6 +66,7 @@ export const STORAGE_ORDER: KeysetOrder = {
   orderBy: 'id',
   keys: ['id'],
   after: (last) => [{ where: 'id > ?', args: [last('id')] }],
+  byId: true,
 };
 
 /** The query's rows in its order, in pages, each after the last row read. */
@@ -104,25 +107,69 @@ const withColumn = (select: string, column: string) => select.replace(/^SELECT (
 const pageColumns = (options: ListOptions, order: KeysetOrder) => (options.columns?.length ? [...options.columns.filter((c) => !order.keys.includes(c)), ...order.keys] : undefined);
 
 /**
+ * What a typed search found: the ids of its rows (when no more than
+ * `FOUND_IDS`) and the state of the file it read them in. A search whose
+ * condition keeps only rows that one kept (a longer text) reads among those
+ * ids while the file is as it was.
+ */
+export interface Found {
+  readonly ids: readonly number[];
+  readonly state: string;
+}
+
+/** The most ids a search hands on to the next. */
+export const FOUND_IDS = 1000;
+
+/**
+ * The state of the file as this connection sees it: its own row changes,
+ * the commits of other connections, and the schema (a restore copied in by
+ * the backup API on this connection bumps the schema version).
+ */
+const FILE_STATE = "total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) || ' ' || (SELECT schema_version FROM pragma_schema_version)";
+
+/**
  * The first rows of the query in its order and the number of rows it gives,
  * read by one statement: one trip to the worker, and both from the same
  * state of the table. The count rides on every row as one more column
- * (SQLite reads the subquery once); no row means none to count. For a
- * selective condition (a typed search) the table is read once: the ids of
- * the rows that hold it are gathered, counted, and the page walks the order
- * picking those ids, instead of testing the condition again on every row
- * before its first matches. Ids are unique in every list, as the keyset
- * paging after a row's id already takes.
+ * (SQLite reads the subquery once); no row means none to count.
  */
-export async function firstRowsCounted(db: DbExecutor, table: string, options: ListOptions, limit: number, order: KeysetOrder = NEWEST_ORDER, selective = false): Promise<{ rows: CompactRows; count: number }> {
+export async function firstRowsCounted(db: DbExecutor, table: string, options: ListOptions, limit: number, order: KeysetOrder = NEWEST_ORDER): Promise<{ rows: CompactRows; count: number }> {
   const args = options.whereArgs ?? [];
-  const columns = pageColumns(options, order);
-  const tail = ` ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`;
-  const [sql, bound] =
-    selective && options.where
-      ? [`WITH matched AS MATERIALIZED (SELECT id FROM ${table} WHERE ${options.where}) ${withColumn(buildSelect(table, { columns, where: '+id IN (SELECT id FROM matched)' }), '(SELECT COUNT(*) FROM matched)')}${tail}`, args]
-      : [`${withColumn(buildSelect(table, { columns, where: options.where }), `(SELECT COUNT(*) FROM ${table}${options.where ? ` WHERE ${options.where}` : ''})`)}${tail}`, [...args, ...args]];
-  const read = await db.select(sql, bound);
-  const count = read.rows.length > 0 ? Number(read.rows[0][read.columns.length - 1]) : 0;
-  return { rows: { columns: read.columns.slice(0, -1), rows: read.rows.map((row) => row.slice(0, -1)) }, count };
+  const count = `(SELECT COUNT(*) FROM ${table}${options.where ? ` WHERE ${options.where}` : ''})`;
+  const read = await db.select(`${withColumn(buildSelect(table, { columns: pageColumns(options, order), where: options.where }), count)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, [...args, ...args]);
+  return { rows: withoutLast(read, 1), count: read.rows.length > 0 ? Number(read.rows[0][read.columns.length - 1]) : 0 };
 }
+
+/**
+ * `firstRowsCounted` for a selective condition (a typed search), and what it
+ * found. The table is read once: the ids of the rows that hold it are
+ * gathered and counted, and the page walks the order picking those ids,
+ * instead of testing the condition again on every row before its first
+ * matches. In an order by id the ids are gathered in that order up to one
+ * more than `FOUND_IDS`, and the page is read by id: a search most rows
+ * hold stops gathering soon, and only then are its rows counted, by one
+ * more pass that keeps nothing. Given what an earlier search found, the
+ * condition is tested on those ids only while the file is in the state
+ * they were read in, else on every row. Ids are unique in every list, as
+ * the keyset paging after a row's id already takes.
+ */
+export async function firstRowsFound(db: DbExecutor, table: string, options: ListOptions & { where: string }, limit: number, order: KeysetOrder = NEWEST_ORDER, among: Found | null = null): Promise<{ rows: CompactRows; count: number; found: Found | null }> {
+  const args = options.whereArgs ?? [];
+  const { where } = options;
+  // The state is read first, once (CROSS JOIN keeps it the outer loop): the branch it rules out reads no row.
+  const found = `SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now = ? AND ${table}.id IN (SELECT value FROM json_each(?)) AND (${where})
+    UNION ALL SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now IS NOT ? AND (${where})`;
+  const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now), matched AS MATERIALIZED (${found}${order.byId ? ` ORDER BY 1 LIMIT ${FOUND_IDS + 1}` : ''})`;
+  const page = buildSelect(table, { columns: pageColumns(options, order), where: order.byId ? `id IN (SELECT id FROM matched ORDER BY id LIMIT ${Math.trunc(limit)})` : '+id IN (SELECT id FROM matched)' });
+  const count = order.byId ? `(SELECT CASE WHEN COUNT(*) <= ${FOUND_IDS} THEN COUNT(*) ELSE (SELECT COUNT(*) FROM ${table} WHERE ${where}) END FROM matched)` : '(SELECT COUNT(*) FROM matched)';
+  const extra = `${count}, (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${FOUND_IDS + 1})), (SELECT file_now FROM file_state)`;
+  const state = among?.state ?? null;
+  const bound = [state, JSON.stringify(among?.ids ?? []), ...args, state, ...args, ...(order.byId ? args : [])];
+  const read = await db.select(`WITH ${matched} ${withColumn(page, extra)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, bound);
+  if (read.rows.length === 0) return { rows: withoutLast(read, 3), count: 0, found: null };
+  const [counted, ids, now] = read.rows[0].slice(-3);
+  const foundIds = JSON.parse(String(ids)) as number[];
+  return { rows: withoutLast(read, 3), count: Number(counted), found: foundIds.length <= FOUND_IDS ? { ids: foundIds, state: String(now) } : null };
+}
+
+const withoutLast = (read: CompactRows, n: number): CompactRows => ({ columns: read.columns.slice(0, -n), rows: read.rows.map((row) => row.slice(0, -n)) });

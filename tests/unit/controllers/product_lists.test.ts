@@ -5,11 +5,13 @@ import type { Row, SqlValue } from '../../../src/db/types';
 import { DBHelper } from '../../../src/db/db_helper';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
-import { isListedWithoutPicture, readListInPages, readWholeRowsInPages } from '../../../src/controllers/product_lists';
+import { isListedWithoutPicture, LISTED_ROWS, LISTED_WHERE, readListInPages, readWholeRowsInPages, STOCK_CONDITION, type InventoryType } from '../../../src/controllers/product_lists';
+import { holdsText } from '../../../src/db/sql_functions';
+import BetterSqlite3 from 'better-sqlite3';
 import { compareSqlValues } from '../../../src/controllers/sqlite_order';
 import { Product } from '../../../src/models/product';
 import { givenNewShopDatabase, settle } from '../helpers/db';
-import { shownList } from '../helpers/lists';
+import { scrolledThrough, shownList } from '../helpers/lists';
 import { KeysetList, wholeOf } from '../../../src/controllers/keyset_list';
 import { Category } from '../../../src/models/category';
 import { filterProducts } from '../../../src/screens/widgets/rules/product_search';
@@ -274,4 +276,124 @@ describe('the product lists read by pages in the database', () => {
     expect(streamed.map(withoutImage)).toEqual(pc.products.value.map(withoutImage));
     expect(streamed.every((p) => p.image === null && isListedWithoutPicture(p))).toBe(true);
   });
+
+  /** Today's statement of a searched list, as the lists have always been read. */
+  const searchedBefore = async (stock: InventoryType | null, text: string) => {
+    const lowered = text.toLowerCase();
+    const condition = STOCK_CONDITION.get(stock);
+    const sql = `SELECT id FROM product WHERE (name LIKE '%%' OR code LIKE '%%') AND category LIKE '%%'${condition ? ` AND ${condition}` : ''} AND (${holdsText('name')} OR ${holdsText('code')}) ORDER BY id`;
+    return ids(await db().rawQuery(sql, [lowered, lowered]));
+  };
+
+  /** Names that fold into ASCII, German and Greek case, NUL, and a picture-less row of every kind. */
+  async function givenFoldingProducts(): Promise<void> {
+    const rows: Array<[SqlValue, SqlValue, number]> = [
+      ['KELVIN \u212A tea', 'K1', 3],
+      ['Kelvin', 'k2', 0],
+      ['ÄRZT tee', 'ä1', 4],
+      ['ärzte', 'Ä2', 0],
+      ['İNCİ', 'i1', 2],
+      ['ΟΔΟΣ', 'σ1', 6],
+      ['tea\u0000after', 'NUL', 1],
+      [Uint8Array.from([0x74, 0x65, 0x61]), 'blob name', 5],
+      ['only name', null, 5],
+    ];
+    for (const [name, code, qty] of rows) {
+      await db().rawInsert(
+        `INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty, expiryDate, note) VALUES (?, ?, ?, 1000.0, 1500.0, 'null', 'null', '{"id":1,"name":"pcs"}', 3, '', '')`,
+        [name, code, qty],
+      );
+    }
+  }
+
+  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
+  const insertTea: Step = { write: 'a new product holding the text', run: () => db().rawInsert(`INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty) VALUES ('Tea new', 'TN', 8, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0)`) };
+  const renamed: Step = { write: 'a found product renamed away', run: () => db().rawUpdate("UPDATE product SET name = 'Coffee', code = 'C' WHERE name = 'TEA leaves'") };
+  const restocked: Step = { write: 'a sold-out product in stock again', run: () => db().rawUpdate("UPDATE product SET qty = 7 WHERE name = '100% tea' AND qty = 0") };
+  const deleted: Step = { write: 'a found product deleted', run: () => db().execute("DELETE FROM product WHERE name = 'İstanbul tea'") };
+  const elsewhere: Step = {
+    write: 'a product written by another connection to the file',
+    run: async (path) => {
+      const other = new BetterSqlite3(path);
+      other.prepare(`INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty) VALUES ('tea from elsewhere', 'TE', 3, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0)`).run();
+      other.close();
+    },
+  };
+
+  it.each<[string, InventoryType | null, Step[]]>([
+    ['growing English text', null, ['t', 'te', 'tea', 'tea ', 'tea l', 'tea le']],
+    ['growing text on the grid, sold-out rows left out', 'in_stock', ['t', 'te', 'tea']],
+    ['a product written between keystrokes', 'in_stock', ['t', 'te', insertTea, 'tea', restocked, 'tea', renamed, 'tea']],
+    ['deleted between keystrokes, and written by another connection', null, ['te', deleted, 'tea', elsewhere, 'tea', 'tea f']],
+    ['case typed in capitals, then lower', null, ['T', 'TE', 'tEa']],
+    ['folds into ASCII: Kelvin sign and dotted capital I', null, ['k', 'ke', 'kel', 'i', 'in', 'inc', 'i̇', 'i̇n']],
+    ['German and Greek case', 'in_stock', ['ä', 'är', 'ärz', 'Ä', 'σ', 'ς', 'οσ']],
+    ['Myanmar text', null, ['ဆ', 'ဆန', 'ဆန်', 'ဆန် အ']],
+    ['codes, LIKE characters and NUL', 'low_stock', ['1', '10', '100', '100%', '_', 't_', 'tea\u0000', 'k1']],
+    ['a text shrinking and growing again', null, ['tea', 'te', 'tea', 'tea', 'ta', 'tea']],
+    ['letters, then digits and signs', null, ['r', 'ri', 'rice_', 'rice_5', '00% t', 'kelvin \u212a t']],
+  ])('find key by key what today\'s statement finds: %s', async (_what, stock, steps) => {
+    const { path } = await givenNewShopDatabase();
+    await givenSearchedProducts();
+    await givenFoldingProducts();
+    const pc = new ProductController();
+    const list = new KeysetList<Product>(2);
+    const select = vi.spyOn(db(), 'select');
+    let among = 0;
+    for (const step of steps) {
+      if (typeof step !== 'string') {
+        await step.run(path);
+        continue;
+      }
+      select.mockClear();
+      expect(await list.show(pc.listQuery({ stock, search: step }))).toBe(true);
+      if (select.mock.calls.some(([, args]) => args?.[0] !== '[]')) among++;
+      const expected = await searchedBefore(stock, step);
+      expect([step, list.count.value, ids(await scrolledThrough(list))]).toEqual([step, expected.length, expected]);
+    }
+    // Each typed text that holds the one before reads among what that one found, unless the file changed.
+    expect(among).toBeGreaterThan(0);
+  });
+
+  it('count and page a search more rows hold than a keystroke hands on, key by key as today\'s statement does', async () => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500)
+       INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty, expiryDate, note)
+       SELECT CASE WHEN i % 7 = 0 THEN 'RICE ' ELSE 'Product ' END || i, 'C' || i, i % 3, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 1, '', '' FROM n`,
+    );
+    const pc = new ProductController();
+    for (const stock of [null, 'in_stock'] as const) {
+      const list = new KeysetList<Product>(50);
+      for (const search of ['p', 'pr', 'product 1', 'product 12', 'r', 'ri', 'rice 1']) {
+        await list.show(pc.listQuery({ stock, search }));
+        const expected = await searchedBefore(stock, search);
+        expect([stock, search, list.count.value, ids(list.held())]).toEqual([stock, search, expected.length, expected.slice(0, 50)]);
+        expect([stock, search, ids(await scrolledThrough(list))]).toEqual([stock, search, expected]);
+      }
+    }
+  });
+
+  it('run a typed text that a newer one replaced before its turn not at all', async () => {
+    await givenNewShopDatabase();
+    await givenSearchedProducts();
+    const pc = new ProductController();
+    const list = new KeysetList<Product>(2);
+    const select = vi.spyOn(db(), 'select');
+    const shown = await Promise.all(['t', 'te', 'tea', 'tea '].map((search) => list.show(pc.listQuery({ search }))));
+    expect(shown).toEqual([false, false, false, true]);
+    // The first was read at once; "te" and "tea" waited behind it and were never read.
+    expect(select.mock.calls.length).toBe(2);
+    expect(ids(list.held())).toEqual((await searchedBefore(null, 'tea ')).slice(0, 2));
+  });
+
+  it('keep the listed rows without matching a pattern, empty texts and BLOBs included', async () => {
+    const { db: opened } = await givenNewShopDatabase();
+    const values: SqlValue[] = [null, '', 'a', '\u0000', 0, -1.5, 9007199254740993n, Uint8Array.from([]), Uint8Array.from([0]), Uint8Array.from([0x61]), Uint8Array.from([0xff, 0xfe])];
+    for (const name of values) for (const code of values) for (const category of [null, '', 'null', Uint8Array.from([])]) {
+      const [row] = await opened.rawQuery(`SELECT CASE WHEN ${LISTED_WHERE} THEN 1 ELSE 0 END AS before, CASE WHEN ${LISTED_ROWS} THEN 1 ELSE 0 END AS now FROM (SELECT ? AS name, ? AS code, ? AS category)`, ['%%', '%%', '%%', name, code, category]);
+      expect([name, code, category, row.now]).toEqual([name, code, category, row.before]);
+    }
+  });
 });
+
