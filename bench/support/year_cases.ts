@@ -10,6 +10,7 @@ import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/
 import { PENDING_UI } from './pending_ui';
 import { record, recordMissing } from './results';
 import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, restoreChosenFile, sample, timeSql, top } from './screens';
+import { breakdownLine, rendererBreakdown } from './memory_infra';
 import { appRenderers, residentMb } from './slowdown';
 import { armWatch, timed, waitForIdleQueue, watchResult } from './watch';
 
@@ -295,6 +296,9 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
   console.log(
     `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB`,
   );
+  // Taken after the figures above, so its own trace buffers are not in them.
+  const parts = await rendererBreakdown(page, renderers).catch((e: unknown) => e);
+  console.log(`bench: memory parts after ${step} (MB): ${parts instanceof Map ? breakdownLine(parts) : `no memory dump (${String(parts)})`}`);
 }
 
 /** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
