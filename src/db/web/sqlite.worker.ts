@@ -28,6 +28,8 @@ let db: Db | null = null;
 let joined: JoinedWrites | null = null;
 let engine: Engine | null = null;
 let cacheSuspect = false;
+/** Bytes of result rows posted to the page since the worker started (the benchmarks read it). */
+let postedBytes = 0;
 
 const post = (message: WorkerReply, transfer: Transferable[] = []) => (self as unknown as Worker).postMessage(message, transfer);
 
@@ -89,7 +91,7 @@ function exposeEngineMemory(): void {
       wasm.pstack.restore(stack);
     }
   };
-  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes() });
+  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes(), postedBytes });
 }
 
 /**
@@ -161,10 +163,12 @@ function packedRun(target: Db, sql: string, args: SqlValue[]): PackedResult {
     stmt.finalize();
   }
   const wrote = columns.length === 0;
+  const packed = packer.take();
+  postedBytes += packed.byteLength;
   return {
     columns,
     rowCount,
-    packed: packer.take(),
+    packed,
     changes: wrote ? target.changes() : 0,
     lastInsertRowid: wrote ? Number(sqlite3.capi.sqlite3_last_insert_rowid(target)) : 0,
   };
