@@ -224,8 +224,8 @@ export async function exportProgress(page: Page): Promise<void> {
 interface EngineMemory {
   wasmBytes: number;
   sqliteBytes: number;
-  /** Bytes of result rows the worker has posted to the page since it started. */
-  postedBytes?: number;
+  /** Bytes of result rows the worker has read (and posted, but for a batch's few) since it started. */
+  resultBytes?: number;
 }
 
 /** The database worker's memory, as its bench build exposes it; null where no worker tells. */
@@ -283,7 +283,7 @@ async function workerHeapBytes(page: Page, collect: boolean): Promise<number> {
  * never shrinks) and what SQLite holds of it, and the page's JS heap as it
  * stands (not collected).
  */
-async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number; posted?: number }, collected = false): Promise<void> {
+async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number; results?: number }, collected = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
@@ -295,10 +295,10 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
   const peak = Math.max(last.peak, rss);
   last.rss = rss;
   last.peak = 0;
-  const posted = engine?.postedBytes === undefined ? 'n/a' : mb(engine.postedBytes - (last.posted ?? 0));
-  last.posted = engine?.postedBytes;
+  const results = engine?.resultBytes === undefined ? 'n/a' : mb(engine.resultBytes - (last.results ?? 0));
+  last.results = engine?.resultBytes;
   console.log(
-    `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB, rows posted to the page since the row before ${posted} MB`,
+    `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB, result rows read since the row before ${results} MB`,
   );
   // Taken after the figures above, so its own trace buffers are not in them.
   const parts = await rendererBreakdown(page, renderers).catch((e: unknown) => e);
@@ -309,7 +309,7 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
   const renderers = await appRenderers(page);
   let peak = 0;
-  const last: { rss: number; peak: number; posted?: number } = { rss: residentMb(renderers), peak: 0 };
+  const last: { rss: number; peak: number; results?: number } = { rss: residentMb(renderers), peak: 0 };
   const sampler = setInterval(() => {
     const rss = residentMb(renderers);
     peak = Math.max(peak, rss);
@@ -353,7 +353,7 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   await cdp.detach();
   await page.waitForTimeout(1000);
   const steady = residentMb(renderers);
-  const collected = { rss: steady, peak: 0, posted: last.posted };
+  const collected = { rss: steady, peak: 0, results: last.results };
   await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected);
   // Not part of the figures: what the worker's heap still holds committed beyond what it uses.
   await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, collected, true);

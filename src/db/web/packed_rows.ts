@@ -22,6 +22,14 @@ export interface PackedResult {
   lastInsertRowid: number;
 }
 
+type Transferring = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
+
+/**
+ * Frees a buffer's bytes now rather than at the holder's next collection
+ * (a transfer to nothing detaches it; engines without one leave it to the collector).
+ */
+const release = (buffer: ArrayBuffer): void => void (buffer as Transferring).transfer?.(0);
+
 const FIRST_BYTES = 64 * 1024;
 /** A buffer grown beyond this for one result is not kept for the next. */
 const KEPT_BYTES = 1024 * 1024;
@@ -37,6 +45,7 @@ export class RowPacker {
     if (this.at + n <= this.bytes.length) return;
     const grown = new Uint8Array(Math.max(this.bytes.length * 2, this.at + n));
     grown.set(this.bytes.subarray(0, this.at));
+    release(this.bytes.buffer);
     this.bytes = grown;
     this.view = new DataView(grown.buffer);
   }
@@ -96,6 +105,7 @@ export class RowPacker {
     const packed = this.bytes.buffer.slice(0, this.at);
     this.at = 0;
     if (this.bytes.length > KEPT_BYTES) {
+      release(this.bytes.buffer);
       this.bytes = new Uint8Array(FIRST_BYTES);
       this.view = new DataView(this.bytes.buffer);
     }
@@ -148,8 +158,6 @@ export function unpackRows(packed: ArrayBuffer, columns: number, rowCount: numbe
   return rows;
 }
 
-type Transferring = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer };
-
 /**
  * The engine's result of a packed one. The buffer is let go at once (every
  * value is a copy of its bytes): left to the collector, a day's results held
@@ -157,6 +165,6 @@ type Transferring = ArrayBuffer & { transfer?: (length: number) => ArrayBuffer }
  */
 export function unpacked({ columns, rowCount, packed, changes, lastInsertRowid }: PackedResult): RunResult {
   const rows: CompactRows['rows'] = unpackRows(packed, columns.length, rowCount);
-  (packed as Transferring).transfer?.(0);
+  release(packed);
   return { columns, rows, changes, lastInsertRowid };
 }

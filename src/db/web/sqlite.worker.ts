@@ -28,8 +28,8 @@ let db: Db | null = null;
 let joined: JoinedWrites | null = null;
 let engine: Engine | null = null;
 let cacheSuspect = false;
-/** Bytes of result rows posted to the page since the worker started (the benchmarks read it). */
-let postedBytes = 0;
+/** Bytes of result rows packed since the worker started (the benchmarks read it). */
+let resultBytes = 0;
 
 const post = (message: WorkerReply, transfer: Transferable[] = []) => (self as unknown as Worker).postMessage(message, transfer);
 
@@ -91,7 +91,7 @@ function exposeEngineMemory(): void {
       wasm.pstack.restore(stack);
     }
   };
-  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes(), postedBytes });
+  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes(), resultBytes });
 }
 
 /**
@@ -164,7 +164,7 @@ function packedRun(target: Db, sql: string, args: SqlValue[]): PackedResult {
   }
   const wrote = columns.length === 0;
   const packed = packer.take();
-  postedBytes += packed.byteLength;
+  resultBytes += packed.byteLength;
   return {
     columns,
     rowCount,
