@@ -100,7 +100,9 @@ function exposeEngineMemory(): void {
  * newest-first index and the per-product totals are some 17 MB); no report
  * scans the sale lines any more. 32 MB keeps those and the lists' first pages
  * warm, where the default 16 MB would read the products again from OPFS at
- * each product report. The cache grows only with the pages read.
+ * each product report, and made a keystroke of the sales history search (it
+ * reads every sale's derived row) ten times as slow. The cache grows only
+ * with the pages read.
  */
 const CACHE_KIB = 32 * 1024;
 
