@@ -10,6 +10,7 @@ import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/
 import { PENDING_UI } from './pending_ui';
 import { record, recordMissing } from './results';
 import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, restoreChosenFile, sample, timeSql, top } from './screens';
+import { breakdownLine, rendererBreakdown } from './memory_infra';
 import { appRenderers, residentMb } from './slowdown';
 import { armWatch, timed, waitForIdleQueue, watchResult } from './watch';
 
@@ -223,6 +224,8 @@ export async function exportProgress(page: Page): Promise<void> {
 interface EngineMemory {
   wasmBytes: number;
   sqliteBytes: number;
+  /** Bytes of result rows the worker has read (and posted, but for a batch's few) since it started. */
+  resultBytes?: number;
 }
 
 /** The database worker's memory, as its bench build exposes it; null where no worker tells. */
@@ -280,7 +283,7 @@ async function workerHeapBytes(page: Page, collect: boolean): Promise<number> {
  * never shrinks) and what SQLite holds of it, and the page's JS heap as it
  * stands (not collected).
  */
-async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number }, collected = false): Promise<void> {
+async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number; results?: number }, collected = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
@@ -292,16 +295,21 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
   const peak = Math.max(last.peak, rss);
   last.rss = rss;
   last.peak = 0;
+  const results = engine?.resultBytes === undefined ? 'n/a' : mb(engine.resultBytes - (last.results ?? 0));
+  last.results = engine?.resultBytes;
   console.log(
-    `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB`,
+    `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB, result rows read since the row before ${results} MB`,
   );
+  // Taken after the figures above, so its own trace buffers are not in them.
+  const parts = await rendererBreakdown(page, renderers).catch((e: unknown) => e);
+  console.log(`bench: memory parts after ${step} (MB): ${parts instanceof Map ? breakdownLine(parts) : `no memory dump (${String(parts)})`}`);
 }
 
 /** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
   const renderers = await appRenderers(page);
   let peak = 0;
-  const last = { rss: residentMb(renderers), peak: 0 };
+  const last: { rss: number; peak: number; results?: number } = { rss: residentMb(renderers), peak: 0 };
   const sampler = setInterval(() => {
     const rss = residentMb(renderers);
     peak = Math.max(peak, rss);
@@ -345,7 +353,7 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   await cdp.detach();
   await page.waitForTimeout(1000);
   const steady = residentMb(renderers);
-  const collected = { rss: steady, peak: 0 };
+  const collected = { rss: steady, peak: 0, results: last.results };
   await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected);
   // Not part of the figures: what the worker's heap still holds committed beyond what it uses.
   await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, collected, true);

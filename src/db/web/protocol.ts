@@ -1,5 +1,6 @@
 import type { BatchResult, BatchStep } from '../batch';
-import type { RunResult, SqlValue } from '../types';
+import type { SqlValue } from '../types';
+import type { PackedResult } from './packed_rows';
 
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
@@ -10,7 +11,7 @@ export type WorkerRequest =
   | { id: number; op: 'close' };
 
 export type WorkerReply =
-  | { kind: 'reply'; id: number; ok: true; value: RunResult | BatchResult | Uint8Array | null }
+  | { kind: 'reply'; id: number; ok: true; value: PackedResult | BatchResult | Uint8Array | null }
   | { kind: 'reply'; id: number; ok: false; error: WorkerError }
   | { kind: 'status'; state: 'waiting-for-other-tab' | 'ready' }
   /** A restore's bytes passed the check; the copy into the live file starts. */

@@ -11,7 +11,8 @@ import { isStorageFull } from '../storage_full';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
-import { rowValues, type Engine } from './row_reader';
+import { RowPacker, unpacked, type PackedResult } from './packed_rows';
+import { packRow, type Engine } from './row_reader';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -27,8 +28,10 @@ let db: Db | null = null;
 let joined: JoinedWrites | null = null;
 let engine: Engine | null = null;
 let cacheSuspect = false;
+/** Bytes of result rows packed since the worker started (the benchmarks read it). */
+let resultBytes = 0;
 
-const post = (message: WorkerReply) => (self as unknown as Worker).postMessage(message);
+const post = (message: WorkerReply, transfer: Transferable[] = []) => (self as unknown as Worker).postMessage(message, transfer);
 
 /** One tab owns the pool; a second one waits here until the first closes. */
 function holdLock(): Promise<void> {
@@ -88,7 +91,7 @@ function exposeEngineMemory(): void {
       wasm.pstack.restore(stack);
     }
   };
-  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes() });
+  (self as unknown as Record<string, unknown>).__quorvaneEngineMemory = () => ({ wasmBytes: wasm.heap8u().byteLength, sqliteBytes: sqliteBytes(), resultBytes });
 }
 
 /**
@@ -97,7 +100,9 @@ function exposeEngineMemory(): void {
  * newest-first index and the per-product totals are some 17 MB); no report
  * scans the sale lines any more. 32 MB keeps those and the lists' first pages
  * warm, where the default 16 MB would read the products again from OPFS at
- * each product report. The cache grows only with the pages read.
+ * each product report, and made a keystroke of the sales history search (it
+ * reads every sale's derived row) ten times as slow. The cache grows only
+ * with the pages read.
  */
 const CACHE_KIB = 32 * 1024;
 
@@ -138,27 +143,41 @@ function live(): Db {
   return db;
 }
 
-/** Runs one statement; rows come back compact (column names once, an array of values per row). */
-function compactRun(target: Db, sql: string, args: SqlValue[]): RunResult {
-  const rows: SqlValue[][] = [];
+const packer = new RowPacker();
+
+/** Runs one statement; its rows come back packed (column names once, the values as bytes). */
+function packedRun(target: Db, sql: string, args: SqlValue[]): PackedResult {
+  let rowCount = 0;
   const stmt = target.prepare(sql);
   let columns: string[];
   try {
     columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
     if (args.length) stmt.bind(args as never);
     const pointer = stmt.pointer as number;
-    while (stmt.step()) rows.push(engine ? rowValues(engine, pointer, columns.length) : (stmt.get([]) as SqlValue[]));
+    for (; stmt.step(); rowCount++) {
+      if (engine) packRow(engine, packer, pointer, columns.length);
+      else for (const value of stmt.get([]) as SqlValue[]) packer.value(value);
+    }
+  } catch (e) {
+    packer.take();
+    throw e;
   } finally {
     stmt.finalize();
   }
   const wrote = columns.length === 0;
+  const packed = packer.take();
+  resultBytes += packed.byteLength;
   return {
     columns,
-    rows,
+    rowCount,
+    packed,
     changes: wrote ? target.changes() : 0,
     lastInsertRowid: wrote ? Number(sqlite3.capi.sqlite3_last_insert_rowid(target)) : 0,
   };
 }
+
+/** Runs one statement; rows come back compact (column names once, an array of values per row): for the batch's steps and the checks, which read few. */
+const compactRun = (target: Db, sql: string, args: SqlValue[]): RunResult => unpacked(packedRun(target, sql, args));
 
 function runOn(target: Db, sql: string, args: SqlValue[]) {
   return { rows: rowObjects(compactRun(target, sql, args)) };
@@ -207,13 +226,13 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
   }
 }
 
-async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uint8Array | null> {
+async function handle(req: WorkerRequest): Promise<PackedResult | BatchResult | Uint8Array | null> {
   switch (req.op) {
     case 'open':
       await openDb(req.path);
       return null;
     case 'run':
-      return compactRun(live(), req.sql, req.args);
+      return packedRun(live(), req.sql, req.args);
     case 'batch': {
       const target = live();
       return runBatch(req.steps, async (sql, args) => compactRun(target, sql, args));
@@ -242,8 +261,11 @@ const endsTransaction = (req: WorkerRequest) => req.op === 'batch' || (req.op ==
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const req = event.data;
   let reply: WorkerReply;
+  const transfer: Transferable[] = [];
   try {
-    reply = { kind: 'reply', id: req.id, ok: true, value: await handle(req) };
+    const value = await handle(req);
+    if (req.op === 'run') transfer.push((value as PackedResult).packed);
+    reply = { kind: 'reply', id: req.id, ok: true, value };
     if (commitTimes && endsTransaction(req)) commitTimes.push(performance.timeOrigin + performance.now());
   } catch (e) {
     reply = { kind: 'reply', id: req.id, ok: false, error: workerError(e) };
@@ -253,7 +275,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   } catch (e) {
     console.error('The database could not be opened again', e);
   }
-  post(reply);
+  post(reply, transfer);
 };
 
 /** SQLite's message stays as it is; the result code's name (SQLITE_FULL, SQLITE_IOERR_WRITE...) goes beside it. */

@@ -3,6 +3,7 @@ import { BatchRefused, type BatchResult, type BatchStep } from '../batch';
 import type { SqlEngine } from '../database';
 import type { RunResult, SqlValue } from '../types';
 import type { DatabaseProvider } from '../db_helper';
+import { unpacked, type PackedResult } from './packed_rows';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 
 export type DatabaseStatus = 'waiting-for-other-tab' | 'ready';
@@ -40,7 +41,8 @@ class WorkerEngine implements SqlEngine {
     });
   }
 
-  run = (sql: string, args: SqlValue[]) => this.send<RunResult>({ op: 'run', sql, args });
+  /** The rows arrive packed in a transferred buffer and are made JS values here (`packed_rows.ts`). */
+  run = (sql: string, args: SqlValue[]): Promise<RunResult> => this.send<PackedResult>({ op: 'run', sql, args }).then(unpacked);
 
   /** One message for the whole batch; a refusal comes back as the same `BatchRefused` the Node engine throws. */
   batch = (steps: readonly BatchStep[]) =>
