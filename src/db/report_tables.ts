@@ -372,11 +372,18 @@ const FILL_CHUNK_MOST = 20_000;
 /**
  * Fills the derived tables to the last sale, one chunk per batch, telling each
  * step's state; the batch reads the state after its chunk, so a chunk costs
- * one call. A number is a fixed chunk size.
+ * one call. A number is a fixed chunk size. Where the executor holds its
+ * batches' transaction open (`commitHeld`), it is committed before the
+ * tables are told to be full.
  */
-export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk: FillChunk | number = FILL_CHUNK): Promise<void> {
+export async function fillReportTables(
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
+  onState: (state: FillState) => void = () => undefined,
+  chunk: FillChunk | number = FILL_CHUNK,
+): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
   for (let state = await fillState(db); ; ) {
+    if (state.done) await db.commitHeld?.();
     onState(state);
     if (state.done) return;
     const { results } = await db.batch([...fillChunkSteps(sizeOf()), { sql: FILL_STATE_SQL }]);

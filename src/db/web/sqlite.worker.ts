@@ -5,6 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRefused, runBatch, type BatchResult } from '../batch';
 import { rowObjects } from '../database';
 import type { RunResult, SqlValue } from '../types';
+import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
@@ -207,23 +208,41 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
   }
 }
 
+const held = new HeldTransaction(async (sql, args) => compactRun(live(), sql, args));
+
+/** Whether SQLite says the statement reads only. */
+function readsOnly(sql: string): boolean {
+  const stmt = live().prepare(sql);
+  try {
+    return sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0;
+  } finally {
+    stmt.finalize();
+  }
+}
+
 async function handle(req: WorkerRequest): Promise<RunResult | BatchResult | Uint8Array | null> {
   switch (req.op) {
     case 'open':
       await openDb(req.path);
       return null;
     case 'run':
+      if (held.isOpen && !runsInsideHeld(req.sql, readsOnly(req.sql))) await held.release();
       return compactRun(live(), req.sql, req.args);
     case 'batch': {
+      if (req.held) return held.batch(req.steps, req.held.commit);
+      await held.release();
       const target = live();
       return runBatch(req.steps, async (sql, args) => compactRun(target, sql, args));
     }
     case 'export':
+      await held.release();
       return sqlite3.capi.sqlite3_js_db_export(live());
     case 'replace':
+      await held.release();
       await replaceWith(req.bytes, () => post({ kind: 'checked', id: req.id }));
       return null;
     case 'close':
+      await held.release();
       live().close();
       db = null;
       return null;

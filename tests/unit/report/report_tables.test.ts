@@ -262,10 +262,12 @@ describe('the fill after start', () => {
     await restart();
     const sizes: number[] = [];
     const chunk = new FillChunk(1, 10);
-    const lane = (db as QueuedDatabase).yielding(0, (ms) => {
+    // Its chunks held in one transaction, committed only at the end.
+    const onBatchRun = (ms: number) => {
       chunk.took(ms);
       sizes.push(chunk.size);
-    });
+    };
+    const lane = (db as QueuedDatabase).yielding(0, { onBatchRun, commitMs: 60_000 });
     await fillReportTables(lane, () => undefined, chunk);
     expect(sizes.length).toBeGreaterThan(0);
     expect(await derived(db)).toEqual(kept);
