@@ -219,14 +219,13 @@ export class QueuedDatabase implements Database {
    * the lane stands empty and no other call has settled for `quietMs` (its
    * own calls do not count), so a burst of calls (a screen's reads, a sale)
    * waits behind one such call at most. Its batches run in one transaction
-   * held open (SqlEngine.batch). That is committed by `commitHeld`, by the
-   * first call on the lane that is not a plain read, or, once it has been
-   * held for `commitMs`, before the next batch: on a quiet turn of its own,
-   * so a call waits behind the commit or a batch, never both. `onBatchRun`
-   * hears how long each batch held the lane.
+   * held open (SqlEngine.batch), committed by `commitHeld` on a quiet turn of
+   * its own (a call waits behind the commit or a batch, never both) or by the
+   * first call on the lane that is not a plain read. `onBatchRun` and
+   * `onCommit` hear how long each batch and each commit held the lane.
    */
-  yielding(quietMs: number, { onBatchRun = () => undefined, commitMs = 0 }: { onBatchRun?: (ms: number) => void; commitMs?: number } = {}): YieldingExecutor {
-    let heldSince: number | null = null;
+  yielding(quietMs: number, { onBatchRun = () => undefined, onCommit = () => undefined }: { onBatchRun?: (ms: number) => void; onCommit?: (ms: number) => void } = {}): YieldingExecutor {
+    let holding = false;
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
@@ -237,29 +236,21 @@ export class QueuedDatabase implements Database {
     const heldBatch = (steps: readonly BatchStep[], commit: boolean) =>
       whenQuiet(async (e) => {
         const started = performance.now();
-        heldSince = commit ? null : (heldSince ?? started);
-        try {
-          const result = await e.batch(steps, { commit });
-          if (!commit) onBatchRun(performance.now() - started);
-          return result;
-        } catch (error) {
-          // A failed batch rolled the held transaction back.
-          heldSince = null;
-          throw error;
-        }
+        // A failed batch rolls the held transaction back; a commit ends it.
+        holding = false;
+        const result = await e.batch(steps, { commit });
+        holding = !commit;
+        (commit ? onCommit : onBatchRun)(performance.now() - started);
+        return result;
       });
-    const commitHeld = async () => {
-      if (heldSince !== null) await heldBatch([], true);
-    };
     return {
       ...executorOver(
         (sql, args) => whenQuiet((e) => e.run(sql, args)),
-        async (steps) => {
-          if (heldSince !== null && performance.now() - heldSince >= commitMs) await commitHeld();
-          return heldBatch(steps, false);
-        },
+        (steps) => heldBatch(steps, false),
       ),
-      commitHeld,
+      commitHeld: async () => {
+        if (holding) await heldBatch([], true);
+      },
     };
   }
 

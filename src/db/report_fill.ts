@@ -8,16 +8,14 @@
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
 import { QueuedDatabase, type DbExecutor, type YieldingExecutor } from './database';
-import { FILL_CHUNK, FillChunk, fillReportTables, makeReportTables, type FillState } from './report_tables';
+import { FILL_CHUNK, FillChunk, FillCommit, fillReportTables, makeReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 25;
 
-/** What a chunk aims to hold the lane for: a read or a sale queued behind it waits no longer. */
+/** What a chunk, and a commit of the chunks held, aim to hold the lane for: a read or a sale queued behind one waits no longer. */
 const CHUNK_MS = 40;
 
-/** The fill's chunks share one transaction, committed once it has been held this long (held_transaction.ts). */
-const COMMIT_MS = 1500;
 
 /** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
 export type ReportsState = { ready: true } | { ready: false; share: number };
@@ -35,15 +33,17 @@ const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } 
  */
 export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
   if (running) return running;
-  // Each chunk is sized by how long the ones before held the lane.
+  // Each chunk, and the sales held before a commit, are sized by how long the ones before held the lane.
   const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
-  const quiet: Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>> = db instanceof QueuedDatabase ? db.yielding(QUIET_MS, { onBatchRun: (ms) => chunk.took(ms), commitMs: COMMIT_MS }) : db;
+  const commit = new FillCommit(undefined, CHUNK_MS);
+  const quiet: Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>> =
+    db instanceof QueuedDatabase ? db.yielding(QUIET_MS, { onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }) : db;
   const fill = async () => {
     // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns.
     if (!(await makeReportTables(quiet))) return void (reportsState.value = { ready: true });
     // Made in a transaction of their own, which no later chunk's failure takes back.
     await quiet.commitHeld?.();
-    await fillReportTables(quiet, (state) => (reportsState.value = stateOf(state)), chunk);
+    await fillReportTables(quiet, (state) => (reportsState.value = stateOf(state)), chunk, commit);
   };
   running = fill()
     .catch((e: unknown) => {

@@ -365,6 +365,43 @@ export class FillChunk {
   }
 }
 
+/**
+ * When a fill commits the chunks its executor holds open in one transaction
+ * (held_transaction.ts): once they hold `every` sales, sized after each
+ * commit from how long it took so that a commit, too, holds the lane about
+ * `targetMs` (its cost is mostly the pages those sales wrote). It changes at
+ * most twofold at a time.
+ */
+export class FillCommit {
+  private held = 0;
+
+  constructor(
+    private every = FILL_COMMIT,
+    private readonly targetMs = 40,
+  ) {}
+
+  get sales(): number {
+    return this.every;
+  }
+
+  /** Counts a chunk's sales in; true when the sales held are due to be committed. */
+  add(sales: number): boolean {
+    this.held += sales;
+    return this.held >= this.every;
+  }
+
+  /** The held sales were committed in `ms`. */
+  took(ms: number): void {
+    const held = this.held;
+    this.held = 0;
+    if (held === 0) return;
+    const next = (held * this.targetMs) / Math.max(ms, 1);
+    this.every = Math.round(Math.min(FILL_CHUNK_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+  }
+}
+
+/** Sales held before the first commit. */
+const FILL_COMMIT = 1000;
 const FIT_DECAY = 0.8;
 const FILL_CHUNK_LEAST = 10;
 const FILL_CHUNK_MOST = 20_000;
@@ -373,22 +410,26 @@ const FILL_CHUNK_MOST = 20_000;
  * Fills the derived tables to the last sale, one chunk per batch, telling each
  * step's state; the batch reads the state after its chunk, so a chunk costs
  * one call. A number is a fixed chunk size. Where the executor holds its
- * batches' transaction open (`commitHeld`), it is committed before the
- * tables are told to be full.
+ * batches' transaction open (`commitHeld`), `commit` says when to commit
+ * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
   db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
+  commit: FillCommit = new FillCommit(),
 ): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
+  const commitHeld = async () => db.commitHeld?.();
   for (let state = await fillState(db); ; ) {
-    if (state.done) await db.commitHeld?.();
+    if (state.done) await commitHeld();
     onState(state);
     if (state.done) return;
-    const { results } = await db.batch([...fillChunkSteps(sizeOf()), { sql: FILL_STATE_SQL }]);
+    const size = sizeOf();
+    const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
+    if (!state.done && commit.add(size)) await commitHeld();
   }
 }
 

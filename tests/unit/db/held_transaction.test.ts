@@ -7,14 +7,15 @@ import { runsInsideHeld } from '../../../src/db/held_transaction';
 const HELD = "INSERT INTO unit (name) VALUES ('held')";
 
 /** The shop with one background batch left held open, and what another connection to the file sees committed. */
-async function givenHeldBatch(commitMs = 60_000) {
+async function givenHeldBatch() {
   const { db, path } = await givenNewShopDatabase();
   const lane = db as QueuedDatabase;
-  const background = lane.yielding(0, { commitMs });
+  const commits: number[] = [];
+  const background = lane.yielding(0, { onCommit: (ms) => commits.push(ms) });
   await background.batch([{ sql: HELD }]);
   const other = new BetterSqlite3(path, { readonly: true });
   const committed = () => (other.prepare('SELECT name FROM unit ORDER BY id').all() as Array<{ name: string }>).map((r) => r.name);
-  return { lane, background, committed, close: () => other.close() };
+  return { lane, background, committed, commits, close: () => other.close() };
 }
 
 describe('the transaction background batches hold open', () => {
@@ -40,17 +41,17 @@ describe('the transaction background batches hold open', () => {
     close();
   });
 
-  it('is committed by commitHeld, or before the next batch once held for commitMs', async () => {
-    const held = await givenHeldBatch();
-    await held.background.commitHeld();
-    expect(held.committed()).toEqual(['held']);
-    held.close();
-
-    const soon = await givenHeldBatch(0);
-    await soon.background.batch([{ sql: "INSERT INTO unit (name) VALUES ('next')" }]);
-    // The first batch was committed on a turn of its own; the second is held.
-    expect(soon.committed()).toEqual(['held']);
-    soon.close();
+  it('is committed by commitHeld on a turn of its own', async () => {
+    const { lane, background, committed, commits, close } = await givenHeldBatch();
+    await background.commitHeld();
+    expect(committed()).toEqual(['held']);
+    expect(commits).toHaveLength(1);
+    await background.batch([{ sql: "INSERT INTO unit (name) VALUES ('next')" }]);
+    await lane.insert('unit', { name: 'sold' });
+    // The sale committed it first; the commit asked for after it finds nothing to do.
+    await background.commitHeld();
+    expect(committed()).toEqual(['held', 'next', 'sold']);
+    close();
   });
 
   it('rolls back with a failing batch, earlier held batches too, and begins afresh on the next', async () => {
