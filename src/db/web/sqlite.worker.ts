@@ -11,6 +11,7 @@ import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
+import { readAhead } from './read_ahead';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { rowValues, type Engine } from './row_reader';
 
@@ -56,7 +57,10 @@ function installEngineInternals(): void {
   }
   const { wasm } = sqlite3;
   // The handles' prototype is patched once, whatever opens follow.
-  joined ??= joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+  if (!joined) {
+    joined = joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+    readAhead(FileSystemSyncAccessHandle.prototype);
+  }
   engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
 }
 
