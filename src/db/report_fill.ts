@@ -13,8 +13,17 @@ import { FILL_CHUNK, FillChunk, FillCommit, fillReportTables, makeReportTables, 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 25;
 
-/** What a chunk, and a commit of the chunks held, aim to hold the lane for: a read or a sale queued behind one waits no longer. */
+/** What a chunk aims to hold the lane for: a read or a sale queued behind one waits no longer. */
 const CHUNK_MS = 40;
+
+/**
+ * What a commit of the held chunks aims to hold the lane for. A commit writes
+ * every page the chunks changed, one call per run of adjacent pages, and
+ * rewrites the running totals' pages each time: measured at ×4, some 60 ms
+ * whatever its size and 0.06 ms per sale, so commits of a few hundred sales
+ * took 20 s of a year's fill. Larger ones cost a few readers one longer wait.
+ */
+const COMMIT_MS = 200;
 
 
 /** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
@@ -35,7 +44,7 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
   if (running) return running;
   // Each chunk, and the sales held before a commit, are sized by how long the ones before held the lane.
   const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
-  const commit = new FillCommit(undefined, CHUNK_MS);
+  const commit = new FillCommit(undefined, COMMIT_MS);
   const quiet: Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>> =
     db instanceof QueuedDatabase ? db.yielding(QUIET_MS, { onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }) : db;
   const fill = async () => {

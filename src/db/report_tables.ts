@@ -396,12 +396,13 @@ export class FillCommit {
     this.held = 0;
     if (held === 0) return;
     const next = (held * this.targetMs) / Math.max(ms, 1);
-    this.every = Math.round(Math.min(FILL_CHUNK_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
   }
 }
 
-/** Sales held before the first commit. */
+/** Sales held before the first commit, and at most. */
 const FILL_COMMIT = 1000;
+const FILL_COMMIT_MOST = 50_000;
 const FIT_DECAY = 0.8;
 const FILL_CHUNK_LEAST = 10;
 const FILL_CHUNK_MOST = 20_000;
