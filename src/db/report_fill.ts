@@ -25,13 +25,15 @@ const CHUNK_MS = 40;
  */
 const COMMIT_MS = 200;
 
-
 /** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
 export type ReportsState = { ready: true } | { ready: false; share: number };
 
 export const reportsState = new Observable<ReportsState>({ ready: false, share: 0 });
 
 let running: Promise<void> | null = null;
+
+/** The lane as background work uses it: a yielding executor on the app's queue, any other executor as it is. */
+type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>>;
 
 const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } : { ready: false, share: fill.share });
 
@@ -45,14 +47,14 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
   // Each chunk, and the sales held before a commit, are sized by how long the ones before held the lane.
   const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
   const commit = new FillCommit(undefined, COMMIT_MS);
-  const quiet: Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>> =
-    db instanceof QueuedDatabase ? db.yielding(QUIET_MS, { onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }) : db;
+  const quiet = (heard?: Parameters<QueuedDatabase['yielding']>[1]): Background => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, heard) : db);
   const fill = async () => {
-    // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns.
-    if (!(await makeReportTables(quiet))) return void (reportsState.value = { ready: true });
-    // Made in a transaction of their own, which no later chunk's failure takes back.
-    await quiet.commitHeld?.();
-    await fillReportTables(quiet, (state) => (reportsState.value = stateOf(state)), chunk, commit);
+    // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns,
+    // and committed on their own, so no later chunk's failure takes them back.
+    const making = quiet();
+    if (!(await makeReportTables(making))) return void (reportsState.value = { ready: true });
+    await making.commitHeld?.();
+    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
   };
   running = fill()
     .catch((e: unknown) => {
