@@ -315,15 +315,15 @@ export const FILL_CHUNK = 100;
 
 /**
  * The chunk size a fill takes, chosen after each chunk from the times the
- * chunks took. A chunk costs a fixed part (its commit, its call to the
- * worker) and a part per sale; both are fitted to the chunks' times (the
- * older ones weighing less), and the next chunk is sized so that the whole
- * chunk takes about `targetMs`, but its sales at least twice its fixed part:
- * where that part is dear (in the browser, tens of milliseconds per chunk on
- * a slow phone, far more than the commit itself) small chunks would spend
- * the fill on it, and the fill then takes
- * at most 1.5 times its sales' own work. It changes at most twofold at a
- * time, so one odd chunk does not swing it.
+ * chunks took. A chunk costs a fixed part (its call to the worker, its
+ * statements' own start; its commit too where each chunk commits) and a part
+ * per sale; both are fitted to the chunks' times (the older ones weighing
+ * less), and the next chunk is sized so that the whole chunk takes about
+ * `targetMs`, but its sales at least twice its fixed part: where that part is
+ * dear (in the browser some 10 ms per chunk with the renderer slowed ×4, and
+ * 60-100 ms more where a chunk commits) small chunks would spend the fill on
+ * it, and the fill then takes at most 1.5 times its sales' own work. It
+ * changes at most twofold at a time, so one odd chunk does not swing it.
  */
 export class FillChunk {
   private current: number;
