@@ -85,8 +85,8 @@ export interface Database extends DbExecutor {
 
 /** Background work's executor (`QueuedDatabase.yielding`): its batches share one transaction held open. */
 export interface YieldingExecutor extends DbExecutor {
-  /** Commits what its batches left held open; gives how long the commit held the lane (0: nothing was held). */
-  commitHeld(): Promise<number>;
+  /** Commits what its batches left held open. */
+  commitHeld(): Promise<void>;
 }
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
@@ -221,10 +221,10 @@ export class QueuedDatabase implements Database {
    * waits behind one such call at most. Its batches run in one transaction
    * held open (SqlEngine.batch), committed by `commitHeld` on a quiet turn of
    * its own (a call waits behind the commit or a batch, never both) or by the
-   * first call on the lane that is not a plain read. `onBatchRun` hears how
-   * long each batch held the lane.
+   * first call on the lane that is not a plain read. `onBatchRun` and
+   * `onCommit` hear how long each batch and each commit held the lane.
    */
-  yielding(quietMs: number, onBatchRun: (ms: number) => void = () => undefined): YieldingExecutor {
+  yielding(quietMs: number, { onBatchRun = () => undefined, onCommit = () => undefined }: { onBatchRun?: (ms: number) => void; onCommit?: (ms: number) => void } = {}): YieldingExecutor {
     let holding = false;
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
@@ -240,18 +240,17 @@ export class QueuedDatabase implements Database {
         holding = false;
         const result = await e.batch(steps, { commit });
         holding = !commit;
-        return { result, ms: performance.now() - started };
+        (commit ? onCommit : onBatchRun)(performance.now() - started);
+        return result;
       });
     return {
       ...executorOver(
         (sql, args) => whenQuiet((e) => e.run(sql, args)),
-        async (steps) => {
-          const { result, ms } = await heldBatch(steps, false);
-          onBatchRun(ms);
-          return result;
-        },
+        (steps) => heldBatch(steps, false),
       ),
-      commitHeld: async () => (holding ? (await heldBatch([], true)).ms : 0),
+      commitHeld: async () => {
+        if (holding) await heldBatch([], true);
+      },
     };
   }
 

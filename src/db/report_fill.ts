@@ -8,20 +8,22 @@
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
 import { QueuedDatabase, type DbExecutor, type YieldingExecutor } from './database';
-import { FILL_CHUNK, FILL_COMMIT, FillChunk, fillReportTables, makeReportTables, type FillState } from './report_tables';
+import { FILL_CHUNK, FillChunk, FillCommit, fillReportTables, makeReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
 const QUIET_MS = 25;
 
-/**
- * What a chunk, and a commit of the chunks held, aim to hold the lane for: a
- * read or a sale queued behind one waits no longer. Each keeps its sales at
- * twice its fixed part at least (FillChunk): a commit writes every page the
- * chunks changed, one call per run of adjacent pages, and rewrites the
- * running totals' pages each time, some 60 ms at ×4 whatever its size, so
- * there commits of a few hundred sales took 20 s of a year's fill.
- */
+/** What a chunk aims to hold the lane for: a read or a sale queued behind one waits no longer. */
 const CHUNK_MS = 40;
+
+/**
+ * What a commit of the held chunks aims to hold the lane for. A commit writes
+ * every page the chunks changed, one call per run of adjacent pages, and
+ * rewrites the running totals' pages each time: measured at ×4, some 60 ms
+ * whatever its size and 0.06 ms per sale, so commits of a few hundred sales
+ * took 20 s of a year's fill. Larger ones cost a few readers one longer wait.
+ */
+const COMMIT_MS = 200;
 
 /** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
 export type ReportsState = { ready: true } | { ready: false; share: number };
@@ -44,15 +46,15 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
   if (running) return running;
   // Each chunk, and the sales held before a commit, are sized by how long the ones before held the lane.
   const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
-  const commits = new FillChunk(FILL_COMMIT, CHUNK_MS);
-  const quiet = (onBatchRun?: (ms: number) => void): Background => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, onBatchRun) : db);
+  const commit = new FillCommit(undefined, COMMIT_MS);
+  const quiet = (heard?: Parameters<QueuedDatabase['yielding']>[1]): Background => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, heard) : db);
   const fill = async () => {
     // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns,
     // and committed on their own, so no later chunk's failure takes them back.
     const making = quiet();
     if (!(await makeReportTables(making))) return void (reportsState.value = { ready: true });
     await making.commitHeld?.();
-    await fillReportTables(quiet((ms) => chunk.took(ms)), (state) => (reportsState.value = stateOf(state)), chunk, commits);
+    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
   };
   running = fill()
     .catch((e: unknown) => {

@@ -341,8 +341,8 @@ export class FillChunk {
     return this.current;
   }
 
-  /** A chunk of `n` sales (by default the size it was given) took `ms`. */
-  took(ms: number, n = this.current): void {
+  took(ms: number): void {
+    const n = this.current;
     const s = this.sums;
     for (const key of Object.keys(s) as Array<keyof typeof s>) s[key] *= FIT_DECAY;
     s.w += 1;
@@ -365,8 +365,44 @@ export class FillChunk {
   }
 }
 
-/** Sales held before the first commit of a fill whose chunks are held open. */
-export const FILL_COMMIT = 1000;
+/**
+ * When a fill commits the chunks its executor holds open in one transaction
+ * (held_transaction.ts): once they hold `every` sales, sized after each
+ * commit from how long it took so that a commit, too, holds the lane about
+ * `targetMs` (its cost is mostly the pages those sales wrote). It changes at
+ * most twofold at a time.
+ */
+export class FillCommit {
+  private held = 0;
+
+  constructor(
+    private every = FILL_COMMIT,
+    private readonly targetMs = 40,
+  ) {}
+
+  get sales(): number {
+    return this.every;
+  }
+
+  /** Counts a chunk's sales in; true when the sales held are due to be committed. */
+  add(sales: number): boolean {
+    this.held += sales;
+    return this.held >= this.every;
+  }
+
+  /** The held sales were committed in `ms`. */
+  took(ms: number): void {
+    const held = this.held;
+    this.held = 0;
+    if (held === 0) return;
+    const next = (held * this.targetMs) / Math.max(ms, 1);
+    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+  }
+}
+
+/** Sales held before the first commit, and at most. */
+const FILL_COMMIT = 1000;
+const FILL_COMMIT_MOST = 50_000;
 const FIT_DECAY = 0.8;
 const FILL_CHUNK_LEAST = 10;
 const FILL_CHUNK_MOST = 20_000;
@@ -375,23 +411,17 @@ const FILL_CHUNK_MOST = 20_000;
  * Fills the derived tables to the last sale, one chunk per batch, telling each
  * step's state; the batch reads the state after its chunk, so a chunk costs
  * one call. A number is a fixed chunk size. Where the executor holds its
- * batches' transaction open (`commitHeld`), it is committed once it holds
- * `commits.size` sales, that sizing told each commit's time (a commit too has
- * a fixed part and a part per sale), and before the tables are told to be full.
+ * batches' transaction open (`commitHeld`), `commit` says when to commit
+ * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<number> },
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
-  commits: FillChunk = new FillChunk(FILL_COMMIT),
+  commit: FillCommit = new FillCommit(),
 ): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
-  let held = 0;
-  const commitHeld = async () => {
-    const ms = await db.commitHeld?.();
-    if (ms && held > 0) commits.took(ms, held);
-    held = 0;
-  };
+  const commitHeld = async () => db.commitHeld?.();
   for (let state = await fillState(db); ; ) {
     if (state.done) await commitHeld();
     onState(state);
@@ -400,8 +430,7 @@ export async function fillReportTables(
     const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
-    held += size;
-    if (!state.done && held >= commits.size) await commitHeld();
+    if (!state.done && commit.add(size)) await commitHeld();
   }
 }
 

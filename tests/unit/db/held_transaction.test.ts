@@ -10,11 +10,12 @@ const HELD = "INSERT INTO unit (name) VALUES ('held')";
 async function givenHeldBatch() {
   const { db, path } = await givenNewShopDatabase();
   const lane = db as QueuedDatabase;
-  const background = lane.yielding(0);
+  const commits: number[] = [];
+  const background = lane.yielding(0, { onCommit: (ms) => commits.push(ms) });
   await background.batch([{ sql: HELD }]);
   const other = new BetterSqlite3(path, { readonly: true });
   const committed = () => (other.prepare('SELECT name FROM unit ORDER BY id').all() as Array<{ name: string }>).map((r) => r.name);
-  return { lane, background, committed, close: () => other.close() };
+  return { lane, background, committed, commits, close: () => other.close() };
 }
 
 describe('the transaction background batches hold open', () => {
@@ -40,14 +41,14 @@ describe('the transaction background batches hold open', () => {
     close();
   });
 
-  it('is committed by commitHeld on a turn of its own, which gives how long it held the lane', async () => {
-    const { lane, background, committed, close } = await givenHeldBatch();
-    expect(await background.commitHeld()).toBeGreaterThan(0);
+  it('is committed by commitHeld on a turn of its own', async () => {
+    const { lane, background, committed, commits, close } = await givenHeldBatch();
+    await background.commitHeld();
     expect(committed()).toEqual(['held']);
-    expect(await background.commitHeld()).toBe(0);
+    expect(commits).toHaveLength(1);
     await background.batch([{ sql: "INSERT INTO unit (name) VALUES ('next')" }]);
     await lane.insert('unit', { name: 'sold' });
-    // The sale committed it first; the commit asked for after it finds nothing left open.
+    // The sale committed it first; the commit asked for after it finds nothing to do.
     await background.commitHeld();
     expect(committed()).toEqual(['held', 'next', 'sold']);
     close();
