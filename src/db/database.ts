@@ -24,8 +24,13 @@ export function rowObjects({ columns, rows }: CompactRows): Row[] {
 /** The low-level engine: runs one statement at a time; knows nothing of queues. */
 export interface SqlEngine {
   run(sql: string, args: SqlValue[]): Promise<RunResult>;
-  /** Runs the steps as one transaction of its own (`runBatch`). */
-  batch(steps: readonly BatchStep[]): Promise<BatchResult>;
+  /**
+   * Runs the steps as one transaction of its own (`runBatch`); with `held`,
+   * inside the transaction held open for background work instead
+   * (held_transaction.ts), committed after them when `held.commit`. Any
+   * other call but a plain read commits a held transaction first.
+   */
+  batch(steps: readonly BatchStep[], held?: { commit: boolean }): Promise<BatchResult>;
   exportBytes(): Promise<Uint8Array>;
   /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. */
   replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
@@ -76,6 +81,12 @@ export interface Database extends DbExecutor {
    * work that keeps its state in the file, as the report fill does).
    */
   exclusively<T>(work: (own: Database) => Promise<T>): Promise<T>;
+}
+
+/** Background work's executor (`QueuedDatabase.yielding`): its batches share one transaction held open. */
+export interface YieldingExecutor extends DbExecutor {
+  /** Commits what its batches left held open. */
+  commitHeld(): Promise<void>;
 }
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
@@ -207,10 +218,14 @@ export class QueuedDatabase implements Database {
    * An executor for background work: each of its calls is queued only once
    * the lane stands empty and no other call has settled for `quietMs` (its
    * own calls do not count), so a burst of calls (a screen's reads, a sale)
-   * waits behind one such call at most. `onBatchRun` hears how long each of
-   * its batches held the lane.
+   * waits behind one such call at most. Its batches run in one transaction
+   * held open (SqlEngine.batch), committed by `commitHeld` on a quiet turn of
+   * its own (a call waits behind the commit or a batch, never both) or by the
+   * first call on the lane that is not a plain read. `onBatchRun` and
+   * `onCommit` hear how long each batch and each commit held the lane.
    */
-  yielding(quietMs: number, onBatchRun: (ms: number) => void = () => undefined): DbExecutor {
+  yielding(quietMs: number, { onBatchRun = () => undefined, onCommit = () => undefined }: { onBatchRun?: (ms: number) => void; onCommit?: (ms: number) => void } = {}): YieldingExecutor {
+    let holding = false;
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
@@ -218,16 +233,25 @@ export class QueuedDatabase implements Database {
         await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
       }
     };
-    return executorOver(
-      (sql, args) => whenQuiet((e) => e.run(sql, args)),
-      (steps) =>
-        whenQuiet(async (e) => {
-          const started = performance.now();
-          const result = await e.batch(steps);
-          onBatchRun(performance.now() - started);
-          return result;
-        }),
-    );
+    const heldBatch = (steps: readonly BatchStep[], commit: boolean) =>
+      whenQuiet(async (e) => {
+        const started = performance.now();
+        // A failed batch rolls the held transaction back; a commit ends it.
+        holding = false;
+        const result = await e.batch(steps, { commit });
+        holding = !commit;
+        (commit ? onCommit : onBatchRun)(performance.now() - started);
+        return result;
+      });
+    return {
+      ...executorOver(
+        (sql, args) => whenQuiet((e) => e.run(sql, args)),
+        (steps) => heldBatch(steps, false),
+      ),
+      commitHeld: async () => {
+        if (holding) await heldBatch([], true);
+      },
+    };
   }
 
   query = (t: string, o?: QueryOptions) => this.lane.query(t, o);

@@ -7,11 +7,23 @@
 // tables (report_queries checks the same state in SQL). Any later derived
 // table is filled by the same run, being made and filled with the others.
 import { Observable } from '../core/observable';
-import { QueuedDatabase, type DbExecutor } from './database';
-import { FillChunk, fillReportTables, makeReportTables, type FillState } from './report_tables';
+import { QueuedDatabase, type DbExecutor, type YieldingExecutor } from './database';
+import { FILL_CHUNK, FillChunk, FillCommit, fillReportTables, makeReportTables, type FillState } from './report_tables';
 
 /** The fill's next chunk waits until the lane has been quiet this long, so the person's work goes first. */
-const QUIET_MS = 100;
+const QUIET_MS = 25;
+
+/** What a chunk aims to hold the lane for: a read or a sale queued behind one waits no longer. */
+const CHUNK_MS = 40;
+
+/**
+ * What a commit of the held chunks aims to hold the lane for. A commit writes
+ * every page the chunks changed, one call per run of adjacent pages, and
+ * rewrites the running totals' pages each time: measured at ×4, some 60 ms
+ * whatever its size and 0.06 ms per sale, so commits of a few hundred sales
+ * took 20 s of a year's fill. Larger ones cost a few readers one longer wait.
+ */
+const COMMIT_MS = 200;
 
 /** Whether the reports can read their tables; while not, the share (0 to 1) of the sales taken in. */
 export type ReportsState = { ready: true } | { ready: false; share: number };
@@ -19,6 +31,9 @@ export type ReportsState = { ready: true } | { ready: false; share: number };
 export const reportsState = new Observable<ReportsState>({ ready: false, share: 0 });
 
 let running: Promise<void> | null = null;
+
+/** The lane as background work uses it: a yielding executor on the app's queue, any other executor as it is. */
+type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>>;
 
 const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } : { ready: false, share: fill.share });
 
@@ -29,13 +44,17 @@ const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } 
  */
 export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Promise<void> {
   if (running) return running;
-  const quiet = (onBatchRun?: (ms: number) => void) => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, onBatchRun) : db);
-  // Each chunk is sized by how long the one before held the lane.
-  const chunk = new FillChunk();
+  // Each chunk, and the sales held before a commit, are sized by how long the ones before held the lane.
+  const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
+  const commit = new FillCommit(undefined, COMMIT_MS);
+  const quiet = (heard?: Parameters<QueuedDatabase['yielding']>[1]): Background => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, heard) : db);
   const fill = async () => {
-    // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns.
-    if (!(await makeReportTables(quiet()))) return void (reportsState.value = { ready: true });
-    await fillReportTables(quiet((ms) => chunk.took(ms)), (state) => (reportsState.value = stateOf(state)), chunk);
+    // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns,
+    // and committed on their own, so no later chunk's failure takes them back.
+    const making = quiet();
+    if (!(await makeReportTables(making))) return void (reportsState.value = { ready: true });
+    await making.commitHeld?.();
+    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
   };
   running = fill()
     .catch((e: unknown) => {

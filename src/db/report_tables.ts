@@ -342,15 +342,15 @@ export const FILL_CHUNK = 100;
 
 /**
  * The chunk size a fill takes, chosen after each chunk from the times the
- * chunks took. A chunk costs a fixed part (its commit, its call to the
- * worker) and a part per sale; both are fitted to the chunks' times (the
- * older ones weighing less), and the next chunk is sized so that the whole
- * chunk takes about `targetMs`, but its sales at least twice its fixed part:
- * where that part is dear (in the browser, tens of milliseconds per chunk on
- * a slow phone, far more than the commit itself) small chunks would spend
- * the fill on it, and the fill then takes
- * at most 1.5 times its sales' own work. It changes at most twofold at a
- * time, so one odd chunk does not swing it.
+ * chunks took. A chunk costs a fixed part (its call to the worker, its
+ * statements' own start; its commit too where each chunk commits) and a part
+ * per sale; both are fitted to the chunks' times (the older ones weighing
+ * less), and the next chunk is sized so that the whole chunk takes about
+ * `targetMs`, but its sales at least twice its fixed part: where that part is
+ * dear (in the browser some 10 ms per chunk with the renderer slowed ×4, and
+ * 60-100 ms more where a chunk commits) small chunks would spend the fill on
+ * it, and the fill then takes at most 1.5 times its sales' own work. It
+ * changes at most twofold at a time, so one odd chunk does not swing it.
  */
 export class FillChunk {
   private current: number;
@@ -392,6 +392,44 @@ export class FillChunk {
   }
 }
 
+/**
+ * When a fill commits the chunks its executor holds open in one transaction
+ * (held_transaction.ts): once they hold `every` sales, sized after each
+ * commit from how long it took so that a commit, too, holds the lane about
+ * `targetMs` (its cost is mostly the pages those sales wrote). It changes at
+ * most twofold at a time.
+ */
+export class FillCommit {
+  private held = 0;
+
+  constructor(
+    private every = FILL_COMMIT,
+    private readonly targetMs = 40,
+  ) {}
+
+  get sales(): number {
+    return this.every;
+  }
+
+  /** Counts a chunk's sales in; true when the sales held are due to be committed. */
+  add(sales: number): boolean {
+    this.held += sales;
+    return this.held >= this.every;
+  }
+
+  /** The held sales were committed in `ms`. */
+  took(ms: number): void {
+    const held = this.held;
+    this.held = 0;
+    if (held === 0) return;
+    const next = (held * this.targetMs) / Math.max(ms, 1);
+    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+  }
+}
+
+/** Sales held before the first commit, and at most. */
+const FILL_COMMIT = 1000;
+const FILL_COMMIT_MOST = 50_000;
 const FIT_DECAY = 0.8;
 const FILL_CHUNK_LEAST = 10;
 const FILL_CHUNK_MOST = 20_000;
@@ -399,16 +437,27 @@ const FILL_CHUNK_MOST = 20_000;
 /**
  * Fills the derived tables to the last sale, one chunk per batch, telling each
  * step's state; the batch reads the state after its chunk, so a chunk costs
- * one call. A number is a fixed chunk size.
+ * one call. A number is a fixed chunk size. Where the executor holds its
+ * batches' transaction open (`commitHeld`), `commit` says when to commit
+ * it, and it is committed before the tables are told to be full.
  */
-export async function fillReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'>, onState: (state: FillState) => void = () => undefined, chunk: FillChunk | number = FILL_CHUNK): Promise<void> {
+export async function fillReportTables(
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
+  onState: (state: FillState) => void = () => undefined,
+  chunk: FillChunk | number = FILL_CHUNK,
+  commit: FillCommit = new FillCommit(),
+): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
+  const commitHeld = async () => db.commitHeld?.();
   for (let state = await fillState(db); ; ) {
+    if (state.done) await commitHeld();
     onState(state);
     if (state.done) return;
-    const { results } = await db.batch([...fillChunkSteps(sizeOf()), { sql: FILL_STATE_SQL }]);
+    const size = sizeOf();
+    const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
+    if (!state.done && commit.add(size)) await commitHeld();
   }
 }
 

@@ -1,6 +1,7 @@
 // better-sqlite3 behind the engine contract, for tests and tools in Node.
 import BetterSqlite3 from 'better-sqlite3';
 import { runBatch, type BatchStep } from '../batch';
+import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import type { SqlEngine } from '../database';
 import type { Row, RunResult, SqlValue } from '../types';
 import { SQL_FUNCTIONS } from '../sql_functions';
@@ -76,7 +77,14 @@ export class NodeEngine implements SqlEngine {
     for (const { name, fn } of SQL_FUNCTIONS) this.conn.function(name, { deterministic: true }, fn);
   }
 
+  private readonly held = new HeldTransaction((sql, args) => this.runNow(sql, args), () => this.conn.inTransaction);
+
   async run(sql: string, args: SqlValue[]): Promise<RunResult> {
+    if (this.held.isOpen && !runsInsideHeld(sql, this.prepared(sql).readonly)) await this.held.release();
+    return this.runNow(sql, args);
+  }
+
+  private async runNow(sql: string, args: SqlValue[]): Promise<RunResult> {
     const stmt = this.prepared(sql);
     const bound = args.map(bindable);
     if (stmt.reader) {
@@ -87,8 +95,10 @@ export class NodeEngine implements SqlEngine {
     return { columns: [], rows: [], changes: Number(info.changes), lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
-  batch(steps: readonly BatchStep[]) {
-    return runBatch(steps, (sql, args) => this.run(sql, args));
+  async batch(steps: readonly BatchStep[], held?: { commit: boolean }) {
+    if (held) return this.held.batch(steps, held.commit);
+    await this.held.release();
+    return runBatch(steps, (sql, args) => this.runNow(sql, args));
   }
 
   private prepared(sql: string): BetterSqlite3.Statement {
@@ -103,6 +113,7 @@ export class NodeEngine implements SqlEngine {
   }
 
   async exportBytes(): Promise<Uint8Array> {
+    await this.held.release();
     return new Uint8Array(this.conn.serialize());
   }
 
@@ -112,6 +123,7 @@ export class NodeEngine implements SqlEngine {
    * old content whole.
    */
   async replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void> {
+    await this.held.release();
     const side = openCheckedCopy(bytes);
     try {
       onChecked?.();
@@ -126,6 +138,7 @@ export class NodeEngine implements SqlEngine {
   }
 
   async close(): Promise<void> {
+    await this.held.release();
     this.statements.clear();
     this.conn.close();
   }

@@ -5,7 +5,7 @@ import type { PackedResult } from './packed_rows';
 export type WorkerRequest =
   | { id: number; op: 'open'; path: string }
   | { id: number; op: 'run'; sql: string; args: SqlValue[] }
-  | { id: number; op: 'batch'; steps: readonly BatchStep[] }
+  | { id: number; op: 'batch'; steps: readonly BatchStep[]; held?: { commit: boolean } }
   | { id: number; op: 'export' }
   | { id: number; op: 'replace'; bytes: Uint8Array }
   | { id: number; op: 'close' };

@@ -5,11 +5,13 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { BatchRefused, runBatch, type BatchResult } from '../batch';
 import { rowObjects } from '../database';
 import type { RunResult, SqlValue } from '../types';
+import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
+import { readAhead } from './read_ahead';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { RowPacker, unpacked, type PackedResult } from './packed_rows';
 import { packRow, type Engine } from './row_reader';
@@ -58,7 +60,10 @@ function installEngineInternals(): void {
   }
   const { wasm } = sqlite3;
   // The handles' prototype is patched once, whatever opens follow.
-  joined ??= joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+  if (!joined) {
+    joined = joinAdjacentWrites(FileSystemSyncAccessHandle.prototype);
+    readAhead(FileSystemSyncAccessHandle.prototype);
+  }
   engine = { exports: wasm.exports as Engine['exports'], heap: () => wasm.heap8u() };
 }
 
@@ -226,23 +231,44 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
   }
 }
 
+const held = new HeldTransaction(
+  async (sql, args) => compactRun(live(), sql, args),
+  () => db !== null && !sqlite3.capi.sqlite3_get_autocommit(db.pointer!),
+);
+
+/** Whether SQLite says the statement reads only. */
+function readsOnly(sql: string): boolean {
+  const stmt = live().prepare(sql);
+  try {
+    return sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0;
+  } finally {
+    stmt.finalize();
+  }
+}
+
 async function handle(req: WorkerRequest): Promise<PackedResult | BatchResult | Uint8Array | null> {
   switch (req.op) {
     case 'open':
       await openDb(req.path);
       return null;
     case 'run':
+      if (held.isOpen && !runsInsideHeld(req.sql, readsOnly(req.sql))) await held.release();
       return packedRun(live(), req.sql, req.args);
     case 'batch': {
+      if (req.held) return held.batch(req.steps, req.held.commit);
+      await held.release();
       const target = live();
       return runBatch(req.steps, async (sql, args) => compactRun(target, sql, args));
     }
     case 'export':
+      await held.release();
       return sqlite3.capi.sqlite3_js_db_export(live());
     case 'replace':
+      await held.release();
       await replaceWith(req.bytes, () => post({ kind: 'checked', id: req.id }));
       return null;
     case 'close':
+      await held.release();
       live().close();
       db = null;
       return null;

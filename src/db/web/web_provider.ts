@@ -45,8 +45,8 @@ class WorkerEngine implements SqlEngine {
   run = (sql: string, args: SqlValue[]): Promise<RunResult> => this.send<PackedResult>({ op: 'run', sql, args }).then(unpacked);
 
   /** One message for the whole batch; a refusal comes back as the same `BatchRefused` the Node engine throws. */
-  batch = (steps: readonly BatchStep[]) =>
-    this.send<BatchResult>({ op: 'batch', steps }).catch((e: Error & WorkerError) => {
+  batch = (steps: readonly BatchStep[], held?: { commit: boolean }) =>
+    this.send<BatchResult>({ op: 'batch', steps, ...(held ? { held } : {}) }).catch((e: Error & WorkerError) => {
       const refusal = e.refusedStep === undefined ? undefined : steps[e.refusedStep]?.ifNone;
       throw refusal && refusal !== 'stop' ? new BatchRefused(e.refusedStep!, refusal) : e;
     });

@@ -13,7 +13,7 @@ import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, t
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database, QueuedDatabase } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, FillChunk, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { ensureReportTables, FillChunk, FillCommit, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
@@ -251,6 +251,22 @@ describe('the fill after start', () => {
     expect(sizes.every((n, i) => i === 0 || (n <= sizes[i - 1] * 2 + 1 && n >= sizes[i - 1] / 2 - 1))).toBe(true);
   });
 
+  it.each([
+    ['a quick engine', 0.01, 4000],
+    ['a slow engine', 0.1, 400],
+    ['never below ten sales', 10, 10],
+  ])('commits the held chunks once they hold what commits in about 40 ms: %s', (_, perSaleMs, settled) => {
+    const commit = new FillCommit(1000, 40);
+    const every: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      if (!commit.add(10)) continue;
+      commit.took(perSaleMs * commit.sales);
+      every.push(commit.sales);
+    }
+    expect(Math.abs(commit.sales - settled)).toBeLessThanOrEqual(settled * 0.02);
+    expect(every.every((n, i) => n <= (i === 0 ? 1000 : every[i - 1]) * 2 && n >= (i === 0 ? 1000 : every[i - 1]) / 2)).toBe(true);
+  });
+
   it('a fill sized by the lane timing derives exactly what chunks of one sale derive', async () => {
     const { db } = await givenShop();
     for (let i = 1; i <= 9; i++) await db.insert('orderProduct', order(i, [{ id: 1, qty: i, sellPrice: R(0.1 * i), buyPrice: R(0.2) }], i % 2 ? 'Sun, Dec 14, 2025 09:05' : 'Mon, Dec 15, 2025 19:43').toJson());
@@ -262,10 +278,12 @@ describe('the fill after start', () => {
     await restart();
     const sizes: number[] = [];
     const chunk = new FillChunk(1, 10);
-    const lane = (db as QueuedDatabase).yielding(0, (ms) => {
+    // Its chunks held in one transaction, committed at the end.
+    const onBatchRun = (ms: number) => {
       chunk.took(ms);
       sizes.push(chunk.size);
-    });
+    };
+    const lane = (db as QueuedDatabase).yielding(0, { onBatchRun });
     await fillReportTables(lane, () => undefined, chunk);
     expect(sizes.length).toBeGreaterThan(0);
     expect(await derived(db)).toEqual(kept);
