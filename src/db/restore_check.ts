@@ -16,6 +16,7 @@ import type { Row, SqlValue } from './types';
 import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
 import { APP_INDEXES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
 import { isStorageFull } from './storage_full';
+import { stageClock } from '../utils/stage_times';
 
 /** Why a file was refused; the texts are shown to the person as they stand. */
 export const REFUSED = {
@@ -216,17 +217,22 @@ export function checkRowsRead(query: SideQuery): void {
  */
 export function checkSideCopy(query: SideQuery): void {
   const firstColumn = (rows: Row[]) => rows.map((r) => Object.values(r)[0]);
+  const stageEnded = stageClock('restore check');
   asDamaged(() => {
     for (const sql of dropReportObjectsSql(query(REPORT_OBJECTS_SQL))) query(sql);
   });
+  stageEnded('report objects dropped');
   // integrity_check does all quick_check does and checks the indexes too: one pass over the file, not two.
   asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA integrity_check'))));
+  stageEnded('integrity_check');
   const objects = asDamaged(() => query('SELECT type, name, tbl_name FROM sqlite_master'));
   checkShopTables(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
   checkOnlyShopObjects(objects);
   asDamaged(() => checkShopColumns(query));
   if (objects.some((o) => o.type === 'table' && o.name === 'sqlite_sequence')) asDamaged(() => checkRowCounters(query));
+  stageEnded('tables, columns and counters');
   asDamaged(() => checkRowsRead(query));
+  stageEnded('every row read');
 }
 
 /** Why putting the checked copy in place failed: a full disk, or anything else. */

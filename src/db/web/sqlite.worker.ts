@@ -8,6 +8,7 @@ import type { RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { SQL_FUNCTIONS } from '../sql_functions';
 import { isStorageFull } from '../storage_full';
+import { stageClock } from '../../utils/stage_times';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
@@ -175,7 +176,9 @@ function checkSide(side: Db): void {
  */
 async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<void> {
   const target = live();
+  const stageEnded = stageClock('restore worker');
   const sound = checkDatabaseHeader(bytes);
+  stageEnded('header');
   let side: Db | null = null;
   try {
     try {
@@ -184,7 +187,9 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     } catch (e) {
       throw new RestoreRefused(isStorageFull(e) ? REFUSED.storageFull : REFUSED.notDatabase);
     }
+    stageEnded('side copy imported');
     checkSide(side);
+    stageEnded('side copy checked');
     onChecked();
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
@@ -201,9 +206,11 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     const finish = capi.sqlite3_backup_finish(backup);
     if (step !== capi.SQLITE_DONE) throw notReplaced(capi.sqlite3_js_rc_str(step));
     if (finish !== capi.SQLITE_OK) throw notReplaced(capi.sqlite3_js_rc_str(finish));
+    stageEnded('backup copy into pos.db');
   } finally {
     side?.close();
     pool.unlink(SIDE_FILE);
+    stageEnded('side copy removed');
   }
 }
 
