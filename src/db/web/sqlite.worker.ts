@@ -7,10 +7,10 @@ import { rowObjects } from '../database';
 import type { RunResult, SqlValue } from '../types';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { SQL_FUNCTIONS } from '../sql_functions';
-import { isStorageFull } from '../storage_full';
 import { stageClock } from '../../utils/stage_times';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
+import { withReadAhead } from './read_ahead';
 import type { WorkerError, WorkerReply, WorkerRequest } from './protocol';
 import { rowValues, type Engine } from './row_reader';
 
@@ -19,7 +19,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 const LOCK_NAME = 'quorvane-pos-db';
-const SIDE_FILE = '/databases/restore-check.db';
+const OLD_SIDE_FILE = '/databases/restore-check.db';
 
 let sqlite3: Sqlite3;
 let pool: Pool;
@@ -170,24 +170,53 @@ function checkSide(side: Db): void {
 }
 
 /**
- * Puts the picked bytes under a side name and checks them there, then copies
+ * Opens the picked bytes as a database in the engine's memory (the side
+ * copy), where the checks and the copy read its pages without a call to the
+ * file system each: in the browser's file pool every page read is one. The
+ * memory is the engine's own and is freed when the copy is closed.
+ */
+function openInMemory(bytes: Uint8Array): Db {
+  const { capi, wasm } = sqlite3;
+  const side = new sqlite3.oo1.DB(':memory:');
+  let at: number | null = null;
+  try {
+    at = wasm.allocFromTypedArray(bytes) as number;
+    // Resizeable: the check drops the derived tables in the copy. Freed on close from here on.
+    const rc = capi.sqlite3_deserialize(side.pointer!, 'main', at, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    at = null;
+    if (rc !== capi.SQLITE_OK) throw new Error(capi.sqlite3_js_rc_str(rc));
+    return side;
+  } catch (e) {
+    if (at !== null) wasm.dealloc(at);
+    side.close();
+    throw e;
+  }
+}
+
+/**
+ * Opens the picked bytes as a side copy and checks them there, then copies
  * them into the live database with SQLite's backup API, atomic through the
  * live file's journal: on any failure pos.db keeps its old content.
  */
 async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<void> {
   const target = live();
   const stageEnded = stageClock('restore worker');
-  const sound = checkDatabaseHeader(bytes);
+  // Earlier builds checked the copy in the file pool; one cut short left it there.
+  if (pool.getFileNames().includes(OLD_SIDE_FILE)) pool.unlink(OLD_SIDE_FILE);
+  let sound: Uint8Array | null = checkDatabaseHeader(bytes);
   stageEnded('header');
   let side: Db | null = null;
   try {
     try {
-      await pool.importDb(SIDE_FILE, sound);
-      side = new pool.OpfsSAHPoolDb(SIDE_FILE);
+      side = openInMemory(sound);
     } catch (e) {
-      throw new RestoreRefused(isStorageFull(e) ? REFUSED.storageFull : REFUSED.notDatabase);
+      // The header was sound: what failed is the room for the copy.
+      console.error('Restore', e);
+      throw new RestoreRefused(REFUSED.notReplaced);
     }
-    stageEnded('side copy imported');
+    // The engine holds its own copy now.
+    sound = null;
+    stageEnded('side copy opened in memory');
     checkSide(side);
     stageEnded('side copy checked');
     onChecked();
@@ -199,7 +228,8 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     target.exec('PRAGMA cache_spill = OFF');
     let step: number;
     try {
-      step = capi.sqlite3_backup_step(backup, -1);
+      // The live file's pages are read in order, to be journaled: a block at a time.
+      step = withReadAhead(FileSystemSyncAccessHandle.prototype, () => capi.sqlite3_backup_step(backup, -1));
     } finally {
       target.exec('PRAGMA cache_spill = ON');
     }
@@ -209,8 +239,6 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     stageEnded('backup copy into pos.db');
   } finally {
     side?.close();
-    pool.unlink(SIDE_FILE);
-    stageEnded('side copy removed');
   }
 }
 
