@@ -220,6 +220,10 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     checkSide(side);
     stageEnded('side copy checked');
     onChecked();
+    // The copy holds every page in memory until its commit anyway (no spill): with the cache as
+    // large as the file they stay there after it, for the reports' fill to read without a call to
+    // the file pool per page. The fresh start after the restore brings the cache back to its size.
+    target.exec(`PRAGMA cache_size = -${CACHE_KIB + Math.ceil(bytes.byteLength / 1024)}`);
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
     if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
@@ -237,6 +241,13 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     if (step !== capi.SQLITE_DONE) throw notReplaced(capi.sqlite3_js_rc_str(step));
     if (finish !== capi.SQLITE_OK) throw notReplaced(capi.sqlite3_js_rc_str(finish));
     stageEnded('backup copy into pos.db');
+  } catch (e) {
+    try {
+      target.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+    } catch (reset) {
+      console.error('The cache was not brought back to its size', reset);
+    }
+    throw e;
   } finally {
     side?.close();
   }
