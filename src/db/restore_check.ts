@@ -56,8 +56,9 @@ function readUint32(bytes: Uint8Array, at: number): number {
  * older backups or a copy rebuilt from a dump): the next start would take
  * such a file for a new one and fail creating tables that are already there.
  * A file without the shop's tables is refused after this anyway.
+ * `room` gives the memory for them where not a new array (the engine's own).
  */
-export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
+export function checkDatabaseHeader(bytes: Uint8Array, room: (size: number) => Uint8Array = (size) => new Uint8Array(size)): Uint8Array {
   if (bytes.byteLength < HEADER_SIZE) throw new RestoreRefused(REFUSED.notDatabase);
   for (let i = 0; i < MAGIC.length; i++) if (bytes[i] !== MAGIC.charCodeAt(i)) throw new RestoreRefused(REFUSED.notDatabase);
   const rawPageSize = (bytes[16] << 8) | bytes[17];
@@ -74,7 +75,8 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   const encoding = readUint32(bytes, TEXT_ENCODING_AT);
   if (encoding === 2 || encoding === 3) throw new RestoreRefused(`${REFUSED.notShop} (its texts are stored as UTF-16)`);
   if (encoding > 3) throw new RestoreRefused(REFUSED.notDatabase);
-  const copy = bytes.slice();
+  const copy = room(bytes.byteLength);
+  copy.set(bytes);
   copy[18] = 1;
   copy[19] = 1;
   if (readUint32(copy, USER_VERSION_AT) === 0) new DataView(copy.buffer, copy.byteOffset).setUint32(USER_VERSION_AT, SCHEMA_VERSION);

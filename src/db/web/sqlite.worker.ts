@@ -170,25 +170,36 @@ function checkSide(side: Db): void {
 }
 
 /**
- * Opens the picked bytes as a database in the engine's memory (the side
- * copy), where the checks and the copy read its pages without a call to the
- * file system each: in the browser's file pool every page read is one. The
- * memory is the engine's own and is freed when the copy is closed.
+ * Checks the header of the picked bytes and opens them as a database in the
+ * engine's memory (the side copy), where the checks and the copy read its
+ * pages without a call to the file system each: in the browser's file pool
+ * every page read is one. The bytes go straight into the engine's memory,
+ * which is freed when the copy is closed.
  */
 function openInMemory(bytes: Uint8Array): Db {
   const { capi, wasm } = sqlite3;
-  const side = new sqlite3.oo1.DB(':memory:');
   let at: number | null = null;
+  const room = (size: number) => {
+    try {
+      at = wasm.alloc(size) as number;
+    } catch (e) {
+      console.error('Restore', e);
+      throw new RestoreRefused(REFUSED.notReplaced);
+    }
+    return wasm.heap8u().subarray(at, at + size);
+  };
+  let side: Db | null = null;
   try {
-    at = wasm.allocFromTypedArray(bytes) as number;
+    checkDatabaseHeader(bytes, room);
+    side = new sqlite3.oo1.DB(':memory:');
     // Resizeable: the check drops the derived tables in the copy. Freed on close from here on.
-    const rc = capi.sqlite3_deserialize(side.pointer!, 'main', at, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    const rc = capi.sqlite3_deserialize(side.pointer!, 'main', at!, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
     at = null;
-    if (rc !== capi.SQLITE_OK) throw new Error(capi.sqlite3_js_rc_str(rc));
+    if (rc !== capi.SQLITE_OK) throw new RestoreRefused(REFUSED.notReplaced);
     return side;
   } catch (e) {
     if (at !== null) wasm.dealloc(at);
-    side.close();
+    side?.close();
     throw e;
   }
 }
@@ -203,20 +214,10 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
   const stageEnded = stageClock('restore worker');
   // Earlier builds checked the copy in the file pool; one cut short left it there.
   if (pool.getFileNames().includes(OLD_SIDE_FILE)) pool.unlink(OLD_SIDE_FILE);
-  let sound: Uint8Array | null = checkDatabaseHeader(bytes);
-  stageEnded('header');
   let side: Db | null = null;
   try {
-    try {
-      side = openInMemory(sound);
-    } catch (e) {
-      // The header was sound: what failed is the room for the copy.
-      console.error('Restore', e);
-      throw new RestoreRefused(REFUSED.notReplaced);
-    }
-    // The engine holds its own copy now.
-    sound = null;
-    stageEnded('side copy opened in memory');
+    side = openInMemory(bytes);
+    stageEnded('header checked, side copy opened in memory');
     checkSide(side);
     stageEnded('side copy checked');
     onChecked();
