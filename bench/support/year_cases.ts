@@ -196,11 +196,17 @@ export async function restoreYear(page: Page, backupPath: () => Promise<string>)
     if (took) stages.set(took[1], [...(stages.get(took[1]) ?? []), Number(took[2])]);
   };
   page.on('console', heard);
+  // The app's renderers (page and worker) hold the file's bytes and the copy's pages while it runs.
+  const renderers = await appRenderers(page);
+  const peaks: number[] = [];
   const total = await sample(2, async (r) => {
     const backup = r === 0 && (await top(page).getByTestId('screen-DataBackup').isVisible()) ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
     await backup.getByText('Restore Data', { exact: true }).click();
     restartAt = null;
-    const { ms, progress: shown, doneAt } = await restoreChosenFile(page, path);
+    let peak = residentMb(renderers);
+    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(renderers))), 100);
+    const { ms, progress: shown, doneAt } = await restoreChosenFile(page, path).finally(() => clearInterval(sampler));
+    peaks.push(peak);
     if (shown !== null) progress.push(shown);
     if (restartAt !== null) stages.set('restore: fresh start to the success shown', [...(stages.get('restore: fresh start to the success shown') ?? []), doneAt - restartAt]);
     await waitForIdleQueue(page, 300, 600_000);
@@ -211,6 +217,7 @@ export async function restoreYear(page: Page, backupPath: () => Promise<string>)
   const size = `${(Number(bytes) / 1024 / 1024).toFixed(0)} MB`;
   record({ what: `restore of the year's backup (${size}), file chosen to "Data Restore success"`, samples: total });
   for (const [stage, samples] of stages) record({ what: `restore stage, ${stage}`, samples });
+  record({ what: 'restore: app renderer RSS peak while it ran (page + worker, sampled every 100 ms)', samples: peaks, unit: 'MB' });
   if (progress.length) record({ what: 'restore: file chosen to its progress painted', samples: progress, goal: { under: 200, rate: 4, text: '< 200 ms' } });
   else recordMissing('restore: file chosen to its progress painted', 'no progress view', { under: 200, rate: 4, text: '< 200 ms' });
 }
