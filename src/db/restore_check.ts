@@ -56,7 +56,8 @@ function readUint32(bytes: Uint8Array, at: number): number {
  * older backups or a copy rebuilt from a dump): the next start would take
  * such a file for a new one and fail creating tables that are already there.
  * A file without the shop's tables is refused after this anyway.
- * `room` gives the memory for them where not a new array (the engine's own).
+ * `room(size)` gives the memory they are written into (the worker gives the
+ * engine's own, so the file is not copied twice).
  */
 export function checkDatabaseHeader(bytes: Uint8Array, room: (size: number) => Uint8Array = (size) => new Uint8Array(size)): Uint8Array {
   if (bytes.byteLength < HEADER_SIZE) throw new RestoreRefused(REFUSED.notDatabase);
