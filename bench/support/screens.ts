@@ -100,7 +100,7 @@ export async function dismissMessage(page: Page, text: string): Promise<void> {
  * restart reloads the page, so they are timed from here) and to its
  * progress painted (null when none shows).
  */
-export async function restoreChosenFile(page: Page, path: string): Promise<{ ms: number; progress: number | null }> {
+export async function restoreChosenFile(page: Page, path: string): Promise<{ ms: number; progress: number | null; doneAt: number }> {
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByTestId('backup-file-picker').getByText('A file from this device').click();
   await armWatch(page, { start: 'change', selector: PENDING_UI.restoreProgress, global: true, painted: true }, 'progress');
@@ -109,8 +109,9 @@ export async function restoreChosenFile(page: Page, path: string): Promise<{ ms:
   const progress = await watchResult(page, 10_000, 'progress').catch(() => null);
   await expect(page.getByTestId('message-bar')).toContainText('Data Restore success', { timeout: 1_800_000 });
   const ms = performance.now() - started;
+  const doneAt = Date.now();
   await dismissMessage(page, 'Data Restore success');
-  return { ms, progress };
+  return { ms, progress, doneAt };
 }
 
 export async function openBackupScreen(page: Page): Promise<Locator> {

@@ -2,7 +2,7 @@
 // start, the first start after the upgrade that adds the report tables,
 // scrolling far down a list, a restore of the year's backup, and the
 // renderer's memory over every screen, every report and a day of sales.
-import type { Page } from '@playwright/test';
+import type { ConsoleMessage, Page } from '@playwright/test';
 import type { Row } from '../../src/db/types';
 import { REPORT_OBJECTS_SQL, dropReportObjectsSql } from '../../src/db/report_tables';
 import { dbQuery, dbRun, expect } from '../../tests/e2e/support/app';
@@ -185,17 +185,40 @@ export async function scrollFar(page: Page, cards: number): Promise<void> {
 export async function restoreYear(page: Page, backupPath: () => Promise<string>): Promise<void> {
   const path = await backupPath();
   const progress: number[] = [];
+  // Each stage's time, as the page and the worker say it on the console (src/utils/stage_times.ts, the bench build only).
+  const stages = new Map<string, number[]>();
+  let restartAt: number | null = null;
+  const heard = (message: ConsoleMessage) => {
+    const text = message.text();
+    if (!text.startsWith('stage time restore')) return;
+    const moment = / at (\d+)$/.exec(text);
+    if (moment) restartAt = Number(moment[1]);
+    const took = /^stage time (.+): (\d+(?:\.\d+)?) ms$/.exec(text);
+    if (took) stages.set(took[1], [...(stages.get(took[1]) ?? []), Number(took[2])]);
+  };
+  page.on('console', heard);
+  // The app's renderers (page and worker) hold the file's bytes and the copy's pages while it runs.
+  const renderers = await appRenderers(page);
+  const peaks: number[] = [];
   const total = await sample(2, async (r) => {
     const backup = r === 0 && (await top(page).getByTestId('screen-DataBackup').isVisible()) ? top(page).getByTestId('screen-DataBackup') : await openBackupScreen(page);
     await backup.getByText('Restore Data', { exact: true }).click();
-    const { ms, progress: shown } = await restoreChosenFile(page, path);
+    restartAt = null;
+    let peak = residentMb(renderers);
+    const sampler = setInterval(() => (peak = Math.max(peak, residentMb(renderers))), 100);
+    const { ms, progress: shown, doneAt } = await restoreChosenFile(page, path).finally(() => clearInterval(sampler));
+    peaks.push(peak);
     if (shown !== null) progress.push(shown);
+    if (restartAt !== null) stages.set('restore: fresh start to the success shown', [...(stages.get('restore: fresh start to the success shown') ?? []), doneAt - restartAt]);
     await waitForIdleQueue(page, 300, 600_000);
     return ms;
   }, 1);
+  page.off('console', heard);
   const [{ bytes }] = await dbQuery(page, 'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()');
   const size = `${(Number(bytes) / 1024 / 1024).toFixed(0)} MB`;
   record({ what: `restore of the year's backup (${size}), file chosen to "Data Restore success"`, samples: total });
+  for (const [stage, samples] of stages) record({ what: `restore stage, ${stage}`, samples });
+  record({ what: 'restore: app renderer RSS peak while it ran (page + worker, sampled every 100 ms)', samples: peaks, unit: 'MB' });
   if (progress.length) record({ what: 'restore: file chosen to its progress painted', samples: progress, goal: { under: 200, rate: 4, text: '< 200 ms' } });
   else recordMissing('restore: file chosen to its progress painted', 'no progress view', { under: 200, rate: 4, text: '< 200 ms' });
 }

@@ -32,7 +32,7 @@ export interface SqlEngine {
    */
   batch(steps: readonly BatchStep[], held?: { commit: boolean }): Promise<BatchResult>;
   exportBytes(): Promise<Uint8Array>;
-  /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. */
+  /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. The bytes are the engine's from the call on (the browser's moves them to its worker). */
   replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
   close(): Promise<void>;
 }

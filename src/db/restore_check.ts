@@ -16,6 +16,7 @@ import type { Row, SqlValue } from './types';
 import { dropReportObjectsSql, REPORT_OBJECTS_SQL } from './report_tables';
 import { APP_INDEXES, REQUIRED_TABLES, SCHEMA_VERSION, TABLES } from './schema';
 import { isStorageFull } from './storage_full';
+import { stageClock } from '../utils/stage_times';
 
 /** Why a file was refused; the texts are shown to the person as they stand. */
 export const REFUSED = {
@@ -55,8 +56,10 @@ function readUint32(bytes: Uint8Array, at: number): number {
  * older backups or a copy rebuilt from a dump): the next start would take
  * such a file for a new one and fail creating tables that are already there.
  * A file without the shop's tables is refused after this anyway.
+ * `room(size)` gives the memory they are written into (the worker gives the
+ * engine's own, so the file is not copied twice).
  */
-export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
+export function checkDatabaseHeader(bytes: Uint8Array, room: (size: number) => Uint8Array = (size) => new Uint8Array(size)): Uint8Array {
   if (bytes.byteLength < HEADER_SIZE) throw new RestoreRefused(REFUSED.notDatabase);
   for (let i = 0; i < MAGIC.length; i++) if (bytes[i] !== MAGIC.charCodeAt(i)) throw new RestoreRefused(REFUSED.notDatabase);
   const rawPageSize = (bytes[16] << 8) | bytes[17];
@@ -73,7 +76,8 @@ export function checkDatabaseHeader(bytes: Uint8Array): Uint8Array {
   const encoding = readUint32(bytes, TEXT_ENCODING_AT);
   if (encoding === 2 || encoding === 3) throw new RestoreRefused(`${REFUSED.notShop} (its texts are stored as UTF-16)`);
   if (encoding > 3) throw new RestoreRefused(REFUSED.notDatabase);
-  const copy = bytes.slice();
+  const copy = room(bytes.byteLength);
+  copy.set(bytes);
   copy[18] = 1;
   copy[19] = 1;
   if (readUint32(copy, USER_VERSION_AT) === 0) new DataView(copy.buffer, copy.byteOffset).setUint32(USER_VERSION_AT, SCHEMA_VERSION);
@@ -216,17 +220,22 @@ export function checkRowsRead(query: SideQuery): void {
  */
 export function checkSideCopy(query: SideQuery): void {
   const firstColumn = (rows: Row[]) => rows.map((r) => Object.values(r)[0]);
+  const stageEnded = stageClock('restore check');
   asDamaged(() => {
     for (const sql of dropReportObjectsSql(query(REPORT_OBJECTS_SQL))) query(sql);
   });
+  stageEnded('report objects dropped');
   // integrity_check does all quick_check does and checks the indexes too: one pass over the file, not two.
   asDamaged(() => checkQuickCheck(firstColumn(query('PRAGMA integrity_check'))));
+  stageEnded('integrity_check');
   const objects = asDamaged(() => query('SELECT type, name, tbl_name FROM sqlite_master'));
   checkShopTables(objects.filter((o) => o.type === 'table').map((o) => String(o.name)));
   checkOnlyShopObjects(objects);
   asDamaged(() => checkShopColumns(query));
   if (objects.some((o) => o.type === 'table' && o.name === 'sqlite_sequence')) asDamaged(() => checkRowCounters(query));
+  stageEnded('tables, columns and counters');
   asDamaged(() => checkRowsRead(query));
+  stageEnded('every row read');
 }
 
 /** Why putting the checked copy in place failed: a full disk, or anything else. */

@@ -35,6 +35,14 @@ async function closeMenu(page: Page) {
   await expect(top(page).getByTestId('drawer-entries')).toBeHidden();
 }
 
+/** The backup with the start of its fifth page overwritten: its header is sound, its tables are not. */
+function damagedPage(bytes: Buffer): Buffer {
+  const damaged = Buffer.from(bytes);
+  const pageSize = (bytes[16] << 8) | bytes[17];
+  damaged.fill(0xa5, pageSize * 4, pageSize * 4 + 64);
+  return damaged;
+}
+
 async function rowsOf(page: Page) {
   const out: Record<string, unknown[]> = {};
   for (const table of TABLES) out[table] = await dbQuery(page, `SELECT * FROM ${table} ORDER BY id`);
@@ -94,7 +102,7 @@ test('back up, sell and add a customer, restore the backup: both are gone at onc
   await expect(restored.getByTestId('customer-name')).toHaveText(['WALK IN CUSTOMER']);
 });
 
-test('restoring a PNG or a backup cut short changes nothing and says why in red; "Cancel" ends silently', async ({ page }) => {
+test('restoring a PNG, a backup cut short or one with a damaged page changes nothing and says why in red; "Cancel" ends silently', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
   const { bytes } = await backUp(page);
   await dbRun(page, "INSERT INTO customer (name) VALUES ('After the backup')");
@@ -105,6 +113,7 @@ test('restoring a PNG or a backup cut short changes nothing and says why in red;
   const cases: Array<[string, Buffer, string]> = [
     ['logo.png', png, 'Data Restore failed: The file is not a SQLite database. Nothing was changed.'],
     ['cut.db', bytes.subarray(0, Math.floor(bytes.length / 2)), 'Data Restore failed: The file is incomplete (it was cut short). Nothing was changed.'],
+    ['damaged.db', damagedPage(bytes), 'Data Restore failed: The database in the file is damaged. Nothing was changed.'],
   ];
   for (const [fileName, content, message] of cases) {
     await backup.getByText('Restore Data', { exact: true }).click();

@@ -8,7 +8,7 @@ import type { RunResult, SqlValue } from '../types';
 import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 import { SQL_FUNCTIONS } from '../sql_functions';
-import { isStorageFull } from '../storage_full';
+import { stageClock } from '../../utils/stage_times';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
 import { readAhead } from './read_ahead';
@@ -21,7 +21,7 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 const LOCK_NAME = 'quorvane-pos-db';
-const SIDE_FILE = '/databases/restore-check.db';
+const OLD_SIDE_FILE = '/databases/restore-check.db';
 
 let sqlite3: Sqlite3;
 let pool: Pool;
@@ -193,23 +193,61 @@ function checkSide(side: Db): void {
 }
 
 /**
- * Puts the picked bytes under a side name and checks them there, then copies
+ * Checks the header of the picked bytes and opens them as a database in the
+ * engine's memory (the side copy), where the checks and the copy read its
+ * pages without a call to the file system each: in the browser's file pool
+ * every page read is one. The bytes go straight into the engine's memory,
+ * which is freed when the copy is closed.
+ */
+function openInMemory(bytes: Uint8Array): Db {
+  const { capi, wasm } = sqlite3;
+  let at: number | null = null;
+  const room = (size: number) => {
+    try {
+      at = wasm.alloc(size) as number;
+    } catch (e) {
+      console.error('Restore', e);
+      throw new RestoreRefused(REFUSED.notReplaced);
+    }
+    return wasm.heap8u().subarray(at, at + size);
+  };
+  let side: Db | null = null;
+  try {
+    checkDatabaseHeader(bytes, room);
+    side = new sqlite3.oo1.DB(':memory:');
+    // Resizeable: the check drops the derived tables in the copy. Freed on close from here on.
+    const rc = capi.sqlite3_deserialize(side.pointer!, 'main', at!, bytes.byteLength, bytes.byteLength, capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+    at = null;
+    if (rc !== capi.SQLITE_OK) throw new RestoreRefused(REFUSED.notReplaced);
+    return side;
+  } catch (e) {
+    if (at !== null) wasm.dealloc(at);
+    side?.close();
+    throw e;
+  }
+}
+
+/**
+ * Opens the picked bytes as a side copy and checks them there, then copies
  * them into the live database with SQLite's backup API, atomic through the
  * live file's journal: on any failure pos.db keeps its old content.
  */
 async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<void> {
   const target = live();
-  const sound = checkDatabaseHeader(bytes);
+  const stageEnded = stageClock('restore worker');
+  // Earlier builds checked the copy in the file pool; one cut short left it there.
+  if (pool.getFileNames().includes(OLD_SIDE_FILE)) pool.unlink(OLD_SIDE_FILE);
   let side: Db | null = null;
   try {
-    try {
-      await pool.importDb(SIDE_FILE, sound);
-      side = new pool.OpfsSAHPoolDb(SIDE_FILE);
-    } catch (e) {
-      throw new RestoreRefused(isStorageFull(e) ? REFUSED.storageFull : REFUSED.notDatabase);
-    }
+    side = openInMemory(bytes);
+    stageEnded('header checked, side copy opened in memory');
     checkSide(side);
+    stageEnded('side copy checked');
     onChecked();
+    // The copy holds every page in memory until its commit anyway (no spill): with the cache as
+    // large as the file they stay there after it, for the reports' fill to read without a call to
+    // the file pool per page. The fresh start after the restore brings the cache back to its size.
+    target.exec(`PRAGMA cache_size = -${CACHE_KIB + Math.ceil(bytes.byteLength / 1024)}`);
     const capi = sqlite3.capi;
     const backup = capi.sqlite3_backup_init(target.pointer!, 'main', side.pointer!, 'main');
     if (!backup) throw new RestoreRefused(REFUSED.notReplaced);
@@ -218,6 +256,7 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     target.exec('PRAGMA cache_spill = OFF');
     let step: number;
     try {
+      // The live file's pages are read in order to be journaled: the read-ahead serves them a span at a time.
       step = capi.sqlite3_backup_step(backup, -1);
     } finally {
       target.exec('PRAGMA cache_spill = ON');
@@ -225,9 +264,16 @@ async function replaceWith(bytes: Uint8Array, onChecked: () => void): Promise<vo
     const finish = capi.sqlite3_backup_finish(backup);
     if (step !== capi.SQLITE_DONE) throw notReplaced(capi.sqlite3_js_rc_str(step));
     if (finish !== capi.SQLITE_OK) throw notReplaced(capi.sqlite3_js_rc_str(finish));
+    stageEnded('backup copy into pos.db');
+  } catch (e) {
+    try {
+      target.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
+    } catch (reset) {
+      console.error('The cache was not brought back to its size', reset);
+    }
+    throw e;
   } finally {
     side?.close();
-    pool.unlink(SIDE_FILE);
   }
 }
 

@@ -33,11 +33,11 @@ class WorkerEngine implements SqlEngine {
     };
   }
 
-  send<T>(request: Request, onChecked?: () => void): Promise<T> {
+  send<T>(request: Request, onChecked?: () => void, transfer: Transferable[] = []): Promise<T> {
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject, onChecked });
-      this.worker.postMessage({ ...request, id } as WorkerRequest);
+      this.worker.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
   }
 
@@ -51,7 +51,9 @@ class WorkerEngine implements SqlEngine {
       throw refusal && refusal !== 'stop' ? new BatchRefused(e.refusedStep!, refusal) : e;
     });
   exportBytes = () => this.send<Uint8Array>({ op: 'export' });
-  replaceWith = (bytes: Uint8Array, onChecked?: () => void) => this.send<void>({ op: 'replace', bytes }, onChecked);
+  /** The file's bytes move to the worker rather than being copied (a year's backup is tens of MB): the page cannot read them after. */
+  replaceWith = (bytes: Uint8Array, onChecked?: () => void) =>
+    this.send<void>({ op: 'replace', bytes }, onChecked, bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : []);
   close = () => this.send<void>({ op: 'close' });
 }
 

@@ -34,6 +34,7 @@ import { REFUSED, restoreFailureText } from '../../db/restore_check';
 import { i18n } from '../../utils/i18n';
 import { Shop } from '../../models/shop';
 import type { KeyValueStore } from '../../platform/key_value/key_value';
+import { stageClock, stageMoment } from '../../utils/stage_times';
 
 export const RESTORE_MESSAGE_SECONDS = 3;
 
@@ -116,15 +117,16 @@ export type RestoreSource = Uint8Array | (() => Promise<Uint8Array>);
 export async function restoreDatabase(source: RestoreSource, deps: RestoreDeps): Promise<RestoreOutcome> {
   deps.onStage?.('checking');
   restoreRunning.value = true;
+  const stageEnded = stageClock('restore');
   const outcome = await (deps.database ?? DBHelper.database())
-    .exclusively((own) => restoreHeld(source, own, deps))
+    .exclusively((own) => (stageEnded('lane held'), restoreHeld(source, own, deps, stageEnded)))
     .finally(() => (restoreRunning.value = false));
   // The shop and the lists are read on the public lane, free again now.
   if (outcome.ok) await afterRestore(deps.keyValue);
   return outcome;
 }
 
-async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDeps): Promise<RestoreOutcome> {
+async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDeps, stageEnded: (stage: string) => void): Promise<RestoreOutcome> {
   let bytes: Uint8Array;
   try {
     bytes = typeof source === 'function' ? await source() : source;
@@ -132,8 +134,13 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
     console.error('Restore', e);
     return { ok: false, reason: FILE_UNREADABLE };
   }
+  stageEnded('file read');
   try {
-    await own.replaceWith(bytes, () => deps.onStage?.('copying'));
+    await own.replaceWith(bytes, () => {
+      stageEnded('file checked');
+      deps.onStage?.('copying');
+    });
+    stageEnded('copied in');
   } catch (e) {
     console.error('Restore', e);
     return { ok: false, reason: restoreFailureText(e) };
@@ -144,10 +151,13 @@ async function restoreHeld(source: RestoreSource, own: Database, deps: RestoreDe
   deps.onStage?.('preparing');
   // An older backup lacks some of the app's indexes: the data is restored either way, the lists are only slower without them.
   await DBHelper.createIndexes(own);
+  stageEnded('indexes made');
   // The reports' derived tables are never taken from a file: the check dropped them, they are made again
   // here. The data is restored either way: tables not made now are made at the next start.
   await ensureReportTables(own, RESTORE_FILL_CHUNK).catch((e: unknown) => console.error('The reports could not be prepared on the restored file', e));
+  stageEnded('reports prepared');
   if (!deps.restart) return { ok: true };
+  stageMoment('restore', 'restart');
   deps.restart();
   return new Promise<never>(() => undefined);
 }
