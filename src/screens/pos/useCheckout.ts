@@ -1,7 +1,8 @@
 // The state of one cart screen that checkout works on: every product (for
-// the lines' stock checks), the customers oldest first, the
-// shipping and payment methods newest first, the three selections, the credit
-// box and the typed amounts. A new state is made with every cart screen.
+// the lines' stock checks), the customers oldest first (read once and kept by
+// their controller, which the sale-success screen keeps for the next sale),
+// the shipping and payment methods newest first, the three selections, the
+// credit box and the typed amounts. A new state is made with every cart screen.
 // The three small lists are read first, so they do not wait behind the
 // product list, and `choicesLoading` says while any of them is still coming.
 import { useCallback, useState } from 'react';
@@ -66,8 +67,7 @@ export function useCheckout() {
   const getCustomer = useCallback(
     () =>
       choiceLoad(async () => {
-        await customers.getCustomer();
-        const oldestFirst = [...customers.customers.value].reverse();
+        const oldestFirst = [...(await customers.everyCustomer())].reverse();
         setCustomerList(oldestFirst);
         setCustomerFilter(oldestFirst);
         setSelectedCustomer(oldestFirst[0] ?? null);
