@@ -10,7 +10,8 @@
 //
 //   npm run bench -- --only "JS allocated per sale" --rates 1
 //
-// The profile is left in test-results/sale-allocation.heapprofile.
+// The profile is left in test-results/sale-allocation.heapprofile, the
+// steps' in test-results/sale-allocation-steps.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/support/app';
@@ -25,6 +26,8 @@ const WHAT = 'page JS allocated per sale through the screens';
 const SALES = Number(process.env.BENCH_ALLOCATION_SALES ?? 20);
 const WARM_UP = 3;
 const PROFILE_FILE = 'test-results/sale-allocation.heapprofile';
+/** Each step's profiles (their trees' heads), by step. */
+const STEP_PROFILES_FILE = 'test-results/sale-allocation-steps.json';
 const SHOP: TradeSizes = {
   products: 10_000, sales: 2_000, debts: 200, paymentsPerDebt: 1, purchaseOrders: 0, payables: 0, paymentsPerPayable: 0, customers: 1_000, suppliers: 0, expenses: 0,
 };
@@ -115,14 +118,18 @@ test(WHAT, async ({ page }) => {
 
   // As many sales again, a profile per step: which screen's work it is.
   const bySteps = STEPS.map(() => 0);
+  const stepProfiles: Record<string, ProfileNode[]> = Object.fromEntries(STEPS.map((name) => [name, []]));
   await startSampling(cdp);
   for (let n = 0; n < SALES; n++) {
     await sellOne(page, n, async (i) => {
-      bySteps[i] += tally((await stopSampling(cdp)).head).total;
+      const { head } = await stopSampling(cdp);
+      bySteps[i] += tally(head).total;
+      stepProfiles[STEPS[i]].push(head);
       await startSampling(cdp);
     });
   }
   await stopSampling(cdp);
+  writeFileSync(STEP_PROFILES_FILE, JSON.stringify(stepProfiles));
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();

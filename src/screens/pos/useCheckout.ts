@@ -95,11 +95,14 @@ export function useCheckout() {
    * The product of a line as stored now, read by id when it is asked for (no
    * list of every product is kept). Null when there is no such product.
    */
-  const stockProductOf = async (line: Product): Promise<Product | null> => {
-    if (line.id === null) return null;
-    const [listed] = await products.productsOfIds([line.id]);
-    return listed ?? products.getProductById(line.id);
-  };
+  const stockProductOf = useCallback(
+    async (line: Product): Promise<Product | null> => {
+      if (line.id === null) return null;
+      const [listed] = await products.productsOfIds([line.id]);
+      return listed ?? products.getProductById(line.id);
+    },
+    [products],
+  );
 
   return {
     cart,
