@@ -158,10 +158,11 @@ export function Cart() {
     setOpen(null);
   }, [cart]);
 
-  const toggleCredit = () => {
-    if (checkout.selectedCustomer?.name === WALK_IN_CUSTOMER) return showError(NO_CREDIT_FOR_WALK_IN.title, NO_CREDIT_FOR_WALK_IN.text);
-    checkout.setCredit((c) => !c);
-  };
+  const { selectedCustomer, setCredit } = checkout;
+  const toggleCredit = useCallback(() => {
+    if (selectedCustomer?.name === WALK_IN_CUSTOMER) return showError(NO_CREDIT_FOR_WALK_IN.title, NO_CREDIT_FOR_WALK_IN.text);
+    setCredit((c) => !c);
+  }, [selectedCustomer, setCredit]);
 
   const sale = useAction(async () => {
     const outcome = await saleNow(
@@ -186,16 +187,22 @@ export function Cart() {
     return done(SALE_DONE);
   });
 
-  const onSaleNow = () => (checkout.choicesLoading ? setSaleWaiting(true) : sale.run());
+  const { choicesLoading } = checkout;
+  const runSale = sale.run;
+  const onSaleNow = useCallback(() => (choicesLoading ? setSaleWaiting(true) : runSale()), [choicesLoading, runSale]);
   useEffect(() => {
     if (!saleWaiting || checkout.choicesLoading) return;
     setSaleWaiting(false);
     sale.run();
   }, [saleWaiting, checkout.choicesLoading]);
-  const closePayment = () => {
+  const closePayment = useCallback(() => {
     setSaleWaiting(false);
     setOpen(null);
-  };
+  }, []);
+  const pick = useCallback((picker: Picker) => {
+    setSaleWaiting(false);
+    setOpen(picker);
+  }, []);
 
   const pickerDone = () => setOpen('payment');
 
@@ -208,10 +215,8 @@ export function Cart() {
       {open === 'payment' && (
         <PaymentDialog
           checkout={checkout}
-          onPick={(picker) => {
-            setSaleWaiting(false);
-            setOpen(picker);
-          }}
+          subTotal={cart.subTotal}
+          onPick={pick}
           onToggleCredit={toggleCredit}
           onSaleNow={onSaleNow}
           selling={sale.running}

@@ -5,7 +5,7 @@
 // credit box and the typed amounts. A new state is made with every cart screen.
 // The three small lists are read first, so they do not wait behind the
 // product list, and `choicesLoading` says while any of them is still coming.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { CartController } from '../../controllers/cart.controller';
 import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
@@ -104,36 +104,41 @@ export function useCheckout() {
     [products],
   );
 
-  return {
-    cart,
-    products,
-    customers,
-    currencySymbol,
-    customerList,
-    customerFilter,
-    orderTypeList,
-    payTypeList,
-    selectedCustomer,
-    selectedOrderType,
-    selectedPayType,
-    isCredit,
-    amounts,
-    customerSearch,
-    /** Whether the customers, shipping methods or payment methods are still being read. */
-    choicesLoading: choiceLoads > 0,
-    setSelectedCustomer,
-    setSelectedOrderType,
-    setSelectedPayType,
-    setCredit,
-    setAmount: (field: keyof AmountTexts, text: string) => setAmounts((a) => ({ ...a, [field]: text })),
-    /** The customer picker's search: it stays for the next opening. */
-    searchCustomers: (text: string) => {
-      setCustomerSearch(text);
-      setCustomerFilter(filterCustomers(customerList, text));
-    },
-    getCustomer,
-    stockProductOf,
-  };
+  const choicesLoading = choiceLoads > 0;
+  // One object while nothing it holds changes, so what is drawn from it is drawn again only then.
+  return useMemo(
+    () => ({
+      cart,
+      products,
+      customers,
+      currencySymbol,
+      customerList,
+      customerFilter,
+      orderTypeList,
+      payTypeList,
+      selectedCustomer,
+      selectedOrderType,
+      selectedPayType,
+      isCredit,
+      amounts,
+      customerSearch,
+      /** Whether the customers, shipping methods or payment methods are still being read. */
+      choicesLoading,
+      setSelectedCustomer,
+      setSelectedOrderType,
+      setSelectedPayType,
+      setCredit,
+      setAmount: (field: keyof AmountTexts, text: string) => setAmounts((a) => ({ ...a, [field]: text })),
+      /** The customer picker's search: it stays for the next opening. */
+      searchCustomers: (text: string) => {
+        setCustomerSearch(text);
+        setCustomerFilter(filterCustomers(customerList, text));
+      },
+      getCustomer,
+      stockProductOf,
+    }),
+    [cart, products, customers, currencySymbol, customerList, customerFilter, orderTypeList, payTypeList, selectedCustomer, selectedOrderType, selectedPayType, isCredit, amounts, customerSearch, choicesLoading, getCustomer, stockProductOf],
+  );
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;
