@@ -14,6 +14,9 @@ const customerQuery = (where: string, whereArgs: string[]): ListQuery<Customer> 
 });
 
 export class CustomerController extends RecordListController<Customer> {
+  /** Every customer as last read whole, kept until a write to the customers or a reload of the whole list. */
+  private kept: Promise<Customer[]> | null = null;
+
   constructor() {
     super(Customer.schema, SEARCH);
   }
@@ -28,7 +31,29 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   getCustomer(search = ''): Promise<void> {
+    // A reload of the whole list is asked for after a change this controller did not make (a restore).
+    if (search === '') this.kept = null;
     return this.load(search);
+  }
+
+  /**
+   * Every customer, newest first, as checkout offers them: read once and
+   * kept, so a day of sales does not read and decode the table at each
+   * cart. `customers` is left alone (a search may hold it). A write through
+   * this controller, or a reload of the whole list, reads it again.
+   */
+  everyCustomer(): Promise<readonly Customer[]> {
+    if (this.kept) return this.kept;
+    const read = this.query().then((rows) => this.decode(rows));
+    this.kept = read;
+    read.catch(() => {
+      if (this.kept === read) this.kept = null;
+    });
+    return read;
+  }
+
+  override insert(record: Customer, tx?: DbExecutor): Promise<number> {
+    return this.writing(() => super.insert(record, tx));
   }
 
   /** The customers whose name or phone holds the search (LIKE, as `getCustomer`), newest first. */
@@ -43,6 +68,20 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   updateCustomer(id: number, record: Customer, tx?: DbExecutor): Promise<number> {
-    return this.updateRecord(id, record, tx);
+    return this.writing(() => this.updateRecord(id, record, tx));
+  }
+
+  override delete(id: number, tx?: DbExecutor): Promise<void> {
+    return this.writing(() => super.delete(id, tx));
+  }
+
+  /** A write to the customers: the kept list is dropped before it is queued and again once it is done (a read may have come between). */
+  private async writing<T>(write: () => Promise<T>): Promise<T> {
+    this.kept = null;
+    try {
+      return await write();
+    } finally {
+      this.kept = null;
+    }
   }
 }

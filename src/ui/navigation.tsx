@@ -5,7 +5,7 @@
 // keeps its state while another lies over it. The browser's back button never
 // leaves the app: it closes the newest dialog, sheet or menu open over the top
 // route, else the top route may take it over, else it pops.
-import { Activity, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Activity, createContext, memo, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { afterPaint } from '../core/after_paint';
 import type { Controller, Ctor } from '../controllers/registry';
@@ -210,7 +210,8 @@ export function useReleaseBelow(keep: readonly Ctor<Controller>[]): void {
   }, [route]);
 }
 
-function RouteLayer({ route, active, index }: { route: Route; active: boolean; index: number }) {
+// Memoized: a push or a release draws again only the layers whose place or visibility changed.
+const RouteLayer = memo(function RouteLayer({ route, active, index }: { route: Route; active: boolean; index: number }) {
   const [layer, setLayer] = useState<HTMLElement | null>(null);
   return (
     <Activity mode={active ? 'visible' : 'hidden'}>
@@ -225,7 +226,7 @@ function RouteLayer({ route, active, index }: { route: Route; active: boolean; i
       </Box>
     </Activity>
   );
-}
+});
 
 /** Keeps one spare history entry so the browser's back button comes to us instead of leaving. */
 function useSystemBack(): void {

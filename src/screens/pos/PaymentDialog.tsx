@@ -2,6 +2,7 @@
 // opens its picker), the amounts, the credit box and "Sale Now". Everything
 // it shows lives in the cart screen's state, so it survives the pickers; the
 // totals follow every key stroke. A tap outside does not close it.
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Box, Checkbox, DialogContent, DialogTitle, Divider, FormControlLabel, IconButton, Typography } from '@mui/material';
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
@@ -18,6 +19,8 @@ export type Picker = 'customer' | 'orderType' | 'payType';
 
 interface Props {
   checkout: Checkout;
+  /** The cart's sub total as the cart screen draws it. */
+  subTotal: number;
   onPick: (picker: Picker) => void;
   onToggleCredit: () => void;
   onSaleNow: () => void;
@@ -39,10 +42,9 @@ function ChoiceRow({ text, label, onOpen }: { text: string; label: string; onOpe
   );
 }
 
-export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, selling, waiting, onClose }: Props) {
+function PaymentDialogView({ checkout, subTotal, onPick, onToggleCredit, onSaleNow, selling, waiting, onClose }: Props) {
   const { t } = useTranslation();
   const { amounts, isCredit, currencySymbol } = checkout;
-  const subTotal = checkout.cart.subTotal;
   const read = readAmounts(subTotal, { ...amounts, paid: isCredit ? amounts.paid : '' });
   const total = read.ok ? read.total : null;
   const balance = read.ok ? read.balance : null;
@@ -112,3 +114,6 @@ export function PaymentDialog({ checkout, onPick, onToggleCredit, onSaleNow, sel
     </LayerDialog>
   );
 }
+
+/** Drawn again only when what it shows changes (checkout's state is one object until then). */
+export const PaymentDialog = memo(PaymentDialogView);

@@ -1,7 +1,7 @@
 // The product grid of the point of sale: 2 columns, 3 on a screen wider than
 // 600, cells 265 high and 10 apart. Only the rows on screen (and a couple
 // around them) are rendered, so 10,000 products scroll as smoothly as ten.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Product } from '../../models/product';
@@ -25,7 +25,7 @@ interface Props {
   readPicture: ReadPicture;
 }
 
-export function ProductGrid({ products, currencySymbol, onAdd, onAddStock, readPicture }: Props) {
+function ProductGridView({ products, currencySymbol, onAdd, onAddStock, readPicture }: Props) {
   const columns = gridColumns(useScreenWidth());
   const scroller = useRef<HTMLDivElement | null>(null);
   const cells = products.count;
@@ -86,3 +86,6 @@ export function ProductGrid({ products, currencySymbol, onAdd, onAddStock, readP
     </Box>
   );
 }
+
+/** Drawn again only when its list, or what its cards are made with, changes. */
+export const ProductGrid = memo(ProductGridView);

@@ -2,12 +2,14 @@
 // (a new point of sale on top) and "Receipt". Back is refused, so the sale
 // is left only through these two buttons, and nothing under it can show
 // again: the payment dialog, cart and point of sale below are let go, while
-// the product, cart and category controllers stay for the next point of sale.
+// the product, cart and category controllers stay for the next point of sale,
+// and the customer controller, with the customers it keeps, for the next cart.
 // The screen keeps only the products its sale names, not the whole list.
 import { useState } from 'react';
 import { Box } from '@mui/material';
 import { CartController } from '../../controllers/cart.controller';
 import { CategoryController } from '../../controllers/category.controller';
+import { CustomerController } from '../../controllers/customer.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { ShopController } from '../../controllers/shop.controller';
 import { useSaleProducts } from '../widgets/useSaleProducts';
@@ -18,7 +20,7 @@ import { ACCENT_GRADIENT, CustomButton } from '../widgets/CustomButton';
 import { checkPrint } from './rules/receipt_state';
 import { RECEIPT_MAX_WIDTH, ReceiptView } from '../widgets/ReceiptView';
 
-const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController];
+const KEPT_FOR_THE_NEXT_SALE = [ProductController, CartController, CategoryController, CustomerController];
 
 export function SaleSuccess({ order }: { order: Order }) {
   const productController = useController(ProductController);

@@ -1,10 +1,11 @@
 // The state of one cart screen that checkout works on: every product (for
-// the lines' stock checks), the customers oldest first, the
-// shipping and payment methods newest first, the three selections, the credit
-// box and the typed amounts. A new state is made with every cart screen.
+// the lines' stock checks), the customers oldest first (read once and kept by
+// their controller, which the sale-success screen keeps for the next sale),
+// the shipping and payment methods newest first, the three selections, the
+// credit box and the typed amounts. A new state is made with every cart screen.
 // The three small lists are read first, so they do not wait behind the
 // product list, and `choicesLoading` says while any of them is still coming.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { CartController } from '../../controllers/cart.controller';
 import { CustomerController } from '../../controllers/customer.controller';
 import { OrderController } from '../../controllers/order.controller';
@@ -66,8 +67,7 @@ export function useCheckout() {
   const getCustomer = useCallback(
     () =>
       choiceLoad(async () => {
-        await customers.getCustomer();
-        const oldestFirst = [...customers.customers.value].reverse();
+        const oldestFirst = [...(await customers.everyCustomer())].reverse();
         setCustomerList(oldestFirst);
         setCustomerFilter(oldestFirst);
         setSelectedCustomer(oldestFirst[0] ?? null);
@@ -95,42 +95,50 @@ export function useCheckout() {
    * The product of a line as stored now, read by id when it is asked for (no
    * list of every product is kept). Null when there is no such product.
    */
-  const stockProductOf = async (line: Product): Promise<Product | null> => {
-    if (line.id === null) return null;
-    const [listed] = await products.productsOfIds([line.id]);
-    return listed ?? products.getProductById(line.id);
-  };
-
-  return {
-    cart,
-    products,
-    customers,
-    currencySymbol,
-    customerList,
-    customerFilter,
-    orderTypeList,
-    payTypeList,
-    selectedCustomer,
-    selectedOrderType,
-    selectedPayType,
-    isCredit,
-    amounts,
-    customerSearch,
-    /** Whether the customers, shipping methods or payment methods are still being read. */
-    choicesLoading: choiceLoads > 0,
-    setSelectedCustomer,
-    setSelectedOrderType,
-    setSelectedPayType,
-    setCredit,
-    setAmount: (field: keyof AmountTexts, text: string) => setAmounts((a) => ({ ...a, [field]: text })),
-    /** The customer picker's search: it stays for the next opening. */
-    searchCustomers: (text: string) => {
-      setCustomerSearch(text);
-      setCustomerFilter(filterCustomers(customerList, text));
+  const stockProductOf = useCallback(
+    async (line: Product): Promise<Product | null> => {
+      if (line.id === null) return null;
+      const [listed] = await products.productsOfIds([line.id]);
+      return listed ?? products.getProductById(line.id);
     },
-    getCustomer,
-    stockProductOf,
-  };
+    [products],
+  );
+
+  const choicesLoading = choiceLoads > 0;
+  // One object while nothing it holds changes, so what is drawn from it is drawn again only then.
+  return useMemo(
+    () => ({
+      cart,
+      products,
+      customers,
+      currencySymbol,
+      customerList,
+      customerFilter,
+      orderTypeList,
+      payTypeList,
+      selectedCustomer,
+      selectedOrderType,
+      selectedPayType,
+      isCredit,
+      amounts,
+      customerSearch,
+      /** Whether the customers, shipping methods or payment methods are still being read. */
+      choicesLoading,
+      setSelectedCustomer,
+      setSelectedOrderType,
+      setSelectedPayType,
+      setCredit,
+      setAmount: (field: keyof AmountTexts, text: string) => setAmounts((a) => ({ ...a, [field]: text })),
+      /** The customer picker's search: it stays for the next opening. */
+      searchCustomers: (text: string) => {
+        setCustomerSearch(text);
+        setCustomerFilter(filterCustomers(customerList, text));
+      },
+      getCustomer,
+      stockProductOf,
+    }),
+    [cart, products, customers, currencySymbol, customerList, customerFilter, orderTypeList, payTypeList, selectedCustomer, selectedOrderType, selectedPayType, isCredit, amounts, customerSearch, choicesLoading, getCustomer, stockProductOf],
+  );
 }
 
 export type Checkout = ReturnType<typeof useCheckout>;

@@ -53,15 +53,14 @@ export function usePosGrid(products: ProductController) {
     [show],
   );
 
-  return {
-    grid,
-    selectedCategory,
-    isLoading,
-    getProducts,
-    search: (text: string) => void show({ kind: 'search', text }),
-    choose: (category: Category) => {
+  const search = useCallback((text: string) => void show({ kind: 'search', text }), [show]);
+  const choose = useCallback(
+    (category: Category) => {
       setSelectedCategory(category);
       void show({ kind: 'category', category });
     },
-  };
+    [show],
+  );
+
+  return { grid, selectedCategory, isLoading, getProducts, search, choose };
 }

@@ -35,7 +35,8 @@ export function useProductPicture(product: { id: number | null; image: Uint8Arra
     if (image || !readPicture || id === null) return;
     let shown = true;
     readPicture(id).then(
-      (bytes) => shown && setRead({ id, bytes: bytes ?? null }),
+      // No picture where none was shown changes nothing on the card, so it is not drawn again.
+      (bytes) => shown && setRead((was) => (!bytes && !was?.bytes ? was : { id, bytes: bytes ?? null })),
       (e: unknown) => console.error('A product picture could not be read', e),
     );
     return () => {

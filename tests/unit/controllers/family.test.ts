@@ -104,6 +104,32 @@ describe('the controller family', () => {
     expect(unreadableRows.value.has('customer')).toBe(false);
   });
 
+  it("keeps every customer for checkout until a write or a whole reload, whatever a search leaves in the list", async () => {
+    await givenNewShopDatabase();
+    const c = new CustomerController();
+    await c.insert(new Customer({ name: 'Aung Aung', phone: '0911' }));
+    const names = async () => (await c.everyCustomer()).map((x) => x.name);
+    const first = c.everyCustomer();
+    expect(c.everyCustomer()).toBe(first);
+    expect(await names()).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+    await c.getCustomer('Aung');
+    expect(c.everyCustomer()).toBe(first);
+    expect(c.customers.value.map((x) => x.name)).toEqual(['Aung Aung']);
+
+    // Written behind the controller's back: still the kept list, until a whole reload.
+    await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES ('Behind', '')");
+    expect(await names()).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+    await c.getCustomer();
+    expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+
+    const id = await c.insert(new Customer({ name: 'Su Su', phone: '' }));
+    expect(await names()).toEqual(['Su Su', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    await c.updateCustomer(id, new Customer({ id, name: 'Su Su Lwin', phone: '' }));
+    expect(await names()).toEqual(['Su Su Lwin', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    await c.delete(id);
+    expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+  });
+
   it('gives nothing for an empty shop table and keeps the empty shop', async () => {
     await givenNewShopDatabase();
     const shop = new ShopController();
