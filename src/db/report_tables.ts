@@ -271,12 +271,22 @@ export function rebuildReportSteps(existing: readonly Row[]): BatchStep[] {
   return [...dropReportObjectsSql(existing), ...CREATE_TABLES, ...CREATE_VIEWS, `INSERT INTO ${REPORT_FILL} SELECT 0, 0, CASE WHEN EXISTS (SELECT 1 FROM orderProduct) THEN 0 ELSE ${FILLED} END`, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => ({ sql }));
 }
 
-/** True when the file holds exactly the derived tables and triggers this build makes (an older build's are made again). */
-async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{ ok: boolean; existing: Row[] }> {
+const nameOf = (sql: string) => sql.split(' ')[2];
+
+/**
+ * Whether the file holds exactly the derived tables and triggers this build
+ * makes (an older build's are made again), and the views and indexes it
+ * lacks: those hold no rows of their own, so they are added to tables kept
+ * as they are (the build before had no history index or view).
+ */
+async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{ ok: boolean; existing: Row[]; missing: string[] }> {
   const existing = await db.rawQuery(REPORT_OBJECTS_SQL);
-  const made = new Map([...CREATE_TABLES, ...CREATE_VIEWS, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [sql.split(' ')[2], sql]));
-  const ok = existing.length === made.size && existing.every((o) => made.get(String(o.name)) === o.sql);
-  return { ok, existing };
+  const made = new Map([...CREATE_TABLES, ...CREATE_VIEWS, ...CREATE_INDEXES, ...CREATE_TRIGGERS].map((sql) => [nameOf(sql), sql]));
+  const held = new Set(existing.map((o) => String(o.name)));
+  const missing = [...made.values()].filter((sql) => !held.has(nameOf(sql)));
+  const addable = missing.every((sql) => CREATE_VIEWS.includes(sql) || CREATE_INDEXES.includes(sql));
+  const ok = existing.length > 0 && addable && existing.every((o) => made.get(String(o.name)) === o.sql);
+  return { ok, existing, missing };
 }
 
 /**
@@ -289,8 +299,11 @@ export async function makeReportTables(db: Pick<DbExecutor, 'rawQuery' | 'batch'
   inPlace = false;
   filled = false;
   try {
-    const { ok, existing } = await reportObjectsInPlace(db);
-    if (ok) return (inPlace = true);
+    const { ok, existing, missing } = await reportObjectsInPlace(db);
+    if (ok) {
+      if (missing.length) await db.batch(missing.map((sql) => ({ sql })));
+      return (inPlace = true);
+    }
     // At open, a file with sales and none of the derived objects (the first start after the upgrade
     // that adds them) has nothing to keep in step: they are made by the fill behind the opened shop,
     // so the schema change and its commit stay off the way to the first screen. Any other file has

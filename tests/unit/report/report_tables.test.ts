@@ -191,6 +191,25 @@ describe('the first open of a file with sales', () => {
     expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
   });
 
+  it('of the build before, without the history view and index, keeps its derived rows and gains those two', async () => {
+    const { db, path } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    const kept = await derived(db);
+    const made = await db.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`);
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    raw.exec('DROP VIEW reportSaleHistory; DROP INDEX reportSale_newest');
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    expect(reportTablesInPlace()).toBe(true);
+    // Made afresh they would wait for a fill.
+    expect(await fillState(reopened)).toEqual({ done: true });
+    expect(await derived(reopened)).toEqual(kept);
+    expect(await reopened.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`)).toEqual(made);
+  });
+
   it('with triggers but not their tables makes them at once, so a sale is not refused', async () => {
     const { db, objects } = await reopenedWith('tables');
     expect(await objects()).toBeGreaterThan(3);
