@@ -331,8 +331,9 @@ let filled = false;
 
 /**
  * Whether the derived tables in place were last seen holding every sale (by
- * the fill, or a read of its state); made afresh they are not until then.
- * Once they are, the triggers keep every sale in them.
+ * the fill once its last chunks are committed, or a read of its state); made
+ * afresh they are not until then. Once they are, the triggers keep every sale
+ * in them.
  */
 export const reportTablesFilled = (): boolean => inPlace && filled;
 
@@ -340,11 +341,12 @@ export const reportTablesFilled = (): boolean => inPlace && filled;
 export type FillState = { done: true } | { done: false; share: number };
 
 export async function fillState(db: Pick<DbExecutor, 'rawQuery'>): Promise<FillState> {
-  return fillStateOf((await db.rawQuery(FILL_STATE_SQL))[0]);
+  const state = fillStateOf((await db.rawQuery(FILL_STATE_SQL))[0]);
+  filled = state.done;
+  return state;
 }
 
 function fillStateOf(row: Row): FillState {
-  filled = Boolean(row.done);
   if (row.done) return { done: true };
   const [first, last, upTo] = [row.first, row.last, row.upTo].map(Number);
   return { done: false, share: last > first ? Math.min(1, Math.max(0, (upTo - first + 1) / (last - first + 1))) : 0 };
@@ -463,7 +465,11 @@ export async function fillReportTables(
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
   const commitHeld = async () => db.commitHeld?.();
   for (let state = await fillState(db); ; ) {
-    if (state.done) await commitHeld();
+    if (state.done) {
+      // Read inside the held chunks: full only once they are kept.
+      await commitHeld();
+      filled = true;
+    }
     onState(state);
     if (state.done) return;
     const size = sizeOf();

@@ -13,7 +13,7 @@ import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, t
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import type { Database, QueuedDatabase } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
-import { ensureReportTables, FillChunk, FillCommit, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
+import { ensureReportTables, FillChunk, FillCommit, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesFilled, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';
@@ -220,6 +220,17 @@ describe('the first open of a file with sales', () => {
 });
 
 describe('the fill after start', () => {
+  it('is not taken as full when the commit of its last chunks fails', async () => {
+    const { db } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    expect(await makeReportTables(db)).toBe(true);
+    expect(reportTablesFilled()).toBe(false);
+    const failing = { rawQuery: db.rawQuery, batch: db.batch, commitHeld: () => Promise.reject(new Error('disk full')) };
+    await expect(fillReportTables(failing)).rejects.toThrow('disk full');
+    expect(reportTablesFilled()).toBe(false);
+  });
+
   it('takes the sales in chunks while sales are made, edited and deleted, and the reports use the tables only once it is done', async () => {
     const { db, path } = await givenShop();
     for (let i = 1; i <= 7; i++) await db.insert('orderProduct', order(i, [{ id: 1 + (i % 2), qty: i, sellPrice: R(1500), buyPrice: R(1000) }], i % 3 ? 'Mon, Dec 15, 2025 19:43' : 'Sun, Dec 14, 2025 09:05').toJson());
