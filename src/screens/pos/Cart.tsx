@@ -235,7 +235,7 @@ export function Cart() {
             pickerDone();
           }}
           onClose={pickerDone}
-          onDismiss={() => setOpen(null)}
+          onDismiss={close}
           header={
             <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: '#fff', border: '1px solid', borderColor: 'grey.400', borderRadius: '8px', pl: 1.5 }}>
               <InputBase
@@ -263,7 +263,7 @@ export function Cart() {
             pickerDone();
           }}
           onClose={pickerDone}
-          onDismiss={() => setOpen(null)}
+          onDismiss={close}
         />
       )}
       {open === 'payType' && (
@@ -277,12 +277,12 @@ export function Cart() {
             pickerDone();
           }}
           onClose={pickerDone}
-          onDismiss={() => setOpen(null)}
+          onDismiss={close}
         />
       )}
-      {open === 'addCustomer' && <AddCustomerDialog customers={checkout.customers} onAdded={checkout.getCustomer} onClose={() => setOpen(null)} />}
+      {open === 'addCustomer' && <AddCustomerDialog customers={checkout.customers} onAdded={checkout.getCustomer} onClose={close} />}
       {typeof open === 'object' && open !== null && (
-        <CartLineEditDialog line={open.edit} stock={open.stock} cart={cart} currencySymbol={currencySymbol} onClose={() => setOpen(null)} />
+        <CartLineEditDialog line={open.edit} stock={open.stock} cart={cart} currencySymbol={currencySymbol} onClose={close} />
       )}
       <ClearDialog open={open === 'clear'} onCancel={close} onConfirm={clear} />
     </Box>
