@@ -150,10 +150,12 @@ function live(): Db {
 
 const packer = new RowPacker();
 
-/** Runs one statement; its rows come back packed (column names once, the values as bytes). */
-function packedRun(target: Db, sql: string, args: SqlValue[]): PackedResult {
+type Stmt = ReturnType<Db['prepare']>;
+
+/** Runs one statement (its text, or as prepared already); its rows come back packed (column names once, the values as bytes). */
+function packedRun(target: Db, sql: string | Stmt, args: SqlValue[]): PackedResult {
   let rowCount = 0;
-  const stmt = target.prepare(sql);
+  const stmt = typeof sql === 'string' ? target.prepare(sql) : sql;
   let columns: string[];
   try {
     columns = stmt.columnCount > 0 ? stmt.getColumnNames([]) : [];
@@ -282,14 +284,16 @@ const held = new HeldTransaction(
   () => db !== null && !sqlite3.capi.sqlite3_get_autocommit(db.pointer!),
 );
 
-/** Whether SQLite says the statement reads only. */
-function readsOnly(sql: string): boolean {
+/**
+ * One statement, with the held transaction committed first unless it may run
+ * inside: SQLite says whether it reads only from the statement prepared once,
+ * which stays good across that commit.
+ */
+async function runStatement(sql: string, args: SqlValue[]): Promise<PackedResult> {
+  if (!held.isOpen) return packedRun(live(), sql, args);
   const stmt = live().prepare(sql);
-  try {
-    return sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0;
-  } finally {
-    stmt.finalize();
-  }
+  if (!runsInsideHeld(sql, sqlite3.capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0)) await held.release();
+  return packedRun(live(), stmt, args);
 }
 
 async function handle(req: WorkerRequest): Promise<PackedResult | BatchResult | Uint8Array | null> {
@@ -298,8 +302,7 @@ async function handle(req: WorkerRequest): Promise<PackedResult | BatchResult | 
       await openDb(req.path);
       return null;
     case 'run':
-      if (held.isOpen && !runsInsideHeld(req.sql, readsOnly(req.sql))) await held.release();
-      return packedRun(live(), req.sql, req.args);
+      return runStatement(req.sql, req.args);
     case 'batch': {
       if (req.held) return held.batch(req.steps, req.held.commit);
       await held.release();
