@@ -14,7 +14,7 @@ const customerQuery = (where: string, whereArgs: string[]): ListQuery<Customer> 
 });
 
 export class CustomerController extends RecordListController<Customer> {
-  /** Every customer as last read whole, kept until a write to the customers or a reload of the whole list. */
+  /** Every customer as last read whole, kept until a write to the customers (a restore included). */
   private kept: Promise<Customer[]> | null = null;
 
   constructor() {
@@ -31,16 +31,19 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   getCustomer(search = ''): Promise<void> {
-    // A reload of the whole list is asked for after a change this controller did not make (a restore).
-    if (search === '') this.kept = null;
     return this.load(search);
+  }
+
+  /** The customers were written where this controller did not see it (a restore): the kept list is read again. */
+  customersWritten(): void {
+    this.kept = null;
   }
 
   /**
    * Every customer, newest first, as checkout offers them: read once and
    * kept, so a day of sales does not read and decode the table at each
    * cart. `customers` is left alone (a search may hold it). A write through
-   * this controller, or a reload of the whole list, reads it again.
+   * this controller, or `customersWritten`, reads it again.
    */
   everyCustomer(): Promise<readonly Customer[]> {
     if (this.kept) return this.kept;
@@ -77,11 +80,11 @@ export class CustomerController extends RecordListController<Customer> {
 
   /** A write to the customers: the kept list is dropped before it is queued and again once it is done (a read may have come between). */
   private async writing<T>(write: () => Promise<T>): Promise<T> {
-    this.kept = null;
+    this.customersWritten();
     try {
       return await write();
     } finally {
-      this.kept = null;
+      this.customersWritten();
     }
   }
 }
