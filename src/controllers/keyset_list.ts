@@ -13,12 +13,11 @@ import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { firstRowsCounted, firstRowsFound, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
+import { firstRowsCounted, firstRowsFound, LIST_PAGE, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
-/** Rows per page: more than a tall phone screen shows. */
-export const LIST_PAGE = 50;
+export { LIST_PAGE };
 
 /** One list's query: its table, the columns its cards show, its condition, and how a row becomes a card's record. */
 export interface ListQuery<T> {
