@@ -48,7 +48,7 @@ export function SaleList({ sales, symbol, variant, onDelete, onDetails }: Props)
             const order = at(item.index);
             return (
               <Box key={order?.id ?? `slot-${item.index}`} data-index={item.index} ref={order === undefined ? undefined : rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
-                {order && <SaleCard order={order} symbol={symbol} variant={variant} onDelete={() => onDelete(order)} onDetails={() => onDetails(order)} />}
+                {order && <SaleCard order={order} symbol={symbol} variant={variant} onDelete={onDelete} onDetails={onDetails} />}
               </Box>
             );
           })}
