@@ -1,3 +1,4 @@
+import { Observable } from '../core/observable';
 import type { DbExecutor } from '../db/database';
 import { holdsText } from '../db/sql_functions';
 import { Customer } from '../models/customer';
@@ -16,6 +17,11 @@ const customerQuery = (where: string, whereArgs: string[]): ListQuery<Customer> 
 export class CustomerController extends RecordListController<Customer> {
   /** Every customer as last read whole, kept until a write to the customers (a restore included). */
   private kept: Promise<Customer[]> | null = null;
+  /**
+   * Changes after every write to the customers (through this controller, or
+   * a restore): the counts that read the stored customers follow it.
+   */
+  readonly customersChanged = new Observable(0);
 
   constructor() {
     super(Customer.schema, SEARCH);
@@ -34,9 +40,10 @@ export class CustomerController extends RecordListController<Customer> {
     return this.load(search);
   }
 
-  /** The customers were written where this controller did not see it (a restore): the kept list is read again. */
+  /** Tells the kept list (read again when next asked for) and the counts that the customers were written; nothing is read here. */
   customersWritten(): void {
     this.kept = null;
+    this.customersChanged.value++;
   }
 
   /**
@@ -80,7 +87,7 @@ export class CustomerController extends RecordListController<Customer> {
 
   /** A write to the customers: the kept list is dropped before it is queued and again once it is done (a read may have come between). */
   private async writing<T>(write: () => Promise<T>): Promise<T> {
-    this.customersWritten();
+    this.kept = null;
     try {
       return await write();
     } finally {

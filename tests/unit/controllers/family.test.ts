@@ -104,10 +104,11 @@ describe('the controller family', () => {
     expect(unreadableRows.value.has('customer')).toBe(false);
   });
 
-  it("keeps every customer for checkout until a customer write, whatever the list's loads leave in the list", async () => {
+  it("keeps every customer for checkout until a customer write, whatever the list's loads leave in the list; each write is told once", async () => {
     await givenNewShopDatabase();
     const c = new CustomerController();
     await c.insert(new Customer({ name: 'Aung Aung', phone: '0911' }));
+    expect(c.customersChanged.value).toBe(1);
     const names = async () => (await c.everyCustomer()).map((x) => x.name);
     const first = c.everyCustomer();
     expect(c.everyCustomer()).toBe(first);
@@ -124,8 +125,10 @@ describe('the controller family', () => {
     await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES ('Behind', '')");
     await c.getCustomer();
     expect(await names()).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(1);
     c.customersWritten();
     expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(2);
 
     const id = await c.insert(new Customer({ name: 'Su Su', phone: '' }));
     expect(await names()).toEqual(['Su Su', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
@@ -133,6 +136,7 @@ describe('the controller family', () => {
     expect(await names()).toEqual(['Su Su Lwin', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
     await c.delete(id);
     expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(5);
   });
 
   it('gives nothing for an empty shop table and keeps the empty shop', async () => {
