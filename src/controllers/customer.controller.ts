@@ -1,3 +1,4 @@
+import { Observable } from '../core/observable';
 import type { DbExecutor } from '../db/database';
 import { holdsText } from '../db/sql_functions';
 import { Customer } from '../models/customer';
@@ -14,8 +15,13 @@ const customerQuery = (where: string, whereArgs: string[]): ListQuery<Customer> 
 });
 
 export class CustomerController extends RecordListController<Customer> {
-  /** Every customer as last read whole, kept until a write to the customers or a reload of the whole list. */
+  /** Every customer as last read whole, kept until a write to the customers (a restore included). */
   private kept: Promise<Customer[]> | null = null;
+  /**
+   * Changes after every write to the customers (through this controller, or
+   * a restore): the counts that read the stored customers follow it.
+   */
+  readonly customersChanged = new Observable(0);
 
   constructor() {
     super(Customer.schema, SEARCH);
@@ -31,16 +37,20 @@ export class CustomerController extends RecordListController<Customer> {
   }
 
   getCustomer(search = ''): Promise<void> {
-    // A reload of the whole list is asked for after a change this controller did not make (a restore).
-    if (search === '') this.kept = null;
     return this.load(search);
+  }
+
+  /** Tells the kept list (read again when next asked for) and the counts that the customers were written; nothing is read here. */
+  customersWritten(): void {
+    this.kept = null;
+    this.customersChanged.value++;
   }
 
   /**
    * Every customer, newest first, as checkout offers them: read once and
    * kept, so a day of sales does not read and decode the table at each
    * cart. `customers` is left alone (a search may hold it). A write through
-   * this controller, or a reload of the whole list, reads it again.
+   * this controller, or `customersWritten`, reads it again.
    */
   everyCustomer(): Promise<readonly Customer[]> {
     if (this.kept) return this.kept;
@@ -81,7 +91,7 @@ export class CustomerController extends RecordListController<Customer> {
     try {
       return await write();
     } finally {
-      this.kept = null;
+      this.customersWritten();
     }
   }
 }

@@ -13,12 +13,11 @@ import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { firstRowsCounted, firstRowsFound, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
+import { firstRowsCounted, firstRowsFound, LIST_PAGE, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
-/** Rows per page: more than a tall phone screen shows. */
-export const LIST_PAGE = 50;
+export { LIST_PAGE };
 
 /** One list's query: its table, the columns its cards show, its condition, and how a row becomes a card's record. */
 export interface ListQuery<T> {
@@ -126,9 +125,8 @@ export class KeysetList<T> {
   private query: ListQuery<T> | null = null;
   private load: Load<T> | null = null;
   private readonly newest = new NewestLoad();
-  /** The first page being read for the newest load: a newer load reads its own only after it, if still the newest. */
-  private firstRead: Promise<unknown> = Promise.resolve();
-  private reading = false;
+  /** The first page being read (null when none is): a newer load reads its own only after it, if still the newest. */
+  private firstRead: Promise<unknown> | null = null;
   /** What the last typed search shown found, for the next keystroke to read among. */
   private found: { readonly typed: NonNullable<ListQuery<T>['typed']>; readonly found: Found } | null = null;
 
@@ -162,15 +160,14 @@ export class KeysetList<T> {
     const load: Load<T> = { query, read: query.reader(), pages: new Map(), ends: new Map(), reading: new Map(), wanted: { first: 0, last: 1 } };
     // Keystrokes come faster than a search of a large table: one typed while
     // another is read waits for it, and is never read once a newer one came.
-    if (this.reading) {
+    if (this.firstRead) {
       await this.firstRead.catch(() => undefined);
       if (!isNewest()) return false;
     }
     const reading = this.readFirstPage(load);
-    this.reading = true;
     this.firstRead = reading;
     const settled = () => {
-      if (this.firstRead === reading) this.reading = false;
+      if (this.firstRead === reading) this.firstRead = null;
     };
     reading.then(settled, settled);
     const { count, page: first, found } = await reading;

@@ -108,7 +108,7 @@ const pageColumns = (options: ListOptions, order: KeysetOrder) => (options.colum
 
 /**
  * What a typed search found: the ids of its rows (when no more than
- * `FOUND_IDS`) and the state of the file it read them in. A search whose
+ * `foundCap`) and the state of the file it read them in. A search whose
  * condition keeps only rows that one kept (a longer text) reads among those
  * ids while the file is as it was.
  */
@@ -117,8 +117,17 @@ export interface Found {
   readonly state: string;
 }
 
-/** The most ids a search hands on to the next. */
-export const FOUND_IDS = 1000;
+/** Rows per page of a list: more than a tall phone screen shows. */
+export const LIST_PAGE = 50;
+
+/** The most ids a search hands on to the next: twenty pages. */
+export const FOUND_IDS = 20 * LIST_PAGE;
+
+/**
+ * The most ids a search with this page gathers and hands on: never fewer
+ * than a page, so gathering in id order never cuts the first page short.
+ */
+export const foundCap = (limit: number): number => Math.max(FOUND_IDS, Math.trunc(limit));
 
 /**
  * The state of the file as this connection sees it: its own row changes,
@@ -146,7 +155,7 @@ export async function firstRowsCounted(db: DbExecutor, table: string, options: L
  * gathered and counted, and the page walks the order picking those ids,
  * instead of testing the condition again on every row before its first
  * matches. In an order by id the ids are gathered in that order up to one
- * more than `FOUND_IDS`, and the page is read by id: a search most rows
+ * more than `foundCap`, and the page is read by id: a search most rows
  * hold stops gathering soon, and only then are its rows counted, by one
  * more pass that keeps nothing. Given what an earlier search found, the
  * condition is tested on those ids only while the file is in the state
@@ -156,20 +165,22 @@ export async function firstRowsCounted(db: DbExecutor, table: string, options: L
 export async function firstRowsFound(db: DbExecutor, table: string, options: ListOptions & { where: string }, limit: number, order: KeysetOrder = NEWEST_ORDER, among: Found | null = null): Promise<{ rows: CompactRows; count: number; found: Found | null }> {
   const args = options.whereArgs ?? [];
   const { where } = options;
+  // One more id than handed on tells a search larger than that.
+  const cap = foundCap(limit);
   // The state is read first, once (CROSS JOIN keeps it the outer loop): the branch it rules out reads no row.
   const found = `SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now = ? AND ${table}.id IN (SELECT value FROM json_each(?)) AND (${where})
     UNION ALL SELECT ${table}.id FROM file_state CROSS JOIN ${table} WHERE file_now IS NOT ? AND (${where})`;
-  const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now), matched AS MATERIALIZED (${found}${order.byId ? ` ORDER BY 1 LIMIT ${FOUND_IDS + 1}` : ''})`;
+  const matched = `file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now), matched AS MATERIALIZED (${found}${order.byId ? ` ORDER BY 1 LIMIT ${cap + 1}` : ''})`;
   const page = buildSelect(table, { columns: pageColumns(options, order), where: order.byId ? `id IN (SELECT id FROM matched ORDER BY id LIMIT ${Math.trunc(limit)})` : '+id IN (SELECT id FROM matched)' });
-  const count = order.byId ? `(SELECT CASE WHEN COUNT(*) <= ${FOUND_IDS} THEN COUNT(*) ELSE (SELECT COUNT(*) FROM ${table} WHERE ${where}) END FROM matched)` : '(SELECT COUNT(*) FROM matched)';
-  const extra = `${count}, (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${FOUND_IDS + 1})), (SELECT file_now FROM file_state)`;
+  const count = order.byId ? `(SELECT CASE WHEN COUNT(*) <= ${cap} THEN COUNT(*) ELSE (SELECT COUNT(*) FROM ${table} WHERE ${where}) END FROM matched)` : '(SELECT COUNT(*) FROM matched)';
+  const extra = `${count}, (SELECT json_group_array(id) FROM (SELECT id FROM matched LIMIT ${cap + 1})), (SELECT file_now FROM file_state)`;
   const state = among?.state ?? null;
   const bound = [state, JSON.stringify(among?.ids ?? []), ...args, state, ...args, ...(order.byId ? args : [])];
   const read = await db.select(`WITH ${matched} ${withColumn(page, extra)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, bound);
   if (read.rows.length === 0) return { rows: withoutLast(read, 3), count: 0, found: null };
   const [counted, ids, now] = read.rows[0].slice(-3);
   const foundIds = JSON.parse(String(ids)) as number[];
-  return { rows: withoutLast(read, 3), count: Number(counted), found: foundIds.length <= FOUND_IDS ? { ids: foundIds, state: String(now) } : null };
+  return { rows: withoutLast(read, 3), count: Number(counted), found: foundIds.length <= cap ? { ids: foundIds, state: String(now) } : null };
 }
 
 const withoutLast = (read: CompactRows, n: number): CompactRows => ({ columns: read.columns.slice(0, -n), rows: read.rows.map((row) => row.slice(0, -n)) });

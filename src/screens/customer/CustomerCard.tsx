@@ -1,5 +1,8 @@
 // One customer in the list: a person icon, the name and phone, and for every
 // customer but the walk-in one the buttons for its sales, a call and the delete.
+// The actions take the customer, so a list hands every card the same ones and
+// a card is drawn again only when its customer changes.
+import { memo } from 'react';
 import DeleteIcon from '@mui/icons-material/Delete';
 import PhoneIcon from '@mui/icons-material/Phone';
 import ReceiptIcon from '@mui/icons-material/Receipt';
@@ -9,30 +12,30 @@ import { isWalkIn, showsPhoneLine } from './rules/customer_rules';
 
 interface Props {
   customer: Customer;
-  onOpen: () => void;
-  onSales: () => void;
-  onCall: () => void;
-  onDelete: () => void;
+  onOpen: (customer: Customer) => void;
+  onSales: (customer: Customer) => void;
+  onCall: (customer: Customer) => void;
+  onDelete: (customer: Customer) => void;
 }
 
-export function CustomerCard({ customer, onOpen, onSales, onCall, onDelete }: Props) {
+function CustomerCardView({ customer, onOpen, onSales, onCall, onDelete }: Props) {
   const walkIn = isWalkIn(customer);
   return (
     <ContactCard
       kind="customer"
       name={customer.name}
       phoneLine={showsPhoneLine(customer) ? (customer.phone ?? '') : null}
-      onOpen={walkIn ? null : onOpen}
+      onOpen={walkIn ? null : () => onOpen(customer)}
       buttons={
         !walkIn && (
           <>
-            <RoundButton label="sales" color={BLUE} onClick={onSales}>
+            <RoundButton label="sales" color={BLUE} onClick={() => onSales(customer)}>
               <ReceiptIcon fontSize="small" />
             </RoundButton>
-            <RoundButton label="call" color={BLUE} onClick={onCall}>
+            <RoundButton label="call" color={BLUE} onClick={() => onCall(customer)}>
               <PhoneIcon fontSize="small" />
             </RoundButton>
-            <RoundButton label="delete" color={RED} onClick={onDelete}>
+            <RoundButton label="delete" color={RED} onClick={() => onDelete(customer)}>
               <DeleteIcon fontSize="small" />
             </RoundButton>
           </>
@@ -41,3 +44,5 @@ export function CustomerCard({ customer, onOpen, onSales, onCall, onDelete }: Pr
     />
   );
 }
+
+export const CustomerCard = memo(CustomerCardView);

@@ -3,7 +3,7 @@
 // add, view and edit; a customer's sales; a call; the delete; and the export.
 // The title counts the customers (the walk-in customer included) that the
 // search button narrows by name or phone, and the export writes those.
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CustomerController } from '../../controllers/customer.controller';
 import { countOf, KeysetList, wholeOf } from '../../controllers/keyset_list';
@@ -35,18 +35,27 @@ export function Customers() {
   const customerFilter = useKeysetList(list);
   const searchRef = useRef('');
 
+  // What the cards are handed stays one object while the screen lives, so a
+  // keystroke or a new page draws again only the cards whose customer changed.
+
   /** The title's count of the customers the search button's text finds; read after every write. */
-  const recount = (text = counted) =>
-    runAction(async () => {
-      setCount(await countOf(customerController.searchQuery(text)));
-    }, CUSTOMERS_NOT_LOADED);
+  const recount = useCallback(
+    (text: string) =>
+      runAction(async () => {
+        setCount(await countOf(customerController.searchQuery(text)));
+      }, CUSTOMERS_NOT_LOADED),
+    [customerController],
+  );
 
   /** Every customer again, from the first page, as the search field filters them; the title counts them all. */
-  const getCustomer = () =>
-    runAction(async () => {
-      setCounted('');
-      await Promise.all([list.show(customerController.typedQuery(searchRef.current)), recount('')]);
-    }, CUSTOMERS_NOT_LOADED);
+  const getCustomer = useCallback(
+    () =>
+      runAction(async () => {
+        setCounted('');
+        await Promise.all([list.show(customerController.typedQuery(searchRef.current)), recount('')]);
+      }, CUSTOMERS_NOT_LOADED),
+    [customerController, list, recount],
+  );
   useOnce(() => void getCustomer());
 
   const _search = (text: string) => {
@@ -64,15 +73,25 @@ export function Customers() {
     void recount(search);
   };
 
-  const _navigateAndRefresh = async (customer?: Customer) => {
-    const result = nav.push('AddCustomer', { customer });
-    startLoad(customerController.getCustomer());
-    if ((await result) !== undefined) void getCustomer();
-  };
+  const _navigateAndRefresh = useCallback(
+    async (customer?: Customer) => {
+      const result = nav.push('AddCustomer', { customer });
+      startLoad(customerController.getCustomer());
+      if ((await result) !== undefined) void getCustomer();
+    },
+    [customerController, getCustomer],
+  );
+  const openCustomer = useCallback((customer: Customer) => void _navigateAndRefresh(customer), [_navigateAndRefresh]);
+  const openSales = useCallback((customer: Customer) => void nav.push('CustomerSales', { customer }), []);
 
-  const _call = (customer: Customer) => {
+  const _call = useCallback((customer: Customer) => {
     void runAction(() => makingPhoneCall(customer.phone ?? ''), null);
-  };
+  }, []);
+
+  const renderCard = useCallback(
+    (customer: Customer) => <CustomerCard customer={customer} onOpen={openCustomer} onSales={openSales} onCall={_call} onDelete={setDeleting} />,
+    [openCustomer, openSales, _call],
+  );
 
   // Deleted or not, the dialog closes; the lists are read again after a delete.
   const remove = useAction(
@@ -112,15 +131,7 @@ export function Customers() {
         records={customerFilter}
         testId="customer-list"
         emptyText="No Data"
-        renderCard={(c) => (
-          <CustomerCard
-            customer={c}
-            onOpen={() => void _navigateAndRefresh(c)}
-            onSales={() => void nav.push('CustomerSales', { customer: c })}
-            onCall={() => _call(c)}
-            onDelete={() => setDeleting(c)}
-          />
-        )}
+        renderCard={renderCard}
       />
 
       <ConfirmDialog

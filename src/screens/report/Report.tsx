@@ -53,11 +53,12 @@ export function Report() {
   const productList = useObservable(products.productsChanged);
   const salesChanged = useObservable(orders.salesChanged);
   const customerList = useObservable(customers.customers);
+  const customersChanged = useObservable(customers.customersChanged);
   const productFigures = useLiveRead(productCounters, [productList]) ?? { products: 0, stockRemain: ZERO };
   // The sale counters read the reports' tables, so they wait until those hold every sale.
   const reports = useReportsState();
   const saleFigures = useLiveRead(async () => (reports.ready ? saleCounters() : null), [salesChanged, reports.ready]) ?? { sales: 0, itemSold: ZERO };
-  const customerTotal = useLiveRead(customerCount, [customerList]) ?? 0;
+  const customerTotal = useLiveRead(customerCount, [customerList, customersChanged]) ?? 0;
   const problem = [productFigures.stockRemain, saleFigures.itemSold].find((f) => !f.ok);
 
   const counter = (key: string, icon: typeof ShoppingBasketIcon, value: string) => (

@@ -14,7 +14,7 @@ import { SALES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { nav, useController, useRoute } from '../../ui/navigation';
 import { useKeysetList } from '../../ui/useKeysetList';
-import { openSaleDetail } from './open_sale';
+import { useSaleDetailOpener } from './open_sale';
 import { SaleList } from './SaleList';
 import { useSaleDelete } from './useSaleDelete';
 import { TitleBar } from '../widgets/TitleBar';
@@ -39,6 +39,7 @@ export function CustomerSales({ customer }: { customer: Customer }) {
   useOnce(() => void getSales());
 
   const { _showDeleteDialog, dialog } = useSaleDelete(productController, orderController, () => void getSales());
+  const openDetails = useSaleDetailOpener(orderController);
 
   return (
     <Box data-testid="screen-CustomerSales" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -50,7 +51,7 @@ export function CustomerSales({ customer }: { customer: Customer }) {
             symbol={currencySymbol}
             variant="customer"
             onDelete={_showDeleteDialog}
-            onDetails={(sale) => void openSaleDetail(orderController, sale)}
+            onDetails={openDetails}
           />
         </Box>
       )}

@@ -1,6 +1,9 @@
 // One sale in the sales history or a customer's sales: a collapsible card
 // with the customer, the orderId and day, and the total; open, a small table
-// and the two buttons of the list it stands in.
+// and the two buttons of the list it stands in. The buttons' actions take the
+// sale, so a list hands every card the same ones and a card is drawn again
+// only when its sale changes.
+import { memo } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import DescriptionIcon from '@mui/icons-material/Description';
@@ -16,13 +19,13 @@ import { saleSubtitle } from './rules/sales_rules';
 interface Props {
   order: ListedSale;
   symbol: string;
-  onDelete: () => void;
-  onDetails: () => void;
+  onDelete: (order: ListedSale) => void;
+  onDetails: (order: ListedSale) => void;
   /** "history": "Delete" and "Details" at the right; "customer": "Delete Sale" and "Sale Details" across the card. */
   variant: 'history' | 'customer';
 }
 
-export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props) {
+function SaleCardView({ order, symbol, onDelete, onDetails, variant }: Props) {
   const total = moneyText(symbol, order.total);
   const rows: Array<[string, string]> = [
     ['Sale Id', order.orderId],
@@ -47,20 +50,20 @@ export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props)
             <TotalTable total={total} rows={rows} />
             {variant === 'history' ? (
               <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '10px', mt: 2 }}>
-                <Button variant="contained" color="error" disableElevation startIcon={<DeleteIcon />} onClick={onDelete}>
+                <Button variant="contained" color="error" disableElevation startIcon={<DeleteIcon />} onClick={() => onDelete(order)}>
                   Delete
                 </Button>
-                <Button variant="contained" disableElevation startIcon={<DescriptionIcon />} onClick={onDetails} sx={{ bgcolor: ACCENT, color: '#fff' }}>
+                <Button variant="contained" disableElevation startIcon={<DescriptionIcon />} onClick={() => onDetails(order)} sx={{ bgcolor: ACCENT, color: '#fff' }}>
                   Details
                 </Button>
               </Box>
             ) : (
               <Box sx={{ display: 'flex', gap: '20px', mt: '20px' }}>
                 <Box sx={{ width: 130, flexShrink: 0 }}>
-                  <CustomButton label="Delete Sale" onPressed={onDelete} labelColor="#fff" gradient={RED_GRADIENT} />
+                  <CustomButton label="Delete Sale" onPressed={() => onDelete(order)} labelColor="#fff" gradient={RED_GRADIENT} />
                 </Box>
                 <Box sx={{ flex: 1 }}>
-                  <CustomButton label="Sale Details" onPressed={onDetails} labelColor="#fff" gradient={ACCENT_GRADIENT} />
+                  <CustomButton label="Sale Details" onPressed={() => onDetails(order)} labelColor="#fff" gradient={ACCENT_GRADIENT} />
                 </Box>
               </Box>
             )}
@@ -70,3 +73,5 @@ export function SaleCard({ order, symbol, onDelete, onDetails, variant }: Props)
     </Box>
   );
 }
+
+export const SaleCard = memo(SaleCardView);

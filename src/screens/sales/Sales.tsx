@@ -15,7 +15,7 @@ import { SALES_NOT_LOADED } from '../../utils/app_messages';
 import { runAction } from '../../ui/action';
 import { useController } from '../../ui/navigation';
 import { ListScreen } from '../widgets/ListScreen';
-import { openSaleDetail } from './open_sale';
+import { useSaleDetailOpener } from './open_sale';
 import { SaleList } from './SaleList';
 import { salesExport } from './rules/sales_rules';
 import { useDatedList } from '../widgets/useDatedList';
@@ -35,6 +35,7 @@ export function Sales() {
   const getSales = () => dated.showAll();
 
   const { _showDeleteDialog, dialog: deleteDialog } = useSaleDelete(productController, orderController, () => void getSales());
+  const openDetails = useSaleDetailOpener(orderController);
 
   /** The sales the list shows, read whole (the export counts their lines), in the list's order. */
   // A stored line whose quantity does not read: the export ends, as any failed export does (logged only).
@@ -65,7 +66,7 @@ export function Sales() {
             symbol={currencySymbol}
             variant="history"
             onDelete={_showDeleteDialog}
-            onDetails={(sale) => void openSaleDetail(orderController, sale)}
+            onDetails={openDetails}
           />
         </>
       )}

@@ -3,7 +3,7 @@
 // delete they share. After the commit the list reloads; a failure says so in
 // red and keeps the dialog open, with nothing changed, so the person can try
 // again or cancel.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ListedSale, OrderController } from '../../controllers/order.controller';
 import type { ProductController } from '../../controllers/product.controller';
 import { deleteSale, type SaleDeleteResult } from '../../services/sale_delete';
@@ -16,11 +16,11 @@ export function useSaleDelete(products: ProductController, orders: OrderControll
   const [deleting, setDeleting] = useState<ListedSale | null>(null);
   const [returnQty, setReturnQty] = useState(true);
 
-  /** Opens the dialog for the sale, the stock box ticked. */
-  const _showDeleteDialog = (order: ListedSale) => {
+  /** Opens the dialog for the sale, the stock box ticked (one function while the list lives, as its cards are handed it). */
+  const _showDeleteDialog = useCallback((order: ListedSale) => {
     setReturnQty(true);
     setDeleting(order);
-  };
+  }, []);
 
   /** The listed sale holds no lines: the stored sale is read by id, then deleted with them. */
   const deleteStored = async (listed: ListedSale): Promise<SaleDeleteResult> => {

@@ -14,6 +14,8 @@ import { useViewedRows } from '../../ui/useKeysetList';
 const CARD_HEIGHT = 80;
 /** Room under the last card, so the add button does not hide it. */
 const ROOM_FOR_ADD_BUTTON = 88;
+/** Cards rendered beyond each end of the screen. */
+const OVERSCAN = 6;
 
 /** A list read by pages: its length, each place as far as read, and where the screen is. */
 export interface PagedCards<T> {
@@ -28,11 +30,27 @@ interface Props<T extends { readonly id: number | null }> {
   /** Shown for an empty list; null shows nothing. */
   emptyText: string | null;
   testId: string;
+  /** About the height of a closed card and its gap. */
+  cardHeight?: number;
+  overscan?: number;
+  /** The screen has an add button floating over the list, so the last card is given room under it. */
+  underAddButton?: boolean;
+  /** Room above the first card. */
+  paddingTop?: string;
 }
 
 export const isPaged = <T,>(records: readonly T[] | PagedCards<T>): records is PagedCards<T> => !Array.isArray(records);
 
-export function CardList<T extends { readonly id: number | null }>({ records, renderCard, emptyText, testId }: Props<T>) {
+export function CardList<T extends { readonly id: number | null }>({
+  records,
+  renderCard,
+  emptyText,
+  testId,
+  cardHeight = CARD_HEIGHT,
+  overscan = OVERSCAN,
+  underAddButton = true,
+  paddingTop,
+}: Props<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const paged = isPaged(records) ? records : null;
   const count = isPaged(records) ? records.count : records.length;
@@ -40,19 +58,19 @@ export function CardList<T extends { readonly id: number | null }>({ records, re
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: () => CARD_HEIGHT,
+    estimateSize: () => cardHeight,
     // By place: a place not read yet keeps the size its card had, so a list
     // read again (back from a screen over it) keeps its place.
     getItemKey: (i) => i,
-    overscan: 6,
+    overscan,
   });
   const shown = rows.getVirtualItems();
   useViewedRows(paged, shown);
   if (count === 0) return emptyText === null ? null : <Typography sx={{ textAlign: 'center', mt: 4 }}>{emptyText}</Typography>;
   return (
     <OpenCardsScope>
-      <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ height: rows.getTotalSize() + ROOM_FOR_ADD_BUTTON, position: 'relative' }}>
+      <Box ref={scroller} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: paddingTop }}>
+        <Box sx={{ height: rows.getTotalSize() + (underAddButton ? ROOM_FOR_ADD_BUTTON : 0), position: 'relative' }}>
           {shown.map((item) => {
             const record = at(item.index);
             return (

@@ -66,7 +66,10 @@ export const LIVE_LISTS: readonly LiveList[] = [
     c.list.value = [];
     c.salesWritten();
   }),
-  live(CustomerController, (c) => c.getCustomer()),
+  live(CustomerController, (c) => {
+    c.customersWritten();
+    return c.getCustomer();
+  }),
   live(SupplierController, (c) => c.getSupplier()),
   live(CategoryController, (c) => c.getCategory()),
   live(UnitController, (c) => c.getUnits()),

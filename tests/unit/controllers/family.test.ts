@@ -104,10 +104,11 @@ describe('the controller family', () => {
     expect(unreadableRows.value.has('customer')).toBe(false);
   });
 
-  it("keeps every customer for checkout until a write or a whole reload, whatever a search leaves in the list", async () => {
+  it("keeps every customer for checkout until a customer write, whatever the list's loads leave in the list; each write is told once", async () => {
     await givenNewShopDatabase();
     const c = new CustomerController();
     await c.insert(new Customer({ name: 'Aung Aung', phone: '0911' }));
+    expect(c.customersChanged.value).toBe(1);
     const names = async () => (await c.everyCustomer()).map((x) => x.name);
     const first = c.everyCustomer();
     expect(c.everyCustomer()).toBe(first);
@@ -115,12 +116,19 @@ describe('the controller family', () => {
     await c.getCustomer('Aung');
     expect(c.everyCustomer()).toBe(first);
     expect(c.customers.value.map((x) => x.name)).toEqual(['Aung Aung']);
-
-    // Written behind the controller's back: still the kept list, until a whole reload.
-    await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES ('Behind', '')");
-    expect(await names()).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+    // The whole list loaded again (a screen opening, a debt form) reads the list, not the kept customers again.
     await c.getCustomer();
+    expect(c.everyCustomer()).toBe(first);
+    expect(c.customers.value.map((x) => x.name)).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+
+    // Written behind the controller's back: still the kept list, until it is told (as a restore does).
+    await DBHelper.database().rawInsert("INSERT INTO customer (name, phone) VALUES ('Behind', '')");
+    await c.getCustomer();
+    expect(await names()).toEqual(['Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(1);
+    c.customersWritten();
     expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(2);
 
     const id = await c.insert(new Customer({ name: 'Su Su', phone: '' }));
     expect(await names()).toEqual(['Su Su', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
@@ -128,6 +136,7 @@ describe('the controller family', () => {
     expect(await names()).toEqual(['Su Su Lwin', 'Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
     await c.delete(id);
     expect(await names()).toEqual(['Behind', 'Aung Aung', 'WALK IN CUSTOMER']);
+    expect(c.customersChanged.value).toBe(5);
   });
 
   it('gives nothing for an empty shop table and keeps the empty shop', async () => {

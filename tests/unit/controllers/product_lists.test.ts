@@ -5,14 +5,15 @@ import type { Row, SqlValue } from '../../../src/db/types';
 import { DBHelper } from '../../../src/db/db_helper';
 import { ProductController } from '../../../src/controllers/product.controller';
 import { registry } from '../../../src/controllers/registry';
-import { isListedWithoutPicture, LISTED_ROWS, LISTED_WHERE, readListInPages, readWholeRowsInPages, STOCK_CONDITION, type InventoryType } from '../../../src/controllers/product_lists';
+import { isListedWithoutPicture, LISTED_ROWS, LISTED_WHERE, productListQuery, readListInPages, readWholeRowsInPages, STOCK_CONDITION, type InventoryType } from '../../../src/controllers/product_lists';
 import { holdsText } from '../../../src/db/sql_functions';
 import BetterSqlite3 from 'better-sqlite3';
 import { compareSqlValues } from '../../../src/controllers/sqlite_order';
 import { Product } from '../../../src/models/product';
 import { givenNewShopDatabase, settle } from '../helpers/db';
 import { scrolledThrough, shownList } from '../helpers/lists';
-import { KeysetList, wholeOf } from '../../../src/controllers/keyset_list';
+import { KeysetList, LIST_PAGE, wholeOf } from '../../../src/controllers/keyset_list';
+import { FOUND_IDS, foundCap, NEWEST_ORDER, STORAGE_ORDER } from '../../../src/db/keyset_pages';
 import { Category } from '../../../src/models/category';
 import { filterProducts } from '../../../src/screens/widgets/rules/product_search';
 import { gridProducts } from '../../../src/screens/pos/rules/pos_filter';
@@ -347,7 +348,7 @@ describe('the product lists read by pages in the database', () => {
       }
       select.mockClear();
       expect(await list.show(pc.listQuery({ stock, search: step }))).toBe(true);
-      if (select.mock.calls.some(([, args]) => args?.[0] !== '[]')) among++;
+      if (select.mock.calls.some(([, args]) => args?.[1] !== '[]')) among++;
       const expected = await searchedBefore(stock, step);
       expect([step, list.count.value, ids(await scrolledThrough(list))]).toEqual([step, expected.length, expected]);
     }
@@ -372,6 +373,34 @@ describe('the product lists read by pages in the database', () => {
         expect([stock, search, ids(await scrolledThrough(list))]).toEqual([stock, search, expected]);
       }
     }
+  });
+
+  it.each([
+    ['as many as it hands on', STORAGE_ORDER, FOUND_IDS, LIST_PAGE, true],
+    ['one more than it hands on', STORAGE_ORDER, FOUND_IDS + 1, LIST_PAGE, false],
+    ['as many as it hands on, newest first', NEWEST_ORDER, FOUND_IDS, LIST_PAGE, true],
+    ['one more than it hands on, newest first', NEWEST_ORDER, FOUND_IDS + 1, LIST_PAGE, false],
+    ['more than it hands on, with a page longer than that', STORAGE_ORDER, FOUND_IDS + 20, FOUND_IDS + 10, false],
+  ] as const)('read the next keystroke among what one found only when it found no more than it hands on: %s', async (_what, order, matching, pageRows, among) => {
+    await givenNewShopDatabase();
+    await db().execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${matching + 30})
+       INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty, expiryDate, note)
+       SELECT CASE WHEN i % 2 = 0 AND i <= 60 THEN 'Tea ' ELSE 'Rice ' END || i, 'C' || i, 1, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 1, '', '' FROM n`,
+    );
+    const reference = async (text: string) => ids(await db().rawQuery(`SELECT id FROM product WHERE (${holdsText('name')} OR ${holdsText('code')}) ORDER BY ${order.orderBy}`, [text, text]));
+    expect((await reference('ri')).length).toBe(matching);
+    const list = new KeysetList<Product>(pageRows);
+    const select = vi.spyOn(db(), 'select');
+    for (const text of ['ri', 'ric']) {
+      select.mockClear();
+      await list.show(productListQuery({ search: text }, order));
+      const handedOn = select.mock.calls.some(([, args]) => args?.[1] !== '[]');
+      const expected = await reference(text);
+      expect([text, handedOn, list.count.value, ids(list.held()).slice(0, pageRows)]).toEqual([text, text === 'ric' && among, expected.length, expected.slice(0, pageRows)]);
+    }
+    expect(ids(await scrolledThrough(list))).toEqual(await reference('ric'));
+    expect(foundCap(pageRows)).toBe(Math.max(FOUND_IDS, pageRows));
   });
 
   it('run a typed text that a newer one replaced before its turn not at all', async () => {

@@ -110,7 +110,7 @@ describe('restore', () => {
     const customers = registry.put(CustomerController);
     const users = registry.put(UserController);
     const cart = registry.put(CartController);
-    await Promise.all([shops.getShop(), products.getProduct(), customers.getCustomer(), users.getUsers()]);
+    await Promise.all([shops.getShop(), products.getProduct(), customers.getCustomer(), customers.everyCustomer(), users.getUsers()]);
     cart.addToCart(tea);
     cart.updateQty(cart.cartItems.value[0], true);
     await settle();
@@ -128,6 +128,8 @@ describe('restore', () => {
     expect(keyValue.values.has(CART_KEY)).toBe(false);
     expect(products.products.value).toEqual([]);
     expect(customers.customers.value.map((c) => c.name)).toEqual(['WALK IN CUSTOMER']);
+    // The customers checkout kept are of the old file too: read again.
+    expect((await customers.everyCustomer()).map((c) => c.name)).toEqual(['WALK IN CUSTOMER']);
     expect(users.users.value).toEqual([]);
     // Only registered controllers are reloaded; none is made for the restore.
     expect(registry.isRegistered(SupplierController)).toBe(false);
