@@ -1,7 +1,7 @@
 // "Add new customer" of the cart screen: name (required), phone and address.
 // The insert is awaited; only then do the cart's customer lists reload (one
-// read of every customer, which the controller keeps for the next carts) and
-// the success show.
+// read of every customer, which the controller keeps for the next carts), the
+// controller's list reload, and the success show.
 import { Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { CustomerController } from '../../controllers/customer.controller';
 import { startLoad } from '../../controllers/record_list.controller';
@@ -30,6 +30,8 @@ export function AddCustomerDialog({ customers, onAdded, onClose }: Props) {
       if (name.text === '') return refused(FILL_REQUIRED);
       await customers.insert(new Customer({ name: name.text, phone: phone.text, email: null, address: address.text }));
       startLoad(onAdded());
+      // Reloads the controller's own list; checkout's kept customers stay.
+      startLoad(customers.getCustomer());
       onClose();
       return done(CUSTOMER_ADDED);
     },
