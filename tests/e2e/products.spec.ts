@@ -84,6 +84,7 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   await expect(screen).toBeVisible();
 
   // Low: 3 left with a low-stock quantity of 5. Category and supplier added and chosen; expiry ticked, no day picked.
+  const dayBefore = await todayInPage(page);
   await addProduct(page, { name: 'Soap', code: 'S-1', qty: '3', buyPrice: '1000', sellPrice: '1500', minQty: '5', note: 'by the door' }, async () => {
     form = productForm(page);
     await quickAdd(page, form, 'add category', ['Household']);
@@ -100,7 +101,8 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   // Out of stock, with only the required fields.
   await addProduct(page, { name: 'Salt', code: 'SA-1', qty: '0', buyPrice: '300', sellPrice: '500' });
 
-  const today = await todayInPage(page);
+  // The form stamps the day it was filled on, which may be the day before this one if midnight passed meanwhile.
+  const today = expect.stringMatching(new RegExp(`^(${dayBefore}|${await todayInPage(page)})$`));
   const pcs = '{"id":1,"name":"pcs"}';
   expect(await storedProducts(page)).toEqual([
     {
