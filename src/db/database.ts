@@ -2,6 +2,7 @@
 // browser worker, better-sqlite3 in Node) sit behind it, so controllers and
 // tests use the same calls.
 import { runSteps, type BatchArg, type BatchResult, type BatchStep } from './batch';
+import type { HeldState } from './held_transaction';
 import type { CompactRows, Row, RunResult, SqlValue } from './types';
 
 export interface QueryOptions {
@@ -31,6 +32,8 @@ export interface SqlEngine {
    * other call but a plain read commits a held transaction first.
    */
   batch(steps: readonly BatchStep[], held?: { commit: boolean }): Promise<BatchResult>;
+  /** The held transaction's state as the last call left it (the browser's worker tells it with every reply). */
+  heldState(): HeldState;
   exportBytes(): Promise<Uint8Array>;
   /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. The bytes are the engine's from the call on (the browser's moves them to its worker). */
   replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
@@ -85,8 +88,12 @@ export interface Database extends DbExecutor {
 
 /** Background work's executor (`QueuedDatabase.yielding`): its batches share one transaction held open. */
 export interface YieldingExecutor extends DbExecutor {
-  /** Commits what its batches left held open. */
-  commitHeld(): Promise<void>;
+  /**
+   * Commits what its batches left held open: gives how long the commit held
+   * the lane, or null where a statement before it had committed them (no
+   * call is then made). Fails where the held work was undone, not kept.
+   */
+  commitHeld(): Promise<number | null>;
 }
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
@@ -221,11 +228,10 @@ export class QueuedDatabase implements Database {
    * waits behind one such call at most. Its batches run in one transaction
    * held open (SqlEngine.batch), committed by `commitHeld` on a quiet turn of
    * its own (a call waits behind the commit or a batch, never both) or by the
-   * first call on the lane that is not a plain read. `onBatchRun` and
-   * `onCommit` hear how long each batch and each commit held the lane.
+   * first call on the lane that is not a plain read. `onBatchRun` hears how
+   * long each batch held the lane.
    */
-  yielding(quietMs: number, { onBatchRun = () => undefined, onCommit = () => undefined }: { onBatchRun?: (ms: number) => void; onCommit?: (ms: number) => void } = {}): YieldingExecutor {
-    let holding = false;
+  yielding(quietMs: number, { onBatchRun = () => undefined }: { onBatchRun?: (ms: number) => void } = {}): YieldingExecutor {
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
@@ -233,23 +239,28 @@ export class QueuedDatabase implements Database {
         await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
       }
     };
-    const heldBatch = (steps: readonly BatchStep[], commit: boolean) =>
-      whenQuiet(async (e) => {
-        const started = performance.now();
-        // A failed batch rolls the held transaction back; a commit ends it.
-        holding = false;
-        const result = await e.batch(steps, { commit });
-        holding = !commit;
-        (commit ? onCommit : onBatchRun)(performance.now() - started);
-        return result;
-      });
     return {
       ...executorOver(
         (sql, args) => whenQuiet((e) => e.run(sql, args)),
-        (steps) => heldBatch(steps, false),
+        (steps) =>
+          whenQuiet(async (e) => {
+            const started = performance.now();
+            const result = await e.batch(steps, { commit: false });
+            onBatchRun(performance.now() - started);
+            return result;
+          }),
       ),
       commitHeld: async () => {
-        if (holding) await heldBatch([], true);
+        // Only the background's own batches open it, so one seen closed stays closed: no quiet turn to wait for.
+        if (this.opened?.heldState() === 'none') return null;
+        return whenQuiet(async (e) => {
+          // A statement since may have committed it, or its failed commit undone it.
+          if (e.heldState() === 'none') return null;
+          // Where it was lost the engine's commit fails: the work is never reported kept.
+          const started = performance.now();
+          await e.batch([], { commit: true });
+          return performance.now() - started;
+        });
       },
     };
   }

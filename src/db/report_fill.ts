@@ -54,7 +54,7 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
     const making = quiet();
     if (!(await makeReportTables(making))) return void (reportsState.value = { ready: true });
     await making.commitHeld?.();
-    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
+    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
   };
   running = fill()
     .catch((e: unknown) => {

@@ -432,11 +432,11 @@ export class FillCommit {
     return this.held >= this.every;
   }
 
-  /** The held sales were committed in `ms`. */
-  took(ms: number): void {
+  /** The held sales were committed in `ms`; null where a statement before the commit had committed them, which says nothing of its cost. */
+  took(ms: number | null): void {
     const held = this.held;
     this.held = 0;
-    if (held === 0) return;
+    if (held === 0 || ms === null) return;
     const next = (held * this.targetMs) / Math.max(ms, 1);
     this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
   }
@@ -457,13 +457,13 @@ const FILL_CHUNK_MOST = 20_000;
  * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<number | null> },
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
   commit: FillCommit = new FillCommit(),
 ): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
-  const commitHeld = async () => db.commitHeld?.();
+  const commitHeld = async () => commit.took((await db.commitHeld?.()) ?? null);
   for (let state = await fillState(db); ; ) {
     if (state.done) {
       // Read inside the held chunks: full only once they are kept.

@@ -297,6 +297,18 @@ describe('the fill after start', () => {
     expect(every.every((n, i) => n <= (i === 0 ? 1000 : every[i - 1]) * 2 && n >= (i === 0 ? 1000 : every[i - 1]) / 2)).toBe(true);
   });
 
+  it('keeps its commit size where a statement before the commit had committed the held sales', () => {
+    const commit = new FillCommit(100, 40);
+    commit.add(100);
+    commit.took(null);
+    expect(commit.sales).toBe(100);
+    // Those sales count no more: the next commit is sized by its own sales alone.
+    commit.add(50);
+    expect(commit.add(50)).toBe(true);
+    commit.took(20);
+    expect(commit.sales).toBe(200);
+  });
+
   it('a fill sized by the lane timing derives exactly what chunks of one sale derive', async () => {
     const { db } = await givenShop();
     for (let i = 1; i <= 9; i++) await db.insert('orderProduct', order(i, [{ id: 1, qty: i, sellPrice: R(0.1 * i), buyPrice: R(0.2) }], i % 2 ? 'Sun, Dec 14, 2025 09:05' : 'Mon, Dec 15, 2025 19:43').toJson());
