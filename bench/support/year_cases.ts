@@ -47,7 +47,7 @@ export const START_SELECTORS = { grid: '[data-testid="screen-POS"] [data-testid=
 
 const startMarks = (page: Page) => page.evaluate(() => ({ ...(window as StartWindow).__benchStart }));
 
-async function reloadToGrid(page: Page): Promise<number> {
+export async function reloadToGrid(page: Page): Promise<number> {
   await page.reload();
   await expect(pos(page).getByTestId('pos-product').first()).toBeVisible({ timeout: 300_000 });
   await page.waitForFunction(() => (window as StartWindow).__benchStart?.grid !== undefined, undefined, { timeout: 60_000 });
@@ -106,6 +106,11 @@ export async function coldStart(page: Page): Promise<void> {
   record({ what: 'cold start to the point-of-sale grid (reload, start-up pause included)', samples, goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
 }
 
+/** Makes the file as before the upgrade that added the report tables: every derived object goes. */
+export async function dropReportObjects(page: Page): Promise<void> {
+  for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
+}
+
 /**
  * The file as before the upgrade that added the report tables: they and their
  * triggers are dropped, then the app starts. Timed from the load's start: the
@@ -117,7 +122,7 @@ export async function firstStartAfterUpgrade(page: Page): Promise<void> {
   const ready: number[] = [];
   let preparingSeen = false;
   await sample(2, async () => {
-    for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
+    await dropReportObjects(page);
     grid.push(await reloadToGrid(page));
     await menuEntry(await openMenu(page), 'reports').click();
     await top(page).getByTestId('report-card-summaryReport').click();
