@@ -94,7 +94,16 @@ export interface YieldingExecutor extends DbExecutor {
    * call is then made). Fails where the held work was undone, not kept.
    */
   commitHeld(): Promise<number | null>;
+  /**
+   * Where its next call falls in the lane's quiet turn: `opening` it (the
+   * first since a person's call settled: the next one is then as far off as
+   * it gets, so a long call such as a commit holds up the fewest there),
+   * `idle` (the lane has heard no person's call for a while), or `within` it.
+   */
+  turn(): LaneTurn;
 }
+
+export type LaneTurn = 'opening' | 'idle' | 'within';
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
 export class LaneHeld extends Error {
@@ -231,11 +240,15 @@ export class QueuedDatabase implements Database {
    * first call on the lane that is not a plain read. `onBatchRun` hears how
    * long each batch held the lane.
    */
-  yielding(quietMs: number, { onBatchRun = () => undefined }: { onBatchRun?: (ms: number) => void } = {}): YieldingExecutor {
+  yielding(quietMs: number, { onBatchRun = () => undefined, idleMs = 1000 }: { onBatchRun?: (ms: number) => void; idleMs?: number } = {}): YieldingExecutor {
+    let lastStarted = -Infinity;
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
-        if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue(job, true);
+        if (this.jobs === 0 && quietFor >= quietMs) {
+          lastStarted = performance.now();
+          return this.enqueue(job, true);
+        }
         await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
       }
     };
@@ -262,6 +275,7 @@ export class QueuedDatabase implements Database {
           return performance.now() - started;
         });
       },
+      turn: () => (this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within'),
     };
   }
 

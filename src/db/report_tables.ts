@@ -14,7 +14,7 @@
 // the triggers derive only sales up to it, so the tables always equal a fill
 // of the sales up to that id; once every sale is in, upTo is the largest id.
 import type { BatchStep } from './batch';
-import type { DbExecutor } from './database';
+import type { DbExecutor, LaneTurn, YieldingExecutor } from './database';
 import { listedSale } from './listed_sales';
 import { SALE_KEYS, saleKeys } from './sale_search';
 import { TABLES } from './schema';
@@ -426,10 +426,16 @@ export class FillCommit {
     return this.every;
   }
 
-  /** Counts a chunk's sales in; true when the sales held are due to be committed. */
-  add(sales: number): boolean {
+  /**
+   * Counts a chunk's sales in; true when the sales held are due to be
+   * committed: once they reach the commit's size on an idle lane; where the
+   * lane's quiet turn opens (a person's call has just settled), already at
+   * half of it, so the commit comes while the next call is furthest off;
+   * within a turn only at twice it, so it rather waits for the next opening.
+   */
+  add(sales: number, turn: LaneTurn = 'idle'): boolean {
     this.held += sales;
-    return this.held >= this.every;
+    return this.held >= this.every * COMMIT_SHARE[turn];
   }
 
   /** The held sales were committed in `ms`; null where a statement before the commit had committed them, which says nothing of its cost. */
@@ -441,6 +447,8 @@ export class FillCommit {
     this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
   }
 }
+
+const COMMIT_SHARE: Record<LaneTurn, number> = { opening: 0.5, idle: 1, within: 2 };
 
 /** Sales held before the first commit, and at most. */
 const FILL_COMMIT = 1000;
@@ -457,7 +465,7 @@ const FILL_CHUNK_MOST = 20_000;
  * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<number | null> },
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn'>>,
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
   commit: FillCommit = new FillCommit(),
@@ -476,7 +484,7 @@ export async function fillReportTables(
     const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
-    if (!state.done && commit.add(size)) await commitHeld();
+    if (!state.done && commit.add(size, db.turn?.())) await commitHeld();
   }
 }
 

@@ -152,6 +152,24 @@ describe('the transaction background batches hold open', () => {
     expect(sent).toEqual(['BEGIN IMMEDIATE', HELD, 'BEGIN IMMEDIATE', HELD, 'COMMIT']);
   });
 
+  it("tells when its next call opens the lane's quiet turn: the first after a person's call, or after a long idle", async () => {
+    const { db } = await givenNewShopDatabase();
+    const lane = db as QueuedDatabase;
+    const background = lane.yielding(0, { idleMs: 60_000 });
+    await lane.query('unit');
+    expect(background.turn()).toBe('opening');
+    await background.rawQuery('SELECT 1');
+    expect(background.turn()).toBe('within');
+    await lane.insert('unit', { name: 'sold' });
+    expect(background.turn()).toBe('opening');
+    await background.batch([{ sql: HELD }]);
+    expect(background.turn()).toBe('within');
+    // Nobody has used the lane for longer than its idle time.
+    const idle = lane.yielding(0, { idleMs: 0 });
+    await idle.rawQuery('SELECT 1');
+    expect(idle.turn()).toBe('idle');
+  });
+
   it.each<[string, boolean, boolean]>([
     ['SELECT 1', true, true],
     ['  select * from unit', true, true],

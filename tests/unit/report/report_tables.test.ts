@@ -11,7 +11,7 @@ import { ReceivableHistoryController } from '../../../src/controllers/receivable
 import { registry } from '../../../src/controllers/registry';
 import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
-import type { Database, QueuedDatabase } from '../../../src/db/database';
+import type { Database, LaneTurn, QueuedDatabase } from '../../../src/db/database';
 import { DBHelper } from '../../../src/db/db_helper';
 import { ensureReportTables, FillChunk, FillCommit, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesFilled, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
@@ -295,6 +295,16 @@ describe('the fill after start', () => {
     }
     expect(Math.abs(commit.sales - settled)).toBeLessThanOrEqual(settled * 0.02);
     expect(every.every((n, i) => n <= (i === 0 ? 1000 : every[i - 1]) * 2 && n >= (i === 0 ? 1000 : every[i - 1]) / 2)).toBe(true);
+  });
+
+  it.each<[LaneTurn, number]>([
+    ['opening', 50],
+    ['idle', 100],
+    ['within', 200],
+  ])("commits the held sales where the lane's turn is %s once they reach %i of its 100", (turn, due) => {
+    const commit = new FillCommit(100, 40);
+    expect(commit.add(due - 1, turn)).toBe(false);
+    expect(commit.add(1, turn)).toBe(true);
   });
 
   it('keeps its commit size where a statement before the commit had committed the held sales', () => {
