@@ -444,7 +444,8 @@ export class FillCommit {
     this.held = 0;
     if (held === 0 || ms === null) return;
     const next = (held * this.targetMs) / Math.max(ms, 1);
-    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+    // Bounded by its own size, not the sales held: those may be twice it (see `add`).
+    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, this.every / 2, Math.min(this.every * 2, next))));
   }
 }
 

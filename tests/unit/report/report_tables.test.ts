@@ -297,6 +297,14 @@ describe('the fill after start', () => {
     expect(every.every((n, i) => n <= (i === 0 ? 1000 : every[i - 1]) * 2 && n >= (i === 0 ? 1000 : every[i - 1]) / 2)).toBe(true);
   });
 
+  it('shrinks its size after slow commits of twice it, held within a turn', () => {
+    const commit = new FillCommit(1000, 40);
+    expect(commit.add(2000, 'within')).toBe(true);
+    // 2,000 sales took 160 ms: 500 commit in the 40 ms aimed at.
+    commit.took(160);
+    expect(commit.sales).toBe(500);
+  });
+
   it.each<[LaneTurn, number]>([
     ['opening', 50],
     ['idle', 100],
