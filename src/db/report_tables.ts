@@ -100,10 +100,12 @@ const CREATE_VIEWS = [
     FROM ${REPORT_SALE} r JOIN orderProduct o ON o.id = r.id`,
 ];
 // No index beyond the keys but one whose pages a sale writes at their newest end, as the sales come in
-// createdAt order: a random place would cost each sale a page. The history walks it newest first,
-// testing the search keys, the listing and the range inside it, so a search reads one short entry per
-// sale and only the sales it shows.
-const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt DESC, id DESC, ${SALE_KEYS}, listed, orderDate)`];
+// createdAt order: a random place would cost each sale a page. The history walks it newest first
+// (backwards), testing the search keys, the listing and the range inside it, so a search reads one
+// short entry per sale and only the sales it shows. Ascending, so that end is its last page: SQLite
+// packs pages filled at the end, where entries added before the first page left them half full
+// (a year's fill wrote 1.75 times its pages, and its commits a sixth more).
+const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt, id, ${SALE_KEYS}, listed, orderDate)`];
 
 /**
  * The derived rows of every sale of `table` (a subquery over orderProduct:
