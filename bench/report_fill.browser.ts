@@ -18,7 +18,8 @@ import { START_SELECTORS, dropReportObjects, installStartWatch, reloadToGrid } f
 type FillTimes = { chunks: number; chunkMs: number; commits: number; commitMs: number; startedAt: number; endedAt: number };
 type Hook = { __quorvane: { query: (s: string, a: unknown[]) => Promise<Array<Record<string, unknown>>>; fillTimes: () => FillTimes } };
 
-const TITLE = 'report fill: first start after the report-tables upgrade, reads queued during the fill';
+// Apart from the year's upgrade case (year_cases.ts), which --only "first start after" chooses.
+const TITLE = 'report fill behind the upgrade: the grid, reads queued during the fill, where its time went';
 
 /**
  * Reads the fill state every 250 ms until the fill is done: each read's ms,

@@ -106,6 +106,19 @@ export async function coldStart(page: Page): Promise<void> {
   record({ what: 'cold start to the point-of-sale grid (reload, start-up pause included)', samples, goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
 }
 
+type FillTimes = { chunks: number; chunkMs: number; commits: number; commitMs: number; startedAt: number; endedAt: number };
+
+/** Where the fill's time went, once it has ended (the app's hook; a build without it says so). */
+export async function fillBreakdown(page: Page): Promise<string> {
+  const times = () => (window as unknown as { __quorvane: { fillTimes?: () => FillTimes } }).__quorvane.fillTimes?.();
+  if (!(await page.evaluate(times))) return 'not timed by this build';
+  await page.waitForFunction(() => ((window as unknown as { __quorvane: { fillTimes: () => FillTimes } }).__quorvane.fillTimes().endedAt ?? 0) > 0, undefined, { timeout: 120_000 });
+  const t = (await page.evaluate(times))!;
+  const fillMs = t.endedAt - t.startedAt;
+  const [chunkMs, commitMs, waitMs] = [t.chunkMs, t.commitMs, fillMs - t.chunkMs - t.commitMs].map(Math.round);
+  return `${Math.round(fillMs)} ms = ${t.chunks} chunks ${chunkMs} ms + ${t.commits} commits ${commitMs} ms + waits ${waitMs} ms`;
+}
+
 /** Makes the file as before the upgrade that added the report tables: every derived object goes. */
 export async function dropReportObjects(page: Page): Promise<void> {
   for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
@@ -135,6 +148,7 @@ export async function firstStartAfterUpgrade(page: Page): Promise<void> {
       { timeout: 600_000, polling: 50 },
     );
     ready.push(await page.evaluate(() => performance.now()));
+    console.log(`first start after the upgrade: summary figures ready at ${Math.round(ready[ready.length - 1])} ms; the fill ${await fillBreakdown(page)}`);
     preparingSeen ||= (await startMarks(page)).preparing !== undefined;
     await reloadToGrid(page);
     await waitForIdleQueue(page, 300, 600_000);
