@@ -212,8 +212,9 @@ export class QueuedDatabase implements Database {
     return held;
   }
 
-  /** Calls queued or running, and when the last call other than a yielding batch settled. */
+  /** Calls queued or running, those of them not from a yielding executor, and when the last of those settled. */
   private jobs = 0;
+  private othersQueued = 0;
   private settledAt = 0;
 
   private enqueue<T>(job: (engine: SqlEngine) => Promise<T>, yielding = false): Promise<T> {
@@ -221,11 +222,14 @@ export class QueuedDatabase implements Database {
     // the worker before the screen redraws for the tap, not after.
     const idle = this.jobs === 0 ? this.opened : null;
     this.jobs++;
+    if (!yielding) this.othersQueued++;
     const result = idle ? (async () => job(idle))() : this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
     void this.tail.then(() => {
       this.jobs--;
-      if (!yielding) this.settledAt = performance.now();
+      if (yielding) return;
+      this.othersQueued--;
+      this.settledAt = performance.now();
     });
     return result;
   }
@@ -275,7 +279,8 @@ export class QueuedDatabase implements Database {
           return performance.now() - started;
         });
       },
-      turn: () => (this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within'),
+      // A person's call queued now runs before the next background call, which then opens the turn after it.
+      turn: () => (this.othersQueued > 0 || this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within'),
     };
   }
 

@@ -164,6 +164,12 @@ describe('the transaction background batches hold open', () => {
     expect(background.turn()).toBe('opening');
     await background.batch([{ sql: HELD }]);
     expect(background.turn()).toBe('within');
+    // A call queued behind the background's batch settles only after it, yet the next background call comes after it.
+    const chunk = background.batch([{ sql: HELD }]);
+    const read = lane.query('unit');
+    await chunk;
+    expect(background.turn()).toBe('opening');
+    await read;
     // Nobody has used the lane for longer than its idle time.
     const idle = lane.yielding(0, { idleMs: 0 });
     await idle.rawQuery('SELECT 1');
