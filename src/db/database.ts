@@ -101,9 +101,14 @@ export interface YieldingExecutor extends DbExecutor {
    * `idle` (the lane has heard no person's call for a while), or `within` it.
    */
   turn(): LaneTurn;
+  /** Settles once `turn` is no longer `within`: a person's call came, or the lane has been idle. */
+  nextTurn(): Promise<void>;
 }
 
 export type LaneTurn = 'opening' | 'idle' | 'within';
+
+/** How often a background executor waiting for the lane's next turn looks. */
+const TURN_POLL_MS = 10;
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
 export class LaneHeld extends Error {
@@ -246,6 +251,8 @@ export class QueuedDatabase implements Database {
    */
   yielding(quietMs: number, { onBatchRun = () => undefined, idleMs = 1000 }: { onBatchRun?: (ms: number) => void; idleMs?: number } = {}): YieldingExecutor {
     let lastStarted = -Infinity;
+    // A person's call queued now runs before the next background call, which then opens the turn after it.
+    const turn = (): LaneTurn => (this.othersQueued > 0 || this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within');
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
@@ -279,8 +286,10 @@ export class QueuedDatabase implements Database {
           return performance.now() - started;
         });
       },
-      // A person's call queued now runs before the next background call, which then opens the turn after it.
-      turn: () => (this.othersQueued > 0 || this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within'),
+      turn,
+      nextTurn: async () => {
+        while (turn() === 'within') await new Promise((resolve) => setTimeout(resolve, TURN_POLL_MS));
+      },
     };
   }
 

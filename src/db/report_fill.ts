@@ -36,7 +36,7 @@ export const fillTimes = { chunks: 0, chunkMs: 0, commits: 0, commitMs: 0, start
 let running: Promise<void> | null = null;
 
 /** The lane as background work uses it: a yielding executor on the app's queue, any other executor as it is. */
-type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn'>>;
+type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn' | 'nextTurn'>>;
 
 const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } : { ready: false, share: fill.share });
 
@@ -73,7 +73,7 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
       }
       return ms;
     };
-    await fillReportTables({ rawQuery: (sql, args) => lane.rawQuery(sql, args), batch: (steps) => lane.batch(steps), commitHeld, turn: () => lane.turn?.() ?? 'idle' }, (state) => (reportsState.value = stateOf(state)), chunk, commit);
+    await fillReportTables({ rawQuery: (sql, args) => lane.rawQuery(sql, args), batch: (steps) => lane.batch(steps), commitHeld, turn: () => lane.turn?.() ?? 'idle', ...(lane.nextTurn ? { nextTurn: lane.nextTurn } : {}) }, (state) => (reportsState.value = stateOf(state)), chunk, commit);
     fillTimes.endedAt = performance.now();
   };
   running = fill()

@@ -437,6 +437,11 @@ export class FillCommit {
    */
   add(sales: number, turn: LaneTurn = 'idle'): boolean {
     this.held += sales;
+    return this.due(turn);
+  }
+
+  /** Whether the sales held are due to be committed where the lane's turn is `turn`. */
+  due(turn: LaneTurn): boolean {
     return this.held >= this.every * COMMIT_SHARE[turn];
   }
 
@@ -468,7 +473,7 @@ const FILL_CHUNK_MOST = 20_000;
  * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn'>>,
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn' | 'nextTurn'>>,
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
   commit: FillCommit = new FillCommit(),
@@ -487,7 +492,14 @@ export async function fillReportTables(
     const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
-    if (!state.done && commit.add(size, db.turn?.())) await commitHeld();
+    if (state.done) continue;
+    if (commit.add(size, db.turn?.())) await commitHeld();
+    else if (db.nextTurn && db.turn?.() === 'within' && commit.due('idle')) {
+      // While a person uses the lane, the chunks stop at what one commit takes, and it waits for the
+      // turn's opening: held on, they would make a commit longer than the quiet between their calls.
+      await db.nextTurn();
+      await commitHeld();
+    }
   }
 }
 
