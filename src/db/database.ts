@@ -110,6 +110,13 @@ export type LaneTurn = 'opening' | 'idle' | 'within';
 /** How often a background executor waiting for the lane's next turn looks. */
 const TURN_POLL_MS = 10;
 
+/**
+ * A lane that has heard no person's call for this long is idle: past a burst of
+ * a screen's reads, and longer than the pauses between the calls of one that
+ * reads as the person works (a fill waiting for the next turn waits no longer).
+ */
+const IDLE_MS = 300;
+
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
 export class LaneHeld extends Error {
   constructor() {
@@ -249,7 +256,7 @@ export class QueuedDatabase implements Database {
    * first call on the lane that is not a plain read. `onBatchRun` hears how
    * long each batch held the lane.
    */
-  yielding(quietMs: number, { onBatchRun = () => undefined, idleMs = 1000 }: { onBatchRun?: (ms: number) => void; idleMs?: number } = {}): YieldingExecutor {
+  yielding(quietMs: number, { onBatchRun = () => undefined, idleMs = IDLE_MS }: { onBatchRun?: (ms: number) => void; idleMs?: number } = {}): YieldingExecutor {
     let lastStarted = -Infinity;
     // A person's call queued now runs before the next background call, which then opens the turn after it.
     const turn = (): LaneTurn => (this.othersQueued > 0 || this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within');
