@@ -115,7 +115,7 @@ const TURN_POLL_MS = 10;
  * a screen's reads, and longer than the pauses between the calls of one that
  * reads as the person works (a fill waiting for the next turn waits no longer).
  */
-const IDLE_MS = 300;
+const IDLE_MS = 500;
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
 export class LaneHeld extends Error {
