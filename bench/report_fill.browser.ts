@@ -1,56 +1,74 @@
-// The first start after the upgrade that adds the reports' running totals, on
-// a year of trade (100,000 sales with 200,000 lines): the point of sale's
-// grid, the fill of the derived tables behind it, and how long a statement
-// waits on the lane while the fill runs (one chunk at most), at each slow-down rate.
+// The first start after the upgrade that adds the reports' derived tables, on
+// a year of trade (100,000 sales with 200,000 lines): the file loses every
+// derived object, as the build before had none, then the app starts. Timed:
+// the point of sale's grid, the fill of the derived tables behind it, how
+// long a read waits on the lane while the fill runs, and where the fill's
+// time went (its chunks and commits on the lane, the rest waiting), at each
+// slow-down rate.
 //
-//   BENCH_PORT=4207 npx playwright test --config bench/playwright.config.ts report_fill
+//   npm run bench -- --only "report fill" --rates 1,4
 import type { Page } from '@playwright/test';
-import { expect, test } from '../tests/e2e/support/app';
-import { median, record, setRate } from './support/results';
-import { RATES, slowDown } from './support/slowdown';
+import { test } from '../tests/e2e/support/app';
+import { median, record } from './support/results';
+import { measureCase, wanted } from './support/screens';
 import { seedShop } from './support/seed';
 import { YEAR_OF_TRADE } from './support/trade_rows';
+import { START_SELECTORS, dropReportObjects, installStartWatch, reloadToGrid } from './support/year_cases';
 
-type Hook = { __quorvane: { query: (s: string, a: unknown[]) => Promise<Array<Record<string, unknown>>> } };
+type FillTimes = { chunks: number; chunkMs: number; commits: number; commitMs: number; startedAt: number; endedAt: number };
+type Hook = { __quorvane: { query: (s: string, a: unknown[]) => Promise<Array<Record<string, unknown>>>; fillTimes: () => FillTimes } };
 
-/** Reads the fill state every 250 ms until the fill is done (the fill runs after 100 ms of quiet): each read's ms, and the fill's ms from the page's start. */
+// Apart from the year's upgrade case (year_cases.ts), which --only "first start after" chooses.
+const TITLE = 'report fill behind the upgrade: the grid, reads queued during the fill, where its time went';
+
+/**
+ * Reads the fill state every 250 ms until the fill is done: each read's ms,
+ * and when the fill was seen done, from the page's start. Until the fill
+ * makes its tables the read fails, having waited on the lane all the same.
+ */
 function readsDuringFill(page: Page): Promise<{ reads: number[]; filledAt: number }> {
   return page.evaluate(async () => {
     const hook = (window as unknown as Hook).__quorvane;
     const reads: number[] = [];
     for (;;) {
       const started = performance.now();
-      const [row] = await hook.query('SELECT upTo = 9223372036854775807 AS done FROM reportFill', []);
+      const done = await hook.query('SELECT upTo = 9223372036854775807 AS done FROM reportFill', []).then(
+        ([row]) => Boolean(row?.done),
+        () => false,
+      );
       reads.push(performance.now() - started);
-      if (row?.done) return { reads, filledAt: performance.now() };
+      if (done) return { reads, filledAt: performance.now() };
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
   });
 }
 
-test('the first start after the upgrade that adds the running totals', async ({ page }) => {
+test(TITLE, async ({ page }) => {
+  test.skip(!wanted(TITLE), 'not chosen');
   test.setTimeout(900_000);
+  await installStartWatch(page, START_SELECTORS);
   await seedShop(page, YEAR_OF_TRADE);
-  for (const rate of RATES) {
-    await page.evaluate(() => (window as unknown as Hook).__quorvane.query('DROP TABLE reportDay', []));
-    setRate(rate);
-    const slowdown = await slowDown(page, rate);
-    try {
-      const reloaded = performance.now();
-      await page.reload();
-      await expect(page.getByTestId('screen-POS').filter({ visible: true })).toBeVisible({ timeout: 120_000 });
-      const gridMs = performance.now() - reloaded;
-      await page.waitForFunction(() => 'query' in ((window as unknown as { __quorvane?: object }).__quorvane ?? {}));
-      // The page's clock starts with the reload's navigation.
-      const { reads, filledAt } = await readsDuringFill(page);
-      record({ what: 'first start after the upgrade: the grid (1 s pause included)', samples: [gridMs], goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
-      record({ what: 'first start after the upgrade: reports ready, from the page start (read every 250 ms)', samples: [filledAt], goal: { under: 30_000, rate: 4, text: '< 30 s' } });
-      record({ what: 'a read queued during the fill', samples: reads, goal: { under: 50, rate: 4, text: 'median < 50 ms' } });
-      record({ what: 'a read queued during the fill, worst', samples: [Math.max(...reads)] });
-      console.log(`report fill ×${rate}: grid ${Math.round(gridMs)} ms, ready ${Math.round(filledAt)} ms, ${reads.length} reads, median ${median(reads).toFixed(1)} ms, worst ${Math.max(...reads).toFixed(1)} ms`);
-    } finally {
-      await slowdown.stop();
-      setRate(1);
-    }
-  }
+  await measureCase(page, TITLE, async () => {
+    await dropReportObjects(page);
+    const gridMs = await reloadToGrid(page);
+    await page.waitForFunction(() => 'query' in ((window as unknown as { __quorvane?: object }).__quorvane ?? {}));
+    const { reads, filledAt } = await readsDuringFill(page);
+    record({ what: 'report fill: the grid (1 s pause included)', samples: [gridMs], goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
+    record({ what: 'report fill: reports ready, from the page start (read every 250 ms)', samples: [filledAt], goal: { under: 30_000, rate: 4, text: '< 30 s' } });
+    record({ what: 'report fill: a read queued during the fill', samples: reads, goal: { under: 50, rate: 4, text: 'median < 50 ms' } });
+    record({ what: 'report fill: a read queued during the fill, worst', samples: [Math.max(...reads)] });
+    const summary = `report fill: grid ${Math.round(gridMs)} ms, ready ${Math.round(filledAt)} ms, ${reads.length} reads, median ${median(reads).toFixed(1)} ms, worst ${Math.max(...reads).toFixed(1)} ms`;
+    // The fill commits its last chunks before it ends: wait for that, as the reads saw them held.
+    const ended = () => (window as unknown as Hook).__quorvane.fillTimes().endedAt > 0;
+    if (!(await page.evaluate(() => 'fillTimes' in (window as unknown as Hook).__quorvane))) return console.log(summary);
+    await page.waitForFunction(ended, undefined, { timeout: 120_000 });
+    const times = await page.evaluate(() => (window as unknown as Hook).__quorvane.fillTimes());
+    const fillMs = times.endedAt - times.startedAt;
+    const waitedMs = fillMs - times.chunkMs - times.commitMs;
+    record({ what: 'report fill: the fill, from its start to its end', samples: [fillMs] });
+    record({ what: 'report fill: its chunks on the lane', samples: [times.chunkMs] });
+    record({ what: 'report fill: its commits on the lane', samples: [times.commitMs] });
+    record({ what: 'report fill: its waits for a quiet lane, and the page between calls', samples: [waitedMs] });
+    console.log(`${summary}; fill ${Math.round(fillMs)} ms = ${times.chunks} chunks ${Math.round(times.chunkMs)} ms + ${times.commits} commits ${Math.round(times.commitMs)} ms + waits ${Math.round(waitedMs)} ms`);
+  });
 });

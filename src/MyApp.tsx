@@ -10,6 +10,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS } from 'date-fns/locale/en-US';
 import { I18nextProvider } from 'react-i18next';
+import { afterFrames } from './core/after_paint';
 import { registry } from './controllers/registry';
 import { ShopController } from './controllers/shop.controller';
 import { chooseHomePage, type HomePage } from './app_start';
@@ -32,10 +33,10 @@ let firstScreenStarted = () => {};
 /**
  * Settles once the first screen has been started and two frames have passed,
  * so its own first reads are queued: background work that starts then goes
- * behind them.
+ * behind them. A hidden tab paints no frames: there it settles on the next task.
  */
 export const firstScreenShown = new Promise<void>((resolve) => {
-  firstScreenStarted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+  firstScreenStarted = () => afterFrames(2, resolve);
 });
 
 /** The home page once its chunk is in (or failed: its route then says so), so the loading page stays until then. */

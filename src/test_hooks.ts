@@ -2,6 +2,7 @@
 // tests' build carries this module (main.tsx imports it behind VITE_TESTBENCH),
 // and even there it exists only when the test set the flag before loading.
 import { DBHelper } from './db/db_helper';
+import { fillTimes } from './db/report_fill';
 import type { SqlValue } from './db/types';
 import { Noti } from './services/noti';
 import { SharedPref } from './platform/preferences/shared_pref';
@@ -28,6 +29,8 @@ export function installTestHooks(): void {
     releaseDatabase: () => releaseHold(),
     // What the app does when a newer build is found waiting.
     announceUpdate,
+    // Where the reports' fill spent its time.
+    fillTimes: () => ({ ...fillTimes }),
     // A text drawn as the PDFs draw it, in the app's fonts.
     textPicture: async (text: string, sizePt: number, bold: boolean) => {
       const { canvasTextPainter, loadPictureFonts } = await import('./ui/print/text_picture');

@@ -47,7 +47,7 @@ export const START_SELECTORS = { grid: '[data-testid="screen-POS"] [data-testid=
 
 const startMarks = (page: Page) => page.evaluate(() => ({ ...(window as StartWindow).__benchStart }));
 
-async function reloadToGrid(page: Page): Promise<number> {
+export async function reloadToGrid(page: Page): Promise<number> {
   await page.reload();
   await expect(pos(page).getByTestId('pos-product').first()).toBeVisible({ timeout: 300_000 });
   await page.waitForFunction(() => (window as StartWindow).__benchStart?.grid !== undefined, undefined, { timeout: 60_000 });
@@ -106,6 +106,24 @@ export async function coldStart(page: Page): Promise<void> {
   record({ what: 'cold start to the point-of-sale grid (reload, start-up pause included)', samples, goal: { under: 2500, rate: 4, text: '< 2.5 s' } });
 }
 
+type FillTimes = { chunks: number; chunkMs: number; commits: number; commitMs: number; startedAt: number; endedAt: number };
+
+/** Where the fill's time went, once it has ended (the app's hook; a build without it says so). */
+export async function fillBreakdown(page: Page): Promise<string> {
+  const times = () => (window as unknown as { __quorvane: { fillTimes?: () => FillTimes } }).__quorvane.fillTimes?.();
+  if (!(await page.evaluate(times))) return 'not timed by this build';
+  await page.waitForFunction(() => ((window as unknown as { __quorvane: { fillTimes: () => FillTimes } }).__quorvane.fillTimes().endedAt ?? 0) > 0, undefined, { timeout: 120_000 });
+  const t = (await page.evaluate(times))!;
+  const fillMs = t.endedAt - t.startedAt;
+  const [chunkMs, commitMs, waitMs] = [t.chunkMs, t.commitMs, fillMs - t.chunkMs - t.commitMs].map(Math.round);
+  return `${Math.round(fillMs)} ms = ${t.chunks} chunks ${chunkMs} ms + ${t.commits} commits ${commitMs} ms + waits ${waitMs} ms`;
+}
+
+/** Makes the file as before the upgrade that added the report tables: every derived object goes. */
+export async function dropReportObjects(page: Page): Promise<void> {
+  for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
+}
+
 /**
  * The file as before the upgrade that added the report tables: they and their
  * triggers are dropped, then the app starts. Timed from the load's start: the
@@ -117,7 +135,7 @@ export async function firstStartAfterUpgrade(page: Page): Promise<void> {
   const ready: number[] = [];
   let preparingSeen = false;
   await sample(2, async () => {
-    for (const sql of dropReportObjectsSql((await dbQuery(page, REPORT_OBJECTS_SQL)) as Row[])) await dbRun(page, sql);
+    await dropReportObjects(page);
     grid.push(await reloadToGrid(page));
     await menuEntry(await openMenu(page), 'reports').click();
     await top(page).getByTestId('report-card-summaryReport').click();
@@ -130,6 +148,7 @@ export async function firstStartAfterUpgrade(page: Page): Promise<void> {
       { timeout: 600_000, polling: 50 },
     );
     ready.push(await page.evaluate(() => performance.now()));
+    console.log(`first start after the upgrade: summary figures ready at ${Math.round(ready[ready.length - 1])} ms; the fill ${await fillBreakdown(page)}`);
     preparingSeen ||= (await startMarks(page)).preparing !== undefined;
     await reloadToGrid(page);
     await waitForIdleQueue(page, 300, 600_000);

@@ -2,6 +2,7 @@
 // browser worker, better-sqlite3 in Node) sit behind it, so controllers and
 // tests use the same calls.
 import { runSteps, type BatchArg, type BatchResult, type BatchStep } from './batch';
+import type { HeldState } from './held_transaction';
 import type { CompactRows, Row, RunResult, SqlValue } from './types';
 
 export interface QueryOptions {
@@ -31,6 +32,8 @@ export interface SqlEngine {
    * other call but a plain read commits a held transaction first.
    */
   batch(steps: readonly BatchStep[], held?: { commit: boolean }): Promise<BatchResult>;
+  /** The held transaction's state as the last call left it (the browser's worker tells it with every reply). */
+  heldState(): HeldState;
   exportBytes(): Promise<Uint8Array>;
   /** Checks the bytes are a sound SQLite file, then makes them the live database's content; `onChecked` hears when the copy starts. The bytes are the engine's from the call on (the browser's moves them to its worker). */
   replaceWith(bytes: Uint8Array, onChecked?: () => void): Promise<void>;
@@ -85,9 +88,34 @@ export interface Database extends DbExecutor {
 
 /** Background work's executor (`QueuedDatabase.yielding`): its batches share one transaction held open. */
 export interface YieldingExecutor extends DbExecutor {
-  /** Commits what its batches left held open. */
-  commitHeld(): Promise<void>;
+  /**
+   * Commits what its batches left held open: gives how long the commit held
+   * the lane, or null where a statement before it had committed them (no
+   * call is then made). Fails where the held work was undone, not kept.
+   */
+  commitHeld(): Promise<number | null>;
+  /**
+   * Where its next call falls in the lane's quiet turn: `opening` it (the
+   * first since a person's call settled: the next one is then as far off as
+   * it gets, so a long call such as a commit holds up the fewest there),
+   * `idle` (the lane has heard no person's call for a while), or `within` it.
+   */
+  turn(): LaneTurn;
+  /** Settles once `turn` is no longer `within`: a person's call came, or the lane has been idle. */
+  nextTurn(): Promise<void>;
 }
+
+export type LaneTurn = 'opening' | 'idle' | 'within';
+
+/** How often a background executor waiting for the lane's next turn looks. */
+const TURN_POLL_MS = 10;
+
+/**
+ * A lane that has heard no person's call for this long is idle: past a burst of
+ * a screen's reads, and longer than the pauses between the calls of one that
+ * reads as the person works (a fill waiting for the next turn waits no longer).
+ */
+const IDLE_MS = 500;
 
 /** A write asked for while another piece of work held the lane alone; nothing was written. */
 export class LaneHeld extends Error {
@@ -196,8 +224,9 @@ export class QueuedDatabase implements Database {
     return held;
   }
 
-  /** Calls queued or running, and when the last call other than a yielding batch settled. */
+  /** Calls queued or running, those of them not from a yielding executor, and when the last of those settled. */
   private jobs = 0;
+  private othersQueued = 0;
   private settledAt = 0;
 
   private enqueue<T>(job: (engine: SqlEngine) => Promise<T>, yielding = false): Promise<T> {
@@ -205,11 +234,14 @@ export class QueuedDatabase implements Database {
     // the worker before the screen redraws for the tap, not after.
     const idle = this.jobs === 0 ? this.opened : null;
     this.jobs++;
+    if (!yielding) this.othersQueued++;
     const result = idle ? (async () => job(idle))() : this.tail.then(async () => job(await this.engine));
     this.tail = result.catch(() => undefined);
     void this.tail.then(() => {
       this.jobs--;
-      if (!yielding) this.settledAt = performance.now();
+      if (yielding) return;
+      this.othersQueued--;
+      this.settledAt = performance.now();
     });
     return result;
   }
@@ -221,35 +253,49 @@ export class QueuedDatabase implements Database {
    * waits behind one such call at most. Its batches run in one transaction
    * held open (SqlEngine.batch), committed by `commitHeld` on a quiet turn of
    * its own (a call waits behind the commit or a batch, never both) or by the
-   * first call on the lane that is not a plain read. `onBatchRun` and
-   * `onCommit` hear how long each batch and each commit held the lane.
+   * first call on the lane that is not a plain read. `onBatchRun` hears how
+   * long each batch held the lane.
    */
-  yielding(quietMs: number, { onBatchRun = () => undefined, onCommit = () => undefined }: { onBatchRun?: (ms: number) => void; onCommit?: (ms: number) => void } = {}): YieldingExecutor {
-    let holding = false;
+  yielding(quietMs: number, { onBatchRun = () => undefined, idleMs = IDLE_MS }: { onBatchRun?: (ms: number) => void; idleMs?: number } = {}): YieldingExecutor {
+    let lastStarted = -Infinity;
+    // A person's call queued now runs before the next background call, which then opens the turn after it.
+    const turn = (): LaneTurn => (this.othersQueued > 0 || this.settledAt > lastStarted ? 'opening' : performance.now() - this.settledAt >= idleMs ? 'idle' : 'within');
     const whenQuiet = async <T>(job: (engine: SqlEngine) => Promise<T>): Promise<T> => {
       for (;;) {
         const quietFor = performance.now() - this.settledAt;
-        if (this.jobs === 0 && quietFor >= quietMs) return this.enqueue(job, true);
+        if (this.jobs === 0 && quietFor >= quietMs) {
+          lastStarted = performance.now();
+          return this.enqueue(job, true);
+        }
         await new Promise((resolve) => setTimeout(resolve, Math.max(quietMs - quietFor, 5)));
       }
     };
-    const heldBatch = (steps: readonly BatchStep[], commit: boolean) =>
-      whenQuiet(async (e) => {
-        const started = performance.now();
-        // A failed batch rolls the held transaction back; a commit ends it.
-        holding = false;
-        const result = await e.batch(steps, { commit });
-        holding = !commit;
-        (commit ? onCommit : onBatchRun)(performance.now() - started);
-        return result;
-      });
     return {
       ...executorOver(
         (sql, args) => whenQuiet((e) => e.run(sql, args)),
-        (steps) => heldBatch(steps, false),
+        (steps) =>
+          whenQuiet(async (e) => {
+            const started = performance.now();
+            const result = await e.batch(steps, { commit: false });
+            onBatchRun(performance.now() - started);
+            return result;
+          }),
       ),
       commitHeld: async () => {
-        if (holding) await heldBatch([], true);
+        // Only the background's own batches open it, so one seen closed stays closed: no quiet turn to wait for.
+        if (this.opened?.heldState() === 'none') return null;
+        return whenQuiet(async (e) => {
+          // A statement since may have committed it, or its failed commit undone it.
+          if (e.heldState() === 'none') return null;
+          // Where it was lost the engine's commit fails: the work is never reported kept.
+          const started = performance.now();
+          await e.batch([], { commit: true });
+          return performance.now() - started;
+        });
+      },
+      turn,
+      nextTurn: async () => {
+        while (turn() === 'within') await new Promise((resolve) => setTimeout(resolve, TURN_POLL_MS));
       },
     };
   }

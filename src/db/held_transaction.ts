@@ -21,8 +21,25 @@ const TRANSACTION_BOUND = /^\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|PRAG
 /** Whether a statement may run inside the held transaction: a plain read. */
 export const runsInsideHeld = (sql: string, readonly: boolean): boolean => readonly && !TRANSACTION_BOUND.test(sql);
 
+/**
+ * What became of the fill work held so far: nothing is held (none begun, or
+ * committed, by the fill or by a statement that came first), it is held
+ * open, or it was undone before it was committed (a statement's commit of it
+ * failed, or the engine rolled it back on its own).
+ */
+export type HeldState = 'none' | 'open' | 'lost';
+
+/** The held work was undone before it was committed. */
+export class HeldWorkLost extends Error {
+  constructor() {
+    super('The held fill work was not kept');
+    this.name = 'HeldWorkLost';
+  }
+}
+
 export class HeldTransaction {
   private open = false;
+  private lost = false;
 
   /** `inTransaction` asks the engine itself: an error may have rolled the transaction back under us. */
   constructor(
@@ -31,20 +48,36 @@ export class HeldTransaction {
   ) {}
 
   get isOpen(): boolean {
-    if (this.open && !this.inTransaction()) this.open = false;
+    if (this.open && !this.inTransaction()) {
+      this.open = false;
+      this.lost = true;
+    }
     return this.open;
+  }
+
+  get state(): HeldState {
+    return this.isOpen ? 'open' : this.lost ? 'lost' : 'none';
   }
 
   /**
    * Runs the steps inside the held transaction (begun where none is open),
    * committing after them when `commit`. A failure rolls back the whole held
    * transaction: the fill keeps its progress in the same tables, so it goes on
-   * from the last commit.
+   * from the last commit. A commit alone (no steps) where nothing is open
+   * sends nothing; where the held work was lost it fails, as nothing was kept.
    */
   async batch(steps: readonly BatchStep[], commit: boolean): Promise<BatchResult> {
+    if (steps.length === 0 && commit && !this.isOpen) {
+      const lost = this.lost;
+      this.lost = false;
+      if (lost) throw new HeldWorkLost();
+      return { results: [], stoppedAt: null };
+    }
     if (!this.isOpen) {
       await this.run('BEGIN IMMEDIATE', []);
       this.open = true;
+      // Begun afresh on the file's own state: what was lost is done again from there.
+      this.lost = false;
     }
     try {
       const result = await runSteps(steps, this.run);
@@ -64,6 +97,7 @@ export class HeldTransaction {
     } catch (e) {
       console.warn('The held fill work was not kept', e);
       await this.rollback();
+      this.lost = true;
     }
   }
 

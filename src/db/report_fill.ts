@@ -30,10 +30,13 @@ export type ReportsState = { ready: true } | { ready: false; share: number };
 
 export const reportsState = new Observable<ReportsState>({ ready: false, share: 0 });
 
+/** Where the last fill's time went: its chunks' and its commits' time on the lane, from its start to its end (the benchmarks read it). */
+export const fillTimes = { chunks: 0, chunkMs: 0, commits: 0, commitMs: 0, startedAt: 0, endedAt: 0 };
+
 let running: Promise<void> | null = null;
 
 /** The lane as background work uses it: a yielding executor on the app's queue, any other executor as it is. */
-type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld'>>;
+type Background = Pick<YieldingExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn' | 'nextTurn'>>;
 
 const stateOf = (fill: FillState): ReportsState => (fill.done ? { ready: true } : { ready: false, share: fill.share });
 
@@ -48,13 +51,30 @@ export function startReportFill(db: Pick<DbExecutor, 'rawQuery' | 'batch'>): Pro
   const chunk = new FillChunk(FILL_CHUNK, CHUNK_MS);
   const commit = new FillCommit(undefined, COMMIT_MS);
   const quiet = (heard?: Parameters<QueuedDatabase['yielding']>[1]): Background => (db instanceof QueuedDatabase ? db.yielding(QUIET_MS, heard) : db);
+  Object.assign(fillTimes, { chunks: 0, chunkMs: 0, commits: 0, commitMs: 0, startedAt: performance.now(), endedAt: 0 });
   const fill = async () => {
     // Where the open left them to the fill (report_tables.ts), they are made first, on the same quiet turns,
     // and committed on their own, so no later chunk's failure takes them back.
     const making = quiet();
     if (!(await makeReportTables(making))) return void (reportsState.value = { ready: true });
     await making.commitHeld?.();
-    await fillReportTables(quiet({ onBatchRun: (ms) => chunk.took(ms), onCommit: (ms) => commit.took(ms) }), (state) => (reportsState.value = stateOf(state)), chunk, commit);
+    const lane = quiet({
+      onBatchRun: (ms) => {
+        chunk.took(ms);
+        fillTimes.chunks++;
+        fillTimes.chunkMs += ms;
+      },
+    });
+    const commitHeld = async () => {
+      const ms = (await lane.commitHeld?.()) ?? null;
+      if (ms !== null) {
+        fillTimes.commits++;
+        fillTimes.commitMs += ms;
+      }
+      return ms;
+    };
+    await fillReportTables({ rawQuery: (sql, args) => lane.rawQuery(sql, args), batch: (steps) => lane.batch(steps), commitHeld, turn: () => lane.turn?.() ?? 'idle', ...(lane.nextTurn ? { nextTurn: lane.nextTurn } : {}) }, (state) => (reportsState.value = stateOf(state)), chunk, commit);
+    fillTimes.endedAt = performance.now();
   };
   running = fill()
     .catch((e: unknown) => {

@@ -14,7 +14,7 @@
 // the triggers derive only sales up to it, so the tables always equal a fill
 // of the sales up to that id; once every sale is in, upTo is the largest id.
 import type { BatchStep } from './batch';
-import type { DbExecutor } from './database';
+import type { DbExecutor, LaneTurn, YieldingExecutor } from './database';
 import { listedSale } from './listed_sales';
 import { SALE_KEYS, saleKeys } from './sale_search';
 import { TABLES } from './schema';
@@ -100,10 +100,12 @@ const CREATE_VIEWS = [
     FROM ${REPORT_SALE} r JOIN orderProduct o ON o.id = r.id`,
 ];
 // No index beyond the keys but one whose pages a sale writes at their newest end, as the sales come in
-// createdAt order: a random place would cost each sale a page. The history walks it newest first,
-// testing the search keys, the listing and the range inside it, so a search reads one short entry per
-// sale and only the sales it shows.
-const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt DESC, id DESC, ${SALE_KEYS}, listed, orderDate)`];
+// createdAt order: a random place would cost each sale a page. The history walks it newest first
+// (backwards), testing the search keys, the listing and the range inside it, so a search reads one
+// short entry per sale and only the sales it shows. Ascending, so that end is its last page: SQLite
+// packs pages filled at the end, where entries added before the first page left them half full
+// (a year's fill wrote 1.75 times its pages, and its commits a sixth more).
+const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt, id, ${SALE_KEYS}, listed, orderDate)`];
 
 /**
  * The derived rows of every sale of `table` (a subquery over orderProduct:
@@ -426,21 +428,35 @@ export class FillCommit {
     return this.every;
   }
 
-  /** Counts a chunk's sales in; true when the sales held are due to be committed. */
-  add(sales: number): boolean {
+  /**
+   * Counts a chunk's sales in; true when the sales held are due to be
+   * committed: once they reach the commit's size on an idle lane; where the
+   * lane's quiet turn opens (a person's call has just settled), already at
+   * half of it, so the commit comes while the next call is furthest off;
+   * within a turn only at twice it, so it rather waits for the next opening.
+   */
+  add(sales: number, turn: LaneTurn = 'idle'): boolean {
     this.held += sales;
-    return this.held >= this.every;
+    return this.due(turn);
   }
 
-  /** The held sales were committed in `ms`. */
-  took(ms: number): void {
+  /** Whether the sales held are due to be committed where the lane's turn is `turn`. */
+  due(turn: LaneTurn): boolean {
+    return this.held >= this.every * COMMIT_SHARE[turn];
+  }
+
+  /** The held sales were committed in `ms`; null where a statement before the commit had committed them, which says nothing of its cost. */
+  took(ms: number | null): void {
     const held = this.held;
     this.held = 0;
-    if (held === 0) return;
+    if (held === 0 || ms === null) return;
     const next = (held * this.targetMs) / Math.max(ms, 1);
-    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, held / 2, Math.min(held * 2, next))));
+    // Bounded by its own size, not the sales held: those may be twice it (see `add`).
+    this.every = Math.round(Math.min(FILL_COMMIT_MOST, Math.max(FILL_CHUNK_LEAST, this.every / 2, Math.min(this.every * 2, next))));
   }
 }
+
+const COMMIT_SHARE: Record<LaneTurn, number> = { opening: 0.5, idle: 1, within: 2 };
 
 /** Sales held before the first commit, and at most. */
 const FILL_COMMIT = 1000;
@@ -457,13 +473,13 @@ const FILL_CHUNK_MOST = 20_000;
  * it, and it is committed before the tables are told to be full.
  */
 export async function fillReportTables(
-  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & { commitHeld?: () => Promise<void> },
+  db: Pick<DbExecutor, 'rawQuery' | 'batch'> & Partial<Pick<YieldingExecutor, 'commitHeld' | 'turn' | 'nextTurn'>>,
   onState: (state: FillState) => void = () => undefined,
   chunk: FillChunk | number = FILL_CHUNK,
   commit: FillCommit = new FillCommit(),
 ): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
-  const commitHeld = async () => db.commitHeld?.();
+  const commitHeld = async () => commit.took((await db.commitHeld?.()) ?? null);
   for (let state = await fillState(db); ; ) {
     if (state.done) {
       // Read inside the held chunks: full only once they are kept.
@@ -476,7 +492,14 @@ export async function fillReportTables(
     const { results } = await db.batch([...fillChunkSteps(size), { sql: FILL_STATE_SQL }]);
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
-    if (!state.done && commit.add(size)) await commitHeld();
+    if (state.done) continue;
+    if (commit.add(size, db.turn?.())) await commitHeld();
+    else if (db.nextTurn && db.turn?.() === 'within' && commit.due('idle')) {
+      // While a person uses the lane, the chunks stop at what one commit takes, and it waits for the
+      // turn's opening: held on, they would make a commit longer than the quiet between their calls.
+      await db.nextTurn();
+      await commitHeld();
+    }
   }
 }
 

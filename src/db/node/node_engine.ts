@@ -95,6 +95,8 @@ export class NodeEngine implements SqlEngine {
     return { columns: [], rows: [], changes: Number(info.changes), lastInsertRowid: Number(info.lastInsertRowid) };
   }
 
+  heldState = () => this.held.state;
+
   async batch(steps: readonly BatchStep[], held?: { commit: boolean }) {
     if (held) return this.held.batch(steps, held.commit);
     await this.held.release();

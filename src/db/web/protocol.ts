@@ -1,4 +1,5 @@
 import type { BatchResult, BatchStep } from '../batch';
+import type { HeldState } from '../held_transaction';
 import type { SqlValue } from '../types';
 import type { PackedResult } from './packed_rows';
 
@@ -10,9 +11,10 @@ export type WorkerRequest =
   | { id: number; op: 'replace'; bytes: Uint8Array }
   | { id: number; op: 'close' };
 
+/** Every reply says what the call left of the held transaction. */
 export type WorkerReply =
-  | { kind: 'reply'; id: number; ok: true; value: PackedResult | BatchResult | Uint8Array | null }
-  | { kind: 'reply'; id: number; ok: false; error: WorkerError }
+  | { kind: 'reply'; id: number; held: HeldState; ok: true; value: PackedResult | BatchResult | Uint8Array | null }
+  | { kind: 'reply'; id: number; held: HeldState; ok: false; error: WorkerError }
   | { kind: 'status'; state: 'waiting-for-other-tab' | 'ready' }
   /** A restore's bytes passed the check; the copy into the live file starts. */
   | { kind: 'checked'; id: number };

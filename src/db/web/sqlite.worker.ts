@@ -340,10 +340,10 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   try {
     const value = await handle(req);
     if (req.op === 'run') transfer.push((value as PackedResult).packed);
-    reply = { kind: 'reply', id: req.id, ok: true, value };
+    reply = { kind: 'reply', id: req.id, held: held.state, ok: true, value };
     if (commitTimes && endsTransaction(req)) commitTimes.push(performance.timeOrigin + performance.now());
   } catch (e) {
-    reply = { kind: 'reply', id: req.id, ok: false, error: workerError(e) };
+    reply = { kind: 'reply', id: req.id, held: held.state, ok: false, error: workerError(e) };
   }
   try {
     reopenIfWritesLost();

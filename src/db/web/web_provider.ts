@@ -1,6 +1,7 @@
 // The browser's database: SQLite WebAssembly in a dedicated worker.
 import { BatchRefused, type BatchResult, type BatchStep } from '../batch';
 import type { SqlEngine } from '../database';
+import type { HeldState } from '../held_transaction';
 import type { RunResult, SqlValue } from '../types';
 import type { DatabaseProvider } from '../db_helper';
 import { unpacked, type PackedResult } from './packed_rows';
@@ -19,6 +20,7 @@ type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<
 class WorkerEngine implements SqlEngine {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private held: HeldState = 'none';
 
   constructor(private readonly worker: Worker, onStatus: (s: DatabaseStatus) => void) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -28,6 +30,7 @@ class WorkerEngine implements SqlEngine {
       if (!waiting) return;
       if (msg.kind === 'checked') return waiting.onChecked?.();
       this.pending.delete(msg.id);
+      this.held = msg.held;
       if (msg.ok) waiting.resolve(msg.value);
       else waiting.reject(errorOf(msg.error));
     };
@@ -40,6 +43,8 @@ class WorkerEngine implements SqlEngine {
       this.worker.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
   }
+
+  heldState = () => this.held;
 
   /** The rows arrive packed in a transferred buffer and are made JS values here (`packed_rows.ts`). */
   run = (sql: string, args: SqlValue[]): Promise<RunResult> => this.send<PackedResult>({ op: 'run', sql, args }).then(unpacked);

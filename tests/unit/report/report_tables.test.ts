@@ -11,7 +11,8 @@ import { ReceivableHistoryController } from '../../../src/controllers/receivable
 import { registry } from '../../../src/controllers/registry';
 import { dailyTotals, figureOf, firstProductSales, productSales, saleCounters, type ProductSales } from '../../../src/reports/report_queries';
 import { firstProductSaleLines, firstSaleRows, productSaleLines, saleRows } from '../../../src/reports/report_rows';
-import type { Database, QueuedDatabase } from '../../../src/db/database';
+import type { Database, LaneTurn, QueuedDatabase } from '../../../src/db/database';
+import type { BatchStep } from '../../../src/db/batch';
 import { DBHelper } from '../../../src/db/db_helper';
 import { ensureReportTables, FillChunk, FillCommit, fillChunkSteps, fillReportTables, fillState, makeReportTables, REPORT_DAY, reportTablesFilled, reportTablesInPlace, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, type FillState } from '../../../src/db/report_tables';
 import { reportsState, startReportFill, type ReportsState } from '../../../src/db/report_fill';
@@ -295,6 +296,74 @@ describe('the fill after start', () => {
     }
     expect(Math.abs(commit.sales - settled)).toBeLessThanOrEqual(settled * 0.02);
     expect(every.every((n, i) => n <= (i === 0 ? 1000 : every[i - 1]) * 2 && n >= (i === 0 ? 1000 : every[i - 1]) / 2)).toBe(true);
+  });
+
+  it('shrinks its size after slow commits of twice it, held within a turn', () => {
+    const commit = new FillCommit(1000, 40);
+    expect(commit.add(2000, 'within')).toBe(true);
+    // 2,000 sales took 160 ms: 500 commit in the 40 ms aimed at.
+    commit.took(160);
+    expect(commit.sales).toBe(500);
+  });
+
+  it.each<[LaneTurn, number]>([
+    ['opening', 50],
+    ['idle', 100],
+    ['within', 200],
+  ])("commits the held sales where the lane's turn is %s once they reach %i of its 100", (turn, due) => {
+    const commit = new FillCommit(100, 40);
+    expect(commit.add(due - 1, turn)).toBe(false);
+    expect(commit.add(1, turn)).toBe(true);
+  });
+
+  it('keeps its commit size where a statement before the commit had committed the held sales', () => {
+    const commit = new FillCommit(100, 40);
+    commit.add(100);
+    commit.took(null);
+    expect(commit.sales).toBe(100);
+    // Those sales count no more: the next commit is sized by its own sales alone.
+    commit.add(50);
+    expect(commit.add(50)).toBe(true);
+    commit.took(20);
+    expect(commit.sales).toBe(200);
+  });
+
+  it("while a person uses the lane, stops at one commit's sales and commits them where the next turn opens", async () => {
+    const { db } = await givenShop();
+    for (let i = 1; i <= 6; i++) await db.insert('orderProduct', order(i, [{ id: 1, qty: i, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    const kept = await derived(db);
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    expect(await makeReportTables(db)).toBe(true);
+    const lane = (db as QueuedDatabase).yielding(0);
+    const calls: string[] = [];
+    let turn: LaneTurn = 'within';
+    // Two sales a commit whatever the commits take.
+    const commit = new (class extends FillCommit {
+      took() {
+        super.took(null);
+      }
+    })(2, 40);
+    const fill = {
+      rawQuery: lane.rawQuery,
+      batch: (steps: readonly BatchStep[]) => {
+        calls.push('chunk');
+        return lane.batch(steps);
+      },
+      commitHeld: () => {
+        calls.push('commit');
+        // The commit opened the turn; what follows it is within.
+        turn = 'within';
+        return lane.commitHeld();
+      },
+      turn: () => turn,
+      nextTurn: async () => {
+        calls.push('next turn');
+        turn = 'opening';
+      },
+    };
+    await fillReportTables(fill, undefined, 1, commit);
+    expect(calls).toEqual(['chunk', 'chunk', 'next turn', 'commit', 'chunk', 'chunk', 'next turn', 'commit', 'chunk', 'chunk', 'commit']);
+    expect(await derived(db)).toEqual(kept);
   });
 
   it('a fill sized by the lane timing derives exactly what chunks of one sale derive', async () => {
