@@ -106,6 +106,11 @@ const CREATE_VIEWS = [
 // packs pages filled at the end, where entries added before the first page left them half full
 // (a year's fill wrote 1.75 times its pages, and its commits a sixth more).
 const CREATE_INDEXES = [`CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt, id, ${SALE_KEYS}, listed, orderDate)`];
+// The build before made the same index descending. It serves the same walks, so a file holding it
+// keeps it and its derived rows, rather than having them dropped and filled again.
+const EARLIER_INDEXES: ReadonlyMap<string, string> = new Map([
+  [REPORT_SALE_NEWEST, `CREATE INDEX ${REPORT_SALE_NEWEST} ON ${REPORT_SALE} (createdAt DESC, id DESC, ${SALE_KEYS}, listed, orderDate)`],
+]);
 
 /**
  * The derived rows of every sale of `table` (a subquery over orderProduct:
@@ -287,7 +292,8 @@ async function reportObjectsInPlace(db: Pick<DbExecutor, 'rawQuery'>): Promise<{
   const held = new Set(existing.map((o) => String(o.name)));
   const missing = [...made.values()].filter((sql) => !held.has(nameOf(sql)));
   const addable = missing.every((sql) => CREATE_VIEWS.includes(sql) || CREATE_INDEXES.includes(sql));
-  const ok = existing.length > 0 && addable && existing.every((o) => made.get(String(o.name)) === o.sql);
+  const asMade = (o: Row) => made.get(String(o.name)) === o.sql || EARLIER_INDEXES.get(String(o.name)) === o.sql;
+  const ok = existing.length > 0 && addable && existing.every(asMade);
   return { ok, existing, missing };
 }
 

@@ -211,6 +211,26 @@ describe('the first open of a file with sales', () => {
     expect(await reopened.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`)).toEqual(made);
   });
 
+  it('of the build before, with the history index descending, keeps its derived rows and that index', async () => {
+    const { db, path } = await givenShop();
+    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await startReportFill(db);
+    const kept = await derived(db);
+    await db.close();
+    const raw = new BetterSqlite3(path);
+    const before = 'CREATE INDEX reportSale_newest ON reportSale (createdAt DESC, id DESC, searchKeys, listed, orderDate)';
+    raw.exec(`DROP INDEX reportSale_newest; ${before}`);
+    raw.close();
+    DBHelper.reset();
+    const reopened = await DBHelper.initDB();
+    expect(reportTablesInPlace()).toBe(true);
+    expect(await fillState(reopened)).toEqual({ done: true });
+    expect(await derived(reopened)).toEqual(kept);
+    expect(await reopened.rawQuery(`SELECT sql FROM sqlite_master WHERE name = 'reportSale_newest'`)).toEqual([{ sql: before }]);
+    await reopened.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    expect((await expectInStep(reopened)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
+  });
+
   it('with triggers but not their tables makes them at once, so a sale is not refused', async () => {
     const { db, objects } = await reopenedWith('tables');
     expect(await objects()).toBeGreaterThan(3);
