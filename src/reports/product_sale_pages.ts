@@ -1,0 +1,185 @@
+// The product-sale report read by pages: its rows are the derived lines of
+// listed products (`reportSaleLines`), newest sale first and each sale's
+// lines in stored order, so the page holds only the rows on screen and a page
+// either side; the count and the footer's totals are one aggregate over the
+// same rows, and a search is a condition on them. This holds only where it is
+// provably what the whole read gives (`productSaleLines` with the in-page
+// search and sums): every line of the range's sales plain, every sale's
+// customer name and orderId read by SQLite as the record reads them, every
+// searched value a text, and the totals' terms small enough that any order
+// of adding gives the same digits. Anything else reads the rows whole.
+import { NEWEST_ORDER, type KeysetOrder } from '../db/keyset_pages';
+import { DBHelper } from '../db/db_helper';
+import { saleRange } from '../db/listed_sales';
+import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, REPORT_SALE_LINES } from '../db/report_tables';
+import { KEYS_APART, SALE_KEYS } from '../db/sale_search';
+import { holdsText } from '../db/sql_functions';
+import type { Row, SqlValue } from '../db/types';
+import type { DateRange } from '../utils/dates';
+import { productSaleLines, type ProductSaleLine } from './report_rows';
+import { EXACT_BOUND, PRODUCT_ROWS } from './report_sql';
+
+/** Newest sale first, then the sale's lines in stored order; after a row, first the rest of its sale. */
+export const SALE_LINES_ORDER: KeysetOrder = {
+  orderBy: 'createdAt DESC, id DESC, lineKey',
+  keys: ['id', 'createdAt', 'lineKey'],
+  after: (last) => [{ where: 'id = ? AND lineKey > ?', args: [last('id'), last('lineKey')] }, ...NEWEST_ORDER.after(last)],
+};
+
+const COLUMNS = ['id', 'createdAt', 'lineKey', 'orderDate', 'qty', 'sellPrice', 'buyPrice', 'code', 'name', 'orderId', 'customerName', 'payType', 'orderType'];
+
+/** The rows a load pages through: its range's lines, of sales up to the last one when it was loaded, and their count and totals. */
+export interface ProductSalePages {
+  readonly upTo: SqlValue;
+  readonly range: readonly [string, SqlValue[]] | null;
+  readonly all: Aggregate;
+}
+
+/** The footer's sums: of the quantities, of qty × sellPrice, of qty × (sellPrice − buyPrice). */
+export interface ProductSaleSums {
+  readonly qty: number;
+  readonly amount: number;
+  readonly profit: number;
+}
+
+interface Aggregate {
+  readonly count: number;
+  readonly totals: ProductSaleSums;
+}
+
+/** A list's query (its table, columns, condition, order, count and row reader), as the list screens read by pages. */
+export interface ProductSaleQuery {
+  readonly table: string;
+  readonly options: { readonly columns: string[]; readonly where: string; readonly whereArgs: SqlValue[] };
+  readonly order: KeysetOrder;
+  readonly count: { readonly sql: string; readonly args: readonly SqlValue[] };
+  readonly reader: () => (row: Row) => ProductSaleLine;
+}
+
+/** The rows of a search, as a list read by pages, and their footer totals. */
+export interface ProductSaleSearch {
+  readonly query: ProductSaleQuery;
+  readonly totals: ProductSaleSums;
+}
+
+const read = (sql: string, args: readonly SqlValue[] = []): Promise<Row[]> => DBHelper.database().rawQuery(sql, [...args]);
+const num = (v: SqlValue | undefined): number => Number(v) + 0;
+const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
+
+/** The listed sales' keys where one or both is missing or not SQLite's reading. */
+const badKeys = `(${SALE_KEYS} IS NULL OR substr(${SALE_KEYS}, 1, 1) = char(10) OR substr(${SALE_KEYS}, -1) = char(10))`;
+
+const LISTED_PRODUCTS = PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE');
+/** A value the search reads as the row filter does: a text, or none (which holds no text). */
+const searchable = (v: string) => `typeof(${v}) IN ('text', 'null')`;
+const PROFIT = 'l.qty * (l.sellPrice - l.buyPrice)';
+
+/** The columns of one aggregate row: the count, the totals, and whether every total is exact and every product's texts searchable. */
+const aggregateOf = (row: Row) => ({
+  ok: Boolean(row.exact) && Boolean(row.texts),
+  all: { count: num(row.n), totals: { qty: num(row.qty), amount: num(row.amount), profit: num(row.profit) } },
+});
+
+/**
+ * Every sale's rows summed from the running totals per product: the amount
+ * is the profit plus the cost, both exact below the bound, so the same sum.
+ */
+const FROM_PRODUCT_TOTALS = `SELECT TOTAL(r.lines) AS n, TOTAL(r.qty) AS qty, TOTAL(r.profit) + TOTAL(r.cost) AS amount, TOTAL(r.profit) AS profit,
+    TOTAL(r.unplain) = 0 AND TOTAL(r.qtySize) < ${EXACT_BOUND} AND TOTAL(r.profitSize) + TOTAL(r.costSize) < ${EXACT_BOUND} AS exact,
+    coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
+  FROM product p JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${LISTED_PRODUCTS}`;
+
+/** The rows' count and totals, one line at a time (a range or a search). */
+async function linesAggregate(pages: Pick<ProductSalePages, 'upTo' | 'range'>, search: { where: string; args: SqlValue[] } | null) {
+  const [row] = await read(
+    `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit,
+      TOTAL(abs(l.qty)) < ${EXACT_BOUND} AND TOTAL(abs(l.qty * l.sellPrice)) < ${EXACT_BOUND} AND TOTAL(abs(${PROFIT})) < ${EXACT_BOUND} AS exact,
+      coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
+    FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId CROSS JOIN product p ON p.id = l.productId
+      ${search ? 'CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
+    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${LISTED_PRODUCTS}${search ? ` AND ${search.where}` : ''}`,
+    [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])],
+  );
+  return aggregateOf(row);
+}
+
+/**
+ * The range's rows, where they can be read by pages (see above); null where
+ * only the whole read gives them: the derived tables still being filled, a
+ * line or a sale that is not plain, a total that might not be exact.
+ */
+export async function productSalePages(range: DateRange = {}): Promise<ProductSalePages | null> {
+  const dated = saleRange(range);
+  const [on, onArgs] = dated ? [` AND ${dated[0]}`, dated[1]] : ['', []];
+  try {
+    const [state] = await read(
+      `SELECT (SELECT upTo = ${FILLED} FROM ${REPORT_FILL}) AS filled, (SELECT coalesce(max(id), 0) FROM ${REPORT_SALE}) AS upTo,
+        (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY} WHERE 1${on}) AS linesPlain,
+        NOT EXISTS (SELECT 1 FROM ${REPORT_SALE} WHERE listed${on} AND ${badKeys}) AS keysPlain, totals.*
+      FROM (${dated ? 'SELECT 1' : FROM_PRODUCT_TOTALS}) totals`,
+      [...onArgs, ...onArgs],
+    );
+    if (!state?.filled || !state.linesPlain || !state.keysPlain) return null;
+    const { upTo } = state;
+    const { ok, all } = dated ? await linesAggregate({ upTo, range: dated }, null) : aggregateOf(state);
+    return ok ? { upTo, range: dated, all } : null;
+  } catch (e) {
+    console.warn('The report tables could not be read', e);
+    return null;
+  }
+}
+
+/**
+ * The condition "name, code, sale id, payment type, shipping method or
+ * customer holds the text, case ignored" (none for an empty text), as
+ * `filterProductSales` tests it. The customer and the sale id are found in the
+ * sale's keys; a text holding their separator lies in neither (the keys hold
+ * printable characters only), and one holding the row filter's own separator
+ * in no row.
+ */
+export function productSaleSearchWhere(typed: string, at: (column: string) => string = (c) => c): { where: string; args: SqlValue[] } | null {
+  const q = typed.toLowerCase();
+  if (q === '') return null;
+  if (q.includes('\u0001')) return { where: '0', args: [] };
+  const terms = ['name', 'code', 'payType', 'orderType'].map((c) => holdsText(at(c)));
+  if (!q.includes(KEYS_APART)) terms.push(`instr(${at(SALE_KEYS)}, ?) > 0`);
+  return { where: `(${terms.join(' OR ')})`, args: terms.map(() => q) };
+}
+
+/** Each column of the lines' aggregate under its table's alias. */
+const LINE_COLUMNS: Record<string, string> = { name: 'p.name', code: 'p.code', payType: 'o.payType', orderType: 'o.orderType', [SALE_KEYS]: `s.${SALE_KEYS}` };
+
+/** The rows of the load that hold the typed text, with their totals. */
+export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
+  const search = productSaleSearchWhere(typed);
+  const { count, totals } = search ? (await linesAggregate(pages, productSaleSearchWhere(typed, (c) => LINE_COLUMNS[c]))).all : pages.all;
+  const base = `listed AND id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
+  const where = search ? `(${base}) AND ${search.where}` : base;
+  const args = [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];
+  return {
+    totals,
+    query: {
+      table: REPORT_SALE_LINES,
+      options: { columns: COLUMNS, where, whereArgs: args },
+      order: SALE_LINES_ORDER,
+      // Counted with the totals: the rows are those of sales up to the load's last one.
+      count: { sql: 'SELECT ?', args: [count] },
+      reader: () => (r) => ({
+        sale: { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customerName as string }, payType: r.payType as string, orderType: r.orderType as string },
+        product: { code: r.code as string, name: r.name as string },
+        qty: num(r.qty) || 0,
+        sellPrice: num(r.sellPrice) || 0,
+        buyPrice: num(r.buyPrice) || 0,
+      }),
+    },
+  };
+}
+
+/** A load of the report: its rows by pages where that is exact, else every row. */
+export type ProductSaleLoad = { readonly pages: ProductSalePages } | { readonly lines: readonly ProductSaleLine[] };
+
+/** The range's rows (every sale without a start), newest sale first. */
+export async function loadProductSales(range: DateRange = {}): Promise<ProductSaleLoad> {
+  const pages = await productSalePages(range);
+  return pages ? { pages } : { lines: await productSaleLines(range) };
+}
