@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest';
 import { streamOf } from '../../../src/controllers/keyset_list';
 import { loadProductSales, productSalePages, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
-import { figureOf, referenceProducts, referenceSales } from '../../../src/reports/report_queries';
+import { figureOf, referenceProducts } from '../../../src/reports/report_queries';
+import { referenceSales } from '../helpers/reference_sales';
 import { productSaleLines } from '../../../src/reports/report_rows';
 import { Customer } from '../../../src/models/customer';
 import { JsonReal, type JsonObject } from '../../../src/models/json_text';

@@ -26,7 +26,7 @@ import { composeSale } from '../../../src/services/checkout';
 import { deleteSale } from '../../../src/services/sale_delete';
 import { sellNow, type SaleDeps } from '../../../src/services/sale_now';
 import * as sums from '../../../src/reports/sales_sums';
-import { referenceSales } from '../../../src/reports/report_queries';
+import { referenceSales } from '../helpers/reference_sales';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
