@@ -66,8 +66,13 @@ const read = (sql: string, args: readonly SqlValue[] = []): Promise<Row[]> => DB
 const num = (v: SqlValue | undefined): number => Number(v) + 0;
 const text = (v: SqlValue) => (typeof v === 'string' ? v : null);
 
-/** The listed sales' keys where one or both is missing or not SQLite's reading. */
-const badKeys = `(${SALE_KEYS} IS NULL OR substr(${SALE_KEYS}, 1, 1) = char(10) OR substr(${SALE_KEYS}, -1) = char(10))`;
+/**
+ * A listed sale without keys, or whose customer name is empty or not a text
+ * (its key starts with the separator): the record may read that name otherwise.
+ * An orderId that is not text is searched as none, as a null is; the records
+ * refuse it.
+ */
+const badKeys = `(${SALE_KEYS} IS NULL OR (${SALE_KEYS} >= char(10) AND ${SALE_KEYS} < char(11)))`;
 
 const LISTED_PRODUCTS = PRODUCT_ROWS.replace(/(name|code|category) LIKE/g, 'p.$1 LIKE');
 /** A value the search reads as the row filter does: a text, or none (which holds no text). */

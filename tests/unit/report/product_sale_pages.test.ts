@@ -106,18 +106,22 @@ describe('the product-sale report by pages', () => {
     expect(all.find((s) => s.text === 'kbz')?.rows).toHaveLength(2);
   });
 
-  // The records refuse a sale whose payment type is not text; the whole read's own SQL shows its rows, and so do the pages.
-  const UNCHECKED = 'a payment type that is not text';
+  // The records refuse a sale whose payment type is not text or which has no sale id; the whole read's own SQL shows
+  // its rows, and so do the pages.
+  const UNCHECKED = ['a payment type that is not text', 'a sale id that is not text'];
   it.each<[string, (db: Awaited<ReturnType<typeof givenShop>>) => Promise<unknown>, boolean[]]>([
     ['a price that does not add exactly', (db) => db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":1,"sellPrice":0.1,"buyPrice":0.2}]' WHERE id = 2`), [false, true, false, true, true]],
     ['a repeated quantity key', (db) => db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":1,"qty":5,"sellPrice":1500.0,"buyPrice":1000.0}]' WHERE id = 3`), [false, false, false, true, true]],
     ['a quantity of true', (db) => db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":true,"sellPrice":1500.0,"buyPrice":1000.0}]' WHERE id = 5`), [false, false, false, true, true]],
     ['a quantity text that does not read', (db) => db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":"2x","sellPrice":1.0,"buyPrice":1.0}]' WHERE id = 1`), [false, true, true, true, true]],
+    [UNCHECKED[1], (db) => db.execute(`UPDATE orderProduct SET orderId = NULL WHERE id = 3`), [true, true, true, true, true]],
     ['lines that are not a JSON list', (db) => db.execute(`UPDATE orderProduct SET products = '[{' WHERE id = 3`), [false, false, false, true, true]],
     ['a customer name SQLite does not fold', (db) => db.execute(`UPDATE orderProduct SET customer = '{"id":1,"name":"Zoë"}' WHERE id = 2`), [false, true, false, true, true]],
     ['a customer text with an escape', (db) => db.execute(`UPDATE orderProduct SET customer = '{"id":1,"name":"Ma\\u0020Hla"}' WHERE id = 5`), [false, false, false, true, true]],
-    ['an empty sale id', (db) => db.execute(`UPDATE orderProduct SET orderId = '' WHERE id = 3`), [false, false, false, true, true]],
-    [UNCHECKED, (db) => db.execute(`UPDATE orderProduct SET payType = x'01' WHERE id = 3`), [true, true, true, true, true]],
+    ['an empty sale id', (db) => db.execute(`UPDATE orderProduct SET orderId = '' WHERE id = 3`), [true, true, true, true, true]],
+    ['an empty customer name', (db) => db.execute(`UPDATE orderProduct SET customer = '{"id":1,"name":""}' WHERE id = 3`), [false, false, false, true, true]],
+    ['a customer name that is not text', (db) => db.execute(`UPDATE orderProduct SET customer = '{"id":1,"name":5}' WHERE id = 3`), [false, false, false, true, true]],
+    [UNCHECKED[0], (db) => db.execute(`UPDATE orderProduct SET payType = x'01' WHERE id = 3`), [true, true, true, true, true]],
     ['totals beyond the exact bound', (db) => db.execute(`UPDATE orderProduct SET products = '[{"id":1,"qty":1024,"sellPrice":1099511627776.0,"buyPrice":1.0}]' WHERE id = 2`), [false, true, false, true, true]],
   ])('reads whole rows where pages might differ: %s', async (what, edit, paged) => {
     const db = await givenShop(PLAIN);
@@ -125,6 +129,6 @@ describe('the product-sale report by pages', () => {
     const ways = await bothWays(2);
     expect(ways.paged).toEqual(paged);
     expect(ways.mine).toEqual(ways.whole);
-    if (what !== UNCHECKED) expect(ways.mine).toEqual(ways.reference);
+    if (!UNCHECKED.includes(what)) expect(ways.mine).toEqual(ways.reference);
   });
 });
