@@ -104,7 +104,7 @@ const CREATE_VIEWS = [
   // Newest sale first, its lines in stored order, from the history's index and the lines' key (CROSS JOIN keeps
   // the sales the outer loop, else the planner walks the lines and sorts them all for a page). The customer's
   // name is SQLite's reading only where the sale has search keys, which say that reading is the record's.
-  `CREATE VIEW ${REPORT_SALE_LINES} AS SELECT s.id, s.createdAt, l.lineKey, s.listed, s.orderDate, s.${SALE_KEYS}, l.qty, l.sellPrice, l.buyPrice,
+  `CREATE VIEW ${REPORT_SALE_LINES} AS SELECT s.id, s.createdAt, l.lineKey, s.listed, s.orderDate, s.${SALE_KEYS}, l.productId, l.qty, l.sellPrice, l.buyPrice,
       p.code, p.name, p.category, o.orderId, o.payType, o.orderType,
       CASE WHEN s.${SALE_KEYS} IS NOT NULL THEN ${jsonNameInSql('o.customer')} END AS customerName
     FROM ${REPORT_SALE} s CROSS JOIN ${REPORT_LINE} l ON l.saleId = s.id CROSS JOIN product p ON p.id = l.productId CROSS JOIN orderProduct o ON o.id = s.id`,

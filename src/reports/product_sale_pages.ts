@@ -94,16 +94,15 @@ const FROM_PRODUCT_TOTALS = `SELECT TOTAL(r.lines) AS n, TOTAL(r.qty) AS qty, TO
     coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
   FROM product p JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${LISTED_PRODUCTS}`;
 
-/** The rows' count and totals, one line at a time (a range or a search). */
-async function linesAggregate(pages: Pick<ProductSalePages, 'upTo' | 'range'>, search: { where: string; args: SqlValue[] } | null) {
+/** The rows' count and totals over a range, one line at a time. */
+async function rangeAggregate(upTo: SqlValue, range: readonly [string, SqlValue[]]) {
   const [row] = await read(
     `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit,
       TOTAL(abs(l.qty)) < ${EXACT_BOUND} AND TOTAL(abs(l.qty * l.sellPrice)) < ${EXACT_BOUND} AND TOTAL(abs(${PROFIT})) < ${EXACT_BOUND} AS exact,
       coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
     FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId CROSS JOIN product p ON p.id = l.productId
-      ${search ? 'CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
-    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${LISTED_PRODUCTS}${search ? ` AND ${search.where}` : ''}`,
-    [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])],
+    WHERE s.listed AND s.id <= ? AND s.${range[0]} AND ${LISTED_PRODUCTS}`,
+    [upTo, ...range[1]],
   );
   return aggregateOf(row);
 }
@@ -126,7 +125,7 @@ export async function productSalePages(range: DateRange = {}): Promise<ProductSa
     );
     if (!state?.filled || !state.linesPlain || !state.keysPlain) return null;
     const { upTo } = state;
-    const { ok, all } = dated ? await linesAggregate({ upTo, range: dated }, null) : aggregateOf(state);
+    const { ok, all } = dated ? await rangeAggregate(upTo, dated) : aggregateOf(state);
     return ok ? { upTo, range: dated, all } : null;
   } catch (e) {
     console.warn('The report tables could not be read', e);
@@ -134,33 +133,70 @@ export async function productSalePages(range: DateRange = {}): Promise<ProductSa
   }
 }
 
-/**
- * The condition "name, code, sale id, payment type, shipping method or
- * customer holds the text, case ignored" (none for an empty text), as
- * `filterProductSales` tests it. The customer and the sale id are found in the
- * sale's keys; a text holding their separator lies in neither (the keys hold
- * printable characters only), and one holding the row filter's own separator
- * in no row.
- */
-export function productSaleSearchWhere(typed: string, at: (column: string) => string = (c) => c): { where: string; args: SqlValue[] } | null {
-  const q = typed.toLowerCase();
-  if (q === '') return null;
-  if (q.includes('\u0001')) return { where: '0', args: [] };
-  const terms = ['name', 'code', 'payType', 'orderType'].map((c) => holdsText(at(c)));
-  if (!q.includes(KEYS_APART)) terms.push(`instr(${at(SALE_KEYS)}, ?) > 0`);
-  return { where: `(${terms.join(' OR ')})`, args: terms.map(() => q) };
+/** The payment and shipping methods of a load's sales, in lower case: read once, at its first search. */
+const methodsOf = new WeakMap<ProductSalePages, Promise<readonly string[]>>();
+
+function methods(pages: ProductSalePages): Promise<readonly string[]> {
+  let found = methodsOf.get(pages);
+  if (!found) {
+    const texts = (column: string) => `SELECT ${column} AS v FROM orderProduct WHERE id <= ? AND typeof(${column}) = 'text'`;
+    found = read(`${texts('payType')} UNION ${texts('orderType')}`, [pages.upTo, pages.upTo]).then((rows) => rows.map((r) => String(r.v).toLowerCase()));
+    found.catch(() => methodsOf.delete(pages));
+    methodsOf.set(pages, found);
+  }
+  return found;
 }
 
-/** Each column of the lines' aggregate under its table's alias. */
-const LINE_COLUMNS: Record<string, string> = { name: 'p.name', code: 'p.code', payType: 'o.payType', orderType: 'o.orderType', [SALE_KEYS]: `s.${SALE_KEYS}` };
+/**
+ * The condition "name, code, sale id, payment type, shipping method or
+ * customer holds the text, case ignored", as `filterProductSales` tests it,
+ * over a line of the product `product` (an id) of the sale under `s`, whose
+ * stored row is under `o`; none for an empty text. The products that hold it
+ * are found once per statement. The customer and the sale id are found in
+ * the sale's keys; a text holding their separator lies in neither (the keys
+ * hold printable characters only), and one holding the row filter's own
+ * separator in no row. The payment and shipping methods are looked at only
+ * where one of the load's holds the text.
+ */
+async function searchWhere(pages: ProductSalePages, typed: string, product: string, s: string, o: string): Promise<{ where: string; args: SqlValue[]; stored: boolean } | null> {
+  const q = typed.toLowerCase();
+  if (q === '') return null;
+  if (q.includes('\u0001')) return { where: '0', args: [], stored: false };
+  const terms = [`${product} IN (SELECT id FROM product WHERE (${PRODUCT_ROWS}) AND (${holdsText('name')} OR ${holdsText('code')}))`];
+  const args: SqlValue[] = [q, q];
+  if (!q.includes(KEYS_APART)) {
+    terms.push(`instr(${s}${SALE_KEYS}, ?) > 0`);
+    args.push(q);
+  }
+  const stored = (await methods(pages)).some((m) => m.includes(q));
+  if (stored) {
+    terms.push(holdsText(`${o}payType`), holdsText(`${o}orderType`));
+    args.push(q, q);
+  }
+  return { where: `(${terms.join(' OR ')})`, args, stored };
+}
+
+/** The rows' count and totals, one line at a time. */
+async function searchAggregate(pages: ProductSalePages, typed: string): Promise<Aggregate> {
+  const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
+  if (!search) return pages.all;
+  const [row] = await read(
+    `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit
+    FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
+    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND l.productId IN (SELECT id FROM product WHERE ${PRODUCT_ROWS}) AND ${search.where}`,
+    [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args],
+  );
+  return aggregateOf(row).all;
+}
 
 /** The rows of the load that hold the typed text, with their totals. */
 export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
-  const search = productSaleSearchWhere(typed);
-  const { count, totals } = search ? (await linesAggregate(pages, productSaleSearchWhere(typed, (c) => LINE_COLUMNS[c]))).all : pages.all;
+  const { count, totals } = await searchAggregate(pages, typed);
+  const search = await searchWhere(pages, typed, 'productId', '', '');
   const base = `listed AND id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
-  const where = search ? `(${base}) AND ${search.where}` : base;
-  const args = [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];
+  // Nothing found: the pages need not walk the sales to find so.
+  const where = count === 0 ? '0' : search ? `(${base}) AND ${search.where}` : base;
+  const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];
   return {
     totals,
     query: {
