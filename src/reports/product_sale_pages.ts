@@ -52,7 +52,7 @@ export interface ProductSaleQuery {
   readonly table: string;
   readonly options: { readonly columns: string[]; readonly where: string; readonly whereArgs: SqlValue[] };
   readonly order: KeysetOrder;
-  readonly count: { readonly sql: string; readonly args: readonly SqlValue[] };
+  readonly counted: number;
   readonly reader: () => (row: Row) => ProductSaleLine;
 }
 
@@ -204,7 +204,7 @@ export async function searchProductSales(pages: ProductSalePages, typed: string)
       options: { columns: COLUMNS, where, whereArgs: args },
       order: SALE_LINES_ORDER,
       // Counted with the totals: the rows are those of sales up to the load's last one.
-      count: { sql: 'SELECT ?', args: [count] },
+      counted: count,
       reader: () => (r) => ({
         sale: { orderId: r.orderId as string, orderDate: text(r.orderDate), customer: { name: r.customerName as string }, payType: r.payType as string, orderType: r.orderType as string },
         product: { code: r.code as string, name: r.name as string },
