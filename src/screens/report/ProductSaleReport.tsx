@@ -71,7 +71,11 @@ export function ProductSaleReport() {
   const ofLoad = loaded && 'searched' in loaded ? loaded.searched : null;
   const current = research && ofLoad && research.pages === ofLoad.pages ? research : ofLoad;
   useEffect(() => {
-    if (!current || current.text === typed) return;
+    if (!current || current.text === typed) {
+      // A search still read for an older text shows nothing.
+      newest.cancel();
+      return;
+    }
     const isNewest = newest.start();
     startLoad(searched(current.pages, typed).then((found) => isNewest() && setResearch(found)));
   }, [current, typed, newest]);
