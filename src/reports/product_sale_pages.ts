@@ -219,8 +219,8 @@ export async function searchProductSales(pages: ProductSalePages, typed: string)
 /** A load of the report: its rows by pages where that is exact, else every row. */
 export type ProductSaleLoad = { readonly pages: ProductSalePages } | { readonly lines: readonly ProductSaleLine[] };
 
-/** The range's rows (every sale without a start), newest sale first. */
-export async function loadProductSales(range: DateRange = {}): Promise<ProductSaleLoad> {
-  const pages = await productSalePages(range);
+/** The range's rows (every sale without a start), newest sale first; `checked` is `productSalePages` of the range, if asked already. */
+export async function loadProductSales(range: DateRange = {}, checked = productSalePages(range)): Promise<ProductSaleLoad> {
+  const pages = await checked;
   return pages ? { pages } : { lines: await productSaleLines(range) };
 }

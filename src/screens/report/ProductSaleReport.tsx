@@ -10,7 +10,8 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { NewestLoad } from '../../core/newest_load';
-import { loadProductSales, searchProductSales, type ProductSalePages, type ProductSaleQuery } from '../../reports/product_sale_pages';
+import { loadProductSales, productSalePages, searchProductSales, type ProductSalePages, type ProductSaleQuery } from '../../reports/product_sale_pages';
+import { firstProductSaleLines } from '../../reports/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
 import { useKeysetList } from '../../ui/useKeysetList';
@@ -19,6 +20,9 @@ import { filterProductSales, PRODUCT_SALE_COLUMNS, productSaleCells, productSale
 import { ReportBody, ReportFrame } from './ReportFrame';
 import { ReportTable } from './ReportTable';
 import { useDatedReport } from './useDatedReport';
+
+/** Sales enough for a tall screen of their lines, read before the whole list where it is read whole. */
+const FIRST_SALES = 40;
 
 /** The rows of a search over a load read by pages: a list of its own, with their totals. */
 interface Searched {
@@ -54,13 +58,23 @@ export function ProductSaleReport() {
   const typed = useDeferredValue(search);
   const typedNow = useRef(typed);
   typedNow.current = typed;
-  // The report's "list" is the one load it shows.
+  // The report's "list" is the one load it shows. Where every sale is read whole, their first
+  // screenful is read before them; the check of whether they read by pages is asked once for both.
+  const firstCheck = useRef<Promise<ProductSalePages | null> | null>(null);
   const report = useDatedReport<Loaded>({
     load: async (range) => {
-      const load = await loadProductSales(range);
+      const checked = range ? undefined : (firstCheck.current ?? undefined);
+      firstCheck.current = null;
+      const load = await loadProductSales(range, checked);
       return ['pages' in load ? { searched: await searched(load.pages, typedNow.current) } : { rows: load.lines.map(productSaleRow) }];
     },
     keepRangeBeforeLoad: true,
+    firstPage: async () => {
+      const checked = (firstCheck.current = productSalePages());
+      if (await checked) return null;
+      const lines = await firstProductSaleLines({}, FIRST_SALES);
+      return lines ? [{ rows: lines.map(productSaleRow) }] : null;
+    },
   });
   const loaded = report.list[0];
   const whole = loaded && 'rows' in loaded ? loaded.rows : null;
@@ -114,7 +128,7 @@ export function ProductSaleReport() {
 
   // Totals are of the whole list only, never of a first screenful.
   const totals =
-    count > 0 ? (
+    count > 0 && report.complete ? (
       <Box data-testid="report-totals" sx={{ px: 2, pb: 2, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {footer.map(([label, value]) => (
           <Box key={label} data-testid="report-total" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
