@@ -193,7 +193,8 @@ async function searchAggregate(pages: ProductSalePages, typed: string): Promise<
 export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
   const { count, totals } = await searchAggregate(pages, typed);
   const search = await searchWhere(pages, typed, 'productId', '', '');
-  const base = `listed AND id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
+  // +id: a range of ids would lead the planner to read the sales by id and sort all their lines for a page.
+  const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
   // Nothing found: the pages need not walk the sales to find so.
   const where = count === 0 ? '0' : search ? `(${base}) AND ${search.where}` : base;
   const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];

@@ -106,6 +106,20 @@ describe('the product-sale report by pages', () => {
     expect(all.find((s) => s.text === 'kbz')?.rows).toHaveLength(2);
   });
 
+  it('reads a page through the newest-first index of the sales, sorting nothing, with or without a search or a range', async () => {
+    const db = await givenShop(PLAIN);
+    for (const range of [{}, { start: '2025-12-14', end: '2025-12-16' }]) {
+      const pages = (await productSalePages(range))!;
+      for (const text of ['', 'ma', 'cash']) {
+        const { options } = (await searchProductSales(pages, text)).query;
+        const plan = await db.rawQuery(`EXPLAIN QUERY PLAN SELECT * FROM reportSaleLines WHERE ${options.where} ORDER BY createdAt DESC, id DESC, lineKey LIMIT 50`, options.whereArgs);
+        const steps = plan.map((r) => String(r.detail));
+        expect(steps[0], text).toMatch(/^SCAN s USING COVERING INDEX reportSale_newest/);
+        expect(steps.filter((step) => step.includes('TEMP B-TREE')), text).toEqual([]);
+      }
+    }
+  });
+
   // The records refuse a sale whose payment type is not text or which has no sale id; the whole read's own SQL shows
   // its rows, and so do the pages.
   const UNCHECKED = ['a payment type that is not text', 'a sale id that is not text'];
