@@ -158,32 +158,44 @@ function methods(pages: ProductSalePages): Promise<readonly string[]> {
  * separator in no row. The payment and shipping methods are looked at only
  * where one of the load's holds the text.
  */
-async function searchWhere(pages: ProductSalePages, typed: string, product: string, s: string, o: string): Promise<{ where: string; args: SqlValue[]; stored: boolean } | null> {
+async function searchWhere(pages: ProductSalePages, typed: string, product: string, s: string, o: string): Promise<SearchWhere | null> {
   const q = typed.toLowerCase();
   if (q === '') return null;
-  if (q.includes('\u0001')) return { where: '0', args: [], stored: false };
-  const terms = [`${product} IN (SELECT id FROM product WHERE (${PRODUCT_ROWS}) AND (${holdsText('name')} OR ${holdsText('code')}))`];
+  if (q.includes('\u0001')) return { products: '0', sales: [], args: [], stored: false };
+  const products = `${product} IN (SELECT id FROM product WHERE (${PRODUCT_ROWS}) AND (${holdsText('name')} OR ${holdsText('code')}))`;
+  const sales: string[] = [];
   const args: SqlValue[] = [q, q];
   if (!q.includes(KEYS_APART)) {
-    terms.push(`instr(${s}${SALE_KEYS}, ?) > 0`);
+    sales.push(`instr(${s}${SALE_KEYS}, ?) > 0`);
     args.push(q);
   }
   const stored = (await methods(pages)).some((m) => m.includes(q));
   if (stored) {
-    terms.push(holdsText(`${o}payType`), holdsText(`${o}orderType`));
+    sales.push(holdsText(`${o}payType`), holdsText(`${o}orderType`));
     args.push(q, q);
   }
-  return { where: `(${terms.join(' OR ')})`, args, stored };
+  return { products, sales, args, stored };
+}
+
+/** A search's terms: the products that hold the text, what of the sale may hold it, their arguments in that order. */
+interface SearchWhere {
+  readonly products: string;
+  readonly sales: readonly string[];
+  readonly args: SqlValue[];
+  /** Whether the sale's stored row is read. */
+  readonly stored: boolean;
 }
 
 /** The rows' count and totals, one line at a time. */
 async function searchAggregate(pages: ProductSalePages, typed: string): Promise<Aggregate> {
   const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
   if (!search) return pages.all;
+  // The line's product is listed where it holds the text; only where the sale holds it is that asked.
+  const found = search.sales.length ? `(${search.products} OR ((${search.sales.join(' OR ')}) AND l.productId IN (SELECT id FROM product WHERE ${PRODUCT_ROWS})))` : search.products;
   const [row] = await read(
     `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit
     FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
-    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND l.productId IN (SELECT id FROM product WHERE ${PRODUCT_ROWS}) AND ${search.where}`,
+    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${found}`,
     [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args],
   );
   return aggregateOf(row).all;
@@ -196,7 +208,7 @@ export async function searchProductSales(pages: ProductSalePages, typed: string)
   // +id: a range of ids would lead the planner to read the sales by id and sort all their lines for a page.
   const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
   // Nothing found: the pages need not walk the sales to find so.
-  const where = count === 0 ? '0' : search ? `(${base}) AND ${search.where}` : base;
+  const where = count === 0 ? '0' : search ? `(${base}) AND (${[search.products, ...search.sales].join(' OR ')})` : base;
   const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];
   return {
     totals,
