@@ -186,30 +186,36 @@ interface SearchWhere {
   readonly stored: boolean;
 }
 
-/** The rows' count and totals, one line at a time. */
-async function searchAggregate(pages: ProductSalePages, typed: string): Promise<Aggregate> {
-  const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
-  if (!search) return pages.all;
+/** The lines of the load that hold the text, as the FROM and WHERE of a pass over them, with its arguments. */
+function searchedLines(pages: ProductSalePages, search: SearchWhere): { sql: string; args: SqlValue[] } {
   // The line's product is listed where it holds the text; only where the sale holds it is that asked.
   const found = search.sales.length ? `(${search.products} OR ((${search.sales.join(' OR ')}) AND l.productId IN (SELECT id FROM product WHERE ${PRODUCT_ROWS})))` : search.products;
-  const [row] = await read(
-    `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit
-    FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
-    WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${found}`,
-    [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args],
-  );
-  return aggregateOf(row).all;
+  return {
+    sql: `FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
+      WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${found}`,
+    args: [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args],
+  };
 }
+
+/**
+ * Up to this many rows a search found are read by their sales' ids: a page
+ * walking the newest-first index would pass over every sale to find a few
+ * (some 400 ms in the browser at a year of trade). Tests set it to 0.
+ */
+export const FOUND_BY_IDS = { rows: 1000 };
 
 /** The rows of the load that hold the typed text, with their totals. */
 export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
-  const { count, totals } = await searchAggregate(pages, typed);
-  const search = await searchWhere(pages, typed, 'productId', '', '');
+  const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
+  const lines = search && searchedLines(pages, search);
+  const { count, totals } = lines ? aggregateOf((await read(`SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit ${lines.sql}`, lines.args))[0]).all : pages.all;
+  const few = lines && count > 0 && count <= FOUND_BY_IDS.rows ? String((await read(`SELECT json_group_array(saleId) AS ids FROM (SELECT DISTINCT l.saleId ${lines.sql})`, lines.args))[0].ids) : null;
+  const shown = await searchWhere(pages, typed, 'productId', '', '');
   // +id: a range of ids would lead the planner to read the sales by id and sort all their lines for a page.
-  const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}`;
+  const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}${few ? ' AND id IN (SELECT value FROM json_each(?))' : ''}`;
   // Nothing found: the pages need not walk the sales to find so.
-  const where = count === 0 ? '0' : search ? `(${base}) AND (${[search.products, ...search.sales].join(' OR ')})` : base;
-  const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(search?.args ?? [])];
+  const where = count === 0 ? '0' : shown ? `(${base}) AND (${[shown.products, ...shown.sales].join(' OR ')})` : base;
+  const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(few ? [few] : []), ...(shown?.args ?? [])];
   return {
     totals,
     query: {

@@ -2,9 +2,9 @@
 // in-page search and sums, on shops seeded with awkward values: the rows,
 // their order, the totals and every failure must be the same, and only data
 // that is provably read the same way is read by pages.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { streamOf } from '../../../src/controllers/keyset_list';
-import { loadProductSales, productSalePages, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
+import { FOUND_BY_IDS, loadProductSales, productSalePages, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
 import { figureOf, referenceProducts } from '../../../src/reports/report_queries';
 import { referenceSales } from '../helpers/reference_sales';
 import { productSaleLines } from '../../../src/reports/report_rows';
@@ -93,7 +93,19 @@ const PLAIN: Sale[] = [
 ];
 
 describe('the product-sale report by pages', () => {
-  it.each([1, 2, 50])('gives the rows, order and totals of the whole read, in pages of %i', async (size) => {
+  beforeEach(() => {
+    FOUND_BY_IDS.rows = 1000;
+  });
+
+  // A search that finds few rows reads them by their sales' ids; 0 makes every search walk the index.
+  it.each([
+    [1, 1000],
+    [2, 1000],
+    [50, 1000],
+    [1, 0],
+    [2, 0],
+  ])('gives the rows, order and totals of the whole read, in pages of %i, by ids up to %i rows found', async (size, byIds) => {
+    FOUND_BY_IDS.rows = byIds;
     await givenShop(PLAIN);
     const { paged, mine, reference, whole } = await bothWays(size);
     expect(paged).toEqual(RANGES.map(() => true));
@@ -106,17 +118,20 @@ describe('the product-sale report by pages', () => {
     expect(all.find((s) => s.text === 'kbz')?.rows).toHaveLength(2);
   });
 
-  it('reads a page through the newest-first index of the sales, sorting nothing, with or without a search or a range', async () => {
+  it('reads a page through the newest-first index of the sales, sorting nothing, or the few sales found by their ids', async () => {
     const db = await givenShop(PLAIN);
+    const planOf = async (options: ProductSaleQuery['options']) =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN SELECT * FROM reportSaleLines WHERE ${options.where} ORDER BY createdAt DESC, id DESC, lineKey LIMIT 50`, options.whereArgs)).map((r) => String(r.detail));
     for (const range of [{}, { start: '2025-12-14', end: '2025-12-16' }]) {
       const pages = (await productSalePages(range))!;
-      for (const text of ['', 'ma', 'cash']) {
-        const { options } = (await searchProductSales(pages, text)).query;
-        const plan = await db.rawQuery(`EXPLAIN QUERY PLAN SELECT * FROM reportSaleLines WHERE ${options.where} ORDER BY createdAt DESC, id DESC, lineKey LIMIT 50`, options.whereArgs);
-        const steps = plan.map((r) => String(r.detail));
+      for (const [text, byIds] of [['', 1000], ['ma', 0], ['cash', 0]] as const) {
+        FOUND_BY_IDS.rows = byIds;
+        const steps = await planOf((await searchProductSales(pages, text)).query.options);
         expect(steps[0], text).toMatch(/^SCAN s USING COVERING INDEX reportSale_newest/);
         expect(steps.filter((step) => step.includes('TEMP B-TREE')), text).toEqual([]);
       }
+      FOUND_BY_IDS.rows = 1000;
+      expect((await planOf((await searchProductSales(pages, 'ma')).query.options))[0]).toMatch(/^SEARCH s USING INTEGER PRIMARY KEY \(rowid=\?\)/);
     }
   });
 
