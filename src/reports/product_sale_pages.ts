@@ -208,8 +208,16 @@ export const FOUND_BY_IDS = { rows: 1000 };
 export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
   const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
   const lines = search && searchedLines(pages, search);
-  const { count, totals } = lines ? aggregateOf((await read(`SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit ${lines.sql}`, lines.args))[0]).all : pages.all;
-  const few = lines && count > 0 && count <= FOUND_BY_IDS.rows ? String((await read(`SELECT json_group_array(saleId) AS ids FROM (SELECT DISTINCT l.saleId ${lines.sql})`, lines.args))[0].ids) : null;
+  // The sales' ids ride on the same pass: building them costs a search that finds many some 10 ms, a second pass 40.
+  const [row] = lines
+    ? await read(
+        `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit,
+          CASE WHEN COUNT(*) BETWEEN 1 AND ? THEN json_group_array(l.saleId) END AS ids ${lines.sql}`,
+        [FOUND_BY_IDS.rows, ...lines.args],
+      )
+    : [null];
+  const { count, totals } = row ? aggregateOf(row).all : pages.all;
+  const few = typeof row?.ids === 'string' ? row.ids : null;
   const shown = await searchWhere(pages, typed, 'productId', '', '');
   // +id: a range of ids would lead the planner to read the sales by id and sort all their lines for a page.
   const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}${few ? ' AND id IN (SELECT value FROM json_each(?))' : ''}`;
