@@ -5,8 +5,8 @@
 // same rows, and a search is a condition on them. This holds only where it is
 // provably what the whole read gives (`productSaleLines` with the in-page
 // search and sums): every line of the range's sales plain, every sale's
-// customer name and orderId read by SQLite as the record reads them, every
-// searched value a text, and the totals' terms small enough that any order
+// customer name read by SQLite as the record reads it, every product's name
+// and code a text or none, and the totals' terms small enough that any order
 // of adding gives the same digits. Anything else reads the rows whole.
 import { NEWEST_ORDER, type KeysetOrder } from '../db/keyset_pages';
 import { DBHelper } from '../db/db_helper';

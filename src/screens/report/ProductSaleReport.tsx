@@ -1,6 +1,8 @@
 // The product-sale report: one row per sold line of a listed product, with a
 // search over the rows, totals under the table and the export of the rows
-// shown; every sale at first, the sales of a picked range afterwards.
+// shown; every sale at first, the sales of a picked range afterwards. Where
+// that gives the same rows and figures, the page holds only the rows on
+// screen (read by pages, searched and summed in SQL); otherwise every row.
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
