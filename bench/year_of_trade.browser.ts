@@ -55,6 +55,7 @@ const SEARCHES: ListSearch[] = [
   { what: 'suppliers search keystroke (200 suppliers)', entry: 'suppliers', label: 'Search suppliers', card: card('supplier-card'), text: 'Supplier 12' },
   { what: 'debts search keystroke (10,000 debts)', entry: 'debts', label: 'Search debts', card: card('debt-card'), text: 'Customer 123' },
   { what: 'payables search keystroke (5,000 payables)', entry: 'payable', label: 'Search payables', card: card('payable-card'), text: 'Supplier 12' },
+  { what: 'product-sale report search keystroke (200,000 sale lines)', entry: 'reports', report: 'productSaleReport', label: 'Search product sales', card: card('report-row'), text: 'Customer 123' },
   { what: 'expenses search keystroke (5,000 expenses)', entry: 'expenses', label: 'Search expenses', card: card('expense-card'), text: 'Expense 123' },
   { what: 'purchase orders search keystroke (5,000 orders)', entry: 'po', label: 'Search purchase orders', card: card('po-card'), text: 'Supplier 12' },
 ];

@@ -61,6 +61,8 @@ export interface ListSearch {
   card: string;
   /** Typed first; then its last letter is the timed keystroke. */
   text: string;
+  /** A report of the reports screen (its card's key) instead of a list. */
+  report?: string;
 }
 
 /**
@@ -73,6 +75,7 @@ export async function searchKeystroke(page: Page, list: ListSearch): Promise<voi
   if (list.entry !== 'pos') {
     await menuEntry(await openMenu(page), list.entry).click();
   }
+  if (list.report) await top(page).getByTestId(`report-card-${list.report}`).click();
   const search = top(page).getByLabel(list.label, { exact: true });
   await expect(top(page).locator(list.card).first()).toBeVisible({ timeout: 120_000 });
   await waitForIdleQueue(page);

@@ -34,6 +34,8 @@ export interface ListQuery<T> {
   readonly order?: KeysetOrder;
   /** A cheaper statement whose one value is the number of the query's rows; without one, they are counted. */
   readonly count?: { readonly sql: string; readonly args: readonly SqlValue[] };
+  /** The number of the query's rows where it was read with something else (a report's totals). */
+  readonly counted?: number;
   /** A typed search: few rows match, so the count and the first page share one pass over the table. */
   readonly selective?: boolean;
   /**
@@ -73,7 +75,7 @@ export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs
   if (where === null) return query;
   const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
   // The narrowed rows are fewer: they are counted.
-  const { count: _count, ...rest } = query;
+  const { count: _count, counted: _counted, ...rest } = query;
   return { ...rest, options };
 }
 
@@ -89,6 +91,7 @@ export function typedSearch<T>(query: ListQuery<T>, text: string, rest?: string)
 
 /** The number of rows the query gives. */
 export async function countOf<T>(query: ListQuery<T>, db: DbExecutor = dbOf()): Promise<number> {
+  if (query.counted !== undefined) return query.counted;
   if (query.count) return Number((await db.select(query.count.sql, [...query.count.args])).rows[0][0]);
   const where = query.options.where ? ` WHERE ${query.options.where}` : '';
   const { rows } = await db.select(`SELECT COUNT(*) FROM ${sourceOf(query)}${where}`, query.options.whereArgs ?? []);
@@ -238,8 +241,8 @@ export class KeysetList<T> {
 
   /** The first page with the count of the whole result, read together. */
   private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T>; found: Found | null }> {
-    const { options, order, selective = false, count: ownCount, typed } = load.query;
-    if (ownCount) {
+    const { options, order, selective = false, count: ownCount, counted, typed } = load.query;
+    if (ownCount || counted !== undefined) {
       // The list counts its rows more cheaply itself; a short first page is the whole result, so
       // a narrow search then costs one statement, not two.
       const page = await this.readPage(load, 0, 'replace');

@@ -14,7 +14,7 @@ export type ListOptions = Omit<QueryOptions, 'orderBy' | 'limit'>;
  * one before, until a page comes back short. Each page is asked for only once
  * the one before is in, so other statements run between two pages.
  */
-export async function* pagesOf(page: (previous: CompactRows | null, limit: number) => Promise<CompactRows>, firstLimit: number, limit = firstLimit): AsyncGenerator<CompactRows, void> {
+export async function* pagesOf<P extends { readonly rows: readonly unknown[] } = CompactRows>(page: (previous: P | null, limit: number) => Promise<P>, firstLimit: number, limit = firstLimit): AsyncGenerator<P, void> {
   let asked = firstLimit;
   for (let read = await page(null, asked); ; read = await page(read, (asked = limit))) {
     yield read;
@@ -91,13 +91,27 @@ export async function rowsAfter(db: DbExecutor, table: string, options: ListOpti
     return db.select(`${buildSelect(table, { columns, where, orderBy: order.orderBy })} LIMIT ${Math.trunc(size)}${tail}`, [...(options.whereArgs ?? []), ...keysetArgs]);
   };
   if (!previous?.rows.length) return rows(null, [], limit, offset);
-  let page: CompactRows | null = null;
-  for (const part of order.after((column) => lastValue(previous, column))) {
-    const more = await rows(part.where, part.args, limit - (page?.rows.length ?? 0));
-    page = page ? { columns: page.columns, rows: [...page.rows, ...more.rows] } : more;
-    if (page.rows.length === limit) break;
+  let read: string[] | null = null;
+  const after = await rowsAfterLast(order, (column) => lastValue(previous, column), limit, async (where, args, size) => {
+    const more = await rows(where, args, size);
+    read = more.columns;
+    return more.rows;
+  });
+  return read ? { columns: read, rows: after } : rows('0', [], limit);
+}
+
+/**
+ * Up to `limit` rows after the last one read, in the order: `read` takes each
+ * condition of what follows that row in turn, with how many rows are still
+ * wanted, while the rows are fewer.
+ */
+export async function rowsAfterLast<R>(order: KeysetOrder, last: (column: string) => SqlValue, limit: number, read: (where: string, args: SqlValue[], limit: number) => Promise<readonly R[]>): Promise<R[]> {
+  const rows: R[] = [];
+  for (const part of order.after(last)) {
+    rows.push(...(await read(part.where, part.args, limit - rows.length)));
+    if (rows.length >= limit) break;
   }
-  return page ?? rows('0', [], limit);
+  return rows;
 }
 
 /** The SELECT with one more column after its own. */

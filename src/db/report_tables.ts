@@ -17,6 +17,7 @@ import type { BatchStep } from './batch';
 import type { DbExecutor, LaneTurn, YieldingExecutor } from './database';
 import { listedSale } from './listed_sales';
 import { SALE_KEYS, saleKeys } from './sale_search';
+import { jsonNameInSql } from './sql_functions';
 import { TABLES } from './schema';
 import type { Row } from './types';
 
@@ -31,10 +32,12 @@ export const REPORT_PRODUCT_SOLD = 'reportProductSold';
 export const REPORT_SALE_HISTORY = 'reportSaleHistory';
 /** The derived sales newest first, with what the history tests on each. */
 export const REPORT_SALE_NEWEST = 'reportSale_newest';
+/** Every derived line of a listed product with its sale, for the product-sale report's pages. */
+export const REPORT_SALE_LINES = 'reportSaleLines';
 const TRIGGERS = ['reportSale_insert', 'reportSale_update', 'reportSale_delete'];
 
 /** Every name of the derived objects, tables first. */
-export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, REPORT_PRODUCT_SOLD, REPORT_SALE_HISTORY, REPORT_SALE_NEWEST, ...TRIGGERS];
+export const REPORT_OBJECT_NAMES: readonly string[] = [REPORT_SALE, REPORT_LINE, REPORT_DAY, REPORT_PRODUCT, REPORT_FILL, REPORT_PRODUCT_SOLD, REPORT_SALE_HISTORY, REPORT_SALE_LINES, REPORT_SALE_NEWEST, ...TRIGGERS];
 
 /** The `upTo` of tables that hold every sale. */
 export const FILLED = '9223372036854775807';
@@ -98,6 +101,13 @@ const CREATE_VIEWS = [
   // history's order straight from the index and a condition on them is tested before the sale is read.
   `CREATE VIEW ${REPORT_SALE_HISTORY} AS SELECT ${ORDER_COLUMNS.map((c) => (DERIVED_COLUMNS.includes(c) ? `r.${c}` : `o.${c}`)).join(', ')}, r.listed, r.${SALE_KEYS}
     FROM ${REPORT_SALE} r JOIN orderProduct o ON o.id = r.id`,
+  // Newest sale first, its lines in stored order, from the history's index and the lines' key (CROSS JOIN keeps
+  // the sales the outer loop, else the planner walks the lines and sorts them all for a page). The customer's
+  // name is SQLite's reading only where the sale has search keys, which say that reading is the record's.
+  `CREATE VIEW ${REPORT_SALE_LINES} AS SELECT s.id, s.createdAt, l.lineKey, s.listed, s.orderDate, s.${SALE_KEYS}, l.productId, l.qty, l.sellPrice, l.buyPrice,
+      p.code, p.name, p.category, o.orderId, o.payType, o.orderType,
+      CASE WHEN s.${SALE_KEYS} IS NOT NULL THEN ${jsonNameInSql('o.customer')} END AS customerName
+    FROM ${REPORT_SALE} s CROSS JOIN ${REPORT_LINE} l ON l.saleId = s.id CROSS JOIN product p ON p.id = l.productId CROSS JOIN orderProduct o ON o.id = s.id`,
 ];
 // No index beyond the keys but one whose pages a sale writes at their newest end, as the sales come in
 // createdAt order: a random place would cost each sale a page. The history walks it newest first

@@ -10,7 +10,6 @@
 import type { Row, SqlValue } from '../db/types';
 import { DBHelper } from '../db/db_helper';
 import { listedSalesWhere, saleRange } from '../db/listed_sales';
-import { Order } from '../models/order';
 import { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../db/schema';
@@ -50,12 +49,6 @@ async function readDerived(sql: string, args: SqlValue[] = []): Promise<Row[] | 
     console.warn('The report tables could not be read', e);
     return null;
   }
-}
-
-/** The listed sales of the range, read whole: what the chunked walk is checked against. */
-export async function referenceSales(range: DateRange = {}): Promise<Order[]> {
-  const { where, whereArgs: args } = listedSalesWhere(range);
-  return (await read(`SELECT * FROM orderProduct WHERE ${where} ORDER BY ${NEWEST_FIRST}`, args)).map((row) => Order.fromJson(row));
 }
 
 /** The products the full product load gives, read whole: the reference's input. */

@@ -11,8 +11,10 @@ import type { Order } from '../models/order';
 import type { Product } from '../models/product';
 import type { DateRange } from '../utils/dates';
 import { NEWEST_FIRST } from '../db/schema';
+import { NEWEST_ORDER, pagesOf, rowsAfterLast } from '../db/keyset_pages';
 import { referenceProducts } from './report_queries';
 import { walkSales } from './reference_walk';
+import { FirstFailure } from './sales_sums';
 import { plainLines, PRODUCT_ROWS, uniqueKeys } from './report_sql';
 
 /** What the sale report shows of a sale. */
@@ -37,16 +39,6 @@ const customerName = `CASE WHEN NOT json_valid(customer) THEN NULL WHEN json_typ
 /** Sales per statement of a whole read: the worker never builds a year's rows as one result. */
 export const SALES_PER_READ = 5000;
 
-/** What follows a sale in newest-first order: older dated sales, then the undated ones (which sort last). */
-function salesAfter(last: Row): Array<{ where: string; args: SqlValue[] }> {
-  const createdAt = last.createdAt ?? null;
-  if (createdAt === null) return [{ where: '(createdAt IS NULL AND id < ?)', args: [last.id] }];
-  return [
-    { where: 'createdAt <= ? AND (createdAt < ? OR id < ?)', args: [createdAt, createdAt, last.id] },
-    { where: 'createdAt IS NULL', args: [] },
-  ];
-}
-
 /**
  * The rows of `read` over the sales newest first, `perRead` sales per
  * statement, each after the last sale of the one before (keyset on
@@ -56,17 +48,12 @@ function salesAfter(last: Row): Array<{ where: string; args: SqlValue[] }> {
  * meanwhile is newer than those still to come and is left to the next load.
  */
 export async function* salesInReads(read: (keyset: string, args: SqlValue[], limit: number) => Promise<Row[]>, perRead = SALES_PER_READ): AsyncGenerator<Row[], void> {
-  let last: Row | null = null;
-  for (;;) {
-    const rows: Row[] = [];
-    for (const part of last === null ? [{ where: '1', args: [] }] : salesAfter(last)) {
-      rows.push(...(await read(part.where, part.args, perRead - rows.length)));
-      if (rows.length === perRead) break;
-    }
-    if (rows.length > 0) yield rows;
-    if (rows.length < perRead) return;
-    last = rows[rows.length - 1];
-  }
+  const next = async (previous: { rows: Row[] } | null, limit: number) => {
+    if (!previous) return { rows: await read('1', [], limit) };
+    const last = previous.rows[previous.rows.length - 1];
+    return { rows: await rowsAfterLast(NEWEST_ORDER, (column) => last[column] ?? null, limit, read) };
+  };
+  for await (const { rows } of pagesOf(next, perRead)) if (rows.length > 0) yield rows;
 }
 
 /** Only the first sales, for a first screenful; none given reads every sale. */
@@ -121,30 +108,26 @@ export function productSaleLinesOf(orders: readonly Order[], products: readonly 
 export class ProductSaleLineWalk {
   private readonly byId = new Map<number, Product>();
   private readonly out: ProductSaleLine[] = [];
-  private failure: { error: unknown } | null = null;
+  private readonly first = new FirstFailure();
 
   constructor(products: readonly Product[]) {
     for (const product of products) if (product.id !== null && !this.byId.has(product.id)) this.byId.set(product.id, product);
   }
 
   add(order: Order): void {
-    if (this.failure) return;
-    let sale: SaleOfLine | undefined;
-    try {
+    this.first.run(() => {
+      let sale: SaleOfLine | undefined;
       for (const line of order.products) {
         const product = typeof line.id === 'number' ? this.byId.get(line.id) : undefined;
         if (!product) continue;
         sale ??= { orderId: order.orderId, orderDate: order.orderDate, customer: { name: order.customer.name }, payType: order.payType, orderType: order.orderType };
         this.out.push({ sale, product, qty: line.soldQty(order), sellPrice: line.soldSellPrice(order), buyPrice: line.soldBuyPrice(order) });
       }
-    } catch (error) {
-      this.failure = { error };
-    }
+    });
   }
 
   get lines(): ProductSaleLine[] {
-    if (this.failure) throw this.failure.error;
-    return this.out;
+    return this.first.result(this.out);
   }
 }
 

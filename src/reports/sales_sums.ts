@@ -87,25 +87,47 @@ export function soldCostOf(lines: readonly SoldLine[]): number {
 }
 
 /**
- * A sum of terms added one by one, left to right from 0. A term that does not
- * read ends it: later terms are not read, and the value fails with that error.
+ * The first failure of a fold fed in chunks: once a step fails, later steps
+ * do not run, and the result fails with that error when it is read, so a
+ * later row that does not read still fails the fold first, as it fails the
+ * sum over the whole list.
  */
-export class RunningSum {
-  private total = 0;
+export class FirstFailure {
   private failure: { error: unknown } | null = null;
 
-  add(term: () => number): void {
+  /** Runs the step unless one before failed; its failure is kept. */
+  run(step: () => void): void {
     if (this.failure) return;
     try {
-      this.total += term();
+      step();
     } catch (error) {
       this.failure = { error };
     }
   }
 
-  get value(): number {
+  /** The fold's result, or the kept failure thrown. */
+  result<T>(value: T): T {
     if (this.failure) throw this.failure.error;
-    return this.total;
+    return value;
+  }
+}
+
+/**
+ * A sum of terms added one by one, left to right from 0. A term that does not
+ * read ends it: later terms are not read, and the value fails with that error.
+ */
+export class RunningSum {
+  private total = 0;
+  private readonly first = new FirstFailure();
+
+  add(term: () => number): void {
+    this.first.run(() => {
+      this.total += term();
+    });
+  }
+
+  get value(): number {
+    return this.first.result(this.total);
   }
 }
 
@@ -223,11 +245,10 @@ export function dailySaleTotals(orders: readonly Order[]): DayTotal[] {
 export class DailyTotals {
   private readonly days: DayTotal[] = [];
   private readonly byKey = new Map<string, DayTotal>();
-  private failure: { error: unknown } | null = null;
+  private readonly first = new FirstFailure();
 
   add(order: Order): void {
-    if (this.failure) return;
-    try {
+    this.first.run(() => {
       const date = saleDayKey(order.date);
       let qty = 0;
       for (const line of order.products) qty += lineQty(line, order);
@@ -240,13 +261,10 @@ export class DailyTotals {
         this.byKey.set(date, entry);
         this.days.push(entry);
       }
-    } catch (error) {
-      this.failure = { error };
-    }
+    });
   }
 
   get value(): DayTotal[] {
-    if (this.failure) throw this.failure.error;
-    return this.days;
+    return this.first.result(this.days);
   }
 }

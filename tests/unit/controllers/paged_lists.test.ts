@@ -1,5 +1,5 @@
 import { unreadableRows } from '../../../src/controllers/unreadable_rows';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
 import { registry } from '../../../src/controllers/registry';
 import { OrderController, type ListedSale } from '../../../src/controllers/order.controller';
@@ -288,6 +288,13 @@ describe('lists read as a first page, then whole', () => {
     await list.show(counted);
     expect(list.count.value).toBe(today.length);
     expect(await countOf(narrowed(counted, "v LIKE 'v1%'"))).toBe(today.filter((r) => String(r.v).startsWith('v1')).length);
+    // Or it knows its count, read with something else: no statement counts it, and narrowed its rows are counted.
+    const known = new KeysetList<Row>(7);
+    const select = vi.spyOn(db, 'select');
+    await known.show({ ...query, counted: 1234 });
+    expect([known.count.value, select.mock.calls.length]).toEqual([1234, 1]);
+    select.mockRestore();
+    expect(await countOf(narrowed({ ...query, counted: 1234 }, "v LIKE 'v1%'"))).toBe(today.filter((r) => String(r.v).startsWith('v1')).length);
     for (const chunk of [1, 7, 5000]) {
       const streamed: Row[] = [];
       for await (const rows of streamOf(query, false, chunk, db)) streamed.push(...rows);

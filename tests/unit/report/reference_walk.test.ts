@@ -2,7 +2,8 @@
 // every chunk size, each figure and each failure must equal the sums over the
 // whole list read at once, to the last digit.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dailyTotals, figureOf, incomeAndCost, productCounters, productSales, referenceProducts, referenceSales, saleCounters, soldQtyOfProduct } from '../../../src/reports/report_queries';
+import { dailyTotals, figureOf, incomeAndCost, productCounters, productSales, referenceProducts, saleCounters, soldQtyOfProduct } from '../../../src/reports/report_queries';
+import { referenceSales } from '../helpers/reference_sales';
 import { productSaleLines, saleRows } from '../../../src/reports/report_rows';
 import { WALK } from '../../../src/reports/reference_walk';
 import * as sums from '../../../src/reports/sales_sums';

@@ -2,7 +2,8 @@
 // shops seeded with awkward values: every figure, and every failure message,
 // must be the same to the last digit.
 import { describe, expect, it, vi } from 'vitest';
-import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, productSoldQuery, referenceProducts, soldQtyOfProduct, referenceSales } from '../../../src/reports/report_queries';
+import { customerCount, figureOf, dailyTotals, incomeAndCost, productCounters, saleCounters, productSales, productSoldQuery, referenceProducts, soldQtyOfProduct } from '../../../src/reports/report_queries';
+import { referenceSales } from '../helpers/reference_sales';
 import { streamOf } from '../../../src/controllers/keyset_list';
 import { saleRows, productSaleLines } from '../../../src/reports/report_rows';
 import * as sums from '../../../src/reports/sales_sums';

@@ -27,7 +27,7 @@ import { composeSale } from '../../../src/services/checkout';
 import { deleteSale } from '../../../src/services/sale_delete';
 import { sellNow, type SaleDeps } from '../../../src/services/sale_now';
 import * as sums from '../../../src/reports/sales_sums';
-import { referenceSales } from '../../../src/reports/report_queries';
+import { referenceSales } from '../helpers/reference_sales';
 import { settle } from '../helpers/db';
 import { givenProducts, givenShop, productSpec } from '../pos/pos_helpers';
 
@@ -169,7 +169,7 @@ describe('the first open of a file with sales', () => {
     await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
     await db.close();
     const raw = new BetterSqlite3(path);
-    for (const { type, name } of raw.prepare(`SELECT type, name FROM sqlite_master WHERE name IN ('${REPORT_SALE}', '${REPORT_LINE}', '${REPORT_DAY}', '${REPORT_PRODUCT}', 'reportFill', 'reportProductSold', 'reportSaleHistory', 'reportSale_newest', 'reportSale_insert', 'reportSale_update', 'reportSale_delete')`).all() as Array<{ type: string; name: string }>) {
+    for (const { type, name } of raw.prepare(`SELECT type, name FROM sqlite_master WHERE name IN ('${REPORT_SALE}', '${REPORT_LINE}', '${REPORT_DAY}', '${REPORT_PRODUCT}', 'reportFill', 'reportProductSold', 'reportSaleHistory', 'reportSaleLines', 'reportSale_newest', 'reportSale_insert', 'reportSale_update', 'reportSale_delete')`).all() as Array<{ type: string; name: string }>) {
       if (edit === 'all' || type !== 'trigger') raw.exec(`DROP ${type.toUpperCase()} IF EXISTS "${name}"`);
     }
     raw.close();
