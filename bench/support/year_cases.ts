@@ -2,6 +2,7 @@
 // start, the first start after the upgrade that adds the report tables,
 // scrolling far down a list, a restore of the year's backup, and the
 // renderer's memory over every screen, every report and a day of sales.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import type { Row } from '../../src/db/types';
 import { REPORT_OBJECTS_SQL, dropReportObjectsSql } from '../../src/db/report_tables';
@@ -17,6 +18,9 @@ import { armWatch, keystrokeParts, startPings, timed, waitForIdleQueue, watchRes
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
 /** BENCH_PARTS=1: each search keystroke also says where its time went. */
 const PARTS = process.env.BENCH_PARTS === '1';
+/** BENCH_PROFILE=1: a CPU profile of the page over each timed keystroke, left in test-results/. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+let profiles = 0;
 const MEMORY_SALES = Number(process.env.BENCH_MEMORY_SALES ?? 200);
 
 type StartWindow = Window & { __benchStart?: Record<string, number> };
@@ -86,7 +90,19 @@ export async function searchKeystroke(page: Page, list: ListSearch): Promise<voi
     await page.waitForTimeout(500);
     await waitForIdleQueue(page);
     if (PARTS) await startPings(page);
+    const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      mkdirSync('test-results', { recursive: true });
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 50 });
+      await profiler.send('Profiler.start');
+    }
     const ms = await timed(page, { start: 'keydown', selector: list.card, changed: true, settleMs: 300 }, () => search.press(list.text.slice(-1)));
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(`test-results/keystroke-x${rateNow()}-${list.what.replace(/\W+/g, '-')}-${profiles++}.cpuprofile`, JSON.stringify(profile));
+      await profiler.detach();
+    }
     if (PARTS) parts.push(await keystrokeParts(page, ms));
     await search.fill('');
     await waitForIdleQueue(page);
