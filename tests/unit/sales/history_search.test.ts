@@ -292,6 +292,26 @@ describe('the sales history searched through the derived sale rows', () => {
     expect(among).toBeGreaterThan(0);
   });
 
+  it('counts and pages a search more sales hold than a keystroke hands on, key by key as the rows give it', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1100)
+       INSERT INTO orderProduct (orderId, customer, orderDate, products, createdAt)
+       SELECT 'A-' || i, CASE WHEN i % 2 = 0 THEN '{"id":2,"name":"Ma Hla"}' ELSE '{"id":3,"name":"Ko Aung"}' END, '2025-12-15', '[]',
+         '2025-12-15 10:' || printf('%02d', (i / 60) % 60) || ':' || printf('%02d', i % 60) FROM n`,
+    );
+    await fillState(db);
+    const list = new KeysetList<number>(50);
+    for (const text of ['a', 'a-1', 'a', 'ma', 'ma ', 'ma h', 'a-10', 'a-100']) {
+      const query = idsOfHistory(null, text);
+      expect(query.from).toBe(REPORT_SALE_HISTORY);
+      await list.show(query);
+      const want = await idsInRows(null, text);
+      expect([text, list.count.value, list.held()]).toEqual([text, want.length, want.slice(0, 50)]);
+      expect([text, await scrolledThrough(list)]).toEqual([text, want]);
+    }
+  });
+
   it('reads a keystroke among the sales the one before found by their ids, never walking the whole index', async () => {
     const { db } = await givenNewShopDatabase();
     await givenAwkwardSales();
