@@ -7,7 +7,7 @@ import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ListedSale } from '../../controllers/order.controller';
 import type { Slot } from '../../controllers/keyset_list';
-import { isPaged, placeAt, type PagedCards } from '../widgets/CardList';
+import { isPaged, type PagedCards } from '../widgets/CardList';
 import { OpenCardsScope } from '../widgets/Accordion';
 import { NoData } from '../widgets/ListScreen';
 import { SaleCard } from './SaleCard';
@@ -47,9 +47,9 @@ export function SaleList({ sales, symbol, variant, onDelete, onDetails }: Props)
           {shown.map((item) => {
             const order = at(item.index);
             return (
-              <div key={order?.id ?? `slot-${item.index}`} data-index={item.index} ref={order === undefined ? undefined : rows.measureElement} style={placeAt(item.start)}>
+              <Box key={order?.id ?? `slot-${item.index}`} data-index={item.index} ref={order === undefined ? undefined : rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
                 {order && <SaleCard order={order} symbol={symbol} variant={variant} onDelete={() => onDelete(order)} onDetails={() => onDetails(order)} />}
-              </div>
+              </Box>
             );
           })}
         </Box>

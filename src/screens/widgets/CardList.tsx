@@ -3,7 +3,7 @@
 // one so the floating add button does not hide it. A list read by pages has
 // its full height at once; a place not read yet is an empty card's room, and
 // the list is told which places are on screen, so it reads their pages.
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { Slot } from '../../controllers/keyset_list';
@@ -29,13 +29,6 @@ interface Props<T extends { readonly id: number | null }> {
   emptyText: string | null;
   testId: string;
 }
-
-/**
- * Where a drawn card lies in the list: a plain inline style, not `sx`, as each
- * place is a value of its own, which emotion would hash and add as a class of
- * its own for every card at every redraw.
- */
-export const placeAt = (start: number): CSSProperties => ({ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${start}px)` });
 
 export const isPaged = <T,>(records: readonly T[] | PagedCards<T>): records is PagedCards<T> => !Array.isArray(records);
 
@@ -63,9 +56,9 @@ export function CardList<T extends { readonly id: number | null }>({ records, re
           {shown.map((item) => {
             const record = at(item.index);
             return (
-              <div key={record?.id ?? `slot-${item.index}`} data-index={item.index} ref={record === undefined ? undefined : rows.measureElement} style={placeAt(item.start)}>
+              <Box key={record?.id ?? `slot-${item.index}`} data-index={item.index} ref={record === undefined ? undefined : rows.measureElement} sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${item.start}px)` }}>
                 {record && renderCard(record)}
-              </div>
+              </Box>
             );
           })}
         </Box>
