@@ -21,7 +21,8 @@ export default defineConfig({
   use: { ...base.use, baseURL: `http://127.0.0.1:${PORT}`, actionTimeout: 30_000 },
   webServer: {
     // The benchmarks read the database through the test hooks, which only the tests' build holds.
-    command: `VITE_TESTBENCH=1 npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
+    // BENCH_SOURCEMAP=1: the same code with its maps beside it, so a profile maps onto the sources.
+    command: `VITE_TESTBENCH=1 npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir${process.env.BENCH_SOURCEMAP === '1' ? ' --sourcemap' : ''} && npx vite preview --bypass-lock --outDir ${OUT} --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     cwd: process.cwd(), // the project root, where npm runs the benchmarks
     reuseExistingServer: false,

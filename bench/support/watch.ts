@@ -11,6 +11,8 @@ interface WorkerTraffic {
   idleSince: number;
   commits: number[];
   begins: number[];
+  /** Every request's id, what it ran (cut short), when it was sent and answered (absolute times). */
+  log: Array<{ id: unknown; what: string; sent: number; answered?: number }>;
 }
 
 type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Record<string, Promise<number>>; __benchStartedAt?: Record<string, number> };
@@ -23,7 +25,7 @@ type BenchWindow = Window & { __benchWorker?: WorkerTraffic; __benchWatch?: Reco
  */
 export async function installWorkerWatch(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const traffic = { pending: 0, busyMs: 0, busySince: 0, idleSince: performance.now(), commits: [] as number[], begins: [] as number[] };
+    const traffic = { pending: 0, busyMs: 0, busySince: 0, idleSince: performance.now(), commits: [] as number[], begins: [] as number[], log: [] as WorkerTraffic['log'] };
     (window as BenchWindow).__benchWorker = traffic;
     const names = (v: unknown, statement: RegExp, depth: number): boolean => {
       if (typeof v === 'string') return statement.test(v);
@@ -41,6 +43,9 @@ export async function installWorkerWatch(page: Page): Promise<void> {
           // A transaction sent as one message may leave BEGIN and COMMIT to the worker.
           const whole = /batch|transaction/i.test(String((message as { op?: unknown })?.op ?? ''));
           waiting.push({ id: m?.id, commit: whole || names(message, /^\s*COMMIT\b/i, 0) });
+          const op = message as { op?: unknown; sql?: unknown };
+          traffic.log.push({ id: m?.id, what: typeof op?.sql === 'string' ? op.sql.slice(0, 60) : String(op?.op), sent: performance.timeOrigin + performance.now() });
+          if (traffic.log.length > 2000) traffic.log.splice(0, 1000);
           if (whole || names(message, /^\s*BEGIN\b/i, 0)) traffic.begins.push(performance.now());
           if (traffic.pending++ === 0) traffic.busySince = performance.now();
           send(message, transfer);
@@ -52,6 +57,8 @@ export async function installWorkerWatch(page: Page): Promise<void> {
           const [answered] = waiting.splice(at === -1 ? 0 : at, 1);
           const now = performance.now();
           if (answered.commit) traffic.commits.push(now);
+          const logged = traffic.log.findLast((l) => l.id === answered.id && l.answered === undefined);
+          if (logged) logged.answered = performance.timeOrigin + now;
           if (--traffic.pending === 0) {
             traffic.busyMs += now - traffic.busySince;
             traffic.idleSince = now;
@@ -196,4 +203,102 @@ export async function timed(page: Page, watch: Watch, act: () => Promise<unknown
   await armWatch(page, watch);
   await act();
   return watchResult(page);
+}
+
+type WorkerLog = Array<{ id: unknown; began: number; ended?: number }>;
+
+/**
+ * In the database worker: when each request began to be handled and when its
+ * answer was posted (absolute times), so a figure can tell the SQL from the
+ * crossing and the page's own work. Installed once per worker.
+ */
+export async function watchWorkerRequests(page: Page): Promise<void> {
+  for (const worker of page.workers()) {
+    await worker.evaluate(() => {
+      const scope = self as unknown as { __benchRequests?: WorkerLog; onmessage: ((e: MessageEvent) => unknown) | null; postMessage: (m: unknown, t?: Transferable[]) => void };
+      if (scope.__benchRequests) return;
+      const log: WorkerLog = (scope.__benchRequests = []);
+      const handle = scope.onmessage;
+      scope.onmessage = (event: MessageEvent) => {
+        log.push({ id: (event.data as { id?: unknown })?.id, began: performance.timeOrigin + performance.now() });
+        if (log.length > 2000) log.splice(0, 1000);
+        return handle?.call(self, event);
+      };
+      const post = scope.postMessage.bind(self);
+      scope.postMessage = (message: unknown, transfer?: Transferable[]) => {
+        const reply = message as { kind?: string; id?: unknown };
+        const entry = reply?.kind === 'reply' ? log.findLast((l) => l.id === reply.id && l.ended === undefined) : undefined;
+        if (entry) entry.ended = performance.timeOrigin + performance.now();
+        post(message, transfer ?? []);
+      };
+    });
+  }
+}
+
+export interface KeystrokeParts {
+  /** From the keystroke to the first request sent: the page's own redraw of the keystroke. */
+  beforeRead: number;
+  /** Requests answered within the keystroke. */
+  reads: number;
+  /** Their handling in the worker (the SQL, reading and packing its rows). */
+  sql: number;
+  /** Sent to begun in the worker, and posted to read by the page, summed. */
+  crossing: number;
+  /** From the last answer read to the cards changed: decoding the rows, React, MUI, layout, and the wait for a frame. */
+  afterRead: number;
+  /** The page's main thread busy over the whole keystroke (gaps in a chain of posted messages), and after the last answer. */
+  pageBusy: number;
+  pageBusyAfterRead: number;
+}
+
+type PingWindow = Window & { __benchPings?: number[]; __benchPingOn?: boolean };
+
+/** Starts a chain of posted messages in the page: where it stalls, the main thread was busy. */
+export function startPings(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const win = window as PingWindow;
+    const pings: number[] = (win.__benchPings = []);
+    win.__benchPingOn = true;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      pings.push(performance.timeOrigin + performance.now());
+      if (win.__benchPingOn) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+  });
+}
+
+/** The main thread's busy milliseconds within [from, to]: the gaps of over 1 ms in the chain. */
+function busyWithin(pings: number[], from: number, to: number): number {
+  let busy = 0;
+  for (let i = 1; i < pings.length; i++) {
+    const [a, b] = [Math.max(pings[i - 1], from), Math.min(pings[i], to)];
+    if (pings[i] - pings[i - 1] > 1 && b > a) busy += b - a;
+  }
+  return busy;
+}
+
+/** Where the time of a timed watch that ended `ms` after its start went (see `watchWorkerRequests`). */
+export async function keystrokeParts(page: Page, ms: number, key = 'main'): Promise<KeystrokeParts> {
+  const startedAt = await page.evaluate((key) => (window as BenchWindow).__benchStartedAt?.[key] ?? 0, key);
+  const end = startedAt + ms;
+  const sent = (await page.evaluate(() => (window as BenchWindow).__benchWorker!.log)).filter((l) => l.sent >= startedAt && l.answered !== undefined && l.answered <= end + 0.5);
+  const handled: WorkerLog = [];
+  for (const worker of page.workers()) handled.push(...((await worker.evaluate(() => (self as unknown as { __benchRequests?: WorkerLog }).__benchRequests ?? null)) ?? []));
+  let sql = 0;
+  let crossing = 0;
+  for (const request of sent) {
+    const done = handled.find((h) => h.id === request.id && h.began >= request.sent - 1 && h.ended !== undefined);
+    if (!done) continue;
+    sql += done.ended! - done.began;
+    crossing += done.began - request.sent + (request.answered! - done.ended!);
+  }
+  const beforeRead = sent.length ? sent[0].sent - startedAt : ms;
+  const lastAnswer = sent.length ? Math.max(...sent.map((r) => r.answered!)) : end;
+  const pings = await page.evaluate(() => {
+    const win = window as PingWindow;
+    win.__benchPingOn = false;
+    return win.__benchPings ?? [];
+  });
+  return { beforeRead, reads: sent.length, sql, crossing, afterRead: end - lastAnswer, pageBusy: busyWithin(pings, startedAt, end), pageBusyAfterRead: busyWithin(pings, lastAnswer, end) };
 }

@@ -2,19 +2,25 @@
 // start, the first start after the upgrade that adds the report tables,
 // scrolling far down a list, a restore of the year's backup, and the
 // renderer's memory over every screen, every report and a day of sales.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import type { Row } from '../../src/db/types';
 import { REPORT_OBJECTS_SQL, dropReportObjectsSql } from '../../src/db/report_tables';
 import { dbQuery, dbRun, expect } from '../../tests/e2e/support/app';
 import { checkout, openCart, pos, saleNowButton } from '../../tests/e2e/support/pos';
 import { PENDING_UI } from './pending_ui';
-import { record, recordMissing } from './results';
+import { rateNow, record, recordMissing } from './results';
 import { backTo, backUp, depth, dismissMessage, menuEntry, openBackupScreen, openMenu, openProductsScreen, restoreChosenFile, sample, timeSql, top } from './screens';
 import { breakdownLine, rendererBreakdown } from './memory_infra';
 import { appRenderers, residentMb } from './slowdown';
-import { armWatch, timed, waitForIdleQueue, watchResult } from './watch';
+import { armWatch, keystrokeParts, startPings, timed, waitForIdleQueue, watchResult, watchWorkerRequests, type KeystrokeParts } from './watch';
 
 const RUNS = Number(process.env.BENCH_SCREEN_RUNS ?? 3);
+/** BENCH_PARTS=1: each search keystroke also says where its time went. */
+const PARTS = process.env.BENCH_PARTS === '1';
+/** BENCH_PROFILE=1: a CPU profile of the page over each timed keystroke, left in test-results/. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+let profiles = 0;
 const MEMORY_SALES = Number(process.env.BENCH_MEMORY_SALES ?? 200);
 
 type StartWindow = Window & { __benchStart?: Record<string, number> };
@@ -79,17 +85,37 @@ export async function searchKeystroke(page: Page, list: ListSearch): Promise<voi
   const search = top(page).getByLabel(list.label, { exact: true });
   await expect(top(page).locator(list.card).first()).toBeVisible({ timeout: 120_000 });
   await waitForIdleQueue(page);
+  if (PARTS) await watchWorkerRequests(page);
+  const parts: KeystrokeParts[] = [];
   const samples = await sample(RUNS, async () => {
     await search.fill(list.text.slice(0, -1));
     await waitForIdleQueue(page);
     await page.waitForTimeout(500);
     await waitForIdleQueue(page);
+    if (PARTS) await startPings(page);
+    const profiler = PROFILE ? await page.context().newCDPSession(page) : null;
+    if (profiler) {
+      mkdirSync('test-results', { recursive: true });
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 50 });
+      await profiler.send('Profiler.start');
+    }
     const ms = await timed(page, { start: 'keydown', selector: list.card, changed: true, settleMs: 300 }, () => search.press(list.text.slice(-1)));
+    if (profiler) {
+      const { profile } = await profiler.send('Profiler.stop');
+      writeFileSync(`test-results/keystroke-x${rateNow()}-${list.what.replace(/\W+/g, '-')}-${profiles++}.cpuprofile`, JSON.stringify(profile));
+      await profiler.detach();
+    }
+    if (PARTS) parts.push(await keystrokeParts(page, ms));
     await search.fill('');
     await waitForIdleQueue(page);
     return ms;
   });
   record({ what: list.what, samples, goal: { under: 100, rate: 4, text: '< 100 ms' } });
+  if (PARTS) {
+    const median = (key: keyof KeystrokeParts) => parts.map((p) => p[key]).sort((a, b) => a - b)[Math.floor(parts.length / 2)].toFixed(1);
+    console.log(`bench: ×${rateNow()} ${list.what}, medians: before the read ${median('beforeRead')} ms, ${median('reads')} reads, SQL in the worker ${median('sql')} ms, crossing ${median('crossing')} ms, after the read ${median('afterRead')} ms; page busy ${median('pageBusy')} ms, of it after the read ${median('pageBusyAfterRead')} ms`);
+  }
   if ((await depth(page)) > screens) await backTo(page, screens);
 }
 

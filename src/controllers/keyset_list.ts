@@ -13,7 +13,7 @@ import { rowObjects, type DbExecutor, type QueryOptions } from '../db/database';
 import type { CompactRows, Row, SqlValue } from '../db/types';
 import { NewestLoad } from '../core/newest_load';
 import { Observable } from '../core/observable';
-import { firstRowsCounted, firstRowsFound, LIST_PAGE, orderedPages, rowsAfter, type Found, type KeysetOrder } from '../db/keyset_pages';
+import { firstRowsCounted, firstRowsFound, firstRowsFoundIn, LIST_PAGE, orderedPages, rowsAfter, type Found, type FoundIn, type KeysetOrder } from '../db/keyset_pages';
 import { dbOf } from './record_list.controller';
 import { publishUnreadable, readEach } from './unreadable_rows';
 
@@ -44,6 +44,8 @@ export interface ListQuery<T> {
    * keeps only rows that one found.
    */
   readonly typed?: { readonly text: string; readonly rest: string };
+  /** Where a typed search's rows are found more cheaply than in its own rows (`FoundIn`): counted there, and the next keystroke reads among them. */
+  readonly foundIn?: FoundIn;
 }
 
 /** What the list's statements read: its view, else its table. */
@@ -74,8 +76,8 @@ export async function wholeOf<T>(query: ListQuery<T>, strict = false): Promise<T
 export function narrowed<T>(query: ListQuery<T>, where: string | null, whereArgs: SqlValue[] = []): ListQuery<T> {
   if (where === null) return query;
   const options = { ...query.options, where: query.options.where ? `(${query.options.where}) AND (${where})` : where, whereArgs: [...(query.options.whereArgs ?? []), ...whereArgs] };
-  // The narrowed rows are fewer: they are counted.
-  const { count: _count, counted: _counted, ...rest } = query;
+  // The narrowed rows are fewer: they are counted, and found in their own rows.
+  const { count: _count, counted: _counted, foundIn: _foundIn, ...rest } = query;
   return { ...rest, options };
 }
 
@@ -241,7 +243,13 @@ export class KeysetList<T> {
 
   /** The first page with the count of the whole result, read together. */
   private async readFirstPage(load: Load<T>): Promise<{ count: number; page: Page<T>; found: Found | null }> {
-    const { options, order, selective = false, count: ownCount, counted, typed } = load.query;
+    const { options, order, selective = false, count: ownCount, counted, typed, foundIn } = load.query;
+    const before = this.found;
+    const among = typed && before && before.typed.rest === typed.rest && typed.text.includes(before.typed.text) ? before.found : null;
+    if (typed && foundIn) {
+      const { rows, count, found } = await firstRowsFoundIn(dbOf(), sourceOf(load.query), options, foundIn, this.pageSize, order, among);
+      return { count, page: await this.pageFrom(load, rows, 'replace'), found };
+    }
     if (ownCount || counted !== undefined) {
       // The list counts its rows more cheaply itself; a short first page is the whole result, so
       // a narrow search then costs one statement, not two.
@@ -253,8 +261,6 @@ export class KeysetList<T> {
       const { rows, count } = await firstRowsCounted(dbOf(), sourceOf(load.query), options, this.pageSize, order);
       return { count, page: await this.pageFrom(load, rows, 'replace'), found: null };
     }
-    const before = this.found;
-    const among = typed && before && before.typed.rest === typed.rest && typed.text.includes(before.typed.text) ? before.found : null;
     const { rows, count, found } = await firstRowsFound(dbOf(), sourceOf(load.query), { ...options, where }, this.pageSize, order, among);
     return { count, page: await this.pageFrom(load, rows, 'replace'), found };
   }

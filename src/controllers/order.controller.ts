@@ -54,7 +54,7 @@ function historyInRows(range: DateRange, text: string): { where: string; whereAr
   return typed === null ? listed : { where: `(${listed.where}) AND (${typed})`, whereArgs: [...listed.whereArgs, ...typedArgs] };
 }
 
-type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count']; from?: string };
+type HistoryWhere = { where: string; whereArgs: SqlValue[]; count?: ListQuery<unknown>['count']; from?: string } & Pick<ListQuery<unknown>, 'foundIn' | 'typed'>;
 
 /** The derived condition (a range, the listing or the search keys) on the derived sale row under `r`, with its arguments. */
 function derivedWhere(r: string, range: DateRange, text: string): { where: string; whereArgs: SqlValue[] } {
@@ -88,7 +88,11 @@ function historyInDerived(range: DateRange, text: string): HistoryWhere {
  * the sales' own index for them. Counted as above.
  */
 function historyInView(range: DateRange, text: string): HistoryWhere {
-  return { ...derivedWhere(REPORT_SALE_HISTORY, range, text), count: historyInDerived(range, text).count, from: REPORT_SALE_HISTORY };
+  const view = { ...derivedWhere(REPORT_SALE_HISTORY, range, text), count: historyInDerived(range, text).count, from: REPORT_SALE_HISTORY };
+  if (text === '') return view;
+  // A typed text is found in the derived rows themselves, and the next keystroke reads among what it found.
+  const found = derivedWhere('r', range, text);
+  return { ...view, foundIn: { table: `${REPORT_SALE} r`, alias: 'r', ...found }, typed: { text: text.toLowerCase(), rest: JSON.stringify([range.start ?? null, range.end ?? null]) } };
 }
 
 /**
@@ -184,8 +188,8 @@ export class OrderController extends RecordListController<Order> {
    * ignored, as their cards show them.
    */
   historyQuery(range: DateRange | null, text: string): ListQuery<ListedSale> {
-    const { where, whereArgs, count, from } = historyWhere(range ?? {}, text);
-    return { table: this.table, from, options: { columns: LISTED.columns, where, whereArgs }, count, reader: listedSaleReader };
+    const { where, whereArgs, count, from, foundIn, typed } = historyWhere(range ?? {}, text);
+    return { table: this.table, from, options: { columns: LISTED.columns, where, whereArgs }, count, foundIn, typed, reader: listedSaleReader };
   }
 
   /** The same sales whole, for the export: a sale that does not read fails it. */

@@ -54,7 +54,9 @@ export class POController extends RecordListController<PO> {
   /** The list's orders: those `handleGetPOLists` gives for the range (none: every order) whose supplier's name holds the typed text, case ignored. */
   listQuery(range: DateRange | null, text: string): ListQuery<ListedPO> {
     const query = { table: this.table, options: { columns: LISTED.columns, ...this.poWhere(range ?? {}) }, reader: () => (row: Row) => LISTED.schema.read(row) };
-    return text === '' ? query : typedSearch(narrowed(query, nameHoldsText('supplier'), [text.toLowerCase(), text.toLowerCase()]), text);
+    // The range names the rest of the query, so the next keystroke of the same range reads among the orders this one found.
+    const rest = JSON.stringify([range?.start ?? null, range?.end ?? null]);
+    return text === '' ? query : typedSearch(narrowed(query, nameHoldsText('supplier'), [text.toLowerCase(), text.toLowerCase()]), text, rest);
   }
 
   /** Every order without its picture, as `poLists` holds them: what the export writes. */

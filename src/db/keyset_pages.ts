@@ -198,3 +198,62 @@ export async function firstRowsFound(db: DbExecutor, table: string, options: Lis
 }
 
 const withoutLast = (read: CompactRows, n: number): CompactRows => ({ columns: read.columns.slice(0, -n), rows: read.rows.map((row) => row.slice(0, -n)) });
+
+/**
+ * Where a list's rows are found more cheaply than in its own rows: a table
+ * holding one row per row of the list, under the same id (a derived table),
+ * and a condition on it that holds for exactly the list's rows.
+ */
+export interface FoundIn {
+  /** The table and its alias, as the condition names it ("reportSale r"). */
+  readonly table: string;
+  readonly alias: string;
+  readonly where: string;
+  readonly whereArgs: readonly SqlValue[];
+}
+
+/**
+ * `firstRowsFound` for a list whose rows are found in another table
+ * (`FoundIn`), in any order. Without what an earlier search found, the page
+ * walks the list's order as any page does, with the state of the file read
+ * in the same statement; a short page holds every row found, else one pass
+ * over that table counts them and, when few, gathers their ids. Given what
+ * an earlier search found, one statement tests the condition on those ids
+ * only while the file is in the state they were read in (else on every row
+ * of that table), reads the rows found by id and sorts them into the order:
+ * a keystroke reads the few rows it shows, not the whole order's index.
+ */
+export async function firstRowsFoundIn(db: DbExecutor, source: string, options: ListOptions, foundIn: FoundIn, limit: number, order: KeysetOrder = NEWEST_ORDER, among: Found | null = null): Promise<{ rows: CompactRows; count: number; found: Found | null }> {
+  const { table, alias, where } = foundIn;
+  const foundArgs = foundIn.whereArgs;
+  const cap = foundCap(limit);
+  const columns = pageColumns(options, order);
+  if (among === null) {
+    const page = await db.select(`${withColumn(buildSelect(source, { columns, where: options.where }), FILE_STATE)} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, [...(options.whereArgs ?? [])]);
+    const rows = withoutLast(page, 1);
+    if (page.rows.length === 0) return { rows, count: 0, found: null };
+    const state = String(page.rows[0][page.columns.length - 1]);
+    if (page.rows.length < limit) return { rows, count: page.rows.length, found: { ids: page.rows.map((row) => Number(row[page.columns.indexOf('id')])), state } };
+    const counted = await db.select(`SELECT COUNT(*), CASE WHEN COUNT(*) <= ${cap} THEN json_group_array(${alias}.id) END, ${FILE_STATE} FROM ${table} WHERE ${where}`, [...foundArgs]);
+    const [count, ids, now] = counted.rows[0];
+    return { rows, count: Number(count), found: ids === null ? null : { ids: JSON.parse(String(ids)) as number[], state: String(now) } };
+  }
+  // The state is read first, once (CROSS JOIN keeps it the outer loop): the branch it rules out reads no row.
+  const found = `SELECT ${alias}.id AS found FROM file_state CROSS JOIN ${table} WHERE file_now = ? AND ${alias}.id IN (SELECT value FROM json_each(?)) AND (${where})
+    UNION ALL SELECT ${alias}.id FROM file_state CROSS JOIN ${table} WHERE file_now IS NOT ? AND (${where})`;
+  const extra = `(SELECT COUNT(*) FROM matched), (SELECT json_group_array(found) FROM (SELECT found FROM matched LIMIT ${cap + 1})), (SELECT file_now FROM file_state)`;
+  // The rows found drive the read (CROSS JOIN: they are the outer loop), each read by its id.
+  const [head] = buildSelect(source, { columns: columns ?? [] }).split(' FROM ');
+  const page = `${head === 'SELECT *' ? `SELECT ${source}.*` : head}, ${extra} FROM matched CROSS JOIN ${source} WHERE ${source}.id = matched.found`;
+  const read = await db.select(`WITH file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now), matched AS MATERIALIZED (${found}) ${page} ORDER BY ${order.orderBy} LIMIT ${Math.trunc(limit)}`, [
+    among.state,
+    JSON.stringify(among.ids),
+    ...foundArgs,
+    among.state,
+    ...foundArgs,
+  ]);
+  if (read.rows.length === 0) return { rows: withoutLast(read, 3), count: 0, found: null };
+  const [counted, ids, now] = read.rows[0].slice(-3);
+  const foundIds = JSON.parse(String(ids)) as number[];
+  return { rows: withoutLast(read, 3), count: Number(counted), found: foundIds.length <= cap ? { ids: foundIds, state: String(now) } : null };
+}

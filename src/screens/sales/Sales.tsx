@@ -2,7 +2,7 @@
 // by customer name or orderId, a date range, the export of what the list
 // shows, the detail of a sale and its delete (optionally giving its
 // quantities back to stock).
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Typography } from '@mui/material';
 import { useTranslation } from 'react-i18next';
 import { wholeOf } from '../../controllers/keyset_list';
@@ -45,6 +45,14 @@ export function Sales() {
       void exportExcel(salesExport(await wholeOf(orderController.historyExportQuery(range, text), true)));
     }, null);
 
+  // The cards are drawn again only when their records change, not on each keystroke: the search
+  // field's redraw then stays small, before the search's results come. The actions are stable and
+  // the symbol is read once.
+  const cards = useMemo(
+    () => <SaleList sales={dated.cards} symbol={currencySymbol} variant="history" onDelete={_showDeleteDialog} onDetails={openDetails} />,
+    [dated.cards, currencySymbol, _showDeleteDialog, openDetails],
+  );
+
   return (
     <ListScreen
       screenName="Sales"
@@ -61,13 +69,7 @@ export function Sales() {
               {rangeLine(dated.range)}
             </Typography>
           )}
-          <SaleList
-            sales={dated.cards}
-            symbol={currencySymbol}
-            variant="history"
-            onDelete={_showDeleteDialog}
-            onDetails={openDetails}
-          />
+          {cards}
         </>
       )}
       {deleteDialog}

@@ -1,3 +1,4 @@
+import BetterSqlite3 from 'better-sqlite3';
 import { unreadableRows } from '../../../src/controllers/unreadable_rows';
 import { describe, expect, it, vi } from 'vitest';
 import { DBHelper } from '../../../src/db/db_helper';
@@ -15,7 +16,7 @@ import { NEWEST_FIRST } from '../../../src/db/schema';
 import { CustomerController } from '../../../src/controllers/customer.controller';
 import { SupplierController } from '../../../src/controllers/supplier.controller';
 import { ExpenseController } from '../../../src/controllers/expense.controller';
-import { POController } from '../../../src/controllers/po.controller';
+import { POController, type ListedPO } from '../../../src/controllers/po.controller';
 import { Customer } from '../../../src/models/customer';
 import { Expense } from '../../../src/models/expense';
 import { JsonReal } from '../../../src/models/json_text';
@@ -356,5 +357,51 @@ describe('the dated lists filter in SQL as the device filtered them', () => {
       }
     }
     expect((await wholeOf(pos.exportQuery())).map((po) => po.id)).toEqual((await pos.handleGetPOLists()).map((po) => po.id));
+  });
+});
+
+describe('the purchase orders searched key by key', () => {
+  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
+  const names = ['Ma Hla', 'MA_HLA', 'ဦးမောင် Hla', 'Ärzte Hla', 'KELVIN\u212A', ''];
+  const pos = () => registry.put(POController);
+  const supplierPO = (name: string, date: string) => new PO({ supplier: new Supplier({ id: 7, name, phone: '09', email: '', address: '' }), date, amount: 1, note: '', image: null, products: [] });
+  const added: Step = { write: 'an order whose supplier holds the text', run: () => pos().insert(supplierPO('Ma Hla New', days[2])) };
+  const renamed: Step = { write: 'a found order renamed away', run: () => DBHelper.database().rawUpdate("UPDATE po SET supplier = '{\"id\":1,\"name\":\"Other\"}' WHERE id = (SELECT max(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
+  const deleted: Step = { write: 'a found order deleted', run: () => DBHelper.database().rawUpdate("DELETE FROM po WHERE id = (SELECT min(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
+  const elsewhere: Step = {
+    write: 'an order written by another connection to the file',
+    run: async (path) => {
+      const other = new BetterSqlite3(path);
+      other.prepare(`INSERT INTO po (supplier, date, products, amount, image, note, createdAt) VALUES (?, ?, '[]', 1.0, NULL, '', '2025-01-01 00:00:00')`).run(supplierPO('ma hla there', days[2]).toJson().supplier, days[2]);
+      other.close();
+    },
+  };
+
+  it.each<[string, (typeof ranges)[number], Step[]]>([
+    ['growing text, same-second orders', {}, ['h', 'hl', 'hla', 'ma', 'ma_', 'ma_h']],
+    ['Myanmar text and case folding', {}, ['ဦ', 'ဦး', 'ဦးမောင်', 'Ä', 'ÄR', 'ärzte', 'k', 'ke', 'kelvin']],
+    ['writes and another connection\'s commit between keystrokes, in a range', { start: '2025-12-01', end: '2025-12-31' }, ['m', added, 'ma', renamed, 'ma', deleted, 'ma ', elsewhere, 'ma h', 'ma hla']],
+    ['a text shrinking and growing again', {}, ['hla', 'hl', 'hla', 'hla', 'xla', 'hla']],
+  ])('find what the filter on the device finds: %s', async (_what, range, steps) => {
+    const { path } = await givenNewShopDatabase();
+    for (let i = 0; i < 40; i++) await pos().insert(supplierPO(names[i % names.length], days[i % days.length]));
+    await DBHelper.database().rawUpdate("UPDATE po SET createdAt = '2025-01-01 00:00:00'");
+    const list = new KeysetList<ListedPO>(3);
+    const select = vi.spyOn(DBHelper.database(), 'select');
+    let among = 0;
+    for (const step of steps) {
+      if (typeof step !== 'string') {
+        await step.run(path);
+        continue;
+      }
+      select.mockClear();
+      await list.show(pos().listQuery(range.start ? range : null, step));
+      if (select.mock.calls.some(([, args]) => args?.[1] !== undefined && args[1] !== '[]')) among++;
+      const cards = (await pos().handleGetPOLists(range)).map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+      const want = filterOrders(cards, step).map((po) => po.id);
+      expect([step, list.count.value, (await scrolledThrough(list)).map((po) => po.id)]).toEqual([step, want.length, want]);
+    }
+    // A text that holds the one before reads among what that one found.
+    expect(among).toBeGreaterThan(0);
   });
 });

@@ -2,7 +2,8 @@
 // sales, their order, the count and the export must be those the search over
 // every sale's own row finds, on awkward texts, at every stage of the fill and
 // after edits and deletes.
-import { describe, expect, it } from 'vitest';
+import BetterSqlite3 from 'better-sqlite3';
+import { describe, expect, it, vi } from 'vitest';
 import { countOf, KeysetList, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
 import { OrderController } from '../../../src/controllers/order.controller';
 import { registry } from '../../../src/controllers/registry';
@@ -17,6 +18,7 @@ import { Customer } from '../../../src/models/customer';
 import { Order } from '../../../src/models/order';
 import type { DateRange } from '../../../src/utils/dates';
 import { givenNewShopDatabase } from '../helpers/db';
+import { scrolledThrough } from '../helpers/lists';
 
 // Stored customer texts and orderIds as the app, an older build or another tool may have left them.
 const CUSTOMERS: SqlValue[] = [
@@ -235,5 +237,100 @@ describe('the sales history searched through the derived sale rows', () => {
       expect(paged[0]).toBe('SCAN r USING COVERING INDEX reportSale_newest');
       expect(paged.filter((step) => step.startsWith('SCAN') || step.includes('TEMP B-TREE'))).toEqual([paged[0]]);
     }
+  });
+
+  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
+  const orders = () => registry.put(OrderController);
+  /** The history's query whole, reading each row's id. */
+  const idsOfHistory = (range: DateRange | null, text: string): ListQuery<number> => {
+    const { reader: _reader, withPage: _withPage, ...query } = orders().historyQuery(range, text);
+    return { ...query, reader: () => (row: Row) => Number(row.id) };
+  };
+  const newSale: Step = { write: 'a sale holding the text', run: () => orders().insert(new Order({ orderId: 'ma-new', customer: new Customer({ id: 2, name: 'Ma Hla New' }), orderDate: '2025-12-15' })) };
+  const renamed: Step = { write: 'a found sale renamed away', run: () => DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = (SELECT max(id) FROM orderProduct WHERE customer LIKE ?)', ['{"id":2,"name":"Other"}', '%Ma_Hla%']) };
+  const sameSecond: Step = { write: 'a found sale moved into another second', run: () => DBHelper.database().rawUpdate("UPDATE orderProduct SET createdAt = '2025-12-15 10:00:05' WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)", ['%Ma_Hla%']) };
+  const deleted: Step = { write: 'a found sale deleted', run: () => DBHelper.database().rawUpdate('DELETE FROM orderProduct WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)', ['%Ma_Hla%']) };
+  const elsewhere: Step = {
+    write: 'a sale written by another connection to the file',
+    run: async (path) => {
+      const other = new BetterSqlite3(path);
+      other.prepare("INSERT INTO orderProduct (orderId, customer, orderDate, products, createdAt) VALUES ('ma-there', '{\"id\":2,\"name\":\"Ma Hla There\"}', '2025-12-15', '[]', '2025-12-15 10:00:04')").run();
+      other.close();
+    },
+  };
+
+  it.each<[string, DateRange | null, Step[]]>([
+    ['growing text, same-second sales', null, ['m', 'ma', 'ma_', 'ma_h', 'ma_hla']],
+    ['Myanmar text', null, ['ဦ', 'ဦး', 'ဦးမ', 'ဦးမောင်', 'ဦးမောင် h']],
+    ['case typed in capitals, and texts JavaScript folds otherwise', null, ['Ä', 'ÄR', 'ärzt', 'K', 'KE', 'kelvin', 'i', 'i̇s', 'i̇stanbul', 'L', 'LA', 'last']],
+    ['orderIds within a range', { start: '2025-12-01', end: '2025-12-31' }, ['1', '17', '1700000000', '17000000001', 's', 'sale-m']],
+    ['writes between keystrokes', null, ['m', newSale, 'ma', renamed, 'ma', sameSecond, 'ma_', deleted, 'ma_h']],
+    ['another connection\'s commit between keystrokes', { start: '2025-12-15', end: '2025-12-15' }, ['m', 'ma', elsewhere, 'ma', 'ma h', elsewhere, 'ma hla']],
+    ['a text shrinking and growing again, and one nothing holds', null, ['ma', 'm', 'ma', 'ma', 'xa', 'ma', 'nobody', 'nobody here', 'ma']],
+  ])('reads key by key through the derived rows what the search over every sale\'s row finds: %s', async (_what, range, steps) => {
+    const { db, path } = await givenNewShopDatabase();
+    await givenAwkwardSales();
+    await fillState(db);
+    const select = vi.spyOn(DBHelper.database(), 'select');
+    // Pages of 3, so a search is paged and counted beyond its first page.
+    const list = new KeysetList<number>(3);
+    let among = 0;
+    for (const step of steps) {
+      if (typeof step !== 'string') {
+        await step.run(path);
+        continue;
+      }
+      select.mockClear();
+      const query = idsOfHistory(range, step);
+      expect(query.from).toBe(REPORT_SALE_HISTORY);
+      expect(await list.show(query)).toBe(true);
+      if (select.mock.calls.some(([sql, args]) => sql.includes('json_each(?)') && args?.[1] !== '[]')) among++;
+      const want = await idsInRows(range, step);
+      expect([step, list.count.value, await scrolledThrough(list)]).toEqual([step, want.length, want]);
+    }
+    // A text that holds the one before reads among what that one found.
+    expect(among).toBeGreaterThan(0);
+  });
+
+  it('counts and pages a search more sales hold than a keystroke hands on, key by key as the rows give it', async () => {
+    const { db } = await givenNewShopDatabase();
+    await db.execute(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1100)
+       INSERT INTO orderProduct (orderId, customer, orderDate, products, createdAt)
+       SELECT 'A-' || i, CASE WHEN i % 2 = 0 THEN '{"id":2,"name":"Ma Hla"}' ELSE '{"id":3,"name":"Ko Aung"}' END, '2025-12-15', '[]',
+         '2025-12-15 10:' || printf('%02d', (i / 60) % 60) || ':' || printf('%02d', i % 60) FROM n`,
+    );
+    await fillState(db);
+    const list = new KeysetList<number>(50);
+    for (const text of ['a', 'a-1', 'a', 'ma', 'ma ', 'ma h', 'a-10', 'a-100']) {
+      const query = idsOfHistory(null, text);
+      expect(query.from).toBe(REPORT_SALE_HISTORY);
+      await list.show(query);
+      const want = await idsInRows(null, text);
+      expect([text, list.count.value, list.held()]).toEqual([text, want.length, want.slice(0, 50)]);
+      expect([text, await scrolledThrough(list)]).toEqual([text, want]);
+    }
+  });
+
+  it('reads a keystroke among the sales the one before found by their ids, never walking the whole index', async () => {
+    const { db } = await givenNewShopDatabase();
+    await givenAwkwardSales();
+    await fillState(db);
+    const select = vi.spyOn(DBHelper.database(), 'select');
+    const list = new KeysetList<number>(3);
+    await list.show(idsOfHistory(null, 'ma'));
+    select.mockClear();
+    await list.show(idsOfHistory(null, 'ma_'));
+    expect(select.mock.calls.length).toBe(1);
+    const [sql, args] = select.mock.calls[0];
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, [...(args ?? [])])).map((r) => String(r.detail));
+    // The found ids are tested by rowid, then the rows found are read by id and sorted. Only the branch a
+    // changed file takes scans the derived rows (it follows UNION ALL, gated by the state); nothing walks the order.
+    const page = plan.slice(plan.indexOf('SCAN matched'));
+    expect(plan.slice(0, plan.indexOf('UNION ALL'))).toContain('SEARCH r USING INTEGER PRIMARY KEY (rowid=?)');
+    expect(plan.slice(plan.indexOf('UNION ALL')).filter((step) => step.includes('reportSale_newest'))).toEqual(['SCAN r USING COVERING INDEX reportSale_newest']);
+    expect(plan.slice(0, plan.indexOf('UNION ALL')).filter((step) => step.includes('reportSale_newest'))).toEqual([]);
+    expect(page.slice(0, 3)).toEqual(['SCAN matched', 'SEARCH r USING INTEGER PRIMARY KEY (rowid=?)', 'SEARCH o USING INTEGER PRIMARY KEY (rowid=?)']);
+    expect(plan.at(-1)).toBe('USE TEMP B-TREE FOR ORDER BY');
   });
 });
