@@ -376,15 +376,42 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
   console.log(`bench: memory parts after ${step} (MB): ${parts instanceof Map ? breakdownLine(parts) : `no memory dump (${String(parts)})`}`);
 }
 
+/**
+ * How the RSS went during the sales: where it stood at the first, its
+ * highest, its sharpest rise between two samples (a collection's own work
+ * shows as one) and where it fell, which tells a peak made by the sales'
+ * garbage from one made by when the collector runs.
+ */
+function printSalesTrace(samples: readonly { rss: number; sold: number }[]): void {
+  if (samples.length < 2) return;
+  const at = (i: number) => `${samples[i].rss.toFixed(0)} MB at sale ${samples[i].sold + 1}`;
+  let highest = 0;
+  let rise = 1;
+  const falls: string[] = [];
+  for (let i = 1; i < samples.length; i++) {
+    if (samples[i].rss > samples[highest].rss) highest = i;
+    if (samples[i].rss - samples[i - 1].rss > samples[rise].rss - samples[rise - 1].rss) rise = i;
+    if (samples[i - 1].rss - samples[i].rss >= 30) falls.push(`${samples[i - 1].rss.toFixed(0)} → ${samples[i].rss.toFixed(0)} at sale ${samples[i].sold + 1}`);
+  }
+  console.log(
+    `bench: RSS during the sales (every 100 ms): ${at(0)}, highest ${at(highest)}, sharpest rise +${(samples[rise].rss - samples[rise - 1].rss).toFixed(0)} MB to ${at(rise)}; falls of 30 MB or more: ${falls.join(', ') || 'none'}`,
+  );
+  record({ what: 'app renderer RSS as the sales start, after every screen and report once', samples: [samples[0].rss], unit: 'MB' });
+}
+
 /** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
   const renderers = await appRenderers(page);
   let peak = 0;
   const last: { rss: number; peak: number; results?: number } = { rss: residentMb(renderers), peak: 0 };
+  // The samples taken during the sales, each with the number of sales made by then.
+  const selling: { rss: number; sold: number }[] = [];
+  let sold = -1;
   const sampler = setInterval(() => {
     const rss = residentMb(renderers);
     peak = Math.max(peak, rss);
     last.peak = Math.max(last.peak, rss);
+    if (sold >= 0) selling.push({ rss, sold });
   }, 100);
   try {
     const screens = await depth(page);
@@ -405,6 +432,7 @@ export async function memory(page: Page, lists: readonly string[], reports: read
     }
     await backTo(page, screens);
     for (let n = 0; n < MEMORY_SALES; n++) {
+      sold = n;
       if (n > 0 && n % 50 === 0) await printMemoryStep(page, renderers, `${n} sales`, last);
       await pos(page).getByTestId('pos-product-name').nth(n % 4).click();
       await openCart(page);
@@ -414,10 +442,12 @@ export async function memory(page: Page, lists: readonly string[], reports: read
       await success.getByRole('button', { name: 'POS', exact: true }).click();
       await expect(pos(page).getByTestId('pos-grid')).toBeVisible({ timeout: 120_000 });
     }
+    sold = -1;
     await waitForIdleQueue(page, 2000, 300_000);
   } finally {
     clearInterval(sampler);
   }
+  printSalesTrace(selling);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
