@@ -348,13 +348,21 @@ async function workerHeapBytes(page: Page, collect: boolean): Promise<number> {
   }
 }
 
+/** Where the memory was at the step before, and whether a memory dump is being taken now. */
+interface MemorySteps {
+  rss: number;
+  peak: number;
+  results?: number;
+  dumping?: boolean;
+}
+
 /**
  * One printed row of where the memory is after a step: the renderers' RSS
  * (page and worker share the process), the worker's WebAssembly memory (it
  * never shrinks) and what SQLite holds of it, and the page's JS heap as it
  * stands (not collected).
  */
-async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: { rss: number; peak: number; results?: number }, collected = false): Promise<void> {
+async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: MemorySteps, collected = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
@@ -372,7 +380,11 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
     `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB, result rows read since the row before ${results} MB`,
   );
   // Taken after the figures above, so its own trace buffers are not in them.
-  const parts = await rendererBreakdown(page, renderers).catch((e: unknown) => e);
+  // The dump's own work and buffers (tens of MB in the renderer) are the bench's, not the app's: no sample counts them.
+  last.dumping = true;
+  const parts = await rendererBreakdown(page, renderers)
+    .catch((e: unknown) => e)
+    .finally(() => (last.dumping = false));
   console.log(`bench: memory parts after ${step} (MB): ${parts instanceof Map ? breakdownLine(parts) : `no memory dump (${String(parts)})`}`);
 }
 
@@ -403,11 +415,12 @@ function printSalesTrace(samples: readonly { rss: number; sold: number }[]): voi
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
   const renderers = await appRenderers(page);
   let peak = 0;
-  const last: { rss: number; peak: number; results?: number } = { rss: residentMb(renderers), peak: 0 };
+  const last: MemorySteps = { rss: residentMb(renderers), peak: 0 };
   // The samples taken during the sales, each with the number of sales made by then.
   const selling: { rss: number; sold: number }[] = [];
   let sold = -1;
   const sampler = setInterval(() => {
+    if (last.dumping) return;
     const rss = residentMb(renderers);
     peak = Math.max(peak, rss);
     last.peak = Math.max(last.peak, rss);
