@@ -22,6 +22,12 @@ const PARTS = process.env.BENCH_PARTS === '1';
 const PROFILE = process.env.BENCH_PROFILE === '1';
 let profiles = 0;
 const MEMORY_SALES = Number(process.env.BENCH_MEMORY_SALES ?? 200);
+/**
+ * BENCH_MEMORY_PARTS=1: a memory dump after every step of the memory case. A dump is followed by
+ * collections the app would not have had then, so by default only the first and last steps take
+ * one, and the peak is the app's own.
+ */
+const MEMORY_PARTS = process.env.BENCH_MEMORY_PARTS === '1';
 
 type StartWindow = Window & { __benchStart?: Record<string, number> };
 
@@ -362,7 +368,7 @@ interface MemorySteps {
  * never shrinks) and what SQLite holds of it, and the page's JS heap as it
  * stands (not collected).
  */
-async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: MemorySteps, collected = false): Promise<void> {
+async function printMemoryStep(page: Page, renderers: readonly number[], step: string, last: MemorySteps, collected = false, parts = MEMORY_PARTS): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await cdp.detach();
@@ -379,13 +385,14 @@ async function printMemoryStep(page: Page, renderers: readonly number[], step: s
   console.log(
     `bench: memory after ${step}: RSS ${rss.toFixed(0)} MB (${grew >= 0 ? '+' : ''}${grew.toFixed(0)}, peak ${peak.toFixed(0)}), worker wasm ${mb(engine?.wasmBytes)} MB, SQLite ${mb(engine?.sqliteBytes)} MB, worker heap ${mb(workerHeap)} MB, page heap ${mb(usedSize)} MB, result rows read since the row before ${results} MB`,
   );
+  if (!parts) return;
   // Taken after the figures above, so its own trace buffers are not in them.
   // The dump's own work and buffers (tens of MB in the renderer) are the bench's, not the app's: no sample counts them.
   last.dumping = true;
-  const parts = await rendererBreakdown(page, renderers)
+  const found = await rendererBreakdown(page, renderers)
     .catch((e: unknown) => e)
     .finally(() => (last.dumping = false));
-  console.log(`bench: memory parts after ${step} (MB): ${parts instanceof Map ? breakdownLine(parts) : `no memory dump (${String(parts)})`}`);
+  console.log(`bench: memory parts after ${step} (MB): ${found instanceof Map ? breakdownLine(found) : `no memory dump (${String(found)})`}`);
 }
 
 /**
@@ -428,7 +435,7 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   }, 100);
   try {
     const screens = await depth(page);
-    await printMemoryStep(page, renderers, 'start', last);
+    await printMemoryStep(page, renderers, 'start', last, false, true);
     for (const entry of lists) {
       await menuEntry(await openMenu(page), entry).click();
       await waitForIdleQueue(page, 300, 300_000);
@@ -468,7 +475,7 @@ export async function memory(page: Page, lists: readonly string[], reports: read
   await page.waitForTimeout(1000);
   const steady = residentMb(renderers);
   const collected = { rss: steady, peak: 0, results: last.results };
-  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected);
+  await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, page collected`, collected, false, true);
   // Not part of the figures: what the worker's heap still holds committed beyond what it uses.
   await printMemoryStep(page, renderers, `${MEMORY_SALES} sales, worker collected too`, collected, true);
   console.log(`bench: renderers ${renderers.join(', ')}: ${steady.toFixed(0)} MB resident, peak ${residentMb(renderers, 'VmHWM').toFixed(0)} MB since they started`);
