@@ -7,7 +7,7 @@ import { OrderController, type ListedSale } from '../../../src/controllers/order
 import { FIRST_PAGE, rowsInChunks } from '../../../src/controllers/paged_list';
 import { countOf, KeysetList, LIST_PAGE, narrowed, streamOf, wholeOf, type ListQuery } from '../../../src/controllers/keyset_list';
 import type { Row } from '../../../src/db/types';
-import { scrolledThrough, shownList } from '../helpers/lists';
+import { scrolledThrough, shownList, typed, type Keystroke } from '../helpers/lists';
 import { filterCustomers } from '../../../src/screens/customer/rules/customer_rules';
 import { filterSales } from '../../../src/screens/sales/rules/sales_rules';
 import { filterOrders } from '../../../src/screens/po/rules/po_list_rules';
@@ -361,14 +361,13 @@ describe('the dated lists filter in SQL as the device filtered them', () => {
 });
 
 describe('the purchase orders searched key by key', () => {
-  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
   const names = ['Ma Hla', 'MA_HLA', 'ဦးမောင် Hla', 'Ärzte Hla', 'KELVIN\u212A', ''];
   const pos = () => registry.put(POController);
   const supplierPO = (name: string, date: string) => new PO({ supplier: new Supplier({ id: 7, name, phone: '09', email: '', address: '' }), date, amount: 1, note: '', image: null, products: [] });
-  const added: Step = { write: 'an order whose supplier holds the text', run: () => pos().insert(supplierPO('Ma Hla New', days[2])) };
-  const renamed: Step = { write: 'a found order renamed away', run: () => DBHelper.database().rawUpdate("UPDATE po SET supplier = '{\"id\":1,\"name\":\"Other\"}' WHERE id = (SELECT max(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
-  const deleted: Step = { write: 'a found order deleted', run: () => DBHelper.database().rawUpdate("DELETE FROM po WHERE id = (SELECT min(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
-  const elsewhere: Step = {
+  const added: Keystroke = { write: 'an order whose supplier holds the text', run: () => pos().insert(supplierPO('Ma Hla New', days[2])) };
+  const renamed: Keystroke = { write: 'a found order renamed away', run: () => DBHelper.database().rawUpdate("UPDATE po SET supplier = '{\"id\":1,\"name\":\"Other\"}' WHERE id = (SELECT max(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
+  const deleted: Keystroke = { write: 'a found order deleted', run: () => DBHelper.database().rawUpdate("DELETE FROM po WHERE id = (SELECT min(id) FROM po WHERE supplier LIKE '%Ma Hla%')") };
+  const elsewhere: Keystroke = {
     write: 'an order written by another connection to the file',
     run: async (path) => {
       const other = new BetterSqlite3(path);
@@ -377,7 +376,7 @@ describe('the purchase orders searched key by key', () => {
     },
   };
 
-  it.each<[string, (typeof ranges)[number], Step[]]>([
+  it.each<[string, (typeof ranges)[number], Keystroke[]]>([
     ['growing text, same-second orders', {}, ['h', 'hl', 'hla', 'ma', 'ma_', 'ma_h']],
     ['Myanmar text and case folding', {}, ['ဦ', 'ဦး', 'ဦးမောင်', 'Ä', 'ÄR', 'ärzte', 'k', 'ke', 'kelvin']],
     ['writes and another connection\'s commit between keystrokes, in a range', { start: '2025-12-01', end: '2025-12-31' }, ['m', added, 'ma', renamed, 'ma', deleted, 'ma ', elsewhere, 'ma h', 'ma hla']],
@@ -388,19 +387,18 @@ describe('the purchase orders searched key by key', () => {
     await DBHelper.database().rawUpdate("UPDATE po SET createdAt = '2025-01-01 00:00:00'");
     const list = new KeysetList<ListedPO>(3);
     const select = vi.spyOn(DBHelper.database(), 'select');
-    let among = 0;
-    for (const step of steps) {
-      if (typeof step !== 'string') {
-        await step.run(path);
-        continue;
-      }
-      select.mockClear();
-      await list.show(pos().listQuery(range.start ? range : null, step));
-      if (select.mock.calls.some(([, args]) => args?.[1] !== undefined && args[1] !== '[]')) among++;
-      const cards = (await pos().handleGetPOLists(range)).map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
-      const want = filterOrders(cards, step).map((po) => po.id);
-      expect([step, list.count.value, (await scrolledThrough(list)).map((po) => po.id)]).toEqual([step, want.length, want]);
-    }
+    const among = await typed(
+      steps,
+      path,
+      select,
+      (_sql, args) => args?.[1] !== undefined && args[1] !== '[]',
+      async (step) => void (await list.show(pos().listQuery(range.start ? range : null, step))),
+      async (step) => {
+        const cards = (await pos().handleGetPOLists(range)).map((po) => ({ id: po.id, date: po.date, amount: po.amount, supplier: po.supplier }));
+        const want = filterOrders(cards, step).map((po) => po.id);
+        expect([step, list.count.value, (await scrolledThrough(list)).map((po) => po.id)]).toEqual([step, want.length, want]);
+      },
+    );
     // A text that holds the one before reads among what that one found.
     expect(among).toBeGreaterThan(0);
   });

@@ -11,7 +11,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { compareSqlValues } from '../../../src/controllers/sqlite_order';
 import { Product } from '../../../src/models/product';
 import { givenNewShopDatabase, settle } from '../helpers/db';
-import { scrolledThrough, shownList } from '../helpers/lists';
+import { scrolledThrough, shownList, typed, type Keystroke } from '../helpers/lists';
 import { KeysetList, LIST_PAGE, wholeOf } from '../../../src/controllers/keyset_list';
 import { FOUND_IDS, foundCap, NEWEST_ORDER, STORAGE_ORDER } from '../../../src/db/keyset_pages';
 import { Category } from '../../../src/models/category';
@@ -307,12 +307,11 @@ describe('the product lists read by pages in the database', () => {
     }
   }
 
-  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
-  const insertTea: Step = { write: 'a new product holding the text', run: () => db().rawInsert(`INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty) VALUES ('Tea new', 'TN', 8, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0)`) };
-  const renamed: Step = { write: 'a found product renamed away', run: () => db().rawUpdate("UPDATE product SET name = 'Coffee', code = 'C' WHERE name = 'TEA leaves'") };
-  const restocked: Step = { write: 'a sold-out product in stock again', run: () => db().rawUpdate("UPDATE product SET qty = 7 WHERE name = '100% tea' AND qty = 0") };
-  const deleted: Step = { write: 'a found product deleted', run: () => db().execute("DELETE FROM product WHERE name = 'İstanbul tea'") };
-  const elsewhere: Step = {
+  const insertTea: Keystroke = { write: 'a new product holding the text', run: () => db().rawInsert(`INSERT INTO product (name, code, qty, buyPrice, sellPrice, category, supplier, unit, minQty) VALUES ('Tea new', 'TN', 8, 1.0, 2.0, 'null', 'null', '{"id":1,"name":"pcs"}', 0)`) };
+  const renamed: Keystroke = { write: 'a found product renamed away', run: () => db().rawUpdate("UPDATE product SET name = 'Coffee', code = 'C' WHERE name = 'TEA leaves'") };
+  const restocked: Keystroke = { write: 'a sold-out product in stock again', run: () => db().rawUpdate("UPDATE product SET qty = 7 WHERE name = '100% tea' AND qty = 0") };
+  const deleted: Keystroke = { write: 'a found product deleted', run: () => db().execute("DELETE FROM product WHERE name = 'İstanbul tea'") };
+  const elsewhere: Keystroke = {
     write: 'a product written by another connection to the file',
     run: async (path) => {
       const other = new BetterSqlite3(path);
@@ -321,7 +320,7 @@ describe('the product lists read by pages in the database', () => {
     },
   };
 
-  it.each<[string, InventoryType | null, Step[]]>([
+  it.each<[string, InventoryType | null, Keystroke[]]>([
     ['growing English text', null, ['t', 'te', 'tea', 'tea ', 'tea l', 'tea le']],
     ['growing text on the grid, sold-out rows left out', 'in_stock', ['t', 'te', 'tea']],
     ['a product written between keystrokes', 'in_stock', ['t', 'te', insertTea, 'tea', restocked, 'tea', renamed, 'tea']],
@@ -340,18 +339,17 @@ describe('the product lists read by pages in the database', () => {
     const pc = new ProductController();
     const list = new KeysetList<Product>(2);
     const select = vi.spyOn(db(), 'select');
-    let among = 0;
-    for (const step of steps) {
-      if (typeof step !== 'string') {
-        await step.run(path);
-        continue;
-      }
-      select.mockClear();
-      expect(await list.show(pc.listQuery({ stock, search: step }))).toBe(true);
-      if (select.mock.calls.some(([, args]) => args?.[1] !== '[]')) among++;
-      const expected = await searchedBefore(stock, step);
-      expect([step, list.count.value, ids(await scrolledThrough(list))]).toEqual([step, expected.length, expected]);
-    }
+    const among = await typed(
+      steps,
+      path,
+      select,
+      (_sql, args) => args?.[1] !== '[]',
+      async (step) => expect(await list.show(pc.listQuery({ stock, search: step }))).toBe(true),
+      async (step) => {
+        const expected = await searchedBefore(stock, step);
+        expect([step, list.count.value, ids(await scrolledThrough(list))]).toEqual([step, expected.length, expected]);
+      },
+    );
     // Each typed text that holds the one before reads among what that one found, unless the file changed.
     expect(among).toBeGreaterThan(0);
   });

@@ -192,15 +192,20 @@ describe('the first open of a file with sales', () => {
     expect((await saleCounters()).itemSold).toEqual({ ok: true, value: 5 });
   });
 
-  it('of the build before, without the history view and index, keeps its derived rows and gains those two', async () => {
+  const DESCENDING = 'CREATE INDEX reportSale_newest ON reportSale (createdAt DESC, id DESC, searchKeys, listed, orderDate)';
+  it.each([
+    ['without the history view and index, keeps its derived rows and gains those two', 'DROP VIEW reportSaleHistory; DROP INDEX reportSale_newest', null],
+    ['with the history index descending, keeps its derived rows and that index', `DROP INDEX reportSale_newest; ${DESCENDING}`, DESCENDING],
+  ])('of the build before, %s', async (_what, before, keptIndex) => {
     const { db, path } = await givenShop();
     await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
     await startReportFill(db);
     const kept = await derived(db);
-    const made = await db.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`);
+    const history = `SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`;
+    const made = (await db.rawQuery(history)).map((o) => (keptIndex && o.name === 'reportSale_newest' ? { ...o, sql: keptIndex } : o));
     await db.close();
     const raw = new BetterSqlite3(path);
-    raw.exec('DROP VIEW reportSaleHistory; DROP INDEX reportSale_newest');
+    raw.exec(before);
     raw.close();
     DBHelper.reset();
     const reopened = await DBHelper.initDB();
@@ -208,25 +213,7 @@ describe('the first open of a file with sales', () => {
     // Made afresh they would wait for a fill.
     expect(await fillState(reopened)).toEqual({ done: true });
     expect(await derived(reopened)).toEqual(kept);
-    expect(await reopened.rawQuery(`SELECT type, name, sql FROM sqlite_master WHERE name IN ('reportSaleHistory', 'reportSale_newest') ORDER BY name`)).toEqual(made);
-  });
-
-  it('of the build before, with the history index descending, keeps its derived rows and that index', async () => {
-    const { db, path } = await givenShop();
-    await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
-    await startReportFill(db);
-    const kept = await derived(db);
-    await db.close();
-    const raw = new BetterSqlite3(path);
-    const before = 'CREATE INDEX reportSale_newest ON reportSale (createdAt DESC, id DESC, searchKeys, listed, orderDate)';
-    raw.exec(`DROP INDEX reportSale_newest; ${before}`);
-    raw.close();
-    DBHelper.reset();
-    const reopened = await DBHelper.initDB();
-    expect(reportTablesInPlace()).toBe(true);
-    expect(await fillState(reopened)).toEqual({ done: true });
-    expect(await derived(reopened)).toEqual(kept);
-    expect(await reopened.rawQuery(`SELECT sql FROM sqlite_master WHERE name = 'reportSale_newest'`)).toEqual([{ sql: before }]);
+    expect(await reopened.rawQuery(history)).toEqual(made);
     await reopened.insert('orderProduct', order(2, [{ id: 1, qty: 3, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
     expect((await expectInStep(reopened)).lines.map((l) => [l.saleId, l.qty])).toEqual([[1, 2], [2, 3]]);
   });

@@ -18,7 +18,7 @@ import { Customer } from '../../../src/models/customer';
 import { Order } from '../../../src/models/order';
 import type { DateRange } from '../../../src/utils/dates';
 import { givenNewShopDatabase } from '../helpers/db';
-import { scrolledThrough } from '../helpers/lists';
+import { scrolledThrough, typed, type Keystroke } from '../helpers/lists';
 
 // Stored customer texts and orderIds as the app, an older build or another tool may have left them.
 const CUSTOMERS: SqlValue[] = [
@@ -239,18 +239,17 @@ describe('the sales history searched through the derived sale rows', () => {
     }
   });
 
-  type Step = string | { write: string; run: (path: string) => Promise<unknown> };
   const orders = () => registry.put(OrderController);
   /** The history's query whole, reading each row's id. */
   const idsOfHistory = (range: DateRange | null, text: string): ListQuery<number> => {
     const { reader: _reader, withPage: _withPage, ...query } = orders().historyQuery(range, text);
     return { ...query, reader: () => (row: Row) => Number(row.id) };
   };
-  const newSale: Step = { write: 'a sale holding the text', run: () => orders().insert(new Order({ orderId: 'ma-new', customer: new Customer({ id: 2, name: 'Ma Hla New' }), orderDate: '2025-12-15' })) };
-  const renamed: Step = { write: 'a found sale renamed away', run: () => DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = (SELECT max(id) FROM orderProduct WHERE customer LIKE ?)', ['{"id":2,"name":"Other"}', '%Ma_Hla%']) };
-  const sameSecond: Step = { write: 'a found sale moved into another second', run: () => DBHelper.database().rawUpdate("UPDATE orderProduct SET createdAt = '2025-12-15 10:00:05' WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)", ['%Ma_Hla%']) };
-  const deleted: Step = { write: 'a found sale deleted', run: () => DBHelper.database().rawUpdate('DELETE FROM orderProduct WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)', ['%Ma_Hla%']) };
-  const elsewhere: Step = {
+  const newSale: Keystroke = { write: 'a sale holding the text', run: () => orders().insert(new Order({ orderId: 'ma-new', customer: new Customer({ id: 2, name: 'Ma Hla New' }), orderDate: '2025-12-15' })) };
+  const renamed: Keystroke = { write: 'a found sale renamed away', run: () => DBHelper.database().rawUpdate('UPDATE orderProduct SET customer = ? WHERE id = (SELECT max(id) FROM orderProduct WHERE customer LIKE ?)', ['{"id":2,"name":"Other"}', '%Ma_Hla%']) };
+  const sameSecond: Keystroke = { write: 'a found sale moved into another second', run: () => DBHelper.database().rawUpdate("UPDATE orderProduct SET createdAt = '2025-12-15 10:00:05' WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)", ['%Ma_Hla%']) };
+  const deleted: Keystroke = { write: 'a found sale deleted', run: () => DBHelper.database().rawUpdate('DELETE FROM orderProduct WHERE id = (SELECT min(id) FROM orderProduct WHERE customer LIKE ?)', ['%Ma_Hla%']) };
+  const elsewhere: Keystroke = {
     write: 'a sale written by another connection to the file',
     run: async (path) => {
       const other = new BetterSqlite3(path);
@@ -259,7 +258,7 @@ describe('the sales history searched through the derived sale rows', () => {
     },
   };
 
-  it.each<[string, DateRange | null, Step[]]>([
+  it.each<[string, DateRange | null, Keystroke[]]>([
     ['growing text, same-second sales', null, ['m', 'ma', 'ma_', 'ma_h', 'ma_hla']],
     ['Myanmar text', null, ['ဦ', 'ဦး', 'ဦးမ', 'ဦးမောင်', 'ဦးမောင် h']],
     ['case typed in capitals, and texts JavaScript folds otherwise', null, ['Ä', 'ÄR', 'ärzt', 'K', 'KE', 'kelvin', 'i', 'i̇s', 'i̇stanbul', 'L', 'LA', 'last']],
@@ -274,20 +273,21 @@ describe('the sales history searched through the derived sale rows', () => {
     const select = vi.spyOn(DBHelper.database(), 'select');
     // Pages of 3, so a search is paged and counted beyond its first page.
     const list = new KeysetList<number>(3);
-    let among = 0;
-    for (const step of steps) {
-      if (typeof step !== 'string') {
-        await step.run(path);
-        continue;
-      }
-      select.mockClear();
-      const query = idsOfHistory(range, step);
-      expect(query.from).toBe(REPORT_SALE_HISTORY);
-      expect(await list.show(query)).toBe(true);
-      if (select.mock.calls.some(([sql, args]) => sql.includes('json_each(?)') && args?.[1] !== '[]')) among++;
-      const want = await idsInRows(range, step);
-      expect([step, list.count.value, await scrolledThrough(list)]).toEqual([step, want.length, want]);
-    }
+    const among = await typed(
+      steps,
+      path,
+      select,
+      (sql, args) => sql.includes('json_each(?)') && args?.[1] !== '[]',
+      async (step) => {
+        const query = idsOfHistory(range, step);
+        expect(query.from).toBe(REPORT_SALE_HISTORY);
+        expect(await list.show(query)).toBe(true);
+      },
+      async (step) => {
+        const want = await idsInRows(range, step);
+        expect([step, list.count.value, await scrolledThrough(list)]).toEqual([step, want.length, want]);
+      },
+    );
     // A text that holds the one before reads among what that one found.
     expect(among).toBeGreaterThan(0);
   });
