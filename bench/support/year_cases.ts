@@ -418,8 +418,21 @@ function printSalesTrace(samples: readonly { rss: number; sold: number }[]): voi
   record({ what: 'app renderer RSS as the sales start, after every screen and report once', samples: [samples[0].rss], unit: 'MB' });
 }
 
+/** A full collection in the page and in the database worker. */
+async function collectGarbage(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.detach();
+  await workerHeapBytes(page, true);
+}
+
 /** Every list and report opened once, then sales through the screens; RSS sampled all along, then read at rest. */
 export async function memory(page: Page, lists: readonly string[], reports: readonly string[]): Promise<void> {
+  // From the app as a shop opens it: what the bench's own seeding and earlier cases left in the heaps is
+  // collected, so the peak is what these screens and sales make, not when that garbage was collected.
+  await reloadToGrid(page);
+  await waitForIdleQueue(page);
+  await collectGarbage(page);
   const renderers = await appRenderers(page);
   let peak = 0;
   const last: MemorySteps = { rss: residentMb(renderers), peak: 0 };
