@@ -2,7 +2,7 @@
 // browser worker, better-sqlite3 in Node) sit behind it, so controllers and
 // tests use the same calls.
 import { runSteps, type BatchArg, type BatchResult, type BatchStep } from './batch';
-import type { HeldState } from './held_transaction';
+import { HeldWorkLost, type HeldState } from './held_transaction';
 import type { CompactRows, Row, RunResult, SqlValue } from './types';
 
 export interface QueryOptions {
@@ -287,7 +287,12 @@ export class QueuedDatabase implements Database {
         return whenQuiet(async (e) => {
           // A statement since may have committed it, or its failed commit undone it.
           if (e.heldState() === 'none') return null;
-          // Where it was lost the engine's commit fails: the work is never reported kept.
+          if (e.heldState() === 'lost') {
+            // The engine's commit fails and forgets the loss; the error says so on this side of the
+            // worker too, so the fill can tell it from any other failure. The work is never reported kept.
+            await e.batch([], { commit: true }).catch(() => undefined);
+            throw new HeldWorkLost();
+          }
           const started = performance.now();
           await e.batch([], { commit: true });
           return performance.now() - started;

@@ -14,6 +14,7 @@
 // the triggers derive only sales up to it, so the tables always equal a fill
 // of the sales up to that id; once every sale is in, upTo is the largest id.
 import type { BatchStep } from './batch';
+import { HeldWorkLost } from './held_transaction';
 import type { DbExecutor, LaneTurn, YieldingExecutor } from './database';
 import { listedSale } from './listed_sales';
 import { SALE_KEYS, saleKeys } from './sale_search';
@@ -495,13 +496,25 @@ export async function fillReportTables(
   commit: FillCommit = new FillCommit(),
 ): Promise<void> {
   const sizeOf = () => (typeof chunk === 'number' ? chunk : chunk.size);
-  const commitHeld = async () => commit.took((await db.commitHeld?.()) ?? null);
-  for (let state = await fillState(db); ; ) {
-    if (state.done) {
-      // Read inside the held chunks: full only once they are kept.
-      await commitHeld();
-      filled = true;
+  // Held chunks a person's failed commit undid are done again from what the tables hold (their
+  // progress is in them); only a loss again and again ends the fill.
+  let lostInARow = 0;
+  /** Commits the held chunks; false where they were lost instead. */
+  const commitHeld = async (): Promise<boolean> => {
+    try {
+      commit.took((await db.commitHeld?.()) ?? null);
+      lostInARow = 0;
+      return true;
+    } catch (e) {
+      if (!(e instanceof HeldWorkLost) || ++lostInARow > FILL_LOSSES_MOST) throw e;
+      commit.took(null);
+      return false;
     }
+  };
+  for (let state = await fillState(db); ; ) {
+    // Read inside the held chunks: full only once they are kept.
+    if (state.done && !(await commitHeld())) state = await fillState(db);
+    if (state.done) filled = true;
     onState(state);
     if (state.done) return;
     const size = sizeOf();
@@ -509,15 +522,20 @@ export async function fillReportTables(
     const read = results[results.length - 1];
     state = fillStateOf(Object.fromEntries(read.columns.map((c, i) => [c, read.rows[0][i]])));
     if (state.done) continue;
-    if (commit.add(size, db.turn?.())) await commitHeld();
+    let kept = true;
+    if (commit.add(size, db.turn?.())) kept = await commitHeld();
     else if (db.nextTurn && db.turn?.() === 'within' && commit.due('idle')) {
       // While a person uses the lane, the chunks stop at what one commit takes, and it waits for the
       // turn's opening: held on, they would make a commit longer than the quiet between their calls.
       await db.nextTurn();
-      await commitHeld();
+      kept = await commitHeld();
     }
+    if (!kept) state = await fillState(db);
   }
 }
+
+/** Held chunks lost in a row before the fill gives up. */
+const FILL_LOSSES_MOST = 3;
 
 /**
  * Makes the derived tables where needed and fills them to the last sale

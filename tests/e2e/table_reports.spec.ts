@@ -3,7 +3,7 @@
 // reports hub, narrowed to a one-day range, searched, and exported; and a
 // shop with thousands of sales, whose tables render only the rows on screen.
 import type { Locator, Page } from '@playwright/test';
-import { dbQuery, dbRun, expect, openApp, setPref, test } from './support/app';
+import { dbQuery, dbRun, expect, holdDatabase, openApp, releaseDatabase, setPref, test } from './support/app';
 import { MM, top } from './support/menu';
 import { addToCart, checkout, openCart, pos, saleNowButton } from './support/pos';
 import { exportRows, openFromMenu, saleCard, today } from './support/sales';
@@ -238,7 +238,17 @@ test('product report and product-sale report: stock, sold and profit per product
   await expect(search).toHaveValue('');
   await expect.poll(() => tableRows(lines)).toEqual(all);
   await expect(lines.getByTestId('range-line')).toHaveCount(0);
+  const everyLine = await exportRows(page, lines, 'Product sale report export success, view in /storage/emulated/0/Larkmede/Reports/ProductSaleReport');
+  expect(everyLine).toHaveLength(all.length + 1);
   await back(page, lines);
+
+  // "Export Excel" tapped while the report is still being read waits for it and writes every line.
+  await holdDatabase(page);
+  await page.getByTestId('report-card-productSaleReport').click();
+  const reading = top(page).getByTestId('screen-ProductSaleReport');
+  await expect(reading.getByTestId('report-loading')).toBeVisible();
+  expect(await exportRows(page, reading, 'Product sale report export success, view in /storage/emulated/0/Larkmede/Reports/ProductSaleReport', () => releaseDatabase(page))).toEqual(everyLine);
+  await back(page, reading);
 });
 
 test('thousands of sales: the tables render only the rows on screen and scroll to the last one', async ({ page }) => {

@@ -96,6 +96,11 @@ export function ProductSaleReport() {
     startLoad(searched(current.pages, typed).then((found) => isNewest() && setResearch(found)));
   }, [current, typed, newest]);
 
+  // A search over the load's rows took the place of the load's own first list: it holds no rows.
+  useEffect(() => {
+    if (ofLoad && current !== ofLoad) ofLoad.list.release();
+  }, [ofLoad, current]);
+
   const [idle] = useState(() => new KeysetList<ProductSaleRow>());
   const paged = useKeysetList(current?.list ?? idle);
   const shown = useMemo(() => (whole ? filterProductSales(whole, typed) : null), [whole, typed]);
@@ -108,9 +113,11 @@ export function ProductSaleReport() {
     report.reloadAll();
   };
 
+  // Waits for the load: while it runs, only a first screenful (or nothing) is held.
   const exportRows = async () => {
-    if (current) await exportExcel(productSaleExport(await wholeOf(asRows((await searchProductSales(current.pages, search)).query))));
-    else if (whole) await exportExcel(productSaleExport(filterProductSales(whole, search)));
+    const [load] = await report.whole();
+    const rows = !load ? [] : 'rows' in load ? filterProductSales(load.rows, search) : await wholeOf(asRows((await searchProductSales(load.searched.pages, search)).query));
+    await exportExcel(productSaleExport(rows));
   };
 
   const searchRow = (

@@ -101,7 +101,8 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: Date
       return run(picked);
     });
 
-  const whole = () => (shown.complete ? Promise.resolve(shown.list) : wholeList.current);
+  // While a load runs with nothing or only a first screenful shown, the whole list is the load's.
+  const whole = () => (shown.complete && !shown.loading ? Promise.resolve(shown.list) : wholeList.current);
 
   return { ...shown, whole, range, reloadAll, pickRange, dialog };
 }

@@ -32,10 +32,11 @@ export async function expectMessage(page: Page, title: string, text: string, kin
 }
 
 /** Chooses "Export Excel" in the screen's menu and gives the downloaded workbook's rows as texts. */
-export async function exportRows(page: Page, list: Locator, message: string): Promise<string[][]> {
+export async function exportRows(page: Page, list: Locator, message: string, afterTap: () => Promise<void> = async () => undefined): Promise<string[][]> {
   await list.getByRole('button', { name: 'more options' }).click();
   const download: Promise<Download> = page.waitForEvent('download');
   await page.getByRole('menuitem', { name: 'Export Excel' }).click();
+  await afterTap();
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}-\d{13}\.xlsx$/);
   await expectMessage(page, 'Success', message);

@@ -228,6 +228,35 @@ describe('the first open of a file with sales', () => {
 });
 
 describe('the fill after start', () => {
+  it("goes on, from what the tables hold, after a sale's commit of its held chunks failed", async () => {
+    const { db } = await givenShop();
+    for (let i = 1; i <= 6; i++) await db.insert('orderProduct', order(i, [{ id: 1, qty: i, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
+    await db.execute(`DROP TABLE ${REPORT_SALE}`);
+    expect(await makeReportTables(db)).toBe(true);
+    const lane = (db as QueuedDatabase).yielding(0);
+    // A deferred foreign key fails the COMMIT of the held chunks that the sale's write makes.
+    await db.execute('PRAGMA foreign_keys = ON');
+    await db.execute('CREATE TABLE parent (id INTEGER PRIMARY KEY)');
+    await db.execute('CREATE TABLE child (parentId REFERENCES parent (id) DEFERRABLE INITIALLY DEFERRED)');
+    let commits = 0;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fill = {
+      rawQuery: lane.rawQuery,
+      batch: lane.batch,
+      commitHeld: async () => {
+        if (commits++ === 0) {
+          await lane.batch([{ sql: 'INSERT INTO child VALUES (1)' }]);
+          await db.insert('unit', { name: 'sold' });
+        }
+        return lane.commitHeld();
+      },
+    };
+    await fillReportTables(fill, undefined, 1, new FillCommit(2, 40));
+    warn.mockRestore();
+    expect(reportTablesFilled()).toBe(true);
+    expect((await expectInStep(db)).lines.map((l) => [l.saleId, l.qty])).toEqual([1, 2, 3, 4, 5, 6].map((i) => [i, i]));
+  });
+
   it('is not taken as full when the commit of its last chunks fails', async () => {
     const { db } = await givenShop();
     await db.insert('orderProduct', order(1, [{ id: 1, qty: 2, sellPrice: R(1500), buyPrice: R(1000) }]).toJson());
