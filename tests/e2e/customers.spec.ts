@@ -145,3 +145,28 @@ test('a long customers list shows the newest at once, then all: the title counts
   expect(rows[1]).toEqual(['Client 50', '09 50', '', 'Yangon']);
   expect(rows[51]).toEqual(['WALK IN CUSTOMER', '', '', '']);
 });
+
+test('a field tapped at once after "To edit" keeps the focus: what is typed there is stored there', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 10 }]);
+  await dbRun(page, "INSERT INTO customer (name, phone, email, address, createdAt) VALUES ('Ma Hla', '09 555', NULL, NULL, datetime('now'))");
+  await openFromMenu(page, 'customers', 'Customers');
+  await card(page, 'Ma Hla').getByTestId('customer-name').click();
+  const form = screen(page, 'AddCustomer');
+  const phone = form.getByLabel('Phone');
+  // "To edit" and the phone tapped in one task; the page's own timers run before this one resolves.
+  await form.getByRole('button', { name: 'To edit' }).evaluate(
+    (button, field) =>
+      new Promise<void>((done) => {
+        (button as HTMLElement).click();
+        (field as HTMLElement).focus();
+        setTimeout(done, 20);
+      }),
+    await phone.elementHandle(),
+  );
+  await expect(phone).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.type('7');
+  await form.getByRole('button', { name: 'Update' }).click();
+  await expectMessage(page, 'Success', 'Successfully customer updated!');
+  expect((await customerRows(page))[1]).toMatchObject({ name: 'Ma Hla', phone: '09 5557' });
+});

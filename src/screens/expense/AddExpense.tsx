@@ -26,6 +26,7 @@ import { GrowingText } from '../widgets/GrowingText';
 import { InputField } from '../widgets/InputField';
 import { TitleBar } from '../widgets/TitleBar';
 import { expenseDateSpan, expenseFromForm, expenseTexts, pickerDay, readTimeText, timeOf, timeText } from './rules/expense_rules';
+import { focusAsEnabled } from '../../ui/focus';
 
 type Mode = 'add' | 'view' | 'edit';
 
@@ -57,9 +58,7 @@ export function AddExpense({ expense }: { expense?: Expense }) {
 
   const _toEdit = () => {
     setMode('edit');
-    // The field is enabled on the next render: ask now, and again after a millisecond.
-    myFocusNode.current?.focus();
-    setTimeout(() => myFocusNode.current?.focus(), 1);
+    focusAsEnabled(myFocusNode);
   };
 
   /** Stores the expense (one save at a time), reloads the controller's list and closes with "success". */

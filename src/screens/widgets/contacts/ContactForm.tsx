@@ -14,6 +14,7 @@ import { GrowingText } from '../GrowingText';
 import { InputField } from '../InputField';
 import { TitleBar } from '../TitleBar';
 import { contactFromForm, contactTexts, type ContactRecord, type ContactTexts } from './rules/contact_rules';
+import { focusAsEnabled } from '../../../ui/focus';
 
 /** 0 add, 1 view (read-only), 2 edit. */
 export type ContactMode = 0 | 1 | 2;
@@ -67,9 +68,7 @@ export function ContactForm<T extends ContactRecord>(props: ContactFormProps<T>)
 
   const _toEdit = () => {
     setMode(2);
-    // The field is enabled on the next render: ask now, and again after a millisecond.
-    myFocusNode.current?.focus();
-    setTimeout(() => myFocusNode.current?.focus(), 1);
+    focusAsEnabled(myFocusNode);
   };
 
   const _update = async () => {
