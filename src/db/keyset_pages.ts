@@ -144,11 +144,12 @@ export const FOUND_IDS = 20 * LIST_PAGE;
 export const foundCap = (limit: number): number => Math.max(FOUND_IDS, Math.trunc(limit));
 
 /**
- * The state of the file as this connection sees it: its own row changes,
- * the commits of other connections, and the schema (a restore copied in by
- * the backup API on this connection bumps the schema version).
+ * The state of the file as this connection sees it: which connection, its
+ * own row changes, the commits of other connections, and the schema (a
+ * restore copied in by the backup API on this connection bumps the schema
+ * version).
  */
-const FILE_STATE = "total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) || ' ' || (SELECT schema_version FROM pragma_schema_version)";
+const FILE_STATE = "connection_token() || ' ' || total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) || ' ' || (SELECT schema_version FROM pragma_schema_version)";
 
 /**
  * The first rows of the query in its order and the number of rows it gives,

@@ -154,3 +154,16 @@ export const SQL_FUNCTIONS: ReadonlyArray<{ name: string; fn: (value: unknown) =
   { name: 'lower_text', fn: lowerText },
   { name: 'json_name', fn: jsonName },
 ];
+
+let connectionsOpened = 0;
+
+/**
+ * `connection_token()`: one number for the life of a connection, another for
+ * every connection opened after it. A connection opened again on the same
+ * file starts its own change count afresh, so the count alone could repeat
+ * a state that an earlier connection had seen with other rows.
+ */
+export function connectionToken(): { name: 'connection_token'; fn: () => number } {
+  const token = ++connectionsOpened;
+  return { name: 'connection_token', fn: () => token };
+}

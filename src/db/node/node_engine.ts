@@ -4,7 +4,7 @@ import { runBatch, type BatchStep } from '../batch';
 import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import type { SqlEngine } from '../database';
 import type { Row, RunResult, SqlValue } from '../types';
-import { SQL_FUNCTIONS } from '../sql_functions';
+import { connectionToken, SQL_FUNCTIONS } from '../sql_functions';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
 
 type Conn = BetterSqlite3.Database;
@@ -75,6 +75,8 @@ export class NodeEngine implements SqlEngine {
   constructor(private readonly path: string) {
     this.conn = new BetterSqlite3(path);
     for (const { name, fn } of SQL_FUNCTIONS) this.conn.function(name, { deterministic: true }, fn);
+    const token = connectionToken();
+    this.conn.function(token.name, token.fn);
   }
 
   private readonly held = new HeldTransaction((sql, args) => this.runNow(sql, args), () => this.conn.inTransaction);

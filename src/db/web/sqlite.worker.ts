@@ -7,7 +7,7 @@ import { rowObjects } from '../database';
 import type { RunResult, SqlValue } from '../types';
 import { HeldTransaction, runsInsideHeld } from '../held_transaction';
 import { checkDatabaseHeader, checkSideCopy, notReplaced, REFUSED, RestoreRefused } from '../restore_check';
-import { SQL_FUNCTIONS } from '../sql_functions';
+import { connectionToken, SQL_FUNCTIONS } from '../sql_functions';
 import { stageClock } from '../../utils/stage_times';
 import { untestedBuild } from './engine_fence';
 import { joinAdjacentWrites, type JoinedWrites } from './joined_writes';
@@ -125,6 +125,8 @@ function connect(path: string): Db {
   opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   opened.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   for (const { name, fn } of SQL_FUNCTIONS) opened.createFunction({ name, xFunc: (_ctx: number, value: unknown) => fn(value), arity: 1, deterministic: true });
+  const token = connectionToken();
+  opened.createFunction({ name: token.name, xFunc: token.fn, arity: 0 });
   return opened;
 }
 
