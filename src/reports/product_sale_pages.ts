@@ -94,17 +94,43 @@ const FROM_PRODUCT_TOTALS = `SELECT TOTAL(r.lines) AS n, TOTAL(r.qty) AS qty, TO
     coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
   FROM product p JOIN ${REPORT_PRODUCT} r ON r.productId = p.id WHERE ${LISTED_PRODUCTS}`;
 
-/** The rows' count and totals over a range, one line at a time. */
-async function rangeAggregate(upTo: SqlValue, range: readonly [string, SqlValue[]]) {
+/** The rows' count and totals over a range (none: every sale), one line at a time. */
+async function linesAggregate(upTo: SqlValue, range: readonly [string, SqlValue[]] | null) {
   const [row] = await read(
     `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit,
       TOTAL(abs(l.qty)) < ${EXACT_BOUND} AND TOTAL(abs(l.qty * l.sellPrice)) < ${EXACT_BOUND} AND TOTAL(abs(${PROFIT})) < ${EXACT_BOUND} AS exact,
       coalesce(MIN(${searchable('p.code')} AND ${searchable('p.name')}), 1) AS texts
     FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId CROSS JOIN product p ON p.id = l.productId
-    WHERE s.listed AND s.id <= ? AND s.${range[0]} AND ${LISTED_PRODUCTS}`,
-    [upTo, ...range[1]],
+    WHERE s.listed AND s.id <= ?${range ? ` AND s.${range[0]}` : ''} AND ${LISTED_PRODUCTS}`,
+    [upTo, ...(range?.[1] ?? [])],
   );
   return aggregateOf(row);
+}
+
+/**
+ * The rows of sales up to `upTo` (the last sale now without one), where they
+ * can be read by pages. The running totals per product are those rows' while
+ * no sale came after it.
+ */
+async function pagesUpTo(dated: readonly [string, SqlValue[]] | null, given: SqlValue | null): Promise<ProductSalePages | null> {
+  const [on, onArgs] = dated ? [` AND ${dated[0]}`, dated[1]] : ['', []];
+  try {
+    const [state] = await read(
+      `SELECT (SELECT upTo = ${FILLED} FROM ${REPORT_FILL}) AS filled, (SELECT coalesce(max(id), 0) FROM ${REPORT_SALE}) AS newest,
+        (SELECT coalesce(max(id), 0) <= coalesce(?, max(id), 0) FROM ${REPORT_SALE}) AS noneAfter,
+        (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY} WHERE 1${on}) AS linesPlain,
+        NOT EXISTS (SELECT 1 FROM ${REPORT_SALE} WHERE listed${on} AND ${badKeys}) AS keysPlain, totals.*
+      FROM (${dated ? 'SELECT 1' : FROM_PRODUCT_TOTALS}) totals`,
+      [given, ...onArgs, ...onArgs],
+    );
+    if (!state?.filled || !state.linesPlain || !state.keysPlain) return null;
+    const upTo = given ?? state.newest;
+    const { ok, all } = dated || !state.noneAfter ? await linesAggregate(upTo, dated) : aggregateOf(state);
+    return ok ? { upTo, range: dated, all } : null;
+  } catch (e) {
+    console.warn('The report tables could not be read', e);
+    return null;
+  }
 }
 
 /**
@@ -112,25 +138,22 @@ async function rangeAggregate(upTo: SqlValue, range: readonly [string, SqlValue[
  * only the whole read gives them: the derived tables still being filled, a
  * line or a sale that is not plain, a total that might not be exact.
  */
-export async function productSalePages(range: DateRange = {}): Promise<ProductSalePages | null> {
-  const dated = saleRange(range);
-  const [on, onArgs] = dated ? [` AND ${dated[0]}`, dated[1]] : ['', []];
-  try {
-    const [state] = await read(
-      `SELECT (SELECT upTo = ${FILLED} FROM ${REPORT_FILL}) AS filled, (SELECT coalesce(max(id), 0) FROM ${REPORT_SALE}) AS upTo,
-        (SELECT TOTAL(linesUnplain) = 0 FROM ${REPORT_DAY} WHERE 1${on}) AS linesPlain,
-        NOT EXISTS (SELECT 1 FROM ${REPORT_SALE} WHERE listed${on} AND ${badKeys}) AS keysPlain, totals.*
-      FROM (${dated ? 'SELECT 1' : FROM_PRODUCT_TOTALS}) totals`,
-      [...onArgs, ...onArgs],
-    );
-    if (!state?.filled || !state.linesPlain || !state.keysPlain) return null;
-    const { upTo } = state;
-    const { ok, all } = dated ? await rangeAggregate(upTo, dated) : aggregateOf(state);
-    return ok ? { upTo, range: dated, all } : null;
-  } catch (e) {
-    console.warn('The report tables could not be read', e);
-    return null;
-  }
+export function productSalePages(range: DateRange = {}): Promise<ProductSalePages | null> {
+  return pagesUpTo(saleRange(range), null);
+}
+
+/**
+ * A load's rows read again, as they are now, of the same sales (none that
+ * came after it): a sale deleted or a product changed since changes its
+ * rows, and with them their count and totals. Null where they no longer
+ * provably read by pages.
+ */
+export async function productSalePagesAgain(pages: ProductSalePages): Promise<ProductSalePages | null> {
+  const again = await pagesUpTo(pages.range, pages.upTo);
+  // Its sales' methods are among the load's: a sale is never edited, only deleted.
+  const known = methodsOf.get(pages);
+  if (again && known) methodsOf.set(again, known);
+  return again;
 }
 
 /** The payment and shipping methods of a load's sales, in lower case: read once, at its first search. */

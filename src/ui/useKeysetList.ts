@@ -1,7 +1,7 @@
 // A list screen's view of a list read by pages: its cards as far as read, and
 // where the screen is, so the pages on screen are read and the others let go.
 // A screen hidden under another lets go of every row and shows the first page
-// again when it is back.
+// again when it is back (or reads its list afresh its own way).
 import { useEffect, useMemo } from 'react';
 import type { KeysetList } from '../controllers/keyset_list';
 import { startLoad } from '../controllers/record_list.controller';
@@ -14,12 +14,13 @@ export interface PagedView<T> {
   view(first: number, last: number): void;
 }
 
-export function useKeysetList<T>(list: KeysetList<T>): PagedView<T> {
+/** `shownAgain`: what reads the list again when the screen is back, instead of its last query from the first page. */
+export function useKeysetList<T>(list: KeysetList<T>, shownAgain?: () => void): PagedView<T> {
   const count = useObservable(list.count);
   const changed = useObservable(list.changed);
   useWhileShown(
     () => list.release(),
-    () => startLoad(list.reload()),
+    () => (shownAgain ? shownAgain() : startLoad(list.reload())),
   );
   return useMemo(
     () => ({ count, at: (index: number) => list.at(index), view: (first: number, last: number) => startLoad(list.view(first, last)) }),

@@ -12,7 +12,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { NewestLoad } from '../../core/newest_load';
-import { loadProductSales, productSalePages, searchProductSales, type ProductSalePages, type ProductSaleQuery } from '../../reports/product_sale_pages';
+import { loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSalePages, type ProductSaleQuery } from '../../reports/product_sale_pages';
 import { firstProductSaleLines } from '../../reports/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
@@ -28,6 +28,9 @@ const FIRST_SALES = 40;
 
 /** The rows of a search over a load read by pages: a list of its own, with their totals. */
 interface Searched {
+  /** The load's own pages, which every search over it keeps. */
+  readonly of: ProductSalePages;
+  /** The same sales' rows as last read (the load's, or read again since). */
   readonly pages: ProductSalePages;
   readonly text: string;
   readonly list: KeysetList<ProductSaleRow>;
@@ -38,11 +41,17 @@ interface Searched {
 const asRows = (query: ProductSaleQuery) => ({ ...query, reader: () => { const line = query.reader(); return (row: Parameters<typeof line>[0]) => productSaleRow(line(row)); } });
 
 /** The rows holding the text, their first page read, so the table and the footer change together. */
-async function searched(pages: ProductSalePages, text: string): Promise<Searched> {
+async function searched(pages: ProductSalePages, text: string, of = pages): Promise<Searched> {
   const found = await searchProductSales(pages, text);
   const list = new KeysetList<ProductSaleRow>();
   await list.show(asRows(found.query));
-  return { pages, text, list, totals: found.totals };
+  return { of, pages, text, list, totals: found.totals };
+}
+
+/** The search over the same sales' rows read again, with their count and totals; null where they no longer read by pages. */
+async function searchedAgain(was: Searched, text: string): Promise<Searched | null> {
+  const pages = await productSalePagesAgain(was.pages);
+  return pages && searched(pages, text, was.of);
 }
 
 /** One load: the rows held whole, or those of the search in the field read by pages. */
@@ -85,16 +94,31 @@ export function ProductSaleReport() {
   const [research, setResearch] = useState<Searched | null>(null);
   const [newest] = useState(() => new NewestLoad());
   const ofLoad = loaded && 'searched' in loaded ? loaded.searched : null;
-  const current = research && ofLoad && research.pages === ofLoad.pages ? research : ofLoad;
+  const current = research && ofLoad && research.of === ofLoad.of ? research : ofLoad;
+  // Shown again after another screen, its rows are read afresh with their count and totals: a sale
+  // deleted or a product changed meanwhile changes them. Where they no longer read by pages, the
+  // report loads again.
+  const [stale, setStale] = useState<Searched | null>(null);
+  const reload = useRef(report.reload);
+  reload.current = report.reload;
   useEffect(() => {
-    if (!current || current.text === typed) {
+    const again = current !== null && current === stale;
+    if (!current || (!again && current.text === typed)) {
       // A search still read for an older text shows nothing.
       newest.cancel();
       return;
     }
     const isNewest = newest.start();
-    startLoad(searched(current.pages, typed).then((found) => isNewest() && setResearch(found)));
-  }, [current, typed, newest]);
+    const reading = again ? searchedAgain(current, typed) : searched(current.pages, typed, current.of);
+    startLoad(
+      reading.then((found) => {
+        if (!isNewest()) return;
+        setStale(null);
+        if (found) setResearch(found);
+        else reload.current();
+      }),
+    );
+  }, [current, typed, newest, stale]);
 
   // A search over the load's rows took the place of the load's own first list: it holds no rows.
   useEffect(() => {
@@ -102,7 +126,7 @@ export function ProductSaleReport() {
   }, [ofLoad, current]);
 
   const [idle] = useState(() => new KeysetList<ProductSaleRow>());
-  const paged = useKeysetList(current?.list ?? idle);
+  const paged = useKeysetList(current?.list ?? idle, () => setStale(current));
   const shown = useMemo(() => (whole ? filterProductSales(whole, typed) : null), [whole, typed]);
   const footer = useMemo(() => productSaleFooter(shown ? productSaleTotals(shown) : (current?.totals ?? { qty: 0, amount: 0, profit: 0 })), [shown, current]);
   const count = shown ? shown.length : current ? paged.count : 0;

@@ -25,6 +25,8 @@ export interface DatedReport<T> {
   readonly shownRange: DateRange | null;
   /** Loads every sale again, with the loading state. */
   readonly reloadAll: () => void;
+  /** Loads the list shown again (its range, or every sale), keeping what is shown until it is in. */
+  readonly reload: () => void;
   /** Opens the picker and, when a range comes back, loads it. */
   readonly pickRange: () => void;
   /** The picker's dialog, to be rendered in the screen. */
@@ -93,6 +95,7 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: Date
     void run(undefined, firstPage);
   };
   useOnce(reloadAll);
+  const reload = () => void run(shown.shownRange ?? undefined);
 
   const pickRange = () =>
     void pickDateRange(range).then((picked) => {
@@ -104,5 +107,5 @@ export function useDatedReport<R>({ load, keepRangeBeforeLoad, firstPage }: Date
   // While a load runs with nothing or only a first screenful shown, the whole list is the load's.
   const whole = () => (shown.complete && !shown.loading ? Promise.resolve(shown.list) : wholeList.current);
 
-  return { ...shown, whole, range, reloadAll, pickRange, dialog };
+  return { ...shown, whole, range, reloadAll, reload, pickRange, dialog };
 }

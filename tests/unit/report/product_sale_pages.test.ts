@@ -4,7 +4,7 @@
 // that is provably read the same way is read by pages.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { streamOf } from '../../../src/controllers/keyset_list';
-import { FOUND_BY_IDS, loadProductSales, productSalePages, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
+import { FOUND_BY_IDS, loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
 import { figureOf, referenceProducts } from '../../../src/reports/report_queries';
 import { referenceSales } from '../helpers/reference_sales';
 import { productSaleLines } from '../../../src/reports/report_rows';
@@ -132,6 +132,33 @@ describe('the product-sale report by pages', () => {
       }
       FOUND_BY_IDS.rows = 1000;
       expect((await planOf((await searchProductSales(pages, 'ma')).query.options))[0]).toMatch(/^SEARCH s USING INTEGER PRIMARY KEY \(rowid=\?\)/);
+    }
+  });
+
+  // A report under another screen lets go of its rows and reads its pages again when shown: of the same
+  // sales, as they are now, and its count and totals with them.
+  const LATER: Sale = { day: '2025-12-15', at: '2025-12-15 11:00:00', customer: 'Ma Hla', lines: [line(1, 7, 1500, 1000), line(2, 1, 2500, 2000)] };
+  it.each<[string, (db: Awaited<ReturnType<typeof givenShop>>) => Promise<unknown>]>([
+    ['a sale deleted', (db) => db.execute('DELETE FROM orderProduct WHERE id = 3')],
+    ['a product renamed', (db) => db.execute("UPDATE product SET name = 'Ma Hla cake', code = 'K-1' WHERE code = 'C-1'")],
+    ['a product deleted', (db) => db.execute("DELETE FROM product WHERE code = 'T-1'")],
+    ['a product taken off the list', (db) => db.execute("UPDATE product SET category = NULL WHERE code = 'C-1'")],
+    ['a sale added after the load', (db) => db.insert('orderProduct', new Order({ orderId: '1765899', date: 'Mon, Dec 15, 2025 11:00', total: 1, subTotal: 1, orderType: 'PICKUP', payType: 'CASH', customer: new Customer({ id: 1, name: LATER.customer! }), products: LATER.lines.map(SaleLine.fromJson), orderDate: LATER.day }).toJson())],
+  ])('reads the count and totals again with the pages, after %s', async (_, edit) => {
+    const db = await givenShop(PLAIN);
+    const loads = await Promise.all(RANGES.map(async (r) => (await productSalePages(r))!));
+    for (const pages of loads) await searchProductSales(pages, 'ma');
+    await edit(db);
+    for (const [i, range] of RANGES.entries()) {
+      const again = await productSalePagesAgain(loads[i]);
+      expect(again, JSON.stringify(range)).not.toBeNull();
+      const whole = (await productSaleLines(range)).map(productSaleRow).filter((r) => r.saleId !== '1765899');
+      for (const text of SEARCHES) {
+        const { query, totals } = await searchProductSales(again!, text);
+        const rows = await rowsOf(query, 2);
+        expect(rows, text).toEqual(filterProductSales(whole, text));
+        expect({ count: query.counted, totals }, text).toEqual({ count: rows.length, totals: productSaleTotals(rows) });
+      }
     }
   });
 
