@@ -149,7 +149,7 @@ export const foundCap = (limit: number): number => Math.max(FOUND_IDS, Math.trun
  * restore copied in by the backup API on this connection bumps the schema
  * version).
  */
-const FILE_STATE = "connection_token() || ' ' || total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) || ' ' || (SELECT schema_version FROM pragma_schema_version)";
+export const FILE_STATE = "connection_token() || ' ' || total_changes() || ' ' || (SELECT data_version FROM pragma_data_version) || ' ' || (SELECT schema_version FROM pragma_schema_version)";
 
 /**
  * The first rows of the query in its order and the number of rows it gives,

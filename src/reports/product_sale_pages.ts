@@ -8,7 +8,7 @@
 // customer name read by SQLite as the record reads it, every product's name
 // and code a text or none, and the totals' terms small enough that any order
 // of adding gives the same digits. Anything else reads the rows whole.
-import { NEWEST_ORDER, type KeysetOrder } from '../db/keyset_pages';
+import { FILE_STATE, FOUND_IDS, NEWEST_ORDER, type KeysetOrder } from '../db/keyset_pages';
 import { DBHelper } from '../db/db_helper';
 import { saleRange } from '../db/listed_sales';
 import { FILLED, REPORT_DAY, REPORT_FILL, REPORT_LINE, REPORT_PRODUCT, REPORT_SALE, REPORT_SALE_LINES } from '../db/report_tables';
@@ -60,6 +60,16 @@ export interface ProductSaleQuery {
 export interface ProductSaleSearch {
   readonly query: ProductSaleQuery;
   readonly totals: ProductSaleSums;
+  /** What it found, for the next keystroke to read among; none for no text or too many rows. */
+  readonly found: FoundSales | null;
+}
+
+/** The sales whose lines a search of a load found (their ids as JSON), its text in lower case, and the state of the file it read them in. */
+interface FoundSales {
+  readonly pages: ProductSalePages;
+  readonly text: string;
+  readonly ids: string;
+  readonly state: string;
 }
 
 const read = (sql: string, args: readonly SqlValue[] = []): Promise<Row[]> => DBHelper.database().rawQuery(sql, [...args]);
@@ -184,8 +194,9 @@ function methods(pages: ProductSalePages): Promise<readonly string[]> {
 async function searchWhere(pages: ProductSalePages, typed: string, product: string, s: string, o: string): Promise<SearchWhere | null> {
   const q = typed.toLowerCase();
   if (q === '') return null;
-  if (q.includes('\u0001')) return { products: '0', sales: [], args: [], stored: false };
+  if (q.includes('\u0001')) return { products: '0', holds: '0', sales: [], args: [], stored: false };
   const products = `${product} IN (SELECT id FROM product WHERE (${PRODUCT_ROWS}) AND (${holdsText('name')} OR ${holdsText('code')}))`;
+  const holds = `(${holdsText('p.name')} OR ${holdsText('p.code')})`;
   const sales: string[] = [];
   const args: SqlValue[] = [q, q];
   if (!q.includes(KEYS_APART)) {
@@ -197,27 +208,42 @@ async function searchWhere(pages: ProductSalePages, typed: string, product: stri
     sales.push(holdsText(`${o}payType`), holdsText(`${o}orderType`));
     args.push(q, q);
   }
-  return { products, sales, args, stored };
+  return { products, holds, sales, args, stored };
 }
 
 /** A search's terms: the products that hold the text, what of the sale may hold it, their arguments in that order. */
 interface SearchWhere {
   readonly products: string;
+  /** Whether the listed product joined as `p` holds the text, with the same arguments as `products`. */
+  readonly holds: string;
   readonly sales: readonly string[];
   readonly args: SqlValue[];
   /** Whether the sale's stored row is read. */
   readonly stored: boolean;
 }
 
-/** The lines of the load that hold the text, as the FROM and WHERE of a pass over them, with its arguments. */
-function searchedLines(pages: ProductSalePages, search: SearchWhere): { sql: string; args: SqlValue[] } {
+/**
+ * The lines of the load that hold the text, as the SELECT of a pass over
+ * them (their sale ids and terms), with its arguments. Given the sales a
+ * search for a text this one holds found in the file's state then, only
+ * their lines are tested while the state is the same, and every line
+ * otherwise: each line holding this text holds that one.
+ */
+function searchedLines(pages: ProductSalePages, search: SearchWhere, among: FoundSales | null): { sql: string; args: SqlValue[] } {
   // The line's product is listed where it holds the text; only where the sale holds it is that asked.
   const found = search.sales.length ? `(${search.products} OR ((${search.sales.join(' OR ')}) AND l.productId IN (SELECT id FROM product WHERE ${PRODUCT_ROWS})))` : search.products;
-  return {
-    sql: `FROM ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : ''}
-      WHERE s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${found}`,
-    args: [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args],
-  };
+  const where = `s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${found}`;
+  const args = [pages.upTo, ...(pages.range?.[1] ?? []), ...search.args];
+  const stored = search.stored ? ' CROSS JOIN orderProduct o ON o.id = l.saleId' : '';
+  const terms = 'SELECT l.saleId, l.qty, l.sellPrice, l.buyPrice';
+  const every = `${terms} FROM file_state CROSS JOIN ${REPORT_LINE} l CROSS JOIN ${REPORT_SALE} s ON s.id = l.saleId${stored} WHERE file_now IS NOT ? AND ${where}`;
+  if (!among) return { sql: every, args: [null, ...args] };
+  // The state is read first, once (CROSS JOIN keeps it the outer loop): the branch it rules out reads no row.
+  // A few lines look up their products rather than have every product tested.
+  const inFew = `s.listed AND s.id <= ?${pages.range ? ` AND s.${pages.range[0]}` : ''} AND ${LISTED_PRODUCTS} AND (${[search.holds, ...search.sales].join(' OR ')})`;
+  const few = `${terms} FROM file_state CROSS JOIN ${REPORT_SALE} s CROSS JOIN ${REPORT_LINE} l ON l.saleId = s.id CROSS JOIN product p ON p.id = l.productId${stored}
+    WHERE file_now = ? AND s.id IN (SELECT value FROM json_each(?)) AND ${inFew}`;
+  return { sql: `${few} UNION ALL ${every}`, args: [among.state, among.ids, ...args, among.state, ...args] };
 }
 
 /**
@@ -227,20 +253,30 @@ function searchedLines(pages: ProductSalePages, search: SearchWhere): { sql: str
  */
 export const FOUND_BY_IDS = { rows: 1000 };
 
-/** The rows of the load that hold the typed text, with their totals. */
-export async function searchProductSales(pages: ProductSalePages, typed: string): Promise<ProductSaleSearch> {
+/**
+ * The rows of the load that hold the typed text, with their totals. Given
+ * the search before (the keystroke before), a text holding its text reads
+ * among the sales it found.
+ */
+export async function searchProductSales(pages: ProductSalePages, typed: string, before: ProductSaleSearch | null = null): Promise<ProductSaleSearch> {
   const search = await searchWhere(pages, typed, 'l.productId', 's.', 'o.');
-  const lines = search && searchedLines(pages, search);
+  const lowered = typed.toLowerCase();
+  const known = before?.found;
+  const among = known && known.pages === pages && lowered.includes(known.text) ? known : null;
+  const lines = search && searchedLines(pages, search, among);
   // The sales' ids ride on the same pass: building them costs a search that finds many some 10 ms, a second pass 40.
   const [row] = lines
     ? await read(
-        `SELECT COUNT(*) AS n, TOTAL(l.qty) AS qty, TOTAL(l.qty * l.sellPrice) AS amount, TOTAL(${PROFIT}) AS profit,
-          CASE WHEN COUNT(*) BETWEEN 1 AND ? THEN json_group_array(l.saleId) END AS ids ${lines.sql}`,
-        [FOUND_BY_IDS.rows, ...lines.args],
+        `WITH file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now)
+        SELECT COUNT(*) AS n, TOTAL(qty) AS qty, TOTAL(qty * sellPrice) AS amount, TOTAL(qty * (sellPrice - buyPrice)) AS profit,
+          CASE WHEN COUNT(*) <= ${FOUND_IDS} THEN json_group_array(saleId) END AS ids, (SELECT file_now FROM file_state) AS state
+        FROM (${lines.sql})`,
+        lines.args,
       )
     : [null];
   const { count, totals } = row ? aggregateOf(row).all : pages.all;
-  const few = typeof row?.ids === 'string' ? row.ids : null;
+  const few = typeof row?.ids === 'string' && count >= 1 && count <= FOUND_BY_IDS.rows ? row.ids : null;
+  const found = typeof row?.ids === 'string' ? { pages, text: lowered, ids: row.ids, state: String(row.state) } : null;
   const shown = await searchWhere(pages, typed, 'productId', '', '');
   // +id: a range of ids would lead the planner to read the sales by id and sort all their lines for a page.
   const base = `listed AND +id <= ? AND ${PRODUCT_ROWS}${pages.range ? ` AND ${pages.range[0]}` : ''}${few ? ' AND id IN (SELECT value FROM json_each(?))' : ''}`;
@@ -249,6 +285,7 @@ export async function searchProductSales(pages: ProductSalePages, typed: string)
   const args = count === 0 ? [] : [pages.upTo, ...(pages.range?.[1] ?? []), ...(few ? [few] : []), ...(shown?.args ?? [])];
   return {
     totals,
+    found,
     query: {
       table: REPORT_SALE_LINES,
       options: { columns: COLUMNS, where, whereArgs: args },

@@ -12,7 +12,7 @@ import { OrderController } from '../../controllers/order.controller';
 import { ProductController } from '../../controllers/product.controller';
 import { startLoad } from '../../controllers/record_list.controller';
 import { NewestLoad } from '../../core/newest_load';
-import { loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSalePages, type ProductSaleQuery } from '../../reports/product_sale_pages';
+import { loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSalePages, type ProductSaleQuery, type ProductSaleSearch } from '../../reports/product_sale_pages';
 import { firstProductSaleLines } from '../../reports/report_rows';
 import { exportExcel } from '../../ui/export_excel';
 import { useController } from '../../ui/navigation';
@@ -35,17 +35,19 @@ interface Searched {
   readonly text: string;
   readonly list: KeysetList<ProductSaleRow>;
   readonly totals: ProductSaleTotals;
+  /** The search as read, for the next keystroke to read among what it found. */
+  readonly search: ProductSaleSearch;
 }
 
 /** The query's rows as the table shows them. */
 const asRows = (query: ProductSaleQuery) => ({ ...query, reader: () => { const line = query.reader(); return (row: Parameters<typeof line>[0]) => productSaleRow(line(row)); } });
 
 /** The rows holding the text, their first page read, so the table and the footer change together. */
-async function searched(pages: ProductSalePages, text: string, of = pages): Promise<Searched> {
-  const found = await searchProductSales(pages, text);
+async function searched(pages: ProductSalePages, text: string, of = pages, before: ProductSaleSearch | null = null): Promise<Searched> {
+  const search = await searchProductSales(pages, text, before);
   const list = new KeysetList<ProductSaleRow>();
-  await list.show(asRows(found.query));
-  return { of, pages, text, list, totals: found.totals };
+  await list.show(asRows(search.query));
+  return { of, pages, text, list, totals: search.totals, search };
 }
 
 /** The search over the same sales' rows read again, with their count and totals; null where they no longer read by pages. */
@@ -109,7 +111,7 @@ export function ProductSaleReport() {
       return;
     }
     const isNewest = newest.start();
-    const reading = again ? searchedAgain(current, typed) : searched(current.pages, typed, current.of);
+    const reading = again ? searchedAgain(current, typed) : searched(current.pages, typed, current.of, current.search);
     startLoad(
       reading.then((found) => {
         if (!isNewest()) return;
@@ -130,6 +132,9 @@ export function ProductSaleReport() {
   const shown = useMemo(() => (whole ? filterProductSales(whole, typed) : null), [whole, typed]);
   const footer = useMemo(() => productSaleFooter(shown ? productSaleTotals(shown) : (current?.totals ?? { qty: 0, amount: 0, profit: 0 })), [shown, current]);
   const count = shown ? shown.length : current ? paged.count : 0;
+  const rows = shown ?? paged;
+  // One element while its rows are the same: a keystroke redraws the field, not the rows on screen.
+  const table = useMemo(() => (count > 0 ? <ReportTable label="Product sale report" columns={PRODUCT_SALE_COLUMNS} rows={rows} cells={productSaleCells} /> : null), [count, rows]);
 
   const refresh = () => {
     setSearch('');
@@ -179,7 +184,7 @@ export function ProductSaleReport() {
         failure={report.failure}
         shownRange={report.shownRange}
         above={searchRow}
-        table={count > 0 ? <ReportTable label="Product sale report" columns={PRODUCT_SALE_COLUMNS} rows={shown ?? paged} cells={productSaleCells} /> : null}
+        table={table}
         below={totals}
       />
       {report.dialog}

@@ -4,7 +4,7 @@
 // that is provably read the same way is read by pages.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { streamOf } from '../../../src/controllers/keyset_list';
-import { FOUND_BY_IDS, loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSaleQuery } from '../../../src/reports/product_sale_pages';
+import { FOUND_BY_IDS, loadProductSales, productSalePages, productSalePagesAgain, searchProductSales, type ProductSalePages, type ProductSaleQuery, type ProductSaleSearch } from '../../../src/reports/product_sale_pages';
 import { figureOf, referenceProducts } from '../../../src/reports/report_queries';
 import { referenceSales } from '../helpers/reference_sales';
 import { productSaleLines } from '../../../src/reports/report_rows';
@@ -59,23 +59,36 @@ async function rowsOf(query: ProductSaleQuery, size: number): Promise<ProductSal
 
 const searchedWhole = (rows: readonly ProductSaleRow[]) => SEARCHES.map((text) => ({ text, rows: filterProductSales(rows, text), totals: productSaleTotals(filterProductSales(rows, text)) }));
 
-/** Per range: whether it reads by pages, and each search's rows and totals, read as the screen reads them and from whole rows. */
+/** The search as typed, a letter at a time, each keystroke given the one before. */
+async function typedIn(pages: ProductSalePages, text: string): Promise<ProductSaleSearch> {
+  let search = await searchProductSales(pages, '');
+  for (let k = 1; k <= text.length; k++) search = await searchProductSales(pages, text.slice(0, k), search);
+  return search;
+}
+
+/**
+ * Per range: whether it reads by pages, and each search's rows and totals, read as the screen reads them
+ * (searched at once, and typed) and from whole rows.
+ */
 async function bothWays(pageSize: number) {
   const paged = await Promise.all(RANGES.map(async (r) => (await productSalePages(r)) !== null));
-  const mine = await Promise.all(
-    RANGES.map((r) =>
-      figureOf(async () => {
-        const load = await loadProductSales(r);
-        if ('lines' in load) return searchedWhole(load.lines.map(productSaleRow));
-        const out = [];
-        for (const text of SEARCHES) {
-          const { query, totals } = await searchProductSales(load.pages, text);
-          out.push({ text, rows: await rowsOf(query, pageSize), totals });
-        }
-        return out;
-      }),
-    ),
-  );
+  const searchedBy = (search: (pages: ProductSalePages, text: string) => Promise<ProductSaleSearch>) =>
+    Promise.all(
+      RANGES.map((r) =>
+        figureOf(async () => {
+          const load = await loadProductSales(r);
+          if ('lines' in load) return searchedWhole(load.lines.map(productSaleRow));
+          const out = [];
+          for (const text of SEARCHES) {
+            const { query, totals } = await search(load.pages, text);
+            out.push({ text, rows: await rowsOf(query, pageSize), totals });
+          }
+          return out;
+        }),
+      ),
+    );
+  const mine = await searchedBy((pages, text) => searchProductSales(pages, text));
+  expect(await searchedBy(typedIn)).toEqual(mine);
   const reference = await Promise.all(RANGES.map((r) => figureOf(async () => searchedWhole(productSaleRows(await referenceSales(r), await referenceProducts())))));
   const whole = await Promise.all(RANGES.map((r) => figureOf(async () => searchedWhole((await productSaleLines(r)).map(productSaleRow)))));
   return { paged, mine, reference, whole };
@@ -133,6 +146,23 @@ describe('the product-sale report by pages', () => {
       FOUND_BY_IDS.rows = 1000;
       expect((await planOf((await searchProductSales(pages, 'ma')).query.options))[0]).toMatch(/^SEARCH s USING INTEGER PRIMARY KEY \(rowid=\?\)/);
     }
+  });
+
+  // A keystroke reads among what the one before found only while the file is as it was then.
+  it.each<[string, string]>([
+    ['a product renamed to hold the text', "UPDATE product SET name = 'Tea cake' WHERE code = 'T-1'"],
+    ['a product given a code holding it', "UPDATE product SET code = 'AKE-1' WHERE code = 'T-1'"],
+    ['a sale deleted', 'DELETE FROM orderProduct WHERE id = 5'],
+  ])('a keystroke after %s gives the rows and totals of the whole read', async (_, edit) => {
+    const db = await givenShop(PLAIN);
+    const pages = (await productSalePages())!;
+    const before = await searchProductSales(pages, 'ak');
+    await db.execute(edit);
+    const { query, totals } = await searchProductSales(pages, 'ake', before);
+    const rows = await rowsOf(query, 2);
+    const whole = filterProductSales((await productSaleLines()).map(productSaleRow), 'ake');
+    expect(rows).toEqual(whole);
+    expect({ count: query.counted, totals }).toEqual({ count: whole.length, totals: productSaleTotals(whole) });
   });
 
   // A report under another screen lets go of its rows and reads its pages again when shown: of the same
