@@ -269,9 +269,9 @@ export async function searchProductSales(pages: ProductSalePages, typed: string,
     ? await read(
         `WITH file_state AS MATERIALIZED (SELECT ${FILE_STATE} AS file_now)
         SELECT COUNT(*) AS n, TOTAL(qty) AS qty, TOTAL(qty * sellPrice) AS amount, TOTAL(qty * (sellPrice - buyPrice)) AS profit,
-          CASE WHEN COUNT(*) <= ${FOUND_IDS} THEN json_group_array(saleId) END AS ids, (SELECT file_now FROM file_state) AS state
+          CASE WHEN COUNT(*) <= ? THEN json_group_array(saleId) END AS ids, (SELECT file_now FROM file_state) AS state
         FROM (${lines.sql})`,
-        lines.args,
+        [Math.max(FOUND_IDS, FOUND_BY_IDS.rows), ...lines.args],
       )
     : [null];
   const { count, totals } = row ? aggregateOf(row).all : pages.all;
