@@ -1,22 +1,16 @@
 // Phone conventions every screen shares: the app's fonts inside controls,
 // 48 px touch targets, and a message bar that keeps its time and keeps clear
 // of the control just tapped.
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/app';
 import { dbRun } from './support/app';
 import { addToCart, cart, checkout, givenSignedInShop, openCart, pos } from './support/pos';
 import { productsFromMenu } from './support/products';
 import { givenRegisteredShop, MM, openFromMenu, openMenu, OWNER_PIN, screen, signIn, top } from './support/menu';
 
-test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible button answers to 48 × 48 px', async ({ page }) => {
-  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
-  await dbRun(page, `UPDATE product SET unit = '{"id":1,"name":"ခွက်"}'`);
-  const products = await productsFromMenu(page);
-  const stock = products.getByTestId('stock-qty').filter({ hasText: 'ခွက်' }).first();
-  await expect(stock).toHaveText('5 ခွက်');
-  expect(await stock.evaluate((el) => el.closest('button') !== null)).toBe(true);
-  expect(await stock.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Sans Myanmar');
-
-  const tooSmall = await page.evaluate(() =>
+/** The visible buttons whose tap area (the button, or its ::after) is under 48 × 48 px. */
+function tooSmallButtons(page: Page): Promise<Array<{ label: string | null | undefined; width: number; height: number }>> {
+  return page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"], input[type="checkbox"]')]
       .filter((el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], [inert]') === null)
       .map((el) => {
@@ -29,7 +23,33 @@ test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible 
       })
       .filter((b) => b.width < 48 || b.height < 48),
   );
-  expect(tooSmall).toEqual([]);
+}
+
+test('Myanmar text inside a button is drawn in Noto Sans Myanmar; every visible button answers to 48 × 48 px', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  await dbRun(page, `UPDATE product SET unit = '{"id":1,"name":"ခွက်"}'`);
+  const products = await productsFromMenu(page);
+  const stock = products.getByTestId('stock-qty').filter({ hasText: 'ခွက်' }).first();
+  await expect(stock).toHaveText('5 ခွက်');
+  expect(await stock.evaluate((el) => el.closest('button') !== null)).toBe(true);
+  expect(await stock.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Noto Sans Myanmar');
+
+  expect(await tooSmallButtons(page)).toEqual([]);
+});
+
+test('on the debts and payables lists every visible button answers to 48 × 48 px', async ({ page }) => {
+  await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }]);
+  await dbRun(page, `INSERT INTO receivable (customer, amount, date, note, status) VALUES ('{"id":2,"name":"Ma Hla","phone":null,"email":null,"address":null}', 900.0, '2026-01-31', '', 'Unpaid')`);
+  await dbRun(page, `INSERT INTO payable (supplier, amount, date, note, status) VALUES ('{"id":1,"name":"ACME Ltd","phone":"09 777","email":null,"address":null}', 3000.0, '2026-01-31', '', 'Unpaid')`);
+  await page.reload();
+  for (const [key, name, card] of [
+    ['debts', 'ReceivableLists', 'debt-card'],
+    ['payable', 'PayableLists', 'payable-card'],
+  ] as const) {
+    const list = await openFromMenu(page, key, name);
+    await expect(list.getByTestId(card)).toHaveCount(1);
+    expect(await tooSmallButtons(page), name).toEqual([]);
+  }
 });
 
 test('the message bar goes after its time even under the pointer, and keeps clear of the button just tapped', async ({ page }) => {

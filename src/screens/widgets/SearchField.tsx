@@ -2,7 +2,7 @@
 // "Search...", no border of its own, and a search button at its end. Typing
 // searches at once; the button runs the same search again unless the list
 // gives it its own action. Extra buttons (a code scan) stand after it.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Box, IconButton, InputBase } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { grey } from '@mui/material/colors';
@@ -31,4 +31,17 @@ export function SearchField({ text, onChange, label, onButton, buttonLabel, radi
       {extra}
     </Box>
   );
+}
+
+/**
+ * A search field that holds its own text, for a list that needs the text only
+ * to search: a keystroke redraws the field, not the screen around it.
+ */
+export function OwnTextSearchField({ label, onSearch }: { label: string; onSearch: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const typed = (next: string) => {
+    setText(next);
+    onSearch(next);
+  };
+  return <SearchField text={text} onChange={typed} label={label} />;
 }

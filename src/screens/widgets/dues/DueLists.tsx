@@ -3,7 +3,8 @@
 // delete, "+" to add one, a tap to edit one and the payments button to its
 // payments. Only the cards on screen are drawn, read a page at a time as the
 // person scrolls, each page with its paid sums.
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import type { Owed } from '../../../controllers/due_list.controller';
 import { startLoad } from '../../../controllers/record_list.controller';
 import { ShopController } from '../../../controllers/shop.controller';
 import { ConfirmDialog } from '../../../ui/ConfirmDialog';
@@ -14,7 +15,7 @@ import type { Notice } from '../../../utils/app_messages';
 import { runAction } from '../../../ui/action';
 import { useController } from '../../../ui/navigation';
 import { CardList } from '../CardList';
-import { SearchField } from '../SearchField';
+import { OwnTextSearchField } from '../SearchField';
 import { ListScreen } from '../ListScreen';
 import type { DueBook } from './rules/due_book';
 import { DueCard } from './DueCard';
@@ -36,9 +37,7 @@ interface Props<R extends DueRecord, H extends DuePayment> {
 
 export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName, title, searchLabel, book, openForm, openPayments, deleteFailed }: Props<R, H>) {
   const shopController = useController(ShopController);
-  const records = useKeysetList(book.records);
   const symbol = useObservable(shopController.shop).currencySymbol ?? '';
-  const [search, setSearch] = useState('');
   // The record asked about stays set while the dialog fades out, so its text stays.
   const [asked, setAsked] = useState<R | null>(null);
   const [askOpen, setAskOpen] = useState(false);
@@ -46,18 +45,27 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
 
   const reloadAll = () => startLoad(book.loadRecords());
 
-  const _search = (text: string) => {
-    setSearch(text);
-    startLoad(book.loadRecords(text));
-  };
+  // A keystroke redraws the search field alone, and the search's results only the cards: the
+  // field holds its own text, the cards read the list themselves, and what either is handed
+  // stays the same while the screen's book and routes do.
+  const search = useMemo(
+    () => <OwnTextSearchField label={searchLabel} onSearch={(text) => startLoad(book.loadRecords(text))} />,
+    [searchLabel, book],
+  );
 
   /** The form reloads the list itself once it has added a record. */
   const _add = () => void openForm();
 
-  const _edit = async (record: R) => {
-    await openForm(record);
-    reloadAll();
-  };
+  const _edit = useCallback(
+    (record: R) => {
+      void openForm(record).then(() => startLoad(book.loadRecords()));
+    },
+    [openForm, book],
+  );
+  const askDelete = useCallback((record: R) => {
+    setAsked(record);
+    setAskOpen(true);
+  }, []);
 
   /** The delete and the reload are queued in this order, so the reload no longer finds the record. */
   const confirmDelete = () => {
@@ -68,32 +76,6 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
     setAskOpen(false);
   };
 
-  // The cards are drawn again only when their records or what they show change, not on each keystroke:
-  // the search field's redraw then stays small, before the search's results come.
-  const cards = useMemo(
-    () => (
-      <CardList
-        records={records}
-        testId={`${noun}-list`}
-        emptyText={null}
-        renderCard={({ record, paid }) => (
-          <DueCard
-            names={book.names}
-            name={book.partyName(record)}
-            record={record}
-            symbol={symbol}
-            paid={paid}
-            onOpen={() => void _edit(record)}
-            onPayments={() => openPayments(record)}
-            onDelete={() => (setAsked(record), setAskOpen(true))}
-          />
-        )}
-      />
-    ),
-    // What the cards read (_edit reads openForm and book; the setters never change).
-    [records, noun, book, symbol, openForm, openPayments],
-  );
-
   /** Every record of the search on screen, read whole for the export, never the pages read so far. */
   const exportList = () =>
     void runAction(async () => {
@@ -101,14 +83,8 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
     }, null);
 
   return (
-    <ListScreen
-      screenName={screenName}
-      title={title}
-      onExport={exportList}
-      search={<SearchField text={search} onChange={_search} label={searchLabel} />}
-      add={{ label: `add ${noun}`, onAdd: _add }}
-    >
-      {cards}
+    <ListScreen screenName={screenName} title={title} onExport={exportList} search={search} add={{ label: `add ${noun}`, onAdd: _add }}>
+      <DueCards book={book} symbol={symbol} onOpen={_edit} onPayments={openPayments} onDelete={askDelete} />
 
       <ConfirmDialog
         open={askOpen}
@@ -119,4 +95,23 @@ export function DueLists<R extends DueRecord, H extends DuePayment>({ screenName
       />
     </ListScreen>
   );
+}
+
+interface CardsProps<R extends DueRecord, H extends DuePayment> {
+  book: DueBook<R, H>;
+  symbol: string;
+  onOpen: (record: R) => void;
+  onPayments: (record: R) => void;
+  onDelete: (record: R) => void;
+}
+
+/** The list's cards, as far as read: drawn again as pages come and go, without the screen around them. */
+function DueCards<R extends DueRecord, H extends DuePayment>({ book, symbol, onOpen, onPayments, onDelete }: CardsProps<R, H>) {
+  const records = useKeysetList(book.records);
+  const { names, partyName } = book;
+  const renderCard = useCallback(
+    ({ record, paid }: Owed<R>) => <DueCard names={names} name={partyName(record)} record={record} symbol={symbol} paid={paid} onOpen={onOpen} onPayments={onPayments} onDelete={onDelete} />,
+    [names, partyName, symbol, onOpen, onPayments, onDelete],
+  );
+  return <CardList records={records} testId={`${names.noun}-list`} emptyText={null} renderCard={renderCard} />;
 }
