@@ -54,7 +54,7 @@ async function dumpAll(page: Page): Promise<Map<number, Record<string, Allocator
 }
 
 /** Paths one or two levels below a part that the breakdown names too: each isolate's heap, Blink's partitions, the compositor's tiles. */
-const DETAILED = [/^v8\/(main|workers)\/(heap|malloc)$/, /^v8\/workers\/heap\/[a-z_]+$/, /^partition_alloc\/partitions\/[a-z_]+$/, /^cc\/[a-z_]+$/, /^blink_gc\/(main|workers)$/, /^skia\/[a-z_]+$/, /^web_cache\/[A-Za-z_ ]+$/];
+const DETAILED = [/^v8\/(main|workers)\/(heap|malloc)$/, /^v8\/(main|workers)\/heap\/[a-z_]+$/, /^partition_alloc\/partitions\/[a-z_]+$/, /^cc\/[a-z_]+$/, /^blink_gc\/(main|workers)$/, /^skia\/[a-z_]+$/, /^web_cache\/[A-Za-z_ ]+$/];
 
 /**
  * The renderers' allocators summed: each top-level part of PARTS, and below

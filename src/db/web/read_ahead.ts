@@ -7,6 +7,10 @@
 // and the reads it covers are served from those bytes. A write, truncate or
 // close of that handle drops them first, so every read meets the bytes last
 // written; reads elsewhere (a lookup down a tree) stay one call each.
+// Each handle reads its spans into one buffer of its own: a span read into a
+// fresh buffer left 256 KiB of garbage per span, and a scan of the sales left
+// some 20 MB of them in the worker's memory until its next collection (its
+// JS heap is small, so that comes late).
 import type { SyncHandle } from './joined_writes';
 
 /** How far one read looks ahead: 32 pages of 8 KiB. */
@@ -27,6 +31,8 @@ const viewOf = (buffer: AllowSharedBufferSource): Uint8Array =>
 export function readAhead(proto: SyncHandle, span = READ_AHEAD): void {
   const read = proto.read;
   const kept = new WeakMap<SyncHandle, Kept>();
+  /** Each handle's buffer for its spans, reused: the bytes it held are copied out before the next span. */
+  const spans = new WeakMap<SyncHandle, Uint8Array>();
 
   proto.read = function (this: SyncHandle, buffer, options) {
     const at = options?.at;
@@ -47,7 +53,10 @@ export function readAhead(proto: SyncHandle, span = READ_AHEAD): void {
       kept.set(this, { last: at, at, bytes: null });
       return read.call(this, buffer, options);
     }
-    const bytes = new Uint8Array(span);
+    let bytes = spans.get(this);
+    if (!bytes) spans.set(this, (bytes = new Uint8Array(span)));
+    // Its old bytes go as it is read into: a read that fails leaves nothing kept.
+    kept.set(this, { last: at, at, bytes: null });
     const got = bytes.subarray(0, read.call(this, bytes, { at }));
     const given = Math.min(got.byteLength, into.byteLength);
     into.set(got.subarray(0, given));
@@ -59,6 +68,7 @@ export function readAhead(proto: SyncHandle, span = READ_AHEAD): void {
     const call = proto[name] as (...args: unknown[]) => unknown;
     (proto as unknown as Record<string, unknown>)[name] = function (this: SyncHandle, ...args: unknown[]) {
       kept.delete(this);
+      if (name === 'close') spans.delete(this);
       return call.apply(this, args);
     };
   }

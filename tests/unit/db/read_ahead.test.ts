@@ -7,6 +7,10 @@ import { readAhead } from '../../../src/db/web/read_ahead';
 /** A handle over an in-memory file of `size` bytes (byte i holds i % 251) that counts its reads. */
 function handle(size: number, span: number, { joined = false } = {}) {
   const reads: Array<[at: number, length: number]> = [];
+  /** The buffers the handle was asked to read into. */
+  const buffers: ArrayBufferLike[] = [];
+  /** The next read at this offset throws, as a failed file read does. */
+  let failAt: number | null = null;
   class Fake {
     bytes = Uint8Array.from({ length: size }, (_, i) => i % 251);
     write(buffer: AllowSharedBufferSource, options?: { at?: number }): number {
@@ -24,6 +28,12 @@ function handle(size: number, span: number, { joined = false } = {}) {
       const into = buffer as Uint8Array;
       const at = options?.at ?? 0;
       reads.push([at, into.byteLength]);
+      buffers.push(into.buffer);
+      if (at === failAt) {
+        failAt = null;
+        into.fill(0xee);
+        throw new Error('read failed');
+      }
       const part = this.bytes.subarray(at, at + into.byteLength);
       into.set(part);
       return part.byteLength;
@@ -46,7 +56,8 @@ function handle(size: number, span: number, { joined = false } = {}) {
     const n = file.read(into, { at });
     return { got: [...into.subarray(0, n)], held: [...file.bytes.subarray(at, at + length)] };
   };
-  return { file, reads, readAt };
+  const failNextAt = (at: number) => void (failAt = at);
+  return { file, reads, buffers, readAt, failNextAt };
 }
 
 describe('read-ahead', () => {
@@ -88,6 +99,30 @@ describe('read-ahead', () => {
       const after = readAt(16);
       expect(after.got).toEqual(after.held);
       expect(after.got).toEqual(op === 'write' ? [16, 17, 18, 19, 7, 7, 7, 23] : [16, 17]);
+    }
+  });
+
+  it('reads every span of a handle into one buffer of its own', () => {
+    const { reads, buffers, readAt } = handle(1000, 64);
+    for (let at = 0; at < 400; at += 8) readAt(at);
+    const spanBuffers = buffers.filter((_, i) => reads[i][1] === 64);
+    expect(spanBuffers.length).toBe(7);
+    expect(new Set(spanBuffers).size).toBe(1);
+    const other = handle(1000, 64);
+    for (let at = 0; at < 100; at += 8) other.readAt(at);
+    expect(other.buffers.filter((b) => b.byteLength === 64)).not.toContain(spanBuffers[0]);
+  });
+
+  it('keeps nothing of a span whose read failed: the reads after it meet the file', () => {
+    const { readAt, failNextAt } = handle(1000, 64);
+    readAt(0);
+    readAt(8);
+    failNextAt(72);
+    expect(() => readAt(72)).toThrow('read failed');
+    // The bytes first read ahead (8 to 71) were in the buffer the failed read wrote into.
+    for (const at of [16, 24, 64, 80]) {
+      const { got, held } = readAt(at);
+      expect(got).toEqual(held);
     }
   });
 
