@@ -4,10 +4,12 @@
 // and "No Data". Both screens only read: the products are left as they were.
 import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
+import { startClearOfMidnight } from './support/days';
 import { givenRegisteredShop, MM, OWNER_PIN, openFromMenu, openMenu, routes, screen, signIn, top } from './support/menu';
 
 // The lists compare with the database's (UTC) date and the labels use the
-// local clock: a UTC browser keeps the two on one calendar day.
+// local clock: a UTC browser keeps the two on one calendar day. The expiry
+// days stored count from today, so those tests run clear of midnight.
 test.use({ timezoneId: 'UTC' });
 
 const PRODUCT = "INSERT INTO product (name, code, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty, category, supplier, expiryDate, note) VALUES (?, ?, ?, 700.0, 1000.0, 0.0, '{\"id\":1,\"name\":\"pcs\"}', ?, 'null', 'null', ?, '')";
@@ -36,6 +38,7 @@ const cards = (tab: Locator) =>
 const allProducts = (page: Page) => dbQuery(page, 'SELECT * FROM product ORDER BY id');
 
 test('the expiry lists: products still to expire and expired ones, in storage order, with their stock and days left', async ({ page }) => {
+  await startClearOfMidnight(page);
   await givenRegisteredShop(page);
   const far = '2099-06-30';
   await givenProducts(page, [
@@ -110,6 +113,7 @@ test('"No Data" in both expiry tabs of a shop without products; a shop whose pro
 });
 
 test('the bell opens the notifications: low stock and products to expire, with the counts the bell added up', async ({ page }) => {
+  await startClearOfMidnight(page);
   await givenRegisteredShop(page);
   await givenProducts(page, [
     ['Rice', 5, 5, '2099-06-30'], // low (at its minimum) and ahead: in both tabs
