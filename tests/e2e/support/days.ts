@@ -37,20 +37,23 @@ export const dayPattern = (days: string[]): string => `(?:${days.join('|')})`;
 /** Matches a text that is exactly one of the days, for stored rows compared whole. */
 export const oneOfDays = (days: string[]) => expect.stringMatching(new RegExp(`^${dayPattern(days)}$`));
 
+/** How long until the page's next local midnight, in milliseconds. */
+const untilMidnight = (page: Page): Promise<number> =>
+  page.evaluate(() => {
+    const d = new Date();
+    return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - d.getTime();
+  });
+
 /**
  * Makes the rest of the test run on one local day: when the page's midnight
  * is nearer than the test's time limit, waits for the new day first and adds
  * the wait to the limit.
  */
 export async function startClearOfMidnight(page: Page): Promise<void> {
-  const { day, left } = await page.evaluate(() => {
-    const d = new Date();
-    const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
-    const day = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    return { day, left: midnight.getTime() - d.getTime() };
-  });
+  const left = await untilMidnight(page);
   const info = test.info();
   if (info.timeout === 0 || left > info.timeout) return;
   info.setTimeout(info.timeout + left + 10_000);
-  await expect.poll(() => today(page), { timeout: left + 10_000 }).not.toBe(day);
+  // Past midnight the next one is a whole day away.
+  await expect.poll(() => untilMidnight(page), { timeout: left + 10_000 }).toBeGreaterThan(left);
 }
