@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, setPref, test } from './support/app';
 import { MM, expectMessage, openFromMenu, openMenu, screen, top } from './support/menu';
 import { givenSignedInShop } from './support/pos';
-import { dayAfter, dayPattern, daysSince, startClearOfMidnight, today } from './support/days';
+import { addDays, dayPattern, daysSince, startClearOfMidnight, today } from './support/days';
 import { exportRows } from './support/sales';
 
 const TEA = [{ name: 'Tea', code: 'T-1', qty: 10 }];
@@ -57,7 +57,7 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   const datePicker = top(page).getByTestId('expense-date-dialog');
   await expect(datePicker).toBeVisible();
   // Counted from a today read once the picker is open: its last day is no later.
-  const tomorrow = dayAfter(await today(page));
+  const tomorrow = addDays(await today(page), 1);
   if (tomorrow.startsWith(day.slice(0, 8))) await expect(datePicker.getByRole('gridcell', { name: String(Number(tomorrow.slice(8))), exact: true })).toBeDisabled();
   await datePicker.getByRole('gridcell', { name: '1', exact: true }).click();
   await datePicker.getByRole('button', { name: 'OK' }).click();
@@ -115,11 +115,7 @@ test('stored expenses searched on the device, narrowed to a range of days, expor
   await startClearOfMidnight(page);
   await givenSignedInShop(page, TEA);
   const day = await today(page);
-  const lastMonth = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(0);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const lastMonth = addDays(dayOfMonth(day, 1), -1);
   const seeded: Array<[string, number, string]> = [
     ['Salary', 1500, lastMonth],
     ['Current bill', 1234.5, dayOfMonth(day, 1)],

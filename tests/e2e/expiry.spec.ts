@@ -4,7 +4,7 @@
 // and "No Data". Both screens only read: the products are left as they were.
 import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
-import { startClearOfMidnight } from './support/days';
+import { addDays, startClearOfMidnight, today } from './support/days';
 import { givenRegisteredShop, MM, OWNER_PIN, openFromMenu, openMenu, routes, screen, signIn, top } from './support/menu';
 
 // The lists compare with the database's (UTC) date and the labels use the
@@ -15,12 +15,7 @@ test.use({ timezoneId: 'UTC' });
 const PRODUCT = "INSERT INTO product (name, code, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty, category, supplier, expiryDate, note) VALUES (?, ?, ?, 700.0, 1000.0, 0.0, '{\"id\":1,\"name\":\"pcs\"}', ?, 'null', 'null', ?, '')";
 
 /** A local day `offset` days from today, as the browser's clock gives it. */
-const dayFromToday = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }, offset);
+const dayFromToday = async (page: Page, offset: number) => addDays(await today(page), offset);
 
 /** [name, qty, minQty, expiry day offset or a fixed text], stored in this order. */
 async function givenProducts(page: Page, rows: Array<[string, number, number, number | string]>) {

@@ -36,10 +36,7 @@ test.describe('the shared components', () => {
     await expect(page.getByTestId('range-value')).toHaveText('cancelled');
 
     await dateField.click();
-    const month = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-    });
+    const month = (await today(page)).slice(0, 7);
     await dialog.locator(`[data-day="${month}-12"]`).click();
     await dialog.locator(`[data-day="${month}-10"]`).click(); // before the start: starts again
     await dialog.locator(`[data-day="${month}-14"]`).click();

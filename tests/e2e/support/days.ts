@@ -15,10 +15,10 @@ export function today(page: Page): Promise<string> {
   });
 }
 
-/** The day after a "yyyy-MM-dd" day (counted on UTC's calendar, which has every day). */
-export function dayAfter(day: string): string {
+/** The day `n` days after a "yyyy-MM-dd" day (counted on UTC's calendar, which has every day). */
+export function addDays(day: string, n: number): string {
   const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+  return new Date(Date.UTC(y, m - 1, d + n)).toISOString().slice(0, 10);
 }
 
 /**
