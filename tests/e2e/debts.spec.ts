@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { Languages } from '../../src/utils/languages';
-import { dayText } from '../../src/utils/dates';
 import { dbQuery, dbRun, expect, test } from './support/app';
+import { dayPattern, daysSince, oneOfDays, today } from './support/days';
 import { addToCart, checkout, chooseCustomer, creditBox, expectMessage, givenSignedInShop, openCart, saleNowButton } from './support/pos';
 
 const mm = Languages.keys.mm_Uni;
@@ -48,6 +48,7 @@ async function addPayment(page: Page, amount: string) {
 
 test('a credit sale\'s debt: "Ongoing paid", settled to "Paid", a refused amount, and a delete that leaves the payments', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Soap', code: 'S-1', qty: 20, sellPrice: 3600 }], ['Ma Hla']);
+  const day = await today(page); // before the sale stamps its payment
   await addToCart(page, 'Soap');
   await openCart(page);
   const payment = await checkout(page);
@@ -69,7 +70,7 @@ test('a credit sale\'s debt: "Ongoing paid", settled to "Paid", a refused amount
   const history = top(page).getByTestId('screen-ReceivableHistoryLists');
   await expect(history).toBeVisible();
   await expectDebt(history.getByTestId('history-debt-card'), ['Ks 3,600', 'Ks 1,000', 'Ks 2,600', 'Ongoing paid']);
-  await expect(history.getByTestId('payment-row')).toHaveText([`${dayText(new Date())}CASH1,000`]);
+  await expect(history.getByTestId('payment-row')).toHaveText([new RegExp(`^${dayPattern(await daysSince(page, day))}CASH1,000$`)]);
   await addPayment(page, 'abc');
   await expectMessage(page, 'Error', 'Please enter a valid number!');
   await expect(paymentDialog(page)).toBeVisible();
@@ -83,10 +84,10 @@ test('a credit sale\'s debt: "Ongoing paid", settled to "Paid", a refused amount
   await expectDebt(history.getByTestId('history-debt-card'), ['Ks 3,600', 'Ks 3,600', 'Ks 0', 'Paid']);
   await expect(history.getByTestId('payment-row')).toHaveCount(2);
   await expect(history.getByRole('button', { name: 'add payment' })).toBeHidden();
-  const today = dayText(new Date());
+  const stamped = oneOfDays(await daysSince(page, day));
   expect(await dbQuery(page, 'SELECT receivableId, payType, payAmount, date FROM receivableHistory ORDER BY id')).toEqual([
-    { receivableId: 1, payType: 'CASH', payAmount: 1000, date: today },
-    { receivableId: 1, payType: 'CASH', payAmount: 2600, date: today },
+    { receivableId: 1, payType: 'CASH', payAmount: 1000, date: stamped },
+    { receivableId: 1, payType: 'CASH', payAmount: 2600, date: stamped },
   ]);
 
   // Back on the list the card shows the new paid sum.
@@ -113,6 +114,7 @@ test('a credit sale\'s debt: "Ongoing paid", settled to "Paid", a refused amount
 test('the debt form adds a debt for the walk-in customer; payments of 0.1 and 0.2 settle 0.3; a payment edited and deleted', async ({ page }) => {
   await givenSignedInShop(page, [{ name: 'Tea', code: 'T-1', qty: 5 }], ['Ma Hla']);
   await dbRun(page, "INSERT INTO payment (name) VALUES ('KBZPay')");
+  const day = await today(page); // before the form stamps the debt
   await openDebts(page);
   await top(page).getByRole('button', { name: 'add debt' }).click();
   const form = top(page).getByTestId('screen-ReceivableForm');
@@ -141,7 +143,7 @@ test('the debt form adds a debt for the walk-in customer; payments of 0.1 and 0.
   await expectMessage(page, 'Success', 'Successfully debt added!');
   await expect(form).toBeHidden();
   expect(await dbQuery(page, 'SELECT customer, amount, date, status, note FROM receivable')).toEqual([
-    { customer: WALK_IN, amount: 0.3, date: dayText(new Date()), status: 'Unpaid', note: 'Rice on credit' },
+    { customer: WALK_IN, amount: 0.3, date: oneOfDays(await daysSince(page, day)), status: 'Unpaid', note: 'Rice on credit' },
   ]);
   await expectDebt(debtCard(page, 'WALK IN CUSTOMER'), ['Ks 0', 'Ks 0', 'Ks 0', 'Unpaid']);
 

@@ -7,7 +7,8 @@ import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, setPref, test } from './support/app';
 import { MM, expectMessage, openFromMenu, openMenu, screen, top } from './support/menu';
 import { givenSignedInShop } from './support/pos';
-import { exportRows, today } from './support/sales';
+import { addDays, dayPattern, daysSince, startClearOfMidnight, today } from './support/days';
+import { exportRows } from './support/sales';
 
 const TEA = [{ name: 'Tea', code: 'T-1', qty: 10 }];
 const EXPORTED = 'Expense export success, view in /storage/emulated/0/Quorvane/Expenses';
@@ -25,11 +26,14 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   await expect(list.getByText('No Data')).toBeVisible();
   expect(await exportRows(page, list, EXPORTED)).toEqual([['No.', 'Name', 'Amount', 'Date', 'Time', 'Note']]);
 
-  const day = await today(page);
+  const before = await today(page);
   await list.getByRole('button', { name: 'add expense' }).click();
   const form = screen(page, 'AddExpense');
   await expect(form.getByRole('heading', { name: MM.addExpense })).toBeVisible();
-  await expect(form.getByRole('button', { name: 'Date', exact: true }).locator('input')).toHaveValue(day);
+  // The form opens on today; the picker then shows that day's month.
+  const dateField = form.getByRole('button', { name: 'Date', exact: true }).locator('input');
+  await expect(dateField).toHaveValue(new RegExp(`^${dayPattern(await daysSince(page, before))}$`));
+  const day = await dateField.inputValue();
   await expect(form.getByRole('button', { name: 'Time', exact: true }).locator('input')).toHaveValue(/^\d{1,2}:\d{2} (AM|PM)$/);
 
   // Required fields, then a bad amount: each refused, nothing stored.
@@ -51,12 +55,10 @@ test('an expense added with a picked date and time, viewed read-only, edited and
   await amountField.fill('300000');
   await form.getByRole('button', { name: 'Date', exact: true }).click();
   const datePicker = top(page).getByTestId('expense-date-dialog');
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    return d.getDate();
-  });
-  if (tomorrow !== 1) await expect(datePicker.getByRole('gridcell', { name: String(tomorrow), exact: true })).toBeDisabled();
+  await expect(datePicker).toBeVisible();
+  // Counted from a today read once the picker is open: its last day is no later.
+  const tomorrow = addDays(await today(page), 1);
+  if (tomorrow.startsWith(day.slice(0, 8))) await expect(datePicker.getByRole('gridcell', { name: String(Number(tomorrow.slice(8))), exact: true })).toBeDisabled();
   await datePicker.getByRole('gridcell', { name: '1', exact: true }).click();
   await datePicker.getByRole('button', { name: 'OK' }).click();
   await expect(form.getByRole('button', { name: 'Date', exact: true }).locator('input')).toHaveValue(dayOfMonth(day, 1));
@@ -109,13 +111,11 @@ test('an expense added with a picked date and time, viewed read-only, edited and
 });
 
 test('stored expenses searched on the device, narrowed to a range of days, exported, and one deleted', async ({ page }) => {
+  // The stored days count from this month, whose days the calendar shows.
+  await startClearOfMidnight(page);
   await givenSignedInShop(page, TEA);
   const day = await today(page);
-  const lastMonth = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(0);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const lastMonth = addDays(dayOfMonth(day, 1), -1);
   const seeded: Array<[string, number, string]> = [
     ['Salary', 1500, lastMonth],
     ['Current bill', 1234.5, dayOfMonth(day, 1)],

@@ -4,21 +4,18 @@
 // and "No Data". Both screens only read: the products are left as they were.
 import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
+import { addDays, startClearOfMidnight, today } from './support/days';
 import { givenRegisteredShop, MM, OWNER_PIN, openFromMenu, openMenu, routes, screen, signIn, top } from './support/menu';
 
 // The lists compare with the database's (UTC) date and the labels use the
-// local clock: a UTC browser keeps the two on one calendar day.
+// local clock: a UTC browser keeps the two on one calendar day. The expiry
+// days stored count from today, so those tests run clear of midnight.
 test.use({ timezoneId: 'UTC' });
 
 const PRODUCT = "INSERT INTO product (name, code, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty, category, supplier, expiryDate, note) VALUES (?, ?, ?, 700.0, 1000.0, 0.0, '{\"id\":1,\"name\":\"pcs\"}', ?, 'null', 'null', ?, '')";
 
 /** A local day `offset` days from today, as the browser's clock gives it. */
-const dayFromToday = (page: Page, offset: number) =>
-  page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }, offset);
+const dayFromToday = async (page: Page, offset: number) => addDays(await today(page), offset);
 
 /** [name, qty, minQty, expiry day offset or a fixed text], stored in this order. */
 async function givenProducts(page: Page, rows: Array<[string, number, number, number | string]>) {
@@ -36,6 +33,7 @@ const cards = (tab: Locator) =>
 const allProducts = (page: Page) => dbQuery(page, 'SELECT * FROM product ORDER BY id');
 
 test('the expiry lists: products still to expire and expired ones, in storage order, with their stock and days left', async ({ page }) => {
+  await startClearOfMidnight(page);
   await givenRegisteredShop(page);
   const far = '2099-06-30';
   await givenProducts(page, [
@@ -110,6 +108,7 @@ test('"No Data" in both expiry tabs of a shop without products; a shop whose pro
 });
 
 test('the bell opens the notifications: low stock and products to expire, with the counts the bell added up', async ({ page }) => {
+  await startClearOfMidnight(page);
   await givenRegisteredShop(page);
   await givenProducts(page, [
     ['Rice', 5, 5, '2099-06-30'], // low (at its minimum) and ahead: in both tabs

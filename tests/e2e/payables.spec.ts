@@ -4,8 +4,8 @@
 import type { Locator, Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { Languages } from '../../src/utils/languages';
-import { dayText } from '../../src/utils/dates';
 import { dbQuery, dbRun, expect, test } from './support/app';
+import { daysSince, oneOfDays, today } from './support/days';
 import { expectMessage, givenSignedInShop } from './support/pos';
 
 const mm = Languages.keys.mm_Uni;
@@ -55,6 +55,7 @@ async function sheetRows(path: string): Promise<string[][]> {
 
 test('the payable form adds a payable for a chosen supplier; payments settle it to "Paid" and a delete of the payable leaves them', async ({ page }) => {
   await givenShopWithSuppliers(page);
+  const day = await today(page); // before the form stamps the payable
   const list = await openPayables(page);
   await expect(list.getByTestId('payable-card')).toHaveCount(0);
 
@@ -86,7 +87,7 @@ test('the payable form adds a payable for a chosen supplier; payments settle it 
   await expectMessage(page, 'Success', 'Successfully payable added!');
   await expect(form).toBeHidden();
   expect(await dbQuery(page, 'SELECT supplier, amount, date, status, note FROM payable')).toEqual([
-    { supplier: ACME, amount: 3000, date: dayText(new Date()), status: 'Unpaid', note: 'Tea leaves' },
+    { supplier: ACME, amount: 3000, date: oneOfDays(await daysSince(page, day)), status: 'Unpaid', note: 'Tea leaves' },
   ]);
   await expectPayable(card(page, 'ACME Ltd'), ['Ks 3,000', 'Ks 0', 'Ks 3,000', 'Unpaid']);
 
@@ -105,10 +106,10 @@ test('the payable form adds a payable for a chosen supplier; payments settle it 
   await expectPayable(history.getByTestId('history-payable-card'), ['Ks 3,000', 'Ks 3,000', 'Ks 0', 'Paid']);
   await expect(history.getByTestId('payment-row')).toHaveCount(2);
   await expect(history.getByRole('button', { name: 'add payment' })).toBeHidden();
-  const today = dayText(new Date());
+  const stamped = oneOfDays(await daysSince(page, day));
   expect(await dbQuery(page, 'SELECT payableId, payType, payAmount, date FROM payableHistory ORDER BY id')).toEqual([
-    { payableId: 1, payType: 'CASH', payAmount: 1000, date: today },
-    { payableId: 1, payType: 'CASH', payAmount: 2000, date: today },
+    { payableId: 1, payType: 'CASH', payAmount: 1000, date: stamped },
+    { payableId: 1, payType: 'CASH', payAmount: 2000, date: stamped },
   ]);
   // Payments never touch the payable's row.
   expect(await dbQuery(page, 'SELECT amount, status FROM payable')).toEqual([{ amount: 3000, status: 'Unpaid' }]);

@@ -4,14 +4,10 @@
 // kept across openings, and a failed write that keeps the dialog as it was.
 import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
+import { daysSince, oneOfDays, today } from './support/days';
 import { expectMessage, givenRegisteredShop, MM, OWNER_PIN, openFromMenu, screen, signIn, top } from './support/menu';
 
 const PRODUCT = "INSERT INTO product (name, code, qty, buyPrice, sellPrice, wholesalePrice, unit, minQty, category, supplier, expiryDate, note) VALUES (?, ?, 10, 700.0, ?, ?, '{\"id\":1,\"name\":\"pcs\"}', 1, 'null', 'null', '', '')";
-
-const localToday = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
 
 const prices = (page: Page) => dbQuery(page, 'SELECT name, buyPrice, sellPrice, wholesalePrice, qty FROM product ORDER BY id');
 const history = (page: Page) => dbQuery(page, 'SELECT actionType, rate, date FROM changePrice ORDER BY id');
@@ -34,6 +30,7 @@ test('a price change rewrites every sell and wholesale price to the nearest ten 
   await dbRun(page, PRODUCT, ['Tea', 'T1', 1234, 95]);
   await dbRun(page, PRODUCT, ['Milk', 'M1', 15, 14]);
   await signIn(page, OWNER_PIN);
+  const day = await today(page); // before a change stamps its day
 
   const changes = await openFromMenu(page, 'priceChange', 'PriceChange');
   await expect(changes.getByRole('heading', { name: MM.priceChange })).toBeVisible();
@@ -65,12 +62,13 @@ test('a price change rewrites every sell and wholesale price to the nearest ten 
   await dialog.getByRole('button', { name: 'Save' }).dblclick();
   await expectMessage(page, 'Success', 'Successfully price change!');
   await expect(dialog).toBeHidden();
-  expect(await history(page)).toEqual([{ actionType: 'increase', rate: 10, date: localToday() }]);
+  let stamped = oneOfDays(await daysSince(page, day));
+  expect(await history(page)).toEqual([{ actionType: 'increase', rate: 10, date: stamped }]);
   expect(await prices(page)).toEqual([
     { name: 'Tea', buyPrice: 700, sellPrice: 1360, wholesalePrice: 100, qty: 10 },
     { name: 'Milk', buyPrice: 700, sellPrice: 20, wholesalePrice: 20, qty: 10 },
   ]);
-  await expect.poll(() => rows(changes)).toEqual([[localToday(), MM.increase, '10.0']]);
+  await expect.poll(() => rows(changes)).toEqual([[stamped, MM.increase, '10.0']]);
 
   // "decrease" chosen, then "Close": nothing stored; the next opening keeps "decrease" with an empty field.
   dialog = await openDialog(changes);
@@ -86,9 +84,10 @@ test('a price change rewrites every sell and wholesale price to the nearest ten 
   await rateField(dialog).fill('12.50');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expectMessage(page, 'Success', 'Successfully price change!');
+  stamped = oneOfDays(await daysSince(page, day));
   await expect.poll(() => rows(changes)).toEqual([
-    [localToday(), MM.increase, '10.0'],
-    [localToday(), MM.decrease, '12.5'],
+    [stamped, MM.increase, '10.0'],
+    [stamped, MM.decrease, '12.5'],
   ]);
   // 1360 × 0.875 = 1190; 20 × 0.875 = 17.5 → 20.
   expect((await prices(page)).map((p) => [p.sellPrice, p.wholesalePrice])).toEqual([[1190, 90], [20, 20]]);
@@ -104,6 +103,7 @@ test('a price change that cannot be written reports an error, stores neither par
   await dbRun(page, PRODUCT, ['Tea', 'T1', 1234, 95]);
   await signIn(page, OWNER_PIN);
   const changes = await openFromMenu(page, 'priceChange', 'PriceChange');
+  const day = await today(page); // before the change stamps its day
   await dbRun(page, "CREATE TRIGGER refuse_prices BEFORE UPDATE ON product BEGIN SELECT RAISE(ABORT, 'disk full'); END");
 
   const dialog = await openDialog(changes);
@@ -121,7 +121,8 @@ test('a price change that cannot be written reports an error, stores neither par
   await dbRun(page, 'DROP TRIGGER refuse_prices');
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expectMessage(page, 'Success', 'Successfully price change!');
-  expect(await history(page)).toEqual([{ actionType: 'decrease', rate: 5, date: localToday() }]);
+  const stamped = oneOfDays(await daysSince(page, day));
+  expect(await history(page)).toEqual([{ actionType: 'decrease', rate: 5, date: stamped }]);
   expect((await prices(page))[0]).toMatchObject({ sellPrice: 1170, wholesalePrice: 90 });
-  await expect.poll(() => rows(changes)).toEqual([[localToday(), MM.decrease, '5.0']]);
+  await expect.poll(() => rows(changes)).toEqual([[stamped, MM.decrease, '5.0']]);
 });

@@ -5,6 +5,7 @@
 // the products test page stands in for its edit action.
 import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, openApp, test } from './support/app';
+import { daysSince, oneOfDays, today } from './support/days';
 import { addToCart, checkout, expectMessage as expectSaleMessage, openCart, pos, saleNowButton } from './support/pos';
 import {
   badge,
@@ -37,12 +38,6 @@ async function register(page: Page) {
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-route="/POS"]')).toBeVisible();
 }
-
-/** The local day in the page, as the form writes an expiry date. */
-const todayInPage = (page: Page) => page.evaluate(() => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-});
 
 const storedProducts = (page: Page) =>
   dbQuery(
@@ -84,7 +79,7 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   await expect(screen).toBeVisible();
 
   // Low: 3 left with a low-stock quantity of 5. Category and supplier added and chosen; expiry ticked, no day picked.
-  const dayBefore = await todayInPage(page);
+  const dayBefore = await today(page);
   await addProduct(page, { name: 'Soap', code: 'S-1', qty: '3', buyPrice: '1000', sellPrice: '1500', minQty: '5', note: 'by the door' }, async () => {
     form = productForm(page);
     await quickAdd(page, form, 'add category', ['Household']);
@@ -102,13 +97,13 @@ test('register, quick-add a unit, add three products and see the stock tabs; edi
   await addProduct(page, { name: 'Salt', code: 'SA-1', qty: '0', buyPrice: '300', sellPrice: '500' });
 
   // The form stamps the day it was filled on, which may be the day before this one if midnight passed meanwhile.
-  const today = expect.stringMatching(new RegExp(`^(${dayBefore}|${await todayInPage(page)})$`));
+  const stamped = oneOfDays(await daysSince(page, dayBefore));
   const pcs = '{"id":1,"name":"pcs"}';
   expect(await storedProducts(page)).toEqual([
     {
       id: 1, name: 'Soap', code: 'S-1', image: null, qty: 3, buyPrice: 1000, buyType: 'real', sellPrice: 1500, sellType: 'real', wholesalePrice: 1200.5,
       wholesaleType: 'real', unit: pcs, minQty: 5, category: '{"id":1,"name":"Household"}',
-      supplier: '{"id":1,"name":"Acme","phone":"09 777","email":null,"address":""}', expiryDate: today, note: 'by the door',
+      supplier: '{"id":1,"name":"Acme","phone":"09 777","email":null,"address":""}', expiryDate: stamped, note: 'by the door',
     },
     {
       id: 2, name: 'Tea', code: 'T-1', image: null, qty: 20, buyPrice: 1000, buyType: 'real', sellPrice: 1500, sellType: 'real', wholesalePrice: 0,

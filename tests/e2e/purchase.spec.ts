@@ -3,6 +3,7 @@
 // pos.db then holds; then the delete that takes the stock back.
 import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, setPref, test, withFullDisk } from './support/app';
+import { startClearOfMidnight, today } from './support/days';
 import { ean13Video } from './support/fake_camera';
 import { cameraTest, openTestbench } from './support/testbench';
 
@@ -186,14 +187,13 @@ test('a negative amount is refused, and a save that meets a full disk stores not
 });
 
 test('a one-day range lists that day\'s orders under the range line; the search and the export cover the suppliers', async ({ page }) => {
+  // Today's order is picked in the calendar's current month.
+  await startClearOfMidnight(page);
   await givenShop(page, []);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
+  const day = await today(page);
   const acme = '{"id":1,"name":"ACME Ltd","phone":"09 777","email":null,"address":null}';
   await dbRun(page, "INSERT INTO po (supplier, date, products, image, amount, note) VALUES (?, '2019-05-01', '[]', NULL, 700.0, 'old')", [acme]);
-  await dbRun(page, "INSERT INTO po (supplier, date, products, image, amount, note) VALUES (?, ?, '[]', NULL, 1500.0, '')", ['{"id":2,"name":"Zaw Traders","phone":"01","email":null,"address":null}', today]);
+  await dbRun(page, "INSERT INTO po (supplier, date, products, image, amount, note) VALUES (?, ?, '[]', NULL, 1500.0, '')", ['{"id":2,"name":"Zaw Traders","phone":"01","email":null,"address":null}', day]);
   // The list loaded before these rows: a new list screen loads them.
   await page.reload();
   await page.getByRole('button', { name: 'Open purchase orders' }).click();
@@ -206,8 +206,8 @@ test('a one-day range lists that day\'s orders under the range line; the search 
 
   await list(page).getByRole('button', { name: 'date range' }).click();
   const picker = page.getByRole('dialog', { name: 'Select range' });
-  await picker.locator(`[data-day="${today}"]`).click();
-  await picker.locator(`[data-day="${today}"]`).click();
+  await picker.locator(`[data-day="${day}"]`).click();
+  await picker.locator(`[data-day="${day}"]`).click();
   await picker.getByRole('button', { name: 'Save' }).click();
   await expect(list(page).getByTestId('po-card')).toHaveCount(1);
   await expect(list(page).getByTestId('po-card')).toContainText('Zaw Traders');

@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, test } from './support/app';
 import { addToCart, checkout, givenSignedInShop, openCart, saleNowButton } from './support/pos';
-import { exportRows, expectMessage, openFromMenu, routes, saleCard, saleCards, screen, today, top } from './support/sales';
+import { startClearOfMidnight, today } from './support/days';
+import { exportRows, expectMessage, openFromMenu, routes, saleCard, saleCards, screen, top } from './support/sales';
 
 const MA_HLA = '{"id":2,"name":"Ma Hla","phone":"09 555","email":null,"address":"Yangon"}';
 const OLD_SALE_ID = '1556700000000';
@@ -41,6 +42,8 @@ async function givenTwoSales(page: Page): Promise<string> {
 }
 
 test('two sales: found by search and by a one-day range, the detail and its receipt, then deleted with the stock given back', async ({ page }) => {
+  // Today's sale is picked in the calendar's current month.
+  await startClearOfMidnight(page);
   const counterId = await givenTwoSales(page);
   expect(await stock(page)).toEqual({ Tea: 8, Rice: 3 });
   const sales = screen(page, 'Sales');

@@ -6,7 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import { dbQuery, dbRun, expect, holdDatabase, openApp, releaseDatabase, setPref, test } from './support/app';
 import { MM, top } from './support/menu';
 import { addToCart, checkout, openCart, pos, saleNowButton } from './support/pos';
-import { exportRows, openFromMenu, saleCard, today } from './support/sales';
+import { startClearOfMidnight, today } from './support/days';
+import { exportRows, openFromMenu, saleCard } from './support/sales';
 
 const WALK_IN = '{"id":1,"name":"WALK IN CUSTOMER","phone":null,"email":null,"address":null}';
 const MA_HLA = '{"id":2,"name":"Ma Hla","phone":"09 555","email":null,"address":"Yangon"}';
@@ -108,6 +109,8 @@ const dayOf = (displayDate: string) => {
 };
 
 test('sale total by date and the sale report: every sale, a cancelled pick, a one-day range of today, and the exports', async ({ page }) => {
+  // Today is picked in the calendar's current month.
+  await startClearOfMidnight(page);
   await givenShop(page, storeOldSales);
   const counterId = await sellOneTea(page);
   const [counter] = await dbQuery(page, 'SELECT date, total FROM orderProduct WHERE orderId = ?', [counterId]);
@@ -171,6 +174,8 @@ test('sale total by date and the sale report: every sale, a cancelled pick, a on
 });
 
 test('product report and product-sale report: stock, sold and profit per product; the sold lines searched, totalled, ranged and exported', async ({ page }) => {
+  // Today is picked in the calendar's current month.
+  await startClearOfMidnight(page);
   await givenShop(page, storeOldSales);
   const counterId = await sellOneTea(page);
   const day = await today(page);
@@ -314,6 +319,8 @@ test('a shop of thousands of products: the product report holds only the rows ne
 });
 
 test('a stored sale line that does not read: the reports say so instead of showing wrong totals', async ({ page }) => {
+  // Today is picked in the calendar's current month.
+  await startClearOfMidnight(page);
   await givenShop(page, async (p) => {
     await storeOldSales(p);
     // A quantity written as a real: no whole number of items can be read from it.

@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 import { readFile } from 'node:fs/promises';
+import { dayPattern, daysSince, startClearOfMidnight, today } from './support/days';
 import { expect, openTestbench } from './support/testbench';
 import { test } from '@playwright/test';
 
@@ -24,6 +25,8 @@ test.describe('the shared components', () => {
   });
 
   test('a click on a field that is not enabled reaches the row around it, which opens the date-range picker', async ({ page }) => {
+    // Days of the current month are tapped in the calendar.
+    await startClearOfMidnight(page);
     const dateField = page.getByRole('textbox', { name: 'Date range' });
     await expect(dateField).not.toBeEditable();
     await dateField.click();
@@ -33,10 +36,7 @@ test.describe('the shared components', () => {
     await expect(page.getByTestId('range-value')).toHaveText('cancelled');
 
     await dateField.click();
-    const month = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-    });
+    const month = (await today(page)).slice(0, 7);
     await dialog.locator(`[data-day="${month}-12"]`).click();
     await dialog.locator(`[data-day="${month}-10"]`).click(); // before the start: starts again
     await dialog.locator(`[data-day="${month}-14"]`).click();
@@ -103,15 +103,13 @@ test.describe('the shared components', () => {
   });
 
   test('an export writes the workbook into the app storage, hands it over as a download and says where', async ({ page }) => {
+    const before = await today(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}-\d{13}\.xlsx$/);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    });
-    expect(file.suggestedFilename().startsWith(today)).toBe(true);
+    // Named after the day it was written on.
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^${dayPattern(await daysSince(page, before))}-`));
     const bar = page.getByTestId('message-bar');
     await expect(bar).toContainText('Success');
     await expect(bar).toContainText(`Testbench export success, view in /storage/emulated/0/Quorvane/Testbench (downloaded as ${file.suggestedFilename()})`);

@@ -52,11 +52,3 @@ export async function exportRows(page: Page, list: Locator, message: string, aft
     }),
   );
 }
-
-/** Today's local day as "yyyy-MM-dd", in the page's own time zone. */
-export function today(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
