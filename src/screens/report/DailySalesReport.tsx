@@ -26,7 +26,7 @@ function DailySalesReportShown() {
   useController(OrderController);
   const report = useDatedReport({ load: dailyTotals, keepRangeBeforeLoad: false });
   return (
-    <ReportFrame screen="DailySalesReport" title={t('dailySaleReport')} onPickRange={report.pickRange} onExport={() => exportExcel(dailyExport(report.list))}>
+    <ReportFrame screen="DailySalesReport" title={t('dailySaleReport')} onPickRange={report.pickRange} onExport={async () => exportExcel(dailyExport(await report.whole()))}>
       <ReportBody
         loading={report.loading}
         failure={report.failure}

@@ -4,7 +4,7 @@
 // the bottom right. Stored rows of the screen's tables that could not be read
 // are named in red above the body.
 import { useState, type ReactNode } from 'react';
-import { Box, Fab, IconButton, MenuItem, Typography } from '@mui/material';
+import { Box, Fab, IconButton, MenuItem } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
@@ -76,9 +76,4 @@ export function AddButton({ label, onAdd, bottom = 16 }: { label: string; onAdd:
       <AddIcon />
     </Fab>
   );
-}
-
-/** What a list shows when it has nothing to show. */
-export function NoData() {
-  return <Typography sx={{ textAlign: 'center', mt: 4 }}>No Data</Typography>;
 }

@@ -49,9 +49,19 @@ describe('after frames', () => {
   ])('runs once on the next task on %s, which paints no frames', async (_what, hidden, meanwhile) => {
     const page = fakePage(hidden);
     let runs = 0;
-    afterFrames(2, () => runs++, page.source);
+    // The run comes as a task of its own, which a timer may come before: wait for the run itself.
+    const ran = new Promise<void>((resolve) =>
+      afterFrames(
+        2,
+        () => {
+          runs++;
+          resolve();
+        },
+        page.source,
+      ),
+    );
     meanwhile(page);
-    await nextTask();
+    await ran;
     expect(runs).toBe(1);
     // Frames coming after all, or the page shown and hidden again, do not run it again.
     page.paint();
